@@ -1,0 +1,32 @@
+// Two projects: the core runs in plain Node (it must not need React Native), screens and UI in the
+// React Native preset with the packages' own mocks.
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|@reduxjs/toolkit|immer|redux|reselect|expo-native-wechat))',
+];
+
+const coreRoots = ['config', 'util', 'api', 'models', 'store', 'push'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'core',
+      preset: 'jest-expo/node',
+      testMatch: [
+        ...coreRoots.map((dir) => `<rootDir>/src/${dir}/**/*.test.ts`),
+        '<rootDir>/devserver/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
+      ],
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo/ios',
+      testMatch: [
+        '<rootDir>/src/**/*.test.tsx',
+        '<rootDir>/src/{app,platform,navigation,ui,screens}/**/*.test.ts',
+      ],
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns,
+    },
+  ],
+};

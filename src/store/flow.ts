@@ -1,0 +1,21 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import type { ApiClient } from '../api/Api';
+
+/** Dispatches an action unless the flow that holds it has been cancelled. */
+export type Put = (action: UnknownAction) => void;
+
+/** A flow bound to an action type that calls the REST client. */
+export type ApiFlow<A extends UnknownAction = UnknownAction> = (
+  api: ApiClient,
+  action: A,
+  put: Put,
+) => Promise<void>;
+
+/** A flow bound to an action type that needs no REST client. */
+export type PlainFlow<A extends UnknownAction = UnknownAction> = (action: A, put: Put) => Promise<void>;
+
+/** One line of the flow table: an action type and the flow that serves it. */
+export type FlowBinding =
+  | { type: string; usesApi: true; flow: ApiFlow<never> }
+  | { type: string; usesApi: false; flow: PlainFlow<never> };

@@ -1,0 +1,5 @@
+describe('toolchain', () => {
+  it('runs core tests in node', () => {
+    expect(typeof window).toBe('undefined');
+  });
+});
