@@ -1,0 +1,90 @@
+// Set-up steps shared by the project's commands: each checks first and only acts when something is missing.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
+
+export const root = resolve(import.meta.dirname, '..', '..');
+
+/** Runs a command in the project root, inheriting the terminal; returns its exit code. */
+export function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
+  if (result.error) {
+    console.error(`无法运行 ${command}: ${result.error.message}`);
+    return 1;
+  }
+  return result.status ?? 1;
+}
+
+/** The path of a binary installed in node_modules/.bin. */
+export function bin(name) {
+  return join(root, 'node_modules', '.bin', name);
+}
+
+function mtime(path) {
+  try {
+    return statSync(path).mtimeMs;
+  } catch {
+    return 0;
+  }
+}
+
+/** Installs npm packages when node_modules is missing or older than the lock file. */
+export function ensureNodeModules() {
+  const installed = join(root, 'node_modules', '.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  if (existsSync(installed) && mtime(installed) >= mtime(lock)) return;
+  console.log('[setup] Installing npm packages (npm ci)…');
+  const code = run('npm', ['ci', '--no-audit', '--no-fund']);
+  if (code !== 0) {
+    console.error('[setup] npm ci failed.');
+    process.exit(code);
+  }
+}
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const candidate = join(dir, name);
+    if (dir && existsSync(candidate)) return candidate;
+  }
+  return null;
+}
+
+/** The Chromium that Playwright drives: CHROMIUM_PATH, else chromium on PATH. */
+export function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return existsSync(configured) ? configured : null;
+  return onPath('chromium') ?? onPath('chromium-browser');
+}
+
+function hasCjkFonts() {
+  try {
+    return execFileSync('fc-list', [':lang=zh'], { encoding: 'utf8' }).trim().length > 0;
+  } catch {
+    return false;
+  }
+}
+
+/** Makes sure Debian's chromium and the CJK fonts are there; installs them when running as root. */
+export function ensureBrowser() {
+  const haveBrowser = findChromium() !== null;
+  const haveFonts = hasCjkFonts();
+  if (haveBrowser && haveFonts) return;
+  const missing = [!haveBrowser && 'chromium', !haveFonts && 'fonts-noto-cjk'].filter(Boolean);
+  if (process.getuid?.() !== 0) {
+    console.error(
+      `[setup] Missing: ${missing.join(', ')}. Install Debian's packages (sudo apt-get install ${missing.join(' ')}) ` +
+        'or set CHROMIUM_PATH to a Chromium binary.',
+    );
+    process.exit(1);
+  }
+  console.log(`[setup] Installing ${missing.join(', ')} with apt-get…`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  if (run('apt-get', ['update'], { env }) !== 0 || run('apt-get', ['install', '-y', ...missing], { env }) !== 0) {
+    console.error('[setup] apt-get could not install the browser packages.');
+    process.exit(1);
+  }
+  if (findChromium() === null) {
+    console.error('[setup] chromium is still not on PATH; set CHROMIUM_PATH.');
+    process.exit(1);
+  }
+}
