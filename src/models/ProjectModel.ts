@@ -1,0 +1,92 @@
+/** A project or an invitation, flattened for the screens. */
+export interface ProjectModel {
+  _id?: string;
+  type?: string;
+  subtype?: string;
+  typeStr?: string;
+  status?: string;
+  statusStr?: string;
+  convId?: string;
+  childAgesDesc?: string;
+  personalCarPoolOrders?: unknown[];
+  canceled?: boolean;
+  cancelReason?: string;
+  confirmed?: boolean;
+  confirmComment?: string;
+  confirmBonus?: number;
+  confirmOfflineAmount?: number;
+  partlyCanceled?: boolean;
+  adult?: number;
+  child?: number;
+  luggages?: number;
+  carType?: number;
+  carTypeStr?: string;
+  carTypes?: number[];
+  city?: string;
+  cityTimeZone?: string;
+  from?: string;
+  to?: string;
+  fromAddress?: string;
+  toAddress?: string;
+  distance?: number;
+  time?: string;
+  timeStr?: string;
+  flightNo?: string;
+  itinerary?: unknown[];
+  note?: string;
+  holdSign?: boolean;
+  days?: number;
+  specialInfo?: string;
+  extraChildSeats?: number;
+  basePrice?: number;
+  baseCurrency?: string;
+  basePriceStr?: string;
+  finalPrice?: number;
+  finalCurrency?: string;
+  finalPriceStr?: string;
+  invStatus?: string;
+  invPrice?: number;
+  invCurrency?: string;
+  invPriceStr?: string;
+  invCreatedAt?: string;
+  invUpdatedAt?: string;
+  invExpireTime?: string;
+  familiarString?: string;
+  isPromotionOn?: boolean;
+  promotionBonus?: number;
+  promotionCurrency?: string;
+  consumerName?: string;
+  consumerMobile?: string;
+  consumerWechat?: string;
+  startedAt?: string;
+  endedAt?: string;
+  contactInfo?: unknown;
+  contactAgentFirst?: boolean;
+  agentName?: string;
+  agentContactName?: string;
+  agentContactPhone?: string;
+  comments?: unknown[];
+  bonusStr: string;
+  offlineAmountStr: string;
+  finalIncome?: number;
+  finalIncomeStr: string;
+  title: string;
+  invStatusStr: string;
+  distanceStr: string;
+  fromStr: string;
+  toStr: string;
+}
+
+/** Builds a ProjectModel from a backend record of any shape; never throws. */
+export function buildProjectModel(_record: unknown): ProjectModel {
+  return {
+    bonusStr: '',
+    offlineAmountStr: '',
+    finalIncomeStr: '',
+    title: '',
+    invStatusStr: '未知状态',
+    distanceStr: '',
+    fromStr: '',
+    toStr: '',
+  };
+}

@@ -1,0 +1,40 @@
+import { createAction, createReducer } from '@reduxjs/toolkit';
+
+import type { FlowBinding } from './flow';
+import type { JsonRecord } from '../models/json';
+
+export const AccountTypes = {
+  ACCOUNT_REQUEST: 'ACCOUNT_REQUEST',
+  ACCOUNT_SUCCESS: 'ACCOUNT_SUCCESS',
+  ACCOUNT_FAILURE: 'ACCOUNT_FAILURE',
+} as const;
+
+export const AccountActions = {
+  accountRequest: createAction(AccountTypes.ACCOUNT_REQUEST),
+  accountSuccess: createAction(AccountTypes.ACCOUNT_SUCCESS, (payload: JsonRecord) => ({ payload })),
+  accountFailure: createAction(AccountTypes.ACCOUNT_FAILURE),
+};
+
+export interface AccountState {
+  fetching: boolean | null;
+  payload: JsonRecord | null;
+  error: boolean | null;
+}
+
+export const INITIAL_STATE: AccountState = { fetching: null, payload: null, error: null };
+
+export const reducer = createReducer(INITIAL_STATE, (b) =>
+  b
+    .addCase(AccountActions.accountRequest, (s) => ({ ...s, fetching: true }))
+    .addCase(AccountActions.accountSuccess, (s, a) => ({
+      ...s,
+      fetching: false,
+      error: null,
+      payload: a.payload,
+    }))
+    .addCase(AccountActions.accountFailure, (s) => ({ ...s, fetching: false, error: true, payload: null }))
+    // One partner's earnings must not stay on the phone for the next one who signs in.
+    .addCase('LOGOUT', () => INITIAL_STATE),
+);
+
+export const flows: FlowBinding[] = [];

@@ -1,0 +1,49 @@
+import { createAction, createReducer } from '@reduxjs/toolkit';
+
+import { deriveCountryFields } from './countryDerivations';
+import type { FlowBinding } from './flow';
+import type { JsonValue } from '../models/json';
+
+export const CountryTypes = {
+  COUNTRY_REQUEST: 'COUNTRY_REQUEST',
+  COUNTRY_SUCCESS: 'COUNTRY_SUCCESS',
+  COUNTRY_FAILURE: 'COUNTRY_FAILURE',
+} as const;
+
+export const CountryActions = {
+  countryRequest: createAction(CountryTypes.COUNTRY_REQUEST, (data?: unknown) => ({ payload: { data } })),
+  countrySuccess: createAction(CountryTypes.COUNTRY_SUCCESS, (payload: JsonValue[]) => ({ payload })),
+  countryFailure: createAction(CountryTypes.COUNTRY_FAILURE),
+};
+
+export interface CountryState {
+  fetching: boolean | null;
+  payload: JsonValue[];
+  currency: string[];
+  currencyString: Record<string, string>;
+  currencyMobileCodes?: Record<string, string>;
+  error: boolean | null;
+}
+
+export const INITIAL_STATE: CountryState = {
+  fetching: null,
+  payload: [],
+  currency: [],
+  currencyString: {},
+  error: null,
+};
+
+export const reducer = createReducer(INITIAL_STATE, (b) =>
+  b
+    .addCase(CountryActions.countryRequest, (s) => ({ ...s, fetching: true }))
+    .addCase(CountryActions.countrySuccess, (s, a) => ({
+      ...s,
+      fetching: false,
+      error: null,
+      payload: a.payload,
+      ...deriveCountryFields(a.payload),
+    }))
+    .addCase(CountryActions.countryFailure, (s) => ({ ...s, fetching: false, error: true })),
+);
+
+export const flows: FlowBinding[] = [];

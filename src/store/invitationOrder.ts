@@ -1,0 +1,16 @@
+import type { ProjectModel } from '../models/ProjectModel';
+
+// The device locale's collation; the server's ISO timestamps then fall in time order.
+const collator = new Intl.Collator();
+
+/**
+ * Returns the invitations sorted by their `time` text, earliest first. Invitations without a time go
+ * last; equal times keep the order the server sent (the sort is stable).
+ */
+export function sortInvitationsByTime(invitations: readonly ProjectModel[]): ProjectModel[] {
+  return [...invitations].sort((a, b) => {
+    if (a.time === undefined) return b.time === undefined ? 0 : 1;
+    if (b.time === undefined) return -1;
+    return collator.compare(a.time, b.time);
+  });
+}

@@ -1,0 +1,57 @@
+import { createAction, createReducer } from '@reduxjs/toolkit';
+
+import type { FlowBinding } from './flow';
+import type { JsonRecord, JsonValue } from '../models/json';
+
+export const ProfileTypes = {
+  PROFILE_REQUEST: 'PROFILE_REQUEST',
+  PROFILE_SUCCESS: 'PROFILE_SUCCESS',
+  PROFILE_FAILURE: 'PROFILE_FAILURE',
+  CLEAN: 'CLEAN',
+} as const;
+
+export const ProfileActions = {
+  profileRequest: createAction(ProfileTypes.PROFILE_REQUEST),
+  profileSuccess: createAction(ProfileTypes.PROFILE_SUCCESS, (payload: JsonRecord) => ({ payload })),
+  profileFailure: createAction(ProfileTypes.PROFILE_FAILURE),
+  clean: createAction(ProfileTypes.CLEAN),
+};
+
+export interface ProfileState {
+  driver: JsonRecord | null;
+  profile: JsonRecord | null;
+  vehicles: JsonValue[];
+  fetching: boolean | null;
+  error: boolean | null;
+}
+
+export const INITIAL_STATE: ProfileState = {
+  driver: null,
+  profile: null,
+  vehicles: [],
+  fetching: null,
+  error: null,
+};
+
+const isRecord = (v: JsonValue | undefined): v is JsonRecord =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export const reducer = createReducer(INITIAL_STATE, (b) =>
+  b
+    .addCase(ProfileActions.profileRequest, (s) => ({ ...s, fetching: true }))
+    .addCase(ProfileActions.profileSuccess, (s, a) => {
+      const { profile, vehicles } = a.payload;
+      return {
+        ...s,
+        fetching: false,
+        error: null,
+        driver: a.payload,
+        profile: isRecord(profile) ? profile : null,
+        vehicles: Array.isArray(vehicles) ? vehicles : [],
+      };
+    })
+    .addCase(ProfileActions.profileFailure, (s) => ({ ...s, fetching: false, error: true }))
+    .addCase(ProfileActions.clean, () => INITIAL_STATE),
+);
+
+export const flows: FlowBinding[] = [];

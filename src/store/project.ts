@@ -1,0 +1,83 @@
+import { createAction, createReducer } from '@reduxjs/toolkit';
+
+import type { FlowBinding } from './flow';
+import type { ProjectModel } from '../models/ProjectModel';
+
+export const ProjectTypes = {
+  PROJECTS_REQUEST: 'PROJECTS_REQUEST',
+  PROJECTS_SUCCESS: 'PROJECTS_SUCCESS',
+  PROJECTS_FAIL: 'PROJECTS_FAIL',
+  PROJECT_REQUEST: 'PROJECT_REQUEST',
+  PROJECT_SUCCESS: 'PROJECT_SUCCESS',
+  PROJECT_FAIL: 'PROJECT_FAIL',
+  SET_CURRENT_PROJECT: 'SET_CURRENT_PROJECT',
+  RESET_CURRENT_PROJECT: 'RESET_CURRENT_PROJECT',
+  CLEAN: 'CLEAN',
+} as const;
+
+export const ProjectActions = {
+  projectsRequest: createAction(ProjectTypes.PROJECTS_REQUEST, (slient?: boolean) => ({
+    payload: { slient: slient === true },
+  })),
+  projectsSuccess: createAction(ProjectTypes.PROJECTS_SUCCESS, (projects: ProjectModel[]) => ({
+    payload: { projects },
+  })),
+  projectsFail: createAction(ProjectTypes.PROJECTS_FAIL, (error: string) => ({ payload: { error } })),
+  projectRequest: createAction(ProjectTypes.PROJECT_REQUEST, (projectId: string, slient?: boolean) => ({
+    payload: { projectId, slient: slient === true },
+  })),
+  projectSuccess: createAction(ProjectTypes.PROJECT_SUCCESS, (project: ProjectModel) => ({
+    payload: { project },
+  })),
+  projectFail: createAction(ProjectTypes.PROJECT_FAIL, (error: string) => ({ payload: { error } })),
+  setCurrentProject: createAction(ProjectTypes.SET_CURRENT_PROJECT, (projectId: string) => ({
+    payload: { projectId },
+  })),
+  resetCurrentProject: createAction(ProjectTypes.RESET_CURRENT_PROJECT),
+  clean: createAction(ProjectTypes.CLEAN),
+};
+
+export interface ProjectState {
+  projectFetching: boolean;
+  projectsFetching: boolean;
+  currentProject: ProjectModel | null;
+  projects: ProjectModel[];
+  error?: string;
+}
+
+export const INITIAL_STATE: ProjectState = {
+  projectFetching: false,
+  projectsFetching: false,
+  currentProject: null,
+  projects: [],
+};
+
+export const reducer = createReducer(INITIAL_STATE, (b) =>
+  b
+    .addCase(ProjectActions.projectsRequest, (s, a) => ({ ...s, projectsFetching: !a.payload.slient }))
+    .addCase(ProjectActions.projectsSuccess, (s, a) => ({
+      ...s,
+      projects: a.payload.projects,
+      projectsFetching: false,
+    }))
+    .addCase(ProjectActions.projectsFail, (s, a) => ({
+      ...s,
+      projectsFetching: false,
+      error: a.payload.error,
+    }))
+    .addCase(ProjectActions.projectRequest, (s, a) => ({ ...s, projectFetching: !a.payload.slient }))
+    .addCase(ProjectActions.projectSuccess, (s, a) => ({
+      ...s,
+      currentProject: a.payload.project,
+      projectFetching: false,
+    }))
+    .addCase(ProjectActions.projectFail, (s, a) => ({ ...s, projectFetching: false, error: a.payload.error }))
+    .addCase(ProjectActions.setCurrentProject, (s, a) => ({
+      ...s,
+      currentProject: s.projects.find((p) => p._id === a.payload.projectId) ?? null,
+    }))
+    .addCase(ProjectActions.resetCurrentProject, (s) => ({ ...s, currentProject: null }))
+    .addCase(ProjectActions.clean, () => INITIAL_STATE),
+);
+
+export const flows: FlowBinding[] = [];

@@ -1,0 +1,47 @@
+import { createAction, createReducer } from '@reduxjs/toolkit';
+
+import type { FlowBinding } from './flow';
+import type { SorderModel } from '../models/SorderModel';
+
+export const SorderTypes = {
+  SORDERS_REQUEST: 'SORDERS_REQUEST',
+  SORDERS_SUCCESS: 'SORDERS_SUCCESS',
+  SORDERS_FAIL: 'SORDERS_FAIL',
+  CLEAN: 'CLEAN',
+} as const;
+
+export const SorderActions = {
+  sordersRequest: createAction(SorderTypes.SORDERS_REQUEST, (slient?: boolean) => ({
+    payload: { slient: slient === true },
+  })),
+  sordersSuccess: createAction(SorderTypes.SORDERS_SUCCESS, (sorders: SorderModel[]) => ({
+    payload: { sorders },
+  })),
+  sordersFail: createAction(SorderTypes.SORDERS_FAIL, (error: string) => ({ payload: { error } })),
+  clean: createAction(SorderTypes.CLEAN),
+};
+
+export interface SorderState {
+  sordersFetching: boolean;
+  sorders: SorderModel[];
+  error?: string;
+}
+
+export const INITIAL_STATE: SorderState = { sordersFetching: false, sorders: [] };
+
+export const reducer = createReducer(INITIAL_STATE, (b) =>
+  b
+    .addCase(SorderActions.sordersRequest, (s, a) => ({ ...s, sordersFetching: !a.payload.slient }))
+    .addCase(SorderActions.sordersSuccess, (s, a) => ({
+      ...s,
+      sorders: a.payload.sorders,
+      sordersFetching: false,
+    }))
+    .addCase(SorderActions.sordersFail, (s, a) => ({ ...s, sordersFetching: false, error: a.payload.error }))
+    .addCase(SorderActions.clean, () => INITIAL_STATE),
+);
+
+/** The supplier orders waiting to be served. */
+export const getSorders = (sorder: SorderState): SorderModel[] => sorder.sorders;
+
+export const flows: FlowBinding[] = [];

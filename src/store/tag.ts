@@ -1,0 +1,38 @@
+import { createAction, createReducer } from '@reduxjs/toolkit';
+
+import type { FlowBinding } from './flow';
+import type { JsonValue } from '../models/json';
+
+export const TagTypes = {
+  TAG_REQUEST: 'TAG_REQUEST',
+  TAG_SUCCESS: 'TAG_SUCCESS',
+  TAG_FAILURE: 'TAG_FAILURE',
+} as const;
+
+export const TagActions = {
+  tagRequest: createAction(TagTypes.TAG_REQUEST, (data?: unknown) => ({ payload: { data } })),
+  tagSuccess: createAction(TagTypes.TAG_SUCCESS, (result: JsonValue[]) => ({ payload: { result } })),
+  tagFailure: createAction(TagTypes.TAG_FAILURE),
+};
+
+export interface TagState {
+  fetching: boolean | null;
+  result: JsonValue[];
+  error: boolean | null;
+}
+
+export const INITIAL_STATE: TagState = { fetching: null, result: [], error: null };
+
+export const reducer = createReducer(INITIAL_STATE, (b) =>
+  b
+    .addCase(TagActions.tagRequest, (s) => ({ ...s, fetching: true }))
+    .addCase(TagActions.tagSuccess, (s, a) => ({
+      ...s,
+      fetching: false,
+      error: null,
+      result: a.payload.result,
+    }))
+    .addCase(TagActions.tagFailure, (s) => ({ ...s, fetching: false, error: true })),
+);
+
+export const flows: FlowBinding[] = [];
