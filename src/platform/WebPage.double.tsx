@@ -29,14 +29,12 @@ export const webPageDouble = {
   },
 };
 
-export function WebPage(props: WebPageProps) {
+export function WebPage({ ref, ...props }: WebPageProps) {
+  const testID = props.testID ?? 'web-page';
+  const uri = props.source.uri;
   useEffect(() => {
     webPageDouble.props = props;
   });
-  useImperativeHandle(
-    props.ref,
-    () => ({ postMessage: (data: string) => webPageDouble.sent.push(data) }),
-    [],
-  );
-  return <View testID={props.testID ?? 'web-page'} accessibilityLabel={props.source.uri} />;
+  useImperativeHandle(ref, () => ({ postMessage: (data: string) => webPageDouble.sent.push(data) }), []);
+  return <View testID={testID} accessibilityLabel={uri} />;
 }
