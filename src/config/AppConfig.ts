@@ -1,0 +1,46 @@
+// Build-time configuration. Expo inlines `process.env.EXPO_PUBLIC_*` only when each name is written
+// out literally, so every setting is read by its own name below; the defaults point at the
+// development simulator on loopback.
+
+/** Ensures a web root ends in "/", so that relative paths ("api/…", "help/…") can be appended. */
+export function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+/** The setting's value, or the default when it is unset or blank. */
+function setting(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+const BASE_URL = withTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_BASE_URL, 'http://127.0.0.1:8780/'),
+);
+const TMALL_URL = setting(process.env.EXPO_PUBLIC_TMALL_URL, 'http://127.0.0.1:8781/#/');
+
+export interface AppConfigRecord {
+  /** The platform's web root, ending in "/". */
+  readonly BASE_URL: string;
+  readonly HELP_PHONE_CN: string;
+  readonly HELP_PHONE_US: string;
+  readonly HELP_WECHAT: string;
+  readonly HELP_EMAIL_SUPPORT: string;
+  readonly HELP_EMAIL_PARTNER: string;
+  /** The mall's start page; the site routes by the part after "#/". */
+  readonly TMALL_URL: string;
+  /** The mall's personal page. */
+  readonly TMALL_MY_URL: string;
+}
+
+export const AppConfig: AppConfigRecord = Object.freeze({
+  BASE_URL,
+  HELP_PHONE_CN: setting(process.env.EXPO_PUBLIC_HELP_PHONE_CN, '+864008001234'),
+  HELP_PHONE_US: setting(process.env.EXPO_PUBLIC_HELP_PHONE_US, '+18005550123'),
+  HELP_WECHAT: setting(process.env.EXPO_PUBLIC_HELP_WECHAT, 'velmor_partner'),
+  HELP_EMAIL_SUPPORT: setting(process.env.EXPO_PUBLIC_HELP_EMAIL_SUPPORT, 'support@velmor.example'),
+  HELP_EMAIL_PARTNER: setting(process.env.EXPO_PUBLIC_HELP_EMAIL_PARTNER, 'partner@velmor.example'),
+  TMALL_URL,
+  TMALL_MY_URL: `${TMALL_URL}my`,
+});
+
+export default AppConfig;
