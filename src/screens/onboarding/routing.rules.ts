@@ -1,0 +1,87 @@
+// Where the app goes once the partner's credentials are known: from the launch screen (stored
+// credentials) and from the sign-in screen (a sign-in or registration that just succeeded).
+
+/** The fields of the `login` slice that the routing reads. */
+export interface LoginRouteState {
+  token: string | null;
+  status: string | null;
+  fetching: boolean;
+  error: string | null;
+}
+
+/** One navigation: the scene key and the parameters it is opened with. */
+export interface SceneStep {
+  key: 'login' | 'tabbar' | 'profile_update' | 'vehicle_update';
+  params: { type?: 'reset'; register?: true };
+}
+
+/** Delay between `loaded` and the launch screen replacing itself. */
+export const LAUNCH_DELAY_MS = 1000;
+
+/** Delay between the launch screen being shown and its push registration. */
+export const LAUNCH_PUSH_DELAY_MS = 2000;
+
+/** The editor that a status still has to fill in, or null when onboarding is complete. */
+export function onboardingEditor(status: string | null): 'profile_update' | 'vehicle_update' | null {
+  if (status === 'profile') return 'profile_update';
+  if (status === 'vehicle') return 'vehicle_update';
+  return null;
+}
+
+/**
+ * The scene the launch screen replaces itself with, or null while the stored slices are not back.
+ * Every target replaces the whole stack.
+ */
+export function launchRoute(
+  loaded: boolean,
+  login: Pick<LoginRouteState, 'token' | 'status'>,
+): SceneStep | null {
+  if (!loaded) return null;
+  if (login.token === null) return { key: 'login', params: { type: 'reset' } };
+  const editor = onboardingEditor(login.status);
+  if (editor) return { key: editor, params: { type: 'reset', register: true } };
+  return { key: 'tabbar', params: { type: 'reset' } };
+}
+
+/**
+ * Where a signed-in partner goes from the sign-in screen: an unfinished profile or vehicle opens its
+ * editor above the sign-in screen (which stays beneath it); a complete one replaces the stack by the tab bar.
+ */
+export function signInRoute(status: string | null): SceneStep {
+  const editor = onboardingEditor(status);
+  if (editor) return { key: editor, params: { register: true } };
+  return { key: 'tabbar', params: { type: 'reset' } };
+}
+
+/** What the sign-in screen does after one change of the `login` slice. */
+export interface LoginChangeSteps {
+  overlay: 'show' | 'hide';
+  route: SceneStep | null;
+  error: string | null;
+}
+
+/**
+ * The sign-in screen's reaction to a change of the `login` slice from `prev` to `next`.
+ *
+ * It routes only when a sign-in has just completed (a request finished without error, or new
+ * credentials or a new status arrived) and only while the sign-in screen is the scene shown: once
+ * it has opened an editor, or the registration screens are above it, the screens on top own the
+ * navigation. That keeps exactly one onboarding editor on top whichever path signed the partner in.
+ * Credentials still held from before (the agreement refusal opens the sign-in screen without
+ * signing out) do not route by themselves, and an error is shown when it arrives, not again on
+ * every later change.
+ */
+export function loginChangeSteps(
+  prev: LoginRouteState,
+  next: LoginRouteState,
+  shown: boolean,
+): LoginChangeSteps {
+  const overlay = next.fetching ? 'show' : 'hide';
+  const finished = prev.fetching && !next.fetching;
+  const error = next.error !== null && (finished || next.error !== prev.error) ? next.error : null;
+  const signedIn = next.token !== null && !next.fetching;
+  const completed =
+    (finished && next.error === null) || next.token !== prev.token || next.status !== prev.status;
+  const route = shown && signedIn && completed ? signInRoute(next.status) : null;
+  return { overlay, route, error };
+}
