@@ -46,66 +46,52 @@ describe('loginChangeSteps', () => {
     error: null,
   });
 
-  it.each<[string, LoginRouteState, LoginRouteState, boolean, ReturnType<typeof loginChangeSteps>]>([
-    ['request starts', signedOut, requesting, true, { overlay: 'show', route: null, error: null }],
+  it.each<[string, LoginRouteState, LoginRouteState, ReturnType<typeof loginChangeSteps>]>([
+    ['request starts', signedOut, requesting, { overlay: 'show', route: null, error: null }],
     [
       'sign-in succeeds, status done',
       requesting,
       success('done'),
-      true,
       { overlay: 'hide', route: { key: 'tabbar', params: { type: 'reset' } }, error: null },
     ],
     [
       'sign-in succeeds, status vehicle',
       requesting,
       success('vehicle'),
-      true,
       { overlay: 'hide', route: { key: 'vehicle_update', params: { register: true } }, error: null },
     ],
     [
       'sign-in fails',
       requesting,
       { ...signedOut, error: '验证码错误' },
-      true,
       { overlay: 'hide', route: null, error: '验证码错误' },
     ],
     [
       'the same error again from a second failed attempt',
       { ...requesting, error: null },
       { ...signedOut, error: '验证码错误' },
-      true,
       { overlay: 'hide', route: null, error: '验证码错误' },
     ],
     [
       'an unrelated change while an old error is held does not repeat it',
       { ...signedOut, error: '验证码错误' },
       { ...signedOut, error: '验证码错误' },
-      true,
       { overlay: 'hide', route: null, error: null },
     ],
     [
-      'registration signs in while the code screen is on top',
+      'registration signs in while the code screen is on top (it opens the editor itself)',
       signedOut,
       success('profile'),
-      false,
       { overlay: 'hide', route: null, error: null },
     ],
     [
       'status change from the profile fetch while an editor is on top',
       success('profile'),
       success('vehicle'),
-      false,
       { overlay: 'hide', route: null, error: null },
     ],
-    [
-      'status change while the sign-in screen is shown',
-      success('profile'),
-      success('done'),
-      true,
-      { overlay: 'hide', route: { key: 'tabbar', params: { type: 'reset' } }, error: null },
-    ],
-  ])('%s', (_name, prev, next, shown, expected) => {
-    expect(loginChangeSteps(prev, next, shown)).toEqual(expected);
+  ])('%s', (_name, prev, next, expected) => {
+    expect(loginChangeSteps(prev, next)).toEqual(expected);
   });
 
   // The agreement refusal opens the sign-in screen while the old token is still held.
@@ -113,16 +99,16 @@ describe('loginChangeSteps', () => {
     const stale: LoginRouteState = success('done');
 
     it('does not route when a new attempt starts', () => {
-      expect(loginChangeSteps(stale, { ...stale, fetching: true }, true).route).toBeNull();
+      expect(loginChangeSteps(stale, { ...stale, fetching: true }).route).toBeNull();
     });
 
     it('does not route when the new attempt fails', () => {
-      const steps = loginChangeSteps({ ...stale, fetching: true }, { ...stale, error: '验证码错误' }, true);
+      const steps = loginChangeSteps({ ...stale, fetching: true }, { ...stale, error: '验证码错误' });
       expect(steps).toEqual({ overlay: 'hide', route: null, error: '验证码错误' });
     });
 
     it('routes when the new attempt succeeds with the same token', () => {
-      expect(loginChangeSteps({ ...stale, fetching: true }, stale, true).route).toEqual({
+      expect(loginChangeSteps({ ...stale, fetching: true }, stale).route).toEqual({
         key: 'tabbar',
         params: { type: 'reset' },
       });

@@ -63,25 +63,18 @@ export interface LoginChangeSteps {
 /**
  * The sign-in screen's reaction to a change of the `login` slice from `prev` to `next`.
  *
- * It routes only when a sign-in has just completed (a request finished without error, or new
- * credentials or a new status arrived) and only while the sign-in screen is the scene shown: once
- * it has opened an editor, or the registration screens are above it, the screens on top own the
- * navigation. That keeps exactly one onboarding editor on top whichever path signed the partner in.
- * Credentials still held from before (the agreement refusal opens the sign-in screen without
- * signing out) do not route by themselves, and an error is shown when it arrives, not again on
- * every later change.
+ * It routes only when a sign-in request it started finishes without an error. A registration
+ * signs the partner in without such a request and opens the profile editor itself, and once an
+ * editor is open it navigates onward itself, so later status changes (the profile fetch sets one
+ * each time) are left to it: exactly one onboarding editor ends up on top whichever path signed the
+ * partner in. Credentials still held from before (the agreement refusal opens the sign-in screen
+ * without signing out) do not route by themselves, and an error is shown when it arrives, not
+ * again on every later change.
  */
-export function loginChangeSteps(
-  prev: LoginRouteState,
-  next: LoginRouteState,
-  shown: boolean,
-): LoginChangeSteps {
+export function loginChangeSteps(prev: LoginRouteState, next: LoginRouteState): LoginChangeSteps {
   const overlay = next.fetching ? 'show' : 'hide';
   const finished = prev.fetching && !next.fetching;
   const error = next.error !== null && (finished || next.error !== prev.error) ? next.error : null;
-  const signedIn = next.token !== null && !next.fetching;
-  const completed =
-    (finished && next.error === null) || next.token !== prev.token || next.status !== prev.status;
-  const route = shown && signedIn && completed ? signInRoute(next.status) : null;
-  return { overlay, route, error };
+  const signedIn = finished && next.error === null && next.token !== null;
+  return { overlay, route: signedIn ? signInRoute(next.status) : null, error };
 }
