@@ -1,3 +1,6 @@
+import { put } from './orderParts';
+import { isRecord, text } from './read';
+
 /** One notification of the partner's list. */
 export interface NotificationModel {
   _id?: string;
@@ -6,7 +9,13 @@ export interface NotificationModel {
   sendBy?: string;
 }
 
-/** Builds a NotificationModel from a backend record of any shape; never throws. */
-export function buildNotificationModel(_record: unknown): NotificationModel {
-  return {};
+/** Builds a NotificationModel from a notification record of any shape; never throws. */
+export function buildNotificationModel(record: unknown): NotificationModel {
+  const r = isRecord(record) ? record : {};
+  const m: NotificationModel = {};
+  put(m, '_id', text(r._id));
+  put(m, 'msg', text(r.msg));
+  put(m, 'createdAt', text(r.createdAt));
+  put(m, 'sendBy', text(r.sendBy));
+  return m;
 }

@@ -1,5 +1,31 @@
+import type { JsonRecord } from './json';
+import { addAmounts, amountWithCurrency } from './money';
+import {
+  type DetailFields,
+  type OrderComment,
+  type StatusFields,
+  partlyCanceledStatusStr,
+  put,
+  readComments,
+  readDetails,
+  readStatus,
+  recordList,
+  titleOf,
+} from './orderParts';
+import { placeWithAddress } from './place';
+import { at, bool, isRecord, num, text, upperText } from './read';
+
+export { _getAddress, _getAddressName } from './place';
+
+/** The serving driver's contact, as the partner reported it. */
+export interface ContactInfo {
+  name?: string;
+  phone?: string;
+  wechat?: string;
+}
+
 /** A project or an invitation, flattened for the screens. */
-export interface ProjectModel {
+export interface ProjectModel extends StatusFields, DetailFields {
   _id?: string;
   type?: string;
   subtype?: string;
@@ -8,36 +34,7 @@ export interface ProjectModel {
   statusStr?: string;
   convId?: string;
   childAgesDesc?: string;
-  personalCarPoolOrders?: unknown[];
-  canceled?: boolean;
-  cancelReason?: string;
-  confirmed?: boolean;
-  confirmComment?: string;
-  confirmBonus?: number;
-  confirmOfflineAmount?: number;
-  partlyCanceled?: boolean;
-  adult?: number;
-  child?: number;
-  luggages?: number;
-  carType?: number;
-  carTypeStr?: string;
-  carTypes?: number[];
-  city?: string;
-  cityTimeZone?: string;
-  from?: string;
-  to?: string;
-  fromAddress?: string;
-  toAddress?: string;
-  distance?: number;
-  time?: string;
-  timeStr?: string;
-  flightNo?: string;
-  itinerary?: unknown[];
-  note?: string;
-  holdSign?: boolean;
-  days?: number;
-  specialInfo?: string;
-  extraChildSeats?: number;
+  personalCarPoolOrders?: JsonRecord[];
   basePrice?: number;
   baseCurrency?: string;
   basePriceStr?: string;
@@ -60,33 +57,151 @@ export interface ProjectModel {
   consumerWechat?: string;
   startedAt?: string;
   endedAt?: string;
-  contactInfo?: unknown;
+  contactInfo?: ContactInfo;
   contactAgentFirst?: boolean;
   agentName?: string;
   agentContactName?: string;
   agentContactPhone?: string;
-  comments?: unknown[];
+  comments?: OrderComment[];
+  /** Settlement bonus with its currency word; empty unless settled with a bonus. */
   bonusStr: string;
+  /** Amount collected offline with its currency word; empty unless settled with one. */
   offlineAmountStr: string;
   finalIncome?: number;
+  /** Income with its currency word; empty while there is no agreed price. */
   finalIncomeStr: string;
   title: string;
   invStatusStr: string;
+  /** Kilometres with one decimal; empty when the distance is unknown. */
   distanceStr: string;
   fromStr: string;
   toStr: string;
 }
 
-/** Builds a ProjectModel from a backend record of any shape; never throws. */
-export function buildProjectModel(_record: unknown): ProjectModel {
-  return {
-    bonusStr: '',
-    offlineAmountStr: '',
-    finalIncomeStr: '',
-    title: '',
-    invStatusStr: '未知状态',
-    distanceStr: '',
-    fromStr: '',
-    toStr: '',
-  };
+/** The `driver.driver` value the backend uses for an order that another partner got. */
+export const TAKEN_DRIVER_MARK = '000';
+
+const INV_STATUS_STR: Readonly<Record<string, string>> = {
+  pending: '新订单',
+  declined: '已放弃',
+  accepted: '已给报价',
+  assigned: '抢单成功',
+  taken: '已被抢',
+};
+
+/** The partner's text for an invitation status; "未知状态" for anything unknown or absent. */
+export function _getInvStatusStr(invStatus: string | undefined): string {
+  if (invStatus !== undefined && Object.prototype.hasOwnProperty.call(INV_STATUS_STR, invStatus)) {
+    return INV_STATUS_STR[invStatus];
+  }
+  return '未知状态';
+}
+
+function readContactInfo(value: unknown): ContactInfo | undefined {
+  if (!isRecord(value)) return undefined;
+  const info: ContactInfo = {};
+  put(info, 'name', text(value.name));
+  put(info, 'phone', text(value.phone));
+  put(info, 'wechat', text(value.wechat));
+  return info;
+}
+
+/** Builds a ProjectModel from a project or invitation record of any shape; never throws. */
+export function buildProjectModel(record: unknown): ProjectModel {
+  const r = isRecord(record) ? record : {};
+  const m = {} as ProjectModel;
+  put(m, '_id', text(r._id));
+  put(m, 'type', text(r.type));
+  put(m, 'subtype', text(r.airportType));
+  put(m, 'typeStr', text(r.typeStr));
+  put(m, 'status', text(r.displayedStatus));
+  put(m, 'statusStr', text(r.displayedStatusStr));
+  put(m, 'convId', text(r.convId));
+  put(m, 'childAgesDesc', text(r.childAgesDesc));
+  put(m, 'personalCarPoolOrders', recordList(r.personalCarPoolOrders));
+  readStatus(m, r.status);
+  readDetails(m, r.details);
+
+  const price = r.price;
+  if (isRecord(price)) {
+    put(m, 'basePrice', num(at(price, 'base', 'amount')));
+    put(m, 'baseCurrency', upperText(at(price, 'base', 'currency')));
+    put(m, 'basePriceStr', text(at(price, 'base', 'str')));
+    put(m, 'finalPrice', num(at(price, 'final', 'amount')));
+    put(m, 'finalCurrency', upperText(at(price, 'final', 'currency')));
+    put(m, 'finalPriceStr', text(at(price, 'final', 'str')));
+  }
+
+  const inv = r.inv;
+  if (isRecord(inv)) {
+    put(m, 'invStatus', text(inv.status));
+    put(m, 'invPrice', num(at(inv, 'price', 'amount')));
+    put(m, 'invCurrency', upperText(at(inv, 'price', 'currency')));
+    put(m, 'invPriceStr', text(at(inv, 'price', 'str')));
+    put(m, 'invCreatedAt', text(inv.createdAt));
+    put(m, 'invUpdatedAt', text(inv.updatedAt));
+    put(m, 'invExpireTime', text(inv.expireTime));
+    put(m, 'familiarString', text(inv.familiarString));
+  }
+  // Another partner got the order: the backend marks it on the driver, not on the invitation.
+  if (at(r, 'driver', 'driver') === TAKEN_DRIVER_MARK) m.invStatus = 'taken';
+
+  const promotion = r.promotion;
+  if (isRecord(promotion)) {
+    put(m, 'isPromotionOn', bool(promotion.isOn));
+    put(m, 'promotionBonus', num(at(promotion, 'bonus', 'amount')));
+    put(m, 'promotionCurrency', text(at(promotion, 'bonus', 'currency')));
+  }
+
+  const consumer = r.consumer;
+  if (isRecord(consumer)) {
+    put(m, 'consumerName', text(at(consumer, 'contact', 'name')));
+    put(m, 'consumerMobile', text(at(consumer, 'contact', 'phone')));
+    put(m, 'consumerWechat', text(at(consumer, 'contact', 'wechat')));
+  }
+
+  const driver = r.driver;
+  if (isRecord(driver)) {
+    put(m, 'startedAt', text(driver.startedAt));
+    put(m, 'endedAt', text(driver.endedAt));
+    put(m, 'contactInfo', readContactInfo(driver.contactInfo));
+  }
+
+  const agent = r.agent;
+  if (isRecord(agent)) {
+    put(m, 'contactAgentFirst', bool(agent.contactFirst));
+    put(m, 'agentName', text(agent.name));
+    if (isRecord(agent.contact)) {
+      put(m, 'agentContactName', text(agent.contact.name));
+      put(m, 'agentContactPhone', text(agent.contact.phone));
+    }
+  }
+  put(m, 'comments', readComments(r.comments));
+
+  put(m, 'statusStr', partlyCanceledStatusStr(m, m.statusStr));
+  deriveTexts(m);
+  return m;
+}
+
+function deriveTexts(m: ProjectModel): void {
+  // The income is in the recommended price's currency; the agreed one stands in when that is missing.
+  const incomeCurrency = m.baseCurrency ?? m.finalCurrency;
+  const settled = m.confirmed === true;
+  m.bonusStr =
+    settled && m.confirmBonus !== undefined ? amountWithCurrency(m.confirmBonus, incomeCurrency) : '';
+  m.offlineAmountStr =
+    settled && m.confirmOfflineAmount !== undefined
+      ? amountWithCurrency(m.confirmOfflineAmount, incomeCurrency)
+      : '';
+  if (m.finalPrice !== undefined) {
+    // A settled order without a bonus earns the agreed price alone.
+    m.finalIncome =
+      settled && m.confirmBonus !== undefined ? addAmounts(m.finalPrice, m.confirmBonus) : m.finalPrice;
+  }
+  m.finalIncomeStr = m.finalIncome !== undefined ? amountWithCurrency(m.finalIncome, incomeCurrency) : '';
+  m.title = titleOf(m.city, m.typeStr);
+  m.invStatusStr = _getInvStatusStr(m.invStatus);
+  m.distanceStr = m.distance !== undefined ? (m.distance / 1000).toFixed(1) : '';
+  m.fromStr = placeWithAddress(m.from, m.fromAddress);
+  m.toStr = placeWithAddress(m.to, m.toAddress);
 }

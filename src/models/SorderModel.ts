@@ -1,5 +1,29 @@
+import {
+  type DetailFields,
+  type OrderComment,
+  type StatusFields,
+  partlyCanceledStatusStr,
+  put,
+  readComments,
+  readDetails,
+  readStatus,
+  titleOf,
+} from './orderParts';
+import { placeWithAddress } from './place';
+import { isRecord, text } from './read';
+import {
+  type CostFields,
+  type ReceptionAddressFields,
+  readCost,
+  readReceptionAddress,
+  supplierStatusStr,
+} from './supplierParts';
+
+export { _getAddress, _getAddressName } from './place';
+
 /** A supplier order waiting to be served, flattened for the service board. */
-export interface SorderModel {
+export interface SorderModel extends StatusFields, DetailFields, ReceptionAddressFields, CostFields {
+  /** The linked project's id when there is one, else the supplier order's. */
   _id?: string;
   supplierOrderId?: string;
   projectId?: string;
@@ -9,15 +33,61 @@ export interface SorderModel {
   typeStr?: string;
   status?: string;
   statusStr?: string;
-  time?: string;
   name?: string;
   questionnaireToBeAnswer?: string;
+  /** The service state: "toBeStarting", "started", or anything else for an order to accept. */
+  orderStatus?: string;
+  childAgesDesc?: string;
+  startedAt?: string;
+  endedAt?: string;
+  comments?: OrderComment[];
   title: string;
   fromStr: string;
   toStr: string;
 }
 
-/** Builds a SorderModel from a backend record of any shape; never throws. */
-export function buildSorderModel(_record: unknown): SorderModel {
-  return { title: '', fromStr: '', toStr: '' };
+/** Builds a SorderModel from a to-be-started supplier-order record of any shape; never throws. */
+export function buildSorderModel(record: unknown): SorderModel {
+  const r = isRecord(record) ? record : {};
+  const m = {} as SorderModel;
+  const supplierOrderId = text(r._id);
+  put(m, '_id', supplierOrderId);
+  put(m, 'supplierOrderId', supplierOrderId);
+  put(m, 'orderId', text(r.orderId));
+  put(m, 'type', text(r.orderType));
+  put(m, 'subtype', text(r.orderSubType));
+  put(m, 'typeStr', text(r.strOrderSubType));
+  put(m, 'status', text(r.orderStatusForUser));
+  put(m, 'statusStr', supplierStatusStr(r.displayedStatusStr));
+  put(m, 'time', text(r.startAt));
+  put(m, 'name', text(r.name));
+  put(m, 'questionnaireToBeAnswer', text(r.questionnaireToBeAnswer));
+
+  if (isRecord(r.status)) {
+    readStatus(m, r.status);
+    put(m, 'statusStr', partlyCanceledStatusStr(m, m.statusStr));
+    put(m, 'orderStatus', text(r.status.orderStatus));
+  }
+
+  const project = r.project;
+  if (isRecord(project)) {
+    put(m, 'type', text(project.type));
+    const projectId = text(project._id);
+    put(m, '_id', projectId);
+    put(m, 'projectId', projectId);
+    put(m, 'childAgesDesc', text(project.childAgesDesc));
+    readDetails(m, project.details);
+    if (isRecord(project.driver)) {
+      put(m, 'startedAt', text(project.driver.startedAt));
+      put(m, 'endedAt', text(project.driver.endedAt));
+    }
+  }
+
+  readReceptionAddress(m, r.address);
+  readCost(m, r);
+  put(m, 'comments', readComments(r.comments));
+  m.title = titleOf(m.city, m.typeStr);
+  m.fromStr = placeWithAddress(m.from, m.fromAddress);
+  m.toStr = placeWithAddress(m.to, m.toAddress);
+  return m;
 }
