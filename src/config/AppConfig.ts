@@ -13,9 +13,7 @@ function setting(value: string | undefined, fallback: string): string {
   return trimmed ? trimmed : fallback;
 }
 
-const BASE_URL = withTrailingSlash(
-  setting(process.env.EXPO_PUBLIC_BASE_URL, 'http://127.0.0.1:8780/'),
-);
+const BASE_URL = withTrailingSlash(setting(process.env.EXPO_PUBLIC_BASE_URL, 'http://127.0.0.1:8780/'));
 const TMALL_URL = setting(process.env.EXPO_PUBLIC_TMALL_URL, 'http://127.0.0.1:8781/#/');
 
 export interface AppConfigRecord {

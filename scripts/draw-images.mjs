@@ -1,0 +1,67 @@
+// Draws the app's pictures from their SVG sources with a headless Chromium:
+//   assets/images/src/<name>.svg -> assets/images/<name>.png, <name>@2x.png, <name>@3x.png
+//   assets/images/src/app/icon.svg -> assets/icon.png (1024 x 1024)
+//   assets/images/src/app/splash.svg -> assets/splash.png
+// Uses Debian's Chromium (/usr/bin/chromium, or the CHROMIUM_PATH setting). Run: npm run images
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const sourceDir = join(root, 'assets/images/src');
+const imageDir = join(root, 'assets/images');
+
+const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+if (!existsSync(executablePath)) {
+  console.error(`Chromium not found at ${executablePath}. Install Debian's "chromium" or set CHROMIUM_PATH.`);
+  process.exit(1);
+}
+
+/** The pixel size an SVG declares on its root element. */
+function svgSize(svg, file) {
+  const width = Number(/<svg[^>]*\swidth="([\d.]+)"/.exec(svg)?.[1]);
+  const height = Number(/<svg[^>]*\sheight="([\d.]+)"/.exec(svg)?.[1]);
+  if (!width || !height) throw new Error(`${file}: the <svg> element needs numeric width and height`);
+  return { width, height };
+}
+
+/** Renders one SVG at the given scale into a PNG file, keeping transparency. */
+async function render(browser, svgFile, outFile, scale) {
+  const svg = readFileSync(svgFile, 'utf8');
+  const { width, height } = svgSize(svg, svgFile);
+  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
+  try {
+    await page.setContent(
+      `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:transparent}svg{display:block}</style></head><body>${svg}</body></html>`,
+    );
+    await page.screenshot({
+      path: outFile,
+      omitBackground: true,
+      clip: { x: 0, y: 0, width, height },
+    });
+  } finally {
+    await page.close();
+  }
+  console.log(`drew ${outFile.slice(root.length + 1)} (${width * scale}x${height * scale})`);
+}
+
+const browser = await chromium.launch({ executablePath });
+try {
+  const names = readdirSync(sourceDir)
+    .filter((file) => file.endsWith('.svg'))
+    .map((file) => file.slice(0, -'.svg'.length))
+    .sort();
+  for (const name of names) {
+    const svgFile = join(sourceDir, `${name}.svg`);
+    for (const scale of [1, 2, 3]) {
+      const suffix = scale === 1 ? '' : `@${scale}x`;
+      await render(browser, svgFile, join(imageDir, `${name}${suffix}.png`), scale);
+    }
+  }
+  await render(browser, join(sourceDir, 'app/icon.svg'), join(root, 'assets/icon.png'), 1);
+  await render(browser, join(sourceDir, 'app/splash.svg'), join(root, 'assets/splash.png'), 1);
+} finally {
+  await browser.close();
+}

@@ -1,0 +1,37 @@
+// The window that `iPhoneXOrXrMargin` looks at. The theme's `Metrics` registers it from React Native
+// at load, so this module and `Utils` stay pure TypeScript; tools and tests may register their own.
+
+export type DeviceOS = 'ios' | 'android' | 'web' | 'windows' | 'macos' | string;
+
+export interface DeviceWindow {
+  readonly os: DeviceOS;
+  readonly width: number;
+  readonly height: number;
+}
+
+let current: DeviceWindow = { os: 'web', width: 0, height: 0 };
+
+/** Records the platform and window size, taken once at start. */
+export function registerDeviceWindow(window: DeviceWindow): void {
+  current = { os: window.os, width: window.width, height: window.height };
+}
+
+/** The registered platform and window size (a zero-size web window until one is registered). */
+export function getDeviceWindow(): DeviceWindow {
+  return current;
+}
+
+// The tall notched phones, width by height in points, in portrait; landscape is the same swapped.
+const NOTCHED_WINDOWS: readonly (readonly [number, number])[] = [
+  [375, 812],
+  [414, 896],
+];
+
+/** The extra top margin of a notched phone: 24 on iOS for the notched window sizes, otherwise 0. */
+export function notchMargin(os: DeviceOS, width: number, height: number): number {
+  if (os !== 'ios') return 0;
+  const notched = NOTCHED_WINDOWS.some(
+    ([w, h]) => (width === w && height === h) || (width === h && height === w),
+  );
+  return notched ? 24 : 0;
+}
