@@ -1,0 +1,52 @@
+// Settings are read when the module loads, so each case loads a fresh copy with its own environment.
+import type { AppConfigRecord } from './AppConfig';
+
+function loadWith(env: Record<string, string | undefined>): AppConfigRecord {
+  const saved = { ...process.env };
+  Object.assign(process.env, env);
+  for (const [key, value] of Object.entries(env)) if (value === undefined) delete process.env[key];
+  try {
+    let config: AppConfigRecord | undefined;
+    jest.isolateModules(() => {
+      config = (require('./AppConfig') as typeof import('./AppConfig')).AppConfig;
+    });
+    if (!config) throw new Error('AppConfig did not load');
+    return config;
+  } finally {
+    process.env = saved;
+  }
+}
+
+describe('AppConfig', () => {
+  it('defaults to the development simulator on loopback', () => {
+    const config = loadWith({ EXPO_PUBLIC_BASE_URL: undefined, EXPO_PUBLIC_TMALL_URL: undefined });
+    expect(config.BASE_URL).toBe('http://127.0.0.1:8780/');
+    expect(config.TMALL_URL).toBe('http://127.0.0.1:8781/#/');
+    expect(config.TMALL_MY_URL).toBe('http://127.0.0.1:8781/#/my');
+  });
+
+  it.each([
+    ['https://api.example.com/', 'https://api.example.com/'],
+    ['https://api.example.com', 'https://api.example.com/'],
+    ['  https://api.example.com/root  ', 'https://api.example.com/root/'],
+    ['   ', 'http://127.0.0.1:8780/'],
+  ])('base URL setting %p gives %p', (value, expected) => {
+    expect(loadWith({ EXPO_PUBLIC_BASE_URL: value }).BASE_URL).toBe(expected);
+  });
+
+  it('derives the personal mall page from the mall setting', () => {
+    const config = loadWith({ EXPO_PUBLIC_TMALL_URL: 'https://mall.example.com/#/' });
+    expect([config.TMALL_URL, config.TMALL_MY_URL]).toEqual([
+      'https://mall.example.com/#/',
+      'https://mall.example.com/#/my',
+    ]);
+  });
+
+  it('keeps the help contacts in their fixed forms', () => {
+    const config = loadWith({});
+    expect(config.HELP_PHONE_CN).toMatch(/^\+\d+$/);
+    expect(config.HELP_PHONE_US).toMatch(/^\+\d+$/);
+    expect(config.HELP_EMAIL_SUPPORT).toMatch(/^[^@\s]+@[^@\s]+$/);
+    expect(config.HELP_EMAIL_PARTNER).toMatch(/^[^@\s]+@[^@\s]+$/);
+  });
+});
