@@ -1,0 +1,68 @@
+import {
+  MSG_INVALID_CODE,
+  MSG_INVALID_MOBILE,
+  MSG_INVALID_REGISTER_CODE,
+  checkMobile,
+  checkRegisterCode,
+  checkSignIn,
+  replyOutcome,
+} from './phoneForm.rules';
+
+describe('checkSignIn', () => {
+  it.each([
+    ['valid number and code', '+86', '13800138000', '1234', null],
+    ['invalid number is reported before the empty code', '+86', '1380013800', '', MSG_INVALID_MOBILE],
+    ['invalid number with a code', '+86', '23800138000', '1234', MSG_INVALID_MOBILE],
+    ['valid number, empty code', '+86', '13800138000', '', MSG_INVALID_CODE],
+    ['the number rule follows the chosen area', '+1', '4155550100', '9', null],
+    ['+1 refuses the +86 form', '+1', '13800138000', '1234', MSG_INVALID_MOBILE],
+    ['an unlisted area accepts an empty number', '+49', '', '1234', null],
+    ['an unlisted area still needs a code', '+49', '', '', MSG_INVALID_CODE],
+  ])('%s', (_name, area, mobile, code, expected) => {
+    expect(checkSignIn(area, mobile, code)).toBe(expected);
+  });
+});
+
+describe('checkMobile', () => {
+  it.each([
+    ['+86', '13800138000', null],
+    ['+86', '138 0013 800', MSG_INVALID_MOBILE],
+    ['+44', '2079460000', null],
+    ['+33', '1234567890', MSG_INVALID_MOBILE],
+  ])('%s %s', (area, mobile, expected) => {
+    expect(checkMobile(area, mobile)).toBe(expected);
+  });
+});
+
+describe('checkRegisterCode', () => {
+  it.each([
+    ['', MSG_INVALID_REGISTER_CODE],
+    ['123', MSG_INVALID_REGISTER_CODE],
+    ['1234', null],
+    ['12345', null],
+  ])('code "%s"', (code, expected) => {
+    expect(checkRegisterCode(code)).toBe(expected);
+  });
+});
+
+describe('replyOutcome', () => {
+  it.each([
+    [
+      'success with a message',
+      { ok: true, data: { msg: '验证码已发送' } },
+      { kind: 'success', msg: '验证码已发送' },
+    ],
+    ['success without a message', { ok: true, data: {} }, { kind: 'success', msg: null }],
+    ['success without a body', { ok: true, data: null }, { kind: 'success', msg: null }],
+    [
+      'refusal with a message',
+      { ok: false, data: { msg: '手机号已注册' } },
+      { kind: 'error', msg: '手机号已注册' },
+    ],
+    ['failure without a body', { ok: false, data: null }, { kind: 'silent' }],
+    ['refusal whose body has no text message', { ok: false, data: { msg: 42 } }, { kind: 'silent' }],
+    ['a body that is not a record', { ok: false, data: 'oops' }, { kind: 'silent' }],
+  ])('%s', (_name, reply, expected) => {
+    expect(replyOutcome(reply)).toEqual(expected);
+  });
+});
