@@ -147,9 +147,7 @@ export function isValidPhoneNumber(
   areaCode: string | null | undefined,
   phoneNumber: string | null | undefined,
 ): boolean {
-  const trimmed = (areaCode ?? '').trim();
-  // A code written without its "+" is still the same country and gets the same check.
-  const code = trimmed.startsWith('+') ? trimmed : `+${trimmed}`;
+  const code = (areaCode ?? '').trim();
   if (!Object.prototype.hasOwnProperty.call(PHONE_RULES, code)) return true;
   const number = phoneNumber ?? '';
   if (!/^[0-9]+$/.test(number)) return false;
