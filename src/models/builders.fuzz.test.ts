@@ -1,6 +1,6 @@
 // The backend is outside our control: whatever it sends, building a model must not throw, must give
 // plain JSON, and must not show the partner "undefined" or "NaN".
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { buildNotificationModel } from './NotificationModel';
 import { buildProjectModel } from './ProjectModel';

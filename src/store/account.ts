@@ -1,6 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import type { FlowBinding } from './flow';
+import { jsonRecordFrom } from './fetchReply';
+import type { ApiFlow, FlowBinding } from './flow';
 import type { JsonRecord } from '../models/json';
 
 export const AccountTypes = {
@@ -37,4 +38,20 @@ export const reducer = createReducer(INITIAL_STATE, (b) =>
     .addCase('LOGOUT', () => INITIAL_STATE),
 );
 
-export const flows: FlowBinding[] = [];
+/** The status with which the backend says the partner has no account yet. */
+export const NO_ACCOUNT_STATUS = 404;
+
+/** Fetches the earnings account; a 404 means none exists yet, which is not a failure. */
+export const getAccount: ApiFlow<ReturnType<typeof AccountActions.accountRequest>> = async (
+  api,
+  _action,
+  put,
+) => {
+  const response = await api.getAccount();
+  const account = response.ok ? jsonRecordFrom(response.data) : null;
+  if (account !== null) put(AccountActions.accountSuccess(account));
+  else if (response.status === NO_ACCOUNT_STATUS) put(AccountActions.accountSuccess({ exist: false }));
+  else put(AccountActions.accountFailure());
+};
+
+export const flows: FlowBinding[] = [{ type: AccountTypes.ACCOUNT_REQUEST, usesApi: true, flow: getAccount }];

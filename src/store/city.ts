@@ -1,6 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import type { FlowBinding } from './flow';
+import { jsonListFrom } from './fetchReply';
+import type { ApiFlow, FlowBinding } from './flow';
 import type { JsonValue } from '../models/json';
 
 export const CityTypes = {
@@ -48,4 +49,25 @@ export const reducer = createReducer(INITIAL_STATE, (b) =>
     .addCase(CityActions.cityByCountriesFailure, (s) => ({ ...s, fetching: false, error: true })),
 );
 
-export const flows: FlowBinding[] = [];
+/** Fetches all cities open to partners. */
+export const getCities: ApiFlow<ReturnType<typeof CityActions.cityRequest>> = async (api, _action, put) => {
+  const response = await api.getCities();
+  if (response.ok) put(CityActions.citySuccess(jsonListFrom(response.data)));
+  else put(CityActions.cityFailure());
+};
+
+/** Fetches the cities of the chosen countries. */
+export const getCitiesByCountries: ApiFlow<ReturnType<typeof CityActions.cityByCountriesRequest>> = async (
+  api,
+  action,
+  put,
+) => {
+  const response = await api.getCitiesByCountries(action.payload.byCountries);
+  if (response.ok) put(CityActions.cityByCountriesSuccess(jsonListFrom(response.data)));
+  else put(CityActions.cityByCountriesFailure());
+};
+
+export const flows: FlowBinding[] = [
+  { type: CityTypes.CITY_REQUEST, usesApi: true, flow: getCities },
+  { type: CityTypes.CITY_BY_COUNTRIES_REQUEST, usesApi: true, flow: getCitiesByCountries },
+];

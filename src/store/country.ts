@@ -1,7 +1,8 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import { deriveCountryFields } from './countryDerivations';
-import type { FlowBinding } from './flow';
+import { jsonListFrom } from './fetchReply';
+import type { ApiFlow, FlowBinding } from './flow';
 import type { JsonValue } from '../models/json';
 
 export const CountryTypes = {
@@ -46,4 +47,17 @@ export const reducer = createReducer(INITIAL_STATE, (b) =>
     .addCase(CountryActions.countryFailure, (s) => ({ ...s, fetching: false, error: true })),
 );
 
-export const flows: FlowBinding[] = [];
+/** Fetches the countries with their area codes and currencies. */
+export const getCountries: ApiFlow<ReturnType<typeof CountryActions.countryRequest>> = async (
+  api,
+  _action,
+  put,
+) => {
+  const response = await api.getCountries();
+  if (response.ok) put(CountryActions.countrySuccess(jsonListFrom(response.data)));
+  else put(CountryActions.countryFailure());
+};
+
+export const flows: FlowBinding[] = [
+  { type: CountryTypes.COUNTRY_REQUEST, usesApi: true, flow: getCountries },
+];

@@ -1,8 +1,9 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import type { FlowBinding } from './flow';
+import { failureMessage, modelsFrom } from './fetchReply';
+import type { ApiFlow, FlowBinding } from './flow';
 import { sortInvitationsByTime } from './invitationOrder';
-import type { ProjectModel } from '../models/ProjectModel';
+import { type ProjectModel, buildProjectModel } from '../models/ProjectModel';
 
 export const InvitationTypes = {
   INVITATIONS_REQUEST: 'INVITATIONS_REQUEST',
@@ -91,4 +92,29 @@ export const reducer = createReducer(INITIAL_STATE, (b) =>
     .addCase(InvitationActions.clean, () => INITIAL_STATE),
 );
 
-export const flows: FlowBinding[] = [];
+/** Fetches the invitations offered to the partner. */
+export const getInvitations: ApiFlow<ReturnType<typeof InvitationActions.invitationsRequest>> = async (
+  api,
+  _action,
+  put,
+) => {
+  const response = await api.getInvitations();
+  if (response.ok) put(InvitationActions.invitationsSuccess(modelsFrom(response.data, buildProjectModel)));
+  else put(InvitationActions.invitationsFail(failureMessage(response)));
+};
+
+/** Fetches one invitation for the detail screen. */
+export const getInvitation: ApiFlow<ReturnType<typeof InvitationActions.invitationRequest>> = async (
+  api,
+  action,
+  put,
+) => {
+  const response = await api.getInvitation(action.payload.invitationId);
+  if (response.ok) put(InvitationActions.invitationSuccess(buildProjectModel(response.data)));
+  else put(InvitationActions.invitationFail(failureMessage(response)));
+};
+
+export const flows: FlowBinding[] = [
+  { type: InvitationTypes.INVITATION_REQUEST, usesApi: true, flow: getInvitation },
+  { type: InvitationTypes.INVITATIONS_REQUEST, usesApi: true, flow: getInvitations },
+];

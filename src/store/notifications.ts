@@ -1,7 +1,8 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import type { FlowBinding } from './flow';
-import type { NotificationModel } from '../models/NotificationModel';
+import { failureMessage, modelsFrom } from './fetchReply';
+import type { ApiFlow, FlowBinding } from './flow';
+import { type NotificationModel, buildNotificationModel } from '../models/NotificationModel';
 
 export const NotificationTypes = {
   NOTIFY_REQUEST: 'NOTIFY_REQUEST',
@@ -46,4 +47,18 @@ export const reducer = createReducer(INITIAL_STATE, (b) =>
 export const getNotifications = (notifications: NotificationsState): NotificationModel[] =>
   notifications.notifications;
 
-export const flows: FlowBinding[] = [];
+/** Fetches the partner's notifications (`getNotifications` is the selector's name). */
+export const getNotificationsFlow: ApiFlow<ReturnType<typeof NotificationActions.notifyRequest>> = async (
+  api,
+  _action,
+  put,
+) => {
+  const response = await api.listNotifications();
+  if (response.ok)
+    put(NotificationActions.notificationsSuccess(modelsFrom(response.data, buildNotificationModel)));
+  else put(NotificationActions.notificationsFail(failureMessage(response)));
+};
+
+export const flows: FlowBinding[] = [
+  { type: NotificationTypes.NOTIFY_REQUEST, usesApi: true, flow: getNotificationsFlow },
+];

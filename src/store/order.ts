@@ -1,7 +1,8 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import type { FlowBinding } from './flow';
-import type { SupplierOrderModel } from '../models/SupplierOrderModel';
+import { failureMessage, modelsFrom } from './fetchReply';
+import type { ApiFlow, FlowBinding } from './flow';
+import { type SupplierOrderModel, buildSupplierOrderModel } from '../models/SupplierOrderModel';
 
 export const OrderTypes = {
   ORDERS_REQUEST: 'ORDERS_REQUEST',
@@ -64,4 +65,29 @@ export const reducer = createReducer(INITIAL_STATE, (b) =>
 /** The supplier-order history, as the server listed it. */
 export const getHistoryOrders = (order: OrderState): SupplierOrderModel[] => order.orders;
 
-export const flows: FlowBinding[] = [];
+/** Fetches the partner's supplier orders. */
+export const getSupplierOrders: ApiFlow<ReturnType<typeof OrderActions.ordersRequest>> = async (
+  api,
+  _action,
+  put,
+) => {
+  const response = await api.getSupplierOrders();
+  if (response.ok) put(OrderActions.ordersSuccess(modelsFrom(response.data, buildSupplierOrderModel)));
+  else put(OrderActions.ordersFail(failureMessage(response)));
+};
+
+/** Fetches one supplier order for the detail screen. */
+export const getSupplierOrder: ApiFlow<ReturnType<typeof OrderActions.orderRequest>> = async (
+  api,
+  action,
+  put,
+) => {
+  const response = await api.getSupplierOrder(action.payload.orderId);
+  if (response.ok) put(OrderActions.orderSuccess(buildSupplierOrderModel(response.data)));
+  else put(OrderActions.orderFail(failureMessage(response)));
+};
+
+export const flows: FlowBinding[] = [
+  { type: OrderTypes.ORDER_REQUEST, usesApi: true, flow: getSupplierOrder },
+  { type: OrderTypes.ORDERS_REQUEST, usesApi: true, flow: getSupplierOrders },
+];

@@ -1,7 +1,8 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import type { FlowBinding } from './flow';
-import type { ProjectModel } from '../models/ProjectModel';
+import { failureMessage, modelsFrom } from './fetchReply';
+import type { ApiFlow, FlowBinding } from './flow';
+import { type ProjectModel, buildProjectModel } from '../models/ProjectModel';
 
 export const ProjectTypes = {
   PROJECTS_REQUEST: 'PROJECTS_REQUEST',
@@ -80,4 +81,29 @@ export const reducer = createReducer(INITIAL_STATE, (b) =>
     .addCase(ProjectActions.clean, () => INITIAL_STATE),
 );
 
-export const flows: FlowBinding[] = [];
+/** Fetches the partner's projects. */
+export const getProjects: ApiFlow<ReturnType<typeof ProjectActions.projectsRequest>> = async (
+  api,
+  _action,
+  put,
+) => {
+  const response = await api.getProjects();
+  if (response.ok) put(ProjectActions.projectsSuccess(modelsFrom(response.data, buildProjectModel)));
+  else put(ProjectActions.projectsFail(failureMessage(response)));
+};
+
+/** Fetches one project for the detail screen. */
+export const getProject: ApiFlow<ReturnType<typeof ProjectActions.projectRequest>> = async (
+  api,
+  action,
+  put,
+) => {
+  const response = await api.getProject(action.payload.projectId);
+  if (response.ok) put(ProjectActions.projectSuccess(buildProjectModel(response.data)));
+  else put(ProjectActions.projectFail(failureMessage(response)));
+};
+
+export const flows: FlowBinding[] = [
+  { type: ProjectTypes.PROJECT_REQUEST, usesApi: true, flow: getProject },
+  { type: ProjectTypes.PROJECTS_REQUEST, usesApi: true, flow: getProjects },
+];

@@ -1,7 +1,8 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import type { FlowBinding } from './flow';
-import type { SorderModel } from '../models/SorderModel';
+import { failureMessage, modelsFrom } from './fetchReply';
+import type { ApiFlow, FlowBinding } from './flow';
+import { type SorderModel, buildSorderModel } from '../models/SorderModel';
 
 export const SorderTypes = {
   SORDERS_REQUEST: 'SORDERS_REQUEST',
@@ -44,4 +45,17 @@ export const reducer = createReducer(INITIAL_STATE, (b) =>
 /** The supplier orders waiting to be served. */
 export const getSorders = (sorder: SorderState): SorderModel[] => sorder.sorders;
 
-export const flows: FlowBinding[] = [];
+/** Fetches the supplier orders waiting to be served. */
+export const getToBeSorders: ApiFlow<ReturnType<typeof SorderActions.sordersRequest>> = async (
+  api,
+  _action,
+  put,
+) => {
+  const response = await api.getToBeSorders();
+  if (response.ok) put(SorderActions.sordersSuccess(modelsFrom(response.data, buildSorderModel)));
+  else put(SorderActions.sordersFail(failureMessage(response)));
+};
+
+export const flows: FlowBinding[] = [
+  { type: SorderTypes.SORDERS_REQUEST, usesApi: true, flow: getToBeSorders },
+];

@@ -1,6 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import type { FlowBinding } from './flow';
+import { jsonListFrom } from './fetchReply';
+import type { ApiFlow, FlowBinding } from './flow';
 import type { JsonValue } from '../models/json';
 
 export const TagTypes = {
@@ -35,4 +36,11 @@ export const reducer = createReducer(INITIAL_STATE, (b) =>
     .addCase(TagActions.tagFailure, (s) => ({ ...s, fetching: false, error: true })),
 );
 
-export const flows: FlowBinding[] = [];
+/** Fetches the service tags a partner can choose. */
+export const getDriverTags: ApiFlow<ReturnType<typeof TagActions.tagRequest>> = async (api, _action, put) => {
+  const response = await api.getDriverTags();
+  if (response.ok) put(TagActions.tagSuccess(jsonListFrom(response.data)));
+  else put(TagActions.tagFailure());
+};
+
+export const flows: FlowBinding[] = [{ type: TagTypes.TAG_REQUEST, usesApi: true, flow: getDriverTags }];

@@ -1,0 +1,61 @@
+import { sortInvitationsByTime } from './invitationOrder';
+import type { ProjectModel } from '../models/ProjectModel';
+
+const inv = (_id: string, time?: string): ProjectModel => ({
+  _id,
+  ...(time === undefined ? {} : { time }),
+  bonusStr: '',
+  offlineAmountStr: '',
+  finalIncomeStr: '',
+  title: '',
+  invStatusStr: '新订单',
+  distanceStr: '',
+  fromStr: '',
+  toStr: '',
+});
+
+// The order must not depend on the phone's zone: run east of UTC, where local midnight is the
+// previous day in UTC.
+const zones = ['Asia/Shanghai', 'UTC', 'America/Los_Angeles'];
+
+describe.each(zones)('invitation order in %s', (zone) => {
+  const saved = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    process.env.TZ = saved;
+  });
+
+  it.each([
+    ['later first', [inv('b', '2026-12-25T01:00:00.000Z'), inv('a', '2026-12-24T23:30:00.000Z')], ['a', 'b']],
+    [
+      'across a month and a year',
+      [
+        inv('c', '2027-01-01T00:00:00.000Z'),
+        inv('a', '2026-11-30T16:00:00.000Z'),
+        inv('b', '2026-12-01T00:00:00.000Z'),
+      ],
+      ['a', 'b', 'c'],
+    ],
+    [
+      'equal times keep the order received',
+      [
+        inv('x', '2026-12-24T01:00:00.000Z'),
+        inv('y', '2026-12-24T01:00:00.000Z'),
+        inv('w', '2026-12-23T01:00:00.000Z'),
+      ],
+      ['w', 'x', 'y'],
+    ],
+    [
+      'no time goes last',
+      [inv('none'), inv('a', '2026-12-24T01:00:00.000Z'), inv('none2')],
+      ['a', 'none', 'none2'],
+    ],
+    ['an empty list', [], []],
+  ])('%s', (_label, list, ids) => {
+    const before = list.map((i) => i._id);
+    expect(sortInvitationsByTime(list).map((i) => i._id)).toEqual(ids);
+    expect(list.map((i) => i._id)).toEqual(before);
+  });
+});
