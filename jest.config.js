@@ -23,7 +23,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       testMatch: [
         '<rootDir>/src/**/*.test.tsx',
-        '<rootDir>/src/{app,platform,navigation,ui,screens}/**/*.test.ts',
+        '<rootDir>/src/{app,theme,platform,navigation,ui,screens}/**/*.test.ts',
       ],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns,
