@@ -1,0 +1,287 @@
+// The REST client: one object with one operation per backend request. It keeps the partner's
+// credentials and the last push subscription, adds the client headers, and hands every response to
+// the installed monitors before the caller sees it. It knows nothing about screens.
+import { UnsafePathError, joinUrl, queryString, segment } from './paths';
+import { ApiProblem } from './problems';
+import { type ApiResponse, type FetchLike, failedResponse, send } from './response';
+
+export { ApiProblem, problemText } from './problems';
+export type { ApiProblemCode } from './problems';
+export type { ApiResponse, FetchInit, FetchLike, FetchReply } from './response';
+
+/** Time limit of every request but the image upload. */
+export const REQUEST_TIMEOUT_MS = 10000;
+
+/** Options that add the bearer credential; screens read `headers` for authenticated image loading. */
+export interface AuthHeader {
+  headers: Record<string, string>;
+}
+
+/** The credentials `Api` owns. `header` is absent before the first `setAuth`. */
+export interface AuthRecord {
+  userId?: string;
+  token?: string | null;
+  header?: AuthHeader | Record<string, never>;
+}
+
+/** Whatever carries credentials into `setAuth`: the `login` slice or the server's sign-in record. */
+export interface AuthSource {
+  readonly id?: string | number | null;
+  readonly token?: string | null;
+}
+
+/** The device push subscription as the push service hands it over. */
+export interface PushSubscription {
+  token: string;
+  os: string;
+}
+
+/** A JSON object body. */
+export type JsonBody = Readonly<Record<string, unknown>>;
+
+/** An own price quoted for an invitation. */
+export interface PriceRecord {
+  amount: number | string;
+  currency: string;
+}
+
+/** Runs on every response before the caller receives it (the app's server-wide answers). */
+export type ResponseMonitor = (response: ApiResponse) => void;
+
+/** Adds the picked file to the upload form; platforms differ in how a local file becomes a part. */
+export type AppendUploadFile = (
+  form: FormData,
+  field: string,
+  uri: string,
+  fileName: string,
+  contentType: string,
+) => Promise<void>;
+
+/** React Native's FormData takes a `{ uri, name, type }` record and reads the file itself. */
+export const appendNativeFile: AppendUploadFile = async (form, field, uri, fileName, contentType) => {
+  form.append(field, { uri, name: fileName, type: contentType } as unknown as Blob);
+};
+
+export interface CreateApiOptions {
+  /** The platform's web root; "api/" is appended. */
+  baseURL: string;
+  /** "android" or "ios" (the web build names itself, see the app's client info). */
+  platform: string;
+  /** The app's version name as the device reports it. */
+  appVersion: string;
+  fetch?: FetchLike;
+  timeoutMs?: number;
+  appendUploadFile?: AppendUploadFile;
+}
+
+/** The REST client's operations, by the backend actions' names. */
+export interface ApiClient {
+  getAuth(): AuthRecord;
+  setAuth(login?: AuthSource | null): void;
+  /** Installs a response check; returns the function that removes it. */
+  addMonitor(monitor: ResponseMonitor): () => void;
+
+  getPasscode(mobile: string, area: string, action: string): Promise<ApiResponse>;
+  register(mobile: string, area: string, code: string): Promise<ApiResponse>;
+  login(mobile: string, code: string): Promise<ApiResponse>;
+  createFinanceAccount(currency: string): Promise<ApiResponse>;
+  getProfile(): Promise<ApiResponse>;
+  updateProfile(record: JsonBody): Promise<ApiResponse>;
+  addVehicle(vehicle: JsonBody): Promise<ApiResponse>;
+  updateVehicle(id: string | number, vehicle: JsonBody): Promise<ApiResponse>;
+  deleteVehicle(id: string | number): Promise<ApiResponse>;
+  getAccount(): Promise<ApiResponse>;
+  getInvitation(id: string | number): Promise<ApiResponse>;
+  getInvitations(): Promise<ApiResponse>;
+  getProject(id: string | number): Promise<ApiResponse>;
+  getProjects(): Promise<ApiResponse>;
+  getSupplierOrder(id: string | number): Promise<ApiResponse>;
+  getSupplierOrders(): Promise<ApiResponse>;
+  getToBeSorders(): Promise<ApiResponse>;
+  acceptInvitation(id: string | number, price?: PriceRecord | null): Promise<ApiResponse>;
+  abandonInvitation(id: string | number): Promise<ApiResponse>;
+  startProject(id: string | number): Promise<ApiResponse>;
+  acceptSorder(id: string | number): Promise<ApiResponse>;
+  startSorder(id: string | number): Promise<ApiResponse>;
+  endedSorder(id: string | number): Promise<ApiResponse>;
+  updateSubDriver(projectId: string | number, subDriver: unknown): Promise<ApiResponse>;
+  getCities(): Promise<ApiResponse>;
+  getCountries(): Promise<ApiResponse>;
+  getCitiesByCountries(countries: unknown): Promise<ApiResponse>;
+  getDriverTags(): Promise<ApiResponse>;
+  listNotifications(): Promise<ApiResponse>;
+  uploadImage(uri: string, isPublic?: boolean): Promise<ApiResponse>;
+  pushAck(ackId: string | number): Promise<ApiResponse>;
+  subPushNotification(subscription?: PushSubscription | null): Promise<ApiResponse>;
+  unsubPushNotification(): Promise<ApiResponse>;
+  acceptTos(): Promise<ApiResponse>;
+  checkAgreement(): Promise<ApiResponse>;
+  setReadAgreement(record: JsonBody): Promise<ApiResponse>;
+}
+
+type Query = Readonly<Record<string, string | number>>;
+
+interface RequestSpec {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** Built lazily, so that an id unfit for a path fails this one request instead of throwing. */
+  path: () => string;
+  query?: Query;
+  body?: unknown;
+  bearer: boolean;
+}
+
+// Trims the itinerary and special notes from order records; the lists and details do not show them.
+const ORDER_QUERY: Query = { fRemoveItinerary: 1, fRemoveSpecialInfo: 1 };
+
+const defaultFetch: FetchLike = (url, init) => globalThis.fetch(url, init);
+
+/** Builds a REST client for one backend. */
+export function createApi(options: CreateApiOptions): ApiClient {
+  const fetchFn = options.fetch ?? defaultFetch;
+  const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  // Read at each request: the app names the device once its platform services are wired.
+  const defaultHeaders = (): Record<string, string> => ({
+    'Cache-Control': 'no-cache',
+    'Velmor-Client': `driver_${options.platform}_v${options.appVersion}`,
+    Accept: 'application/json',
+  });
+  const auth: AuthRecord = {};
+  const pushSubscription: PushSubscription = { token: '', os: '' };
+  const monitors = new Set<ResponseMonitor>();
+
+  const user = (): string => segment(auth.userId);
+  const driver = (rest = ''): string => `drivers/${user()}${rest}`;
+
+  function deliver(response: ApiResponse): ApiResponse {
+    for (const monitor of monitors) {
+      try {
+        monitor(response);
+      } catch (error: unknown) {
+        console.warn('[Api] response monitor failed', error);
+      }
+    }
+    return response;
+  }
+
+  function bearerHeaders(): Record<string, string> {
+    const header = auth.header;
+    return header && 'headers' in header ? { ...header.headers } : {};
+  }
+
+  async function request(spec: RequestSpec): Promise<ApiResponse> {
+    let url: string;
+    try {
+      url = joinUrl(options.baseURL, spec.path()) + queryString(spec.query);
+    } catch (error: unknown) {
+      if (!(error instanceof UnsafePathError)) throw error;
+      console.warn(`[Api] ${spec.method} not sent: ${error.message}`);
+      return deliver(failedResponse(ApiProblem.CLIENT_ERROR));
+    }
+    const headers: Record<string, string> = { ...defaultHeaders(), ...(spec.bearer ? bearerHeaders() : {}) };
+    let body: string | undefined;
+    if (spec.body !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      body = JSON.stringify(spec.body);
+    }
+    return deliver(await send(fetchFn, url, { method: spec.method, headers, body }, timeoutMs));
+  }
+
+  const get = (path: () => string, query?: Query, bearer = true) =>
+    request({ method: 'GET', path, query, bearer });
+  const post = (path: () => string, body: unknown, bearer = true) =>
+    request({ method: 'POST', path, body, bearer });
+  const put = (path: () => string, body: unknown) => request({ method: 'PUT', path, body, bearer: true });
+  const del = (path: () => string) => request({ method: 'DELETE', path, bearer: true });
+
+  async function uploadImage(uri: string, isPublic?: boolean): Promise<ApiResponse> {
+    const form = new FormData();
+    if (isPublic === true) form.append('public', 'true');
+    try {
+      await (options.appendUploadFile ?? appendNativeFile)(form, 'img', uri, 'driver', 'image/jpeg');
+    } catch (error: unknown) {
+      console.warn('[Api] the picked file could not be read', error);
+      return deliver(failedResponse(ApiProblem.CLIENT_ERROR));
+    }
+    const headers = defaultHeaders();
+    // Set explicitly, not through `header`. The multipart Content-Type is left to fetch: it must carry
+    // the form's boundary, which a hand-written "multipart/form-data" would lack.
+    if (auth.token) headers.Authorization = `bearer ${auth.token}`;
+    const url = joinUrl(options.baseURL, 'images');
+    return deliver(await send(fetchFn, url, { method: 'POST', headers, body: form }, null));
+  }
+
+  return {
+    getAuth: () => auth,
+    setAuth(login) {
+      const token = login?.token;
+      if (login && typeof token === 'string' && token !== '') {
+        auth.userId = login.id === null || login.id === undefined ? undefined : String(login.id);
+        auth.token = token;
+        auth.header = { headers: { Authorization: `bearer ${token}` } };
+      } else {
+        auth.token = null;
+        auth.header = {};
+      }
+    },
+    addMonitor(monitor) {
+      monitors.add(monitor);
+      return () => {
+        monitors.delete(monitor);
+      };
+    },
+
+    getPasscode: (mobile, area, action) =>
+      post(() => `sms/passcode${queryString({ action })}`, { mobile, area }, false),
+    register: (mobile, area, code) => post(() => 'drivers', { mobile: area + mobile, code }, false),
+    login: (mobile, code) => post(() => 'auth/login/driver', { mobile, code }, false),
+    createFinanceAccount: (currency) => post(() => driver(`/account/${segment(currency)}`), {}),
+    getProfile: () => get(() => driver()),
+    updateProfile: (record) => post(() => `drivers/updateDriver3/${user()}`, record),
+    addVehicle: (vehicle) => post(() => driver('/vehicles'), vehicle),
+    updateVehicle: (id, vehicle) => put(() => driver(`/vehicles/${segment(id)}`), vehicle),
+    deleteVehicle: (id) => del(() => driver(`/vehicles/${segment(id)}`)),
+    getAccount: () => get(() => driver('/account')),
+    getInvitation: (id) => get(() => driver(`/invitations/${segment(id)}`), ORDER_QUERY),
+    getInvitations: () => get(() => driver('/invitations'), ORDER_QUERY),
+    getProject: (id) => get(() => driver(`/projects/${segment(id)}`), ORDER_QUERY),
+    getProjects: () => get(() => driver('/projects'), ORDER_QUERY),
+    getSupplierOrder: (id) => get(() => driver(`/supplierOrders/${segment(id)}`)),
+    getSupplierOrders: () => get(() => driver('/supplierOrders')),
+    getToBeSorders: () => get(() => driver('/supplierOrdersToBeStarting'), ORDER_QUERY),
+    acceptInvitation: (id, price) =>
+      post(() => driver(`/invitations/${segment(id)}`), price ? { price } : {}),
+    abandonInvitation: (id) => del(() => driver(`/invitations/${segment(id)}`)),
+    startProject: (id) => post(() => driver(`/projects/${segment(id)}/started`), {}),
+    acceptSorder: (id) => post(() => driver(`/sorders/${segment(id)}/acceptOrder`), {}),
+    startSorder: (id) => post(() => driver(`/sorders/${segment(id)}/startOrder`), {}),
+    endedSorder: (id) => post(() => driver(`/sorders/${segment(id)}/ended`), {}),
+    updateSubDriver: (projectId, subDriver) =>
+      post(() => `drivers/updateSubDriver4ProjectByDriver/${segment(projectId)}`, { subDriver }),
+    getCities: () => get(() => 'places/2driver', { type: 'city' }, false),
+    getCountries: () => get(() => 'place/listCountries', { type: 'country' }, false),
+    getCitiesByCountries: (countries) => post(() => 'place/listDriverCitiesByCountries', { countries }),
+    getDriverTags: () => get(() => 'driverTag/tags4driver'),
+    listNotifications: () => get(() => `/drivers/${user()}/notifications`),
+    uploadImage,
+    pushAck: (ackId) => post(() => `push/acknowledgments/${segment(ackId)}`, {}),
+    subPushNotification(subscription) {
+      if (subscription) {
+        pushSubscription.token = subscription.token;
+        pushSubscription.os = subscription.os;
+      }
+      return post(() => 'pushSubscriptions', {
+        app: 'driver',
+        phone: pushSubscription.os,
+        deviceToken: pushSubscription.token,
+        minutes: 86400,
+      });
+    },
+    unsubPushNotification: () =>
+      del(
+        () => `pushSubscriptions/driver/${segment(pushSubscription.os)}/${segment(pushSubscription.token)}`,
+      ),
+    acceptTos: () => post(() => driver('/tos'), {}),
+    checkAgreement: () => get(() => driver('/checkAgreement')),
+    setReadAgreement: (record) => post(() => driver('/readAgreement'), record),
+  };
+}
