@@ -1,0 +1,173 @@
+// Dev console controls under /dev/: what a tester needs to drive the platform by hand or from a test.
+import { Hono, type Context } from 'hono';
+
+import { FAULT_KINDS, type FaultKind, type Faults } from './faults';
+import type { Platform } from './platform';
+import type { PushHub } from './push';
+import type { Partner, Project } from './records';
+import { devConsolePage } from './pages/devConsole';
+
+const PUSH_TYPES = [
+  'new_inv',
+  'new_invs',
+  'bid_failed',
+  'assigned',
+  'reminder',
+  'canceled',
+  'contact_changed',
+  'new_comment',
+  'im',
+  'paid',
+];
+
+export interface DevDeps {
+  platform: Platform;
+  push: PushHub;
+  faults: Faults;
+  log: (line: string) => void;
+}
+
+type Body = Record<string, unknown>;
+
+export function devRoutes({ platform, push, faults, log }: DevDeps): Hono {
+  const dev = new Hono();
+
+  // A page of another site can post forms to loopback, but cannot send JSON without the browser asking first.
+  dev.use('*', async (c, next) => {
+    if (c.req.method !== 'GET' && !(c.req.header('Content-Type') ?? '').includes('application/json')) {
+      return c.json({ msg: '请以 JSON 调用开发控制' }, 415);
+    }
+    await next();
+  });
+
+  const body = async (c: Context): Promise<Body> => {
+    try {
+      const value: unknown = await c.req.json();
+      return typeof value === 'object' && value !== null ? (value as Body) : {};
+    } catch {
+      return {};
+    }
+  };
+
+  const findPartner = (input: Body): Partner | undefined => {
+    if (typeof input.partnerId === 'string') return platform.partners.get(input.partnerId);
+    if (typeof input.mobile === 'string') {
+      const wanted = input.mobile;
+      return [...platform.partners.values()].find((p) => p.area + p.mobile === wanted || p.mobile === wanted);
+    }
+    return undefined;
+  };
+
+  dev.get('/', (c) => c.html(devConsolePage()));
+
+  dev.get('/state', (c) =>
+    c.json({
+      agreementVersion: platform.agreementVersion,
+      partners: [...platform.partners.values()].map((p) => ({
+        _id: p._id,
+        name: p.profile.name ?? '',
+        area: p.area,
+        mobile: p.mobile,
+        status: p.status,
+        tosAccepted: p.tosAccepted,
+        lastPasscode: platform.lastPasscode(p.area + p.mobile) ?? null,
+      })),
+      // Codes for numbers that are not partners yet (registration).
+      passcodes: [...platform.passcodes].reverse().slice(0, 20),
+      faults: faults.armed,
+      subscriptions: push.subscriptions,
+      pushes: [...push.sent].reverse().slice(0, 30),
+      answers: platform.answers,
+      pushTypes: PUSH_TYPES,
+      faultKinds: FAULT_KINDS,
+    }),
+  );
+
+  dev.get('/passcodes', (c) => {
+    const number = c.req.query('number') ?? '';
+    const list = [...platform.passcodes]
+      .reverse()
+      .filter((p) => !number || p.number === number || p.number.endsWith(number));
+    return c.json({ passcodes: list });
+  });
+
+  dev.post('/reset', async (c) => {
+    platform.reset();
+    push.reset();
+    faults.clear();
+    log('[开发] 已恢复初始数据');
+    return c.json({ msg: '已恢复初始数据' });
+  });
+
+  dev.post('/invitations', async (c) => {
+    const input = await body(c);
+    const partner = findPartner(input);
+    if (!partner) return c.json({ msg: '找不到该伙伴' }, 404);
+    const type = typeof input.type === 'string' ? (input.type as Project['type']) : undefined;
+    const project = platform.createInvitation(partner, {
+      cityId: typeof input.cityId === 'string' ? input.cityId : undefined,
+      type,
+      base: Number(input.base) || undefined,
+    });
+    return c.json({ msg: `已创建邀请 SV${project._id}`, projectId: project._id });
+  });
+
+  dev.post('/push', async (c) => {
+    const input = await body(c);
+    const partner = findPartner(input);
+    if (!partner) return c.json({ msg: '找不到该伙伴' }, 404);
+    const t = typeof input.t === 'string' ? input.t : '';
+    const field = (name: string) =>
+      typeof input[name] === 'string' && input[name] ? (input[name] as string) : undefined;
+    const sent = push.deliver({
+      partnerId: partner._id,
+      text: field('text') ?? '您有一条新消息',
+      payload: {
+        t,
+        id: field('id'),
+        proj: field('proj'),
+        supplierOrder: field('supplierOrder'),
+        inv_id: field('inv_id'),
+      },
+    });
+    return c.json({ msg: '已发送推送', sent });
+  });
+
+  dev.post('/payments', async (c) => {
+    const input = await body(c);
+    const partner = findPartner(input);
+    if (!partner) return c.json({ msg: '找不到该伙伴' }, 404);
+    const reply = platform.pay(partner, typeof input.projectId === 'string' ? input.projectId : undefined);
+    return c.json(reply.body as object, reply.status as 200);
+  });
+
+  dev.post('/agreement/raise', (c) => {
+    platform.agreementVersion += 1;
+    log(`[开发] 服务协议升级到第 ${platform.agreementVersion} 版`);
+    return c.json({
+      msg: `协议版本已升级为 ${platform.agreementVersion}`,
+      version: platform.agreementVersion,
+    });
+  });
+
+  dev.post('/agreement/revoke', async (c) => {
+    const partner = findPartner(await body(c));
+    if (!partner) return c.json({ msg: '找不到该伙伴' }, 404);
+    partner.tosAccepted = false;
+    return c.json({ msg: '该伙伴需重新接受服务协议（请求将返回 403 + 9998）' });
+  });
+
+  dev.post('/faults', async (c) => {
+    const input = await body(c);
+    if (!FAULT_KINDS.includes(input.kind as FaultKind)) return c.json({ msg: '未知的故障类型' }, 400);
+    const fault = faults.arm({ ...input, kind: input.kind as FaultKind } as Parameters<Faults['arm']>[0]);
+    return c.json({ msg: '故障已设置', fault });
+  });
+
+  dev.delete('/faults', (c) => {
+    faults.clear();
+    return c.json({ msg: '已清除全部故障' });
+  });
+
+  return dev;
+}

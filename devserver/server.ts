@@ -1,0 +1,195 @@
+// Assembles the simulator: the platform origin (REST API, pages, push stream, dev console, web build) and the
+// mall site on its own origin.
+import { randomBytes } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+
+import { serve, type HttpBindings, type ServerType } from '@hono/node-server';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { streamSSE } from 'hono/streaming';
+
+import { apiRoutes } from './api';
+import { devRoutes } from './dev';
+import { Faults } from './faults';
+import { helpPage, tosPage } from './pages/help';
+import { PRODUCTS, mallPage, productImage } from './pages/mall';
+import { questionnairePage } from './pages/questionnaire';
+import { Platform } from './platform';
+import { PushHub } from './push';
+import { QUESTIONNAIRES } from './reference';
+import { staticFile } from './staticFiles';
+
+export interface SimulatorOptions {
+  port: number;
+  mallPort: number;
+  distDir: string;
+  mallClientId: string;
+  mallLoginKey: string;
+  log?: (line: string) => void;
+  clock?: () => Date;
+}
+
+export interface Simulator {
+  url: string;
+  mallUrl: string;
+  platform: Platform;
+  push: PushHub;
+  faults: Faults;
+  close(): Promise<void>;
+}
+
+// The web build may run from Expo's development server on another loopback port.
+const loopbackOrigin = (origin: string) =>
+  /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin) ? origin : null;
+
+export function platformApp(deps: {
+  platform: Platform;
+  push: PushHub;
+  faults: Faults;
+  distDir: string;
+  log: (line: string) => void;
+}) {
+  const { platform, push, faults, distDir, log } = deps;
+  const app = new Hono<{ Bindings: HttpBindings }>();
+
+  app.use(
+    '/api/*',
+    cors({
+      origin: loopbackOrigin,
+      allowHeaders: ['Authorization', 'Content-Type', 'Cache-Control', 'Velmor-Client'],
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE'],
+    }),
+  );
+  app.use('/push/*', cors({ origin: loopbackOrigin }));
+  app.use('/api/*', async (c, next) => {
+    await next();
+    log(
+      `[api] ${c.req.method} ${new URL(c.req.url).pathname} → ${c.res.status}  ${c.req.header('Velmor-Client') ?? ''}`,
+    );
+  });
+  app.use('/api/*', faults.middleware(log));
+  app.route('/api', apiRoutes(platform, push));
+
+  // Push for web clients: one event stream per device token; each notification is an event "push".
+  app.get('/push/stream', (c) => {
+    const token = c.req.query('token') ?? '';
+    if (!token) return c.json({ msg: '缺少设备 token' }, 400);
+    return streamSSE(c, async (stream) => {
+      const close = push.listen(token, (message) => {
+        void stream.writeSSE({ event: 'push', data: JSON.stringify(message), id: message.data.ackId });
+      });
+      await stream.writeSSE({ event: 'ready', data: JSON.stringify({ token }) });
+      const keepAlive = setInterval(() => void stream.writeSSE({ event: 'ping', data: '' }), 25000);
+      await new Promise<void>((resolve) => stream.onAbort(resolve));
+      clearInterval(keepAlive);
+      close();
+    });
+  });
+
+  app.get('/help/tos-driver', (c) => c.html(tosPage(platform.agreementVersion)));
+  app.get('/help/:name', (c) => {
+    const html = helpPage(c.req.param('name'));
+    return html ? c.html(html) : c.html('<h1>页面不存在</h1>', 404);
+  });
+  app.get('/questionnaire', (c) => c.redirect('/questionnaire/'));
+  app.get('/questionnaire/', (c) => c.html(questionnairePage(QUESTIONNAIRES)));
+  app.post('/questionnaire/answers', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    const text = (name: string) => (typeof body[name] === 'string' ? (body[name] as string) : '');
+    const reply = platform.recordAnswers(text('key'), text('driverId'), text('sorderId'), body.answers);
+    return c.json(reply.body as object, reply.status as 200);
+  });
+
+  app.route('/dev', devRoutes({ platform, push, faults, log }));
+
+  app.get('*', async (c) => {
+    const file = await staticFile(distDir, new URL(c.req.url).pathname);
+    if (!file) {
+      return c.html(
+        '<meta charset="utf-8"><h1>找不到应用的网页版</h1><p>请先运行 <code>npm run build:web</code>，或使用 <code>npm start</code>。</p>',
+        404,
+      );
+    }
+    return c.body(file.body.slice().buffer as ArrayBuffer, 200, {
+      'Content-Type': file.type,
+      'Cache-Control': file.immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
+  });
+  return app;
+}
+
+export function mallApp(options: { clientId: string; loginKey: string; log: (line: string) => void }) {
+  const mall = new Hono();
+  mall.get('/', (c) => c.html(mallPage()));
+  mall.get('/img/:file', (c) => {
+    const product = PRODUCTS.find((p) => `${p.id}.svg` === c.req.param('file'));
+    return product
+      ? c.body(productImage(product), 200, { 'Content-Type': 'image/svg+xml' })
+      : c.text('', 404);
+  });
+  mall.post('/api/orders', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    const product = PRODUCTS.find((p) => p.id === body.goodsId);
+    if (!product) return c.json({ msg: '商品不存在' }, 404);
+    return c.json({
+      orderId: `M${Date.now()}`,
+      partnerId: '1900000109',
+      prepayId: `wx${randomBytes(10).toString('hex')}`,
+      nonceStr: randomBytes(8).toString('hex'),
+      timeStamp: String(Math.floor(Date.now() / 1000)),
+      sign: randomBytes(16).toString('hex').toUpperCase(),
+    });
+  });
+  mall.post('/api/autologin', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    const matches = body.clientId === options.clientId && body.loginKey === options.loginKey;
+    options.log(
+      `[商城] 自动登录 ${String(body.username)} ${matches ? '成功' : '失败（客户端或密钥不匹配）'}`,
+    );
+    return c.json({ ok: matches });
+  });
+  return mall;
+}
+
+function listen(
+  fetch: (request: Request, env: HttpBindings) => Response | Promise<Response>,
+  port: number,
+): Promise<ServerType> {
+  return new Promise((resolve, reject) => {
+    const server = serve({ fetch: fetch as never, port, hostname: '127.0.0.1' }, () => resolve(server));
+    server.once('error', reject);
+  });
+}
+
+const portOf = (server: ServerType) => (server.address() as AddressInfo).port;
+
+function closeServer(server: ServerType): Promise<void> {
+  return new Promise((resolve) => {
+    // Event streams stay open; drop them so that close() can finish.
+    (server as { closeAllConnections?: () => void }).closeAllConnections?.();
+    server.close(() => resolve());
+  });
+}
+
+/** Starts both origins on 127.0.0.1 (port 0 picks a free port). */
+export async function startSimulator(options: SimulatorOptions): Promise<Simulator> {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const platform = new Platform(options.clock, log);
+  const push = new PushHub(options.clock, log);
+  const faults = new Faults();
+  platform.onEvent((event) => push.deliver(event));
+  const app = platformApp({ platform, push, faults, distDir: options.distDir, log });
+  const mall = mallApp({ clientId: options.mallClientId, loginKey: options.mallLoginKey, log });
+  const main = await listen(app.fetch, options.port);
+  const mallServer = await listen(mall.fetch, options.mallPort);
+  return {
+    url: `http://127.0.0.1:${portOf(main)}/`,
+    mallUrl: `http://127.0.0.1:${portOf(mallServer)}/`,
+    platform,
+    push,
+    faults,
+    close: async () => {
+      await Promise.all([closeServer(main), closeServer(mallServer)]);
+    },
+  };
+}
