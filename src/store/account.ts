@@ -2,6 +2,7 @@ import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import { jsonRecordFrom } from './fetchReply';
 import type { ApiFlow, FlowBinding } from './flow';
+import { LoginActions } from './login';
 import type { JsonRecord } from '../models/json';
 
 export const AccountTypes = {
@@ -35,7 +36,7 @@ export const reducer = createReducer(INITIAL_STATE, (b) =>
     }))
     .addCase(AccountActions.accountFailure, (s) => ({ ...s, fetching: false, error: true, payload: null }))
     // One partner's earnings must not stay on the phone for the next one who signs in.
-    .addCase('LOGOUT', () => INITIAL_STATE),
+    .addCase(LoginActions.logout, () => INITIAL_STATE),
 );
 
 /** The status with which the backend says the partner has no account yet. */

@@ -1,15 +1,13 @@
 // How the fetch flows read a reply: the failure message they store, and lists that may not be lists.
 import type { ApiResponse } from '../api/Api';
+import { ApiProblem } from '../api/problems';
 import type { JsonRecord, JsonValue } from '../models/json';
 import { isRecord, jsonList, text, toJson } from '../models/read';
-
-/** Stored when a failed reply carries neither a message nor a failure kind. */
-export const UNKNOWN_FAILURE = 'UNKNOWN_ERROR';
 
 /** The failure text of a reply: the server's `msg` when the reply has a body, else the `problem` code. */
 export function failureMessage(response: ApiResponse): string {
   const hasBody = response.data !== null && response.data !== undefined;
-  return (hasBody ? text(msgOf(response.data)) : undefined) ?? response.problem ?? UNKNOWN_FAILURE;
+  return (hasBody ? text(msgOf(response.data)) : undefined) ?? response.problem ?? ApiProblem.UNKNOWN_ERROR;
 }
 
 function msgOf(data: unknown): unknown {

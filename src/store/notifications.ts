@@ -2,6 +2,7 @@ import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import { failureMessage, modelsFrom } from './fetchReply';
 import type { ApiFlow, FlowBinding } from './flow';
+import { LoginActions } from './login';
 import { type NotificationModel, buildNotificationModel } from '../models/NotificationModel';
 
 export const NotificationTypes = {
@@ -40,7 +41,7 @@ export const reducer = createReducer(INITIAL_STATE, (b) =>
     }))
     .addCase(NotificationActions.notificationsFail, (s) => ({ ...s, fetching: false }))
     // One partner's messages must not stay on the phone for the next one who signs in.
-    .addCase('LOGOUT', () => INITIAL_STATE),
+    .addCase(LoginActions.logout, () => INITIAL_STATE),
 );
 
 /** The partner's notifications, as the server listed them. */

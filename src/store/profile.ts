@@ -1,7 +1,10 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import type { FlowBinding } from './flow';
+import { jsonRecordFrom } from './fetchReply';
+import type { ApiFlow, FlowBinding } from './flow';
+import { LoginActions } from './login';
 import type { JsonRecord, JsonValue } from '../models/json';
+import { text } from '../models/read';
 
 export const ProfileTypes = {
   PROFILE_REQUEST: 'PROFILE_REQUEST',
@@ -54,4 +57,25 @@ export const reducer = createReducer(INITIAL_STATE, (b) =>
     .addCase(ProfileActions.clean, () => INITIAL_STATE),
 );
 
-export const flows: FlowBinding[] = [];
+/**
+ * Fetches the partner record. The onboarding status goes to the sign-in slice first, so that
+ * whoever watches it sees the new status before the profile changes.
+ */
+export const getProfile: ApiFlow<ReturnType<typeof ProfileActions.profileRequest>> = async (
+  api,
+  _action,
+  put,
+) => {
+  const response = await api.getProfile();
+  const driver = response.ok ? jsonRecordFrom(response.data) : null;
+  if (driver === null) {
+    put(ProfileActions.profileFailure());
+    return;
+  }
+  // A reply without a status must not wipe the one that steers the launch routing.
+  const status = text(driver.status);
+  if (status !== undefined) put(LoginActions.setStatus(status));
+  put(ProfileActions.profileSuccess(driver));
+};
+
+export const flows: FlowBinding[] = [{ type: ProfileTypes.PROFILE_REQUEST, usesApi: true, flow: getProfile }];

@@ -10,6 +10,7 @@ import * as profile from './profile';
 import * as project from './project';
 import * as sorder from './sorder';
 import * as tag from './tag';
+import { LoginActions } from './login';
 import type { ProjectModel } from '../models/ProjectModel';
 
 const slices = { profile, account, project, order, sorder, invitation, city, country, tag, notifications };
@@ -385,7 +386,10 @@ describe('reset', () => {
 
   it('sign-out also empties the account and the notifications, and keeps the public lists', () => {
     const before = filled();
-    const after = [{ type: 'CLEAN' }, { type: 'LOGOUT' }].reduce((s, a) => rootReducer(s, a), before);
+    const after = [project.ProjectActions.clean(), LoginActions.logout()].reduce(
+      (s, a) => rootReducer(s, a),
+      before,
+    );
     expect(after.account).toEqual(account.INITIAL_STATE);
     expect(after.notifications).toEqual(notifications.INITIAL_STATE);
     expect(after.city).toBe(before.city);
