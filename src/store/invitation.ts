@@ -57,6 +57,10 @@ export const INITIAL_STATE: InvitationState = {
   invitations: [],
 };
 
+// The list may come from storage written by an older build; a list that is not one finds nothing.
+const findById = (list: unknown, id: string): ProjectModel | null =>
+  (Array.isArray(list) ? (list as ProjectModel[]).find((entry) => entry?._id === id) : undefined) ?? null;
+
 export const reducer = createReducer(INITIAL_STATE, (b) =>
   b
     .addCase(InvitationActions.invitationsRequest, (s, a) => ({
@@ -86,7 +90,7 @@ export const reducer = createReducer(INITIAL_STATE, (b) =>
     }))
     .addCase(InvitationActions.setCurrentInvitation, (s, a) => ({
       ...s,
-      currentInvitation: s.invitations.find((i) => i._id === a.payload.invitationId) ?? null,
+      currentInvitation: findById(s.invitations, a.payload.invitationId),
     }))
     .addCase(InvitationActions.resetCurrentInvitation, (s) => ({ ...s, currentInvitation: null }))
     .addCase(InvitationActions.clean, () => INITIAL_STATE),

@@ -53,6 +53,10 @@ export const INITIAL_STATE: ProjectState = {
   projects: [],
 };
 
+// The list may come from storage written by an older build; a list that is not one finds nothing.
+const findById = (list: unknown, id: string): ProjectModel | null =>
+  (Array.isArray(list) ? (list as ProjectModel[]).find((entry) => entry?._id === id) : undefined) ?? null;
+
 export const reducer = createReducer(INITIAL_STATE, (b) =>
   b
     .addCase(ProjectActions.projectsRequest, (s, a) => ({ ...s, projectsFetching: !a.payload.slient }))
@@ -75,7 +79,7 @@ export const reducer = createReducer(INITIAL_STATE, (b) =>
     .addCase(ProjectActions.projectFail, (s, a) => ({ ...s, projectFetching: false, error: a.payload.error }))
     .addCase(ProjectActions.setCurrentProject, (s, a) => ({
       ...s,
-      currentProject: s.projects.find((p) => p._id === a.payload.projectId) ?? null,
+      currentProject: findById(s.projects, a.payload.projectId),
     }))
     .addCase(ProjectActions.resetCurrentProject, (s) => ({ ...s, currentProject: null }))
     .addCase(ProjectActions.clean, () => INITIAL_STATE),

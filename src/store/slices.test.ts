@@ -230,6 +230,12 @@ describe.each([
       expect(run(r, a[successName](list), a[setName]('a'), a[setName](id))[currentKey]).toBeNull();
     });
 
+    it('finds nothing in a stored list of the wrong shape', () => {
+      const restored = { ...r(undefined, { type: '@@INIT' }), [listKey]: { a: list[0] } };
+      expect(r(restored, a[setName]('a'))[currentKey]).toBeNull();
+      expect(r({ ...restored, [listKey]: [null, list[0]] }, a[setName]('a'))[currentKey]).toEqual(list[0]);
+    });
+
     it('is cleared by reset', () => {
       expect(run(r, a[successName](list), a[setName]('a'), a[resetName]())[currentKey]).toBeNull();
     });
