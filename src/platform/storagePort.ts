@@ -1,0 +1,36 @@
+// The key-value storage port: texts under keys, asynchronous, in AsyncStorage's shape. Device,
+// browser and test implementations all satisfy it.
+
+/** Asynchronous key-value storage of texts. */
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  getAllKeys(): Promise<readonly string[]>;
+}
+
+/** A storage held in memory, optionally seeded; for tests and tools. */
+export interface MemoryStorage extends KeyValueStorage {
+  /** A copy of everything stored. */
+  entries(): Record<string, string>;
+}
+
+/** Creates an in-memory storage; it answers asynchronously, as the real ones do. */
+export function createMemoryStorage(seed: Readonly<Record<string, string>> = {}): MemoryStorage {
+  const items = new Map<string, string>(Object.entries(seed));
+  return {
+    async getItem(key) {
+      return items.get(key) ?? null;
+    },
+    async setItem(key, value) {
+      items.set(key, String(value));
+    },
+    async removeItem(key) {
+      items.delete(key);
+    },
+    async getAllKeys() {
+      return [...items.keys()];
+    },
+    entries: () => Object.fromEntries(items),
+  };
+}
