@@ -21,7 +21,6 @@ function client(timeoutMs?: number): ApiClient {
 
 type Data = Record<string, unknown>;
 const data = (response: ApiResponse) => response.data as Data;
-const list = (response: ApiResponse) => response.data as Data[];
 
 async function signIn(api: ApiClient, area = '+86', mobile = '13800000001') {
   expect((await api.getPasscode(mobile, area, 'driver_login')).ok).toBe(true);
