@@ -1,4 +1,4 @@
-import { put } from './orderParts';
+import { setField } from './orderParts';
 import { isRecord, text } from './read';
 
 /** One notification of the partner's list. */
@@ -13,9 +13,9 @@ export interface NotificationModel {
 export function buildNotificationModel(record: unknown): NotificationModel {
   const r = isRecord(record) ? record : {};
   const m: NotificationModel = {};
-  put(m, '_id', text(r._id));
-  put(m, 'msg', text(r.msg));
-  put(m, 'createdAt', text(r.createdAt));
-  put(m, 'sendBy', text(r.sendBy));
+  setField(m, '_id', text(r._id));
+  setField(m, 'msg', text(r.msg));
+  setField(m, 'createdAt', text(r.createdAt));
+  setField(m, 'sendBy', text(r.sendBy));
   return m;
 }

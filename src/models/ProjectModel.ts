@@ -5,7 +5,7 @@ import {
   type OrderComment,
   type StatusFields,
   partlyCanceledStatusStr,
-  put,
+  setField,
   readComments,
   readDetails,
   readStatus,
@@ -100,9 +100,9 @@ export function _getInvStatusStr(invStatus: string | undefined): string {
 function readContactInfo(value: unknown): ContactInfo | undefined {
   if (!isRecord(value)) return undefined;
   const info: ContactInfo = {};
-  put(info, 'name', text(value.name));
-  put(info, 'phone', text(value.phone));
-  put(info, 'wechat', text(value.wechat));
+  setField(info, 'name', text(value.name));
+  setField(info, 'phone', text(value.phone));
+  setField(info, 'wechat', text(value.wechat));
   return info;
 }
 
@@ -110,75 +110,75 @@ function readContactInfo(value: unknown): ContactInfo | undefined {
 export function buildProjectModel(record: unknown): ProjectModel {
   const r = isRecord(record) ? record : {};
   const m = {} as ProjectModel;
-  put(m, '_id', text(r._id));
-  put(m, 'type', text(r.type));
-  put(m, 'subtype', text(r.airportType));
-  put(m, 'typeStr', text(r.typeStr));
-  put(m, 'status', text(r.displayedStatus));
-  put(m, 'statusStr', text(r.displayedStatusStr));
-  put(m, 'convId', text(r.convId));
-  put(m, 'childAgesDesc', text(r.childAgesDesc));
-  put(m, 'personalCarPoolOrders', recordList(r.personalCarPoolOrders));
+  setField(m, '_id', text(r._id));
+  setField(m, 'type', text(r.type));
+  setField(m, 'subtype', text(r.airportType));
+  setField(m, 'typeStr', text(r.typeStr));
+  setField(m, 'status', text(r.displayedStatus));
+  setField(m, 'statusStr', text(r.displayedStatusStr));
+  setField(m, 'convId', text(r.convId));
+  setField(m, 'childAgesDesc', text(r.childAgesDesc));
+  setField(m, 'personalCarPoolOrders', recordList(r.personalCarPoolOrders));
   readStatus(m, r.status);
   readDetails(m, r.details);
 
   const price = r.price;
   if (isRecord(price)) {
-    put(m, 'basePrice', num(at(price, 'base', 'amount')));
-    put(m, 'baseCurrency', upperText(at(price, 'base', 'currency')));
-    put(m, 'basePriceStr', text(at(price, 'base', 'str')));
-    put(m, 'finalPrice', num(at(price, 'final', 'amount')));
-    put(m, 'finalCurrency', upperText(at(price, 'final', 'currency')));
-    put(m, 'finalPriceStr', text(at(price, 'final', 'str')));
+    setField(m, 'basePrice', num(at(price, 'base', 'amount')));
+    setField(m, 'baseCurrency', upperText(at(price, 'base', 'currency')));
+    setField(m, 'basePriceStr', text(at(price, 'base', 'str')));
+    setField(m, 'finalPrice', num(at(price, 'final', 'amount')));
+    setField(m, 'finalCurrency', upperText(at(price, 'final', 'currency')));
+    setField(m, 'finalPriceStr', text(at(price, 'final', 'str')));
   }
 
   const inv = r.inv;
   if (isRecord(inv)) {
-    put(m, 'invStatus', text(inv.status));
-    put(m, 'invPrice', num(at(inv, 'price', 'amount')));
-    put(m, 'invCurrency', upperText(at(inv, 'price', 'currency')));
-    put(m, 'invPriceStr', text(at(inv, 'price', 'str')));
-    put(m, 'invCreatedAt', text(inv.createdAt));
-    put(m, 'invUpdatedAt', text(inv.updatedAt));
-    put(m, 'invExpireTime', text(inv.expireTime));
-    put(m, 'familiarString', text(inv.familiarString));
+    setField(m, 'invStatus', text(inv.status));
+    setField(m, 'invPrice', num(at(inv, 'price', 'amount')));
+    setField(m, 'invCurrency', upperText(at(inv, 'price', 'currency')));
+    setField(m, 'invPriceStr', text(at(inv, 'price', 'str')));
+    setField(m, 'invCreatedAt', text(inv.createdAt));
+    setField(m, 'invUpdatedAt', text(inv.updatedAt));
+    setField(m, 'invExpireTime', text(inv.expireTime));
+    setField(m, 'familiarString', text(inv.familiarString));
   }
   // Another partner got the order: the backend marks it on the driver, not on the invitation.
   if (at(r, 'driver', 'driver') === TAKEN_DRIVER_MARK) m.invStatus = 'taken';
 
   const promotion = r.promotion;
   if (isRecord(promotion)) {
-    put(m, 'isPromotionOn', bool(promotion.isOn));
-    put(m, 'promotionBonus', num(at(promotion, 'bonus', 'amount')));
-    put(m, 'promotionCurrency', text(at(promotion, 'bonus', 'currency')));
+    setField(m, 'isPromotionOn', bool(promotion.isOn));
+    setField(m, 'promotionBonus', num(at(promotion, 'bonus', 'amount')));
+    setField(m, 'promotionCurrency', text(at(promotion, 'bonus', 'currency')));
   }
 
   const consumer = r.consumer;
   if (isRecord(consumer)) {
-    put(m, 'consumerName', text(at(consumer, 'contact', 'name')));
-    put(m, 'consumerMobile', text(at(consumer, 'contact', 'phone')));
-    put(m, 'consumerWechat', text(at(consumer, 'contact', 'wechat')));
+    setField(m, 'consumerName', text(at(consumer, 'contact', 'name')));
+    setField(m, 'consumerMobile', text(at(consumer, 'contact', 'phone')));
+    setField(m, 'consumerWechat', text(at(consumer, 'contact', 'wechat')));
   }
 
   const driver = r.driver;
   if (isRecord(driver)) {
-    put(m, 'startedAt', text(driver.startedAt));
-    put(m, 'endedAt', text(driver.endedAt));
-    put(m, 'contactInfo', readContactInfo(driver.contactInfo));
+    setField(m, 'startedAt', text(driver.startedAt));
+    setField(m, 'endedAt', text(driver.endedAt));
+    setField(m, 'contactInfo', readContactInfo(driver.contactInfo));
   }
 
   const agent = r.agent;
   if (isRecord(agent)) {
-    put(m, 'contactAgentFirst', bool(agent.contactFirst));
-    put(m, 'agentName', text(agent.name));
+    setField(m, 'contactAgentFirst', bool(agent.contactFirst));
+    setField(m, 'agentName', text(agent.name));
     if (isRecord(agent.contact)) {
-      put(m, 'agentContactName', text(agent.contact.name));
-      put(m, 'agentContactPhone', text(agent.contact.phone));
+      setField(m, 'agentContactName', text(agent.contact.name));
+      setField(m, 'agentContactPhone', text(agent.contact.phone));
     }
   }
-  put(m, 'comments', readComments(r.comments));
+  setField(m, 'comments', readComments(r.comments));
 
-  put(m, 'statusStr', partlyCanceledStatusStr(m, m.statusStr));
+  setField(m, 'statusStr', partlyCanceledStatusStr(m, m.statusStr));
   deriveTexts(m);
   return m;
 }

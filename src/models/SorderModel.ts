@@ -3,7 +3,7 @@ import {
   type OrderComment,
   type StatusFields,
   partlyCanceledStatusStr,
-  put,
+  setField,
   readComments,
   readDetails,
   readStatus,
@@ -51,41 +51,41 @@ export function buildSorderModel(record: unknown): SorderModel {
   const r = isRecord(record) ? record : {};
   const m = {} as SorderModel;
   const supplierOrderId = text(r._id);
-  put(m, '_id', supplierOrderId);
-  put(m, 'supplierOrderId', supplierOrderId);
-  put(m, 'orderId', text(r.orderId));
-  put(m, 'type', text(r.orderType));
-  put(m, 'subtype', text(r.orderSubType));
-  put(m, 'typeStr', text(r.strOrderSubType));
-  put(m, 'status', text(r.orderStatusForUser));
-  put(m, 'statusStr', supplierStatusStr(r.displayedStatusStr));
-  put(m, 'time', text(r.startAt));
-  put(m, 'name', text(r.name));
-  put(m, 'questionnaireToBeAnswer', text(r.questionnaireToBeAnswer));
+  setField(m, '_id', supplierOrderId);
+  setField(m, 'supplierOrderId', supplierOrderId);
+  setField(m, 'orderId', text(r.orderId));
+  setField(m, 'type', text(r.orderType));
+  setField(m, 'subtype', text(r.orderSubType));
+  setField(m, 'typeStr', text(r.strOrderSubType));
+  setField(m, 'status', text(r.orderStatusForUser));
+  setField(m, 'statusStr', supplierStatusStr(r.displayedStatusStr));
+  setField(m, 'time', text(r.startAt));
+  setField(m, 'name', text(r.name));
+  setField(m, 'questionnaireToBeAnswer', text(r.questionnaireToBeAnswer));
 
   if (isRecord(r.status)) {
     readStatus(m, r.status);
-    put(m, 'statusStr', partlyCanceledStatusStr(m, m.statusStr));
-    put(m, 'orderStatus', text(r.status.orderStatus));
+    setField(m, 'statusStr', partlyCanceledStatusStr(m, m.statusStr));
+    setField(m, 'orderStatus', text(r.status.orderStatus));
   }
 
   const project = r.project;
   if (isRecord(project)) {
-    put(m, 'type', text(project.type));
+    setField(m, 'type', text(project.type));
     const projectId = text(project._id);
-    put(m, '_id', projectId);
-    put(m, 'projectId', projectId);
-    put(m, 'childAgesDesc', text(project.childAgesDesc));
+    setField(m, '_id', projectId);
+    setField(m, 'projectId', projectId);
+    setField(m, 'childAgesDesc', text(project.childAgesDesc));
     readDetails(m, project.details);
     if (isRecord(project.driver)) {
-      put(m, 'startedAt', text(project.driver.startedAt));
-      put(m, 'endedAt', text(project.driver.endedAt));
+      setField(m, 'startedAt', text(project.driver.startedAt));
+      setField(m, 'endedAt', text(project.driver.endedAt));
     }
   }
 
   readReceptionAddress(m, r.address);
   readCost(m, r);
-  put(m, 'comments', readComments(r.comments));
+  setField(m, 'comments', readComments(r.comments));
   m.title = titleOf(m.city, m.typeStr);
   m.fromStr = placeWithAddress(m.from, m.fromAddress);
   m.toStr = placeWithAddress(m.to, m.toAddress);

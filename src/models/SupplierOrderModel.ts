@@ -1,4 +1,4 @@
-import { type OrderComment, put, readComments } from './orderParts';
+import { type OrderComment, setField, readComments } from './orderParts';
 import { at, isRecord, num, text } from './read';
 import {
   type CostFields,
@@ -32,25 +32,25 @@ export interface SupplierOrderModel extends CostFields, ReceptionAddressFields {
 export function buildSupplierOrderModel(record: unknown): SupplierOrderModel {
   const r = isRecord(record) ? record : {};
   const m: SupplierOrderModel = {};
-  put(m, '_id', text(r._id));
-  put(m, 'orderId', text(r.orderId));
-  put(m, 'name', text(r.name));
-  put(m, 'type', text(r.orderType));
-  put(m, 'subtype', text(r.orderSubType));
-  put(m, 'status', supplierStatusStr(r.displayedStatusStr));
-  put(m, 'itemCount', num(r.itemCount));
-  put(m, 'startDate', text(r.startDate));
+  setField(m, '_id', text(r._id));
+  setField(m, 'orderId', text(r.orderId));
+  setField(m, 'name', text(r.name));
+  setField(m, 'type', text(r.orderType));
+  setField(m, 'subtype', text(r.orderSubType));
+  setField(m, 'status', supplierStatusStr(r.displayedStatusStr));
+  setField(m, 'itemCount', num(r.itemCount));
+  setField(m, 'startDate', text(r.startDate));
   readCost(m, r);
-  put(m, 'comments', readComments(r.comments));
-  put(m, 'note', text(r.note));
+  setField(m, 'comments', readComments(r.comments));
+  setField(m, 'note', text(r.note));
   readReceptionAddress(m, r.address);
   // The backend sends the project's id, or now and then the whole project record.
-  put(m, 'project', text(r.project) ?? text(at(r, 'project', '_id')));
+  setField(m, 'project', text(r.project) ?? text(at(r, 'project', '_id')));
   const customer = r.customer;
   if (isRecord(customer)) {
-    put(m, 'consumerName', text(at(customer, 'profile', 'name')));
-    put(m, 'consumerMobile', text(customer.username));
-    put(m, 'consumerWechat', text(at(customer, 'wechat', 'number')));
+    setField(m, 'consumerName', text(at(customer, 'profile', 'name')));
+    setField(m, 'consumerMobile', text(customer.username));
+    setField(m, 'consumerWechat', text(at(customer, 'wechat', 'number')));
   }
   return m;
 }

@@ -50,19 +50,23 @@ export interface DetailFields {
 export const PARTLY_CANCELED_STATUS_STR = '已中止待结算';
 
 /** Sets `key` on the target only when the value is there, so absent fields stay absent. */
-export function put<T extends object, K extends keyof T>(target: T, key: K, value: T[K] | undefined): void {
+export function setField<T extends object, K extends keyof T>(
+  target: T,
+  key: K,
+  value: T[K] | undefined,
+): void {
   if (value !== undefined) target[key] = value as T[K];
 }
 
 /** Copies the status fields in their fixed order; nothing when `status` is not a present record. */
 export function readStatus(target: StatusFields, status: unknown): void {
   if (!isRecord(status)) return;
-  put(target, 'canceled', bool(at(status, 'cancel', 'canceled')));
-  put(target, 'cancelReason', text(at(status, 'cancel', 'reason')));
-  put(target, 'confirmed', bool(at(status, 'confirm', 'confirmed')));
-  put(target, 'confirmComment', text(at(status, 'confirm', 'comment')));
-  put(target, 'confirmBonus', num(at(status, 'confirm', 'bonus')));
-  put(target, 'confirmOfflineAmount', num(at(status, 'confirm', 'offline')));
+  setField(target, 'canceled', bool(at(status, 'cancel', 'canceled')));
+  setField(target, 'cancelReason', text(at(status, 'cancel', 'reason')));
+  setField(target, 'confirmed', bool(at(status, 'confirm', 'confirmed')));
+  setField(target, 'confirmComment', text(at(status, 'confirm', 'comment')));
+  setField(target, 'confirmBonus', num(at(status, 'confirm', 'bonus')));
+  setField(target, 'confirmOfflineAmount', num(at(status, 'confirm', 'offline')));
   if (isPresent(at(status, 'partlyCancel', 'partlyCancel'))) target.partlyCanceled = true;
 }
 
@@ -92,29 +96,29 @@ function carTypeList(value: unknown): number[] | undefined {
 /** Copies the trip fields in their fixed order; nothing when `details` is not a present record. */
 export function readDetails(target: DetailFields, details: unknown): void {
   if (!isRecord(details)) return;
-  put(target, 'adult', num(details.adultPassengers));
-  put(target, 'child', num(details.childPassengers));
-  put(target, 'luggages', num(details.largeLuggages));
-  put(target, 'carType', num(details.carType));
-  put(target, 'carTypeStr', text(details.carTypeStr));
-  put(target, 'carTypes', carTypeList(details.carTypes));
-  put(target, 'city', text(at(details, 'fromCity', 'name')));
-  put(target, 'cityTimeZone', text(at(details, 'fromCity', 'timezone')));
-  put(target, 'from', _getAddressName(details.from));
-  put(target, 'to', _getAddressName(details.to));
-  put(target, 'fromAddress', _getAddress(details.from));
-  put(target, 'toAddress', _getAddress(details.to));
-  put(target, 'distance', num(details.distance));
-  put(target, 'time', text(details.time));
-  put(target, 'timeStr', text(details.timeStr));
-  put(target, 'flightNo', text(details.flightNo));
+  setField(target, 'adult', num(details.adultPassengers));
+  setField(target, 'child', num(details.childPassengers));
+  setField(target, 'luggages', num(details.largeLuggages));
+  setField(target, 'carType', num(details.carType));
+  setField(target, 'carTypeStr', text(details.carTypeStr));
+  setField(target, 'carTypes', carTypeList(details.carTypes));
+  setField(target, 'city', text(at(details, 'fromCity', 'name')));
+  setField(target, 'cityTimeZone', text(at(details, 'fromCity', 'timezone')));
+  setField(target, 'from', _getAddressName(details.from));
+  setField(target, 'to', _getAddressName(details.to));
+  setField(target, 'fromAddress', _getAddress(details.from));
+  setField(target, 'toAddress', _getAddress(details.to));
+  setField(target, 'distance', num(details.distance));
+  setField(target, 'time', text(details.time));
+  setField(target, 'timeStr', text(details.timeStr));
+  setField(target, 'flightNo', text(details.flightNo));
   const itinerary = details.itinerary;
   if (Array.isArray(itinerary) && itinerary.length > 0) target.itinerary = jsonList(itinerary);
-  put(target, 'note', text(details.note));
-  put(target, 'holdSign', bool(details.holdSign));
+  setField(target, 'note', text(details.note));
+  setField(target, 'holdSign', bool(details.holdSign));
   target.days = num(details.days) || 1;
-  put(target, 'specialInfo', text(details.specialInfo));
-  put(target, 'extraChildSeats', num(details.extraChildSeats));
+  setField(target, 'specialInfo', text(details.specialInfo));
+  setField(target, 'extraChildSeats', num(details.extraChildSeats));
 }
 
 /** The comments of an order, each reduced to its time and text; entries that are not records drop. */
@@ -124,8 +128,8 @@ export function readComments(value: unknown): OrderComment[] | undefined {
   for (const item of value) {
     if (!isRecord(item)) continue;
     const comment: OrderComment = {};
-    put(comment, 'at', text(item.at));
-    put(comment, 'body', text(item.body));
+    setField(comment, 'at', text(item.at));
+    setField(comment, 'body', text(item.body));
     comments.push(comment);
   }
   return comments;

@@ -1,6 +1,6 @@
 // Fields that every supplier-order record carries the same way, in either model.
 import { amountWithCurrency } from './money';
-import { put } from './orderParts';
+import { setField } from './orderParts';
 import { at, isPresent, num, text } from './read';
 
 /** The backend's text for an order nobody has accepted yet, and the partner's text for it. */
@@ -29,8 +29,8 @@ export interface CostFields {
 /** Copies `address.arbitrary.geocoded` name and address, when `address` is present. */
 export function readReceptionAddress(target: ReceptionAddressFields, address: unknown): void {
   if (!isPresent(address)) return;
-  put(target, 'addressName', text(at(address, 'arbitrary', 'geocoded', 'name')));
-  put(target, 'addressAddr', text(at(address, 'arbitrary', 'geocoded', 'addr')));
+  setField(target, 'addressName', text(at(address, 'arbitrary', 'geocoded', 'name')));
+  setField(target, 'addressAddr', text(at(address, 'arbitrary', 'geocoded', 'addr')));
 }
 
 /** Copies the settled cost and its text, when the cost amount is present (a zero cost is none). */
@@ -38,6 +38,6 @@ export function readCost(target: CostFields, record: unknown): void {
   const amount = num(at(record, 'supplier', 'cost', 'amount'));
   if (!amount) return;
   target.costAmount = amount;
-  put(target, 'costCurrency', text(at(record, 'supplier', 'cost', 'currency')));
+  setField(target, 'costCurrency', text(at(record, 'supplier', 'cost', 'currency')));
   target.finalIncomeStr = amountWithCurrency(amount, target.costCurrency);
 }
