@@ -1,0 +1,23 @@
+// `npm start`: one command from a clean clone to the running app. Installs the npm packages when they are
+// missing or older than the lock file, exports the web build when it is stale, then runs the platform
+// simulator, which serves the API, the pages and the web build on one origin and the mall on its own.
+import { spawn } from 'node:child_process';
+
+import { buildWeb } from './build-web.mjs';
+import { bin, ensureNodeModules, root } from './lib/setup.mjs';
+
+const simPort = process.env.SIM_PORT ?? '8780';
+const mallPort = process.env.MALL_PORT ?? '8781';
+// A simulator moved to other ports needs a web build that calls those ports, unless another backend is set.
+process.env.EXPO_PUBLIC_BASE_URL ??= `http://127.0.0.1:${simPort}/`;
+process.env.EXPO_PUBLIC_TMALL_URL ??= `http://127.0.0.1:${mallPort}/#/`;
+
+ensureNodeModules();
+buildWeb();
+
+console.log(`[start] The web build calls the backend at ${process.env.EXPO_PUBLIC_BASE_URL}`);
+const simulator = spawn(bin('tsx'), ['devserver/main.ts'], { cwd: root, stdio: 'inherit', env: process.env });
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => simulator.kill(signal));
+}
+simulator.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
