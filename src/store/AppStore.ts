@@ -1,0 +1,113 @@
+// The app's state store: the twelve slices in their fixed order, the restore of the persisted ones,
+// the sign-in side effects and the flow table.
+import {
+  type UnknownAction,
+  combineReducers,
+  configureStore,
+  createListenerMiddleware,
+} from '@reduxjs/toolkit';
+
+import * as account from './account';
+import * as city from './city';
+import * as country from './country';
+import * as invitation from './invitation';
+import * as login from './login';
+import { startLoginEffects } from './loginEffects';
+import * as notifications from './notifications';
+import * as order from './order';
+import * as profile from './profile';
+import * as project from './project';
+import { startRootFlow } from './RootFlow';
+import * as sorder from './sorder';
+import * as startup from './startup';
+import { type Persistor, type SliceTransform, restoreSlices, withRestore } from './StatePersistence';
+import * as tag from './tag';
+import type { ApiClient } from '../api/Api';
+import type { KeyValueStorage } from '../platform/storagePort';
+import type { SecureStorage } from '../platform/secureStoragePort';
+import type { PushServicePort } from '../push/PushService';
+
+const rootReducer = combineReducers({
+  startup: startup.reducer,
+  login: login.reducer,
+  profile: profile.reducer,
+  account: account.reducer,
+  project: project.reducer,
+  order: order.reducer,
+  sorder: sorder.reducer,
+  invitation: invitation.reducer,
+  city: city.reducer,
+  country: country.reducer,
+  tag: tag.reducer,
+  notifications: notifications.reducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+/** The slice keys in the tree's order. */
+export const SLICE_KEYS = Object.keys(
+  rootReducer(undefined, { type: '@@velmor/KEYS' }),
+) as (keyof RootState)[];
+
+/** How the store persists its slices. */
+export interface StorePersistConfig {
+  active: boolean;
+  reducerVersion: string;
+  blacklist: readonly string[];
+  transform?: SliceTransform;
+}
+
+/** Persistence on, layout version "5", `startup` never stored. */
+export const DEFAULT_PERSIST: StorePersistConfig = {
+  active: true,
+  reducerVersion: '5',
+  blacklist: ['startup'],
+};
+
+export interface AppStoreOptions {
+  api: ApiClient;
+  storage: KeyValueStorage;
+  secureStorage?: SecureStorage | null;
+  persist?: StorePersistConfig;
+  push?: PushServicePort | null;
+}
+
+function buildStore() {
+  const listener = createListenerMiddleware({
+    onError: (error) => console.error('[store] a flow failed', error),
+  });
+  const store = configureStore({
+    reducer: withRestore<RootState>(rootReducer as (s: RootState | undefined, a: UnknownAction) => RootState),
+    // Both development checks walk the whole tree on every dispatch, which a restored tree of
+    // thousands of records makes slow; the tree is JSON by construction and frozen on restore.
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).prepend(listener.middleware),
+  });
+  return { store, listener };
+}
+
+type BuiltStore = ReturnType<typeof buildStore>['store'];
+
+/** The store with its running persistence (null when persistence is off). */
+export type AppStore = BuiltStore & { persistor: Persistor | null };
+export type AppDispatch = AppStore['dispatch'];
+
+/** Builds the store, starts the restore and the flows, and returns the store. */
+export function createAppStore(options: AppStoreOptions): AppStore {
+  const persist = options.persist ?? DEFAULT_PERSIST;
+  const { store, listener } = buildStore();
+  startLoginEffects(listener, { api: options.api, storage: options.storage, push: options.push });
+  const persistor = persist.active
+    ? restoreSlices(store, {
+        reducerVersion: persist.reducerVersion,
+        storage: options.storage,
+        secureStorage: options.secureStorage,
+        blacklist: persist.blacklist,
+        transform: persist.transform,
+        initialState: store.getState(),
+      })
+    : null;
+  // Every binding listens before any asynchronous result (the restore) can dispatch STARTUP.
+  startRootFlow(listener, options.api);
+  return Object.assign(store, { persistor });
+}

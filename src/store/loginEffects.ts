@@ -1,0 +1,45 @@
+// What signing in and out do besides changing the `login` slice: hand the credentials to the REST
+// client, register for push and remember the number; on sign-out, drop the push subscription while
+// the bearer header is still set, then clear the credentials.
+import { type ListenerMiddlewareInstance, isAnyOf } from '@reduxjs/toolkit';
+
+import { LoginActions } from './login';
+import type { ApiClient } from '../api/Api';
+import type { KeyValueStorage } from '../platform/storagePort';
+import type { PushServicePort } from '../push/PushService';
+
+/** The storage key of the last signed-in area code and number. */
+export const USERNAME_KEY = 'username';
+
+export interface LoginEffectPorts {
+  api: ApiClient;
+  storage: KeyValueStorage;
+  push?: PushServicePort | null;
+}
+
+function warn(what: string): (error: unknown) => void {
+  return (error) => console.warn(`[login] ${what} failed`, error);
+}
+
+/** Starts the sign-in side effects; returns the function that stops them. */
+export function startLoginEffects(
+  listener: Pick<ListenerMiddlewareInstance, 'startListening'>,
+  { api, storage, push }: LoginEffectPorts,
+): () => void {
+  return listener.startListening({
+    matcher: isAnyOf(LoginActions.loginSuccess, LoginActions.logout),
+    effect: (action) => {
+      if (LoginActions.loginSuccess.match(action)) {
+        const { area, mobile, data } = action.payload;
+        api.setAuth(data);
+        push?.register().catch(warn('push registration'));
+        storage.setItem(USERNAME_KEY, area + mobile).catch(warn('saving the username'));
+        return;
+      }
+      // The request takes its headers when it is made, so it still carries the bearer token that
+      // the next line clears; its reply is not waited for, so a quick new sign-in cannot be undone.
+      api.unsubPushNotification().catch(warn('push unsubscription'));
+      api.setAuth(null);
+    },
+  });
+}
