@@ -1,0 +1,122 @@
+// A dialog with a banner title, an optional text, optional custom content and cancel / confirm
+// buttons, opened by the screen through its `show` operation.
+import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { Colors } from '../../theme/Colors';
+import { PopupModal } from './PopupModal';
+
+export interface ModalAlertOptions {
+  title: string;
+  detail?: string;
+  /** Drawn anew on every render of the dialog, so it can show the screen's current state. */
+  renderContent?: () => ReactNode;
+  confirmText?: string;
+  /** The dialog closes only when this returns true. */
+  onConfirm?: () => boolean;
+}
+
+export interface ModalAlertHandle {
+  show(options: ModalAlertOptions): void;
+  hide(): void;
+}
+
+export interface ModalAlertProps {
+  showCancel?: boolean;
+  bannerStyle?: StyleProp<TextStyle>;
+  animationType?: 'none' | 'slide' | 'fade';
+  ref?: Ref<ModalAlertHandle>;
+}
+
+export function ModalAlert({
+  showCancel = false,
+  bannerStyle,
+  animationType = 'none',
+  ref,
+}: ModalAlertProps) {
+  const [open, setOpen] = useState(false);
+  const [options, setOptions] = useState<ModalAlertOptions>({ title: '' });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      show(next) {
+        setOptions(next);
+        setOpen(true);
+      },
+      hide() {
+        setOpen(false);
+      },
+    }),
+    [],
+  );
+
+  const confirm = () => {
+    if (!options.onConfirm || options.onConfirm() === true) setOpen(false);
+  };
+
+  return (
+    <PopupModal
+      visible={open}
+      transparent
+      animationType={animationType}
+      closeOnTap={false}
+      onRequestClose={() => setOpen(false)}
+    >
+      <Pressable
+        testID="modal-alert"
+        accessible={false}
+        style={styles.card}
+        onPress={() => Keyboard.dismiss()}
+      >
+        <Text style={[styles.banner, bannerStyle]}>{options.title}</Text>
+        {options.detail ? <Text style={styles.detail}>{options.detail}</Text> : null}
+        {options.renderContent ? <View style={styles.content}>{options.renderContent()}</View> : null}
+        <View style={styles.footer}>
+          {showCancel ? (
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.button, styles.cancelButton]}
+              onPress={() => setOpen(false)}
+            >
+              <Text style={styles.cancelText}>取消</Text>
+            </Pressable>
+          ) : null}
+          <Pressable accessibilityRole="button" style={styles.button} onPress={confirm}>
+            <Text style={styles.confirmText}>{options.confirmText ?? '确定'}</Text>
+          </Pressable>
+        </View>
+      </Pressable>
+    </PopupModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: Colors.background, borderRadius: 8, overflow: 'hidden' },
+  banner: {
+    textAlign: 'center',
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: Colors.grayDark,
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    paddingBottom: 12,
+  },
+  detail: {
+    textAlign: 'center',
+    fontSize: 14,
+    color: Colors.grayLight2,
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+  },
+  content: { paddingHorizontal: 16, paddingBottom: 12 },
+  footer: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.grayLight,
+  },
+  button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
+  cancelButton: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: Colors.grayLight },
+  cancelText: { fontSize: 16, color: Colors.grayLight2 },
+  confirmText: { fontSize: 16, color: Colors.primary, fontWeight: 'bold' },
+});

@@ -1,0 +1,76 @@
+// A dimmed full-screen layer holding centred content. Taps on the content never reach the layer.
+import { useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface PopupModalProps {
+  visible: boolean;
+  transparent?: boolean;
+  animationType?: 'none' | 'slide' | 'fade';
+  /** Called on the system back button. */
+  onRequestClose?: () => void;
+  closeOnTap?: boolean;
+  /** Called after a tap outside the content has hidden the popup. */
+  onClose?: () => void;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+}
+
+export function PopupModal(props: PopupModalProps) {
+  const {
+    visible,
+    transparent = false,
+    animationType = 'none',
+    onRequestClose,
+    closeOnTap = true,
+    onClose,
+    style,
+    children,
+    testID,
+  } = props;
+  // A tap outside hides the popup until the caller passes new inputs: the props object is new on
+  // every render of the caller and the same one when only this component's own state changes.
+  const [closedFor, setClosedFor] = useState<PopupModalProps | null>(null);
+  const shown = visible && closedFor !== props;
+
+  const tapOutside = () => {
+    if (!closeOnTap) return;
+    setClosedFor(props);
+    onClose?.();
+  };
+
+  const base = testID ?? 'popup';
+  return (
+    <Modal
+      testID={`${base}-modal`}
+      visible={shown}
+      transparent={transparent}
+      animationType={animationType}
+      onRequestClose={onRequestClose ?? (() => undefined)}
+    >
+      <Pressable
+        testID={`${base}-layer`}
+        accessible={false}
+        style={[styles.layer, transparent ? styles.dimmed : styles.plain]}
+        onPress={tapOutside}
+      >
+        {/* The content claims its own presses, so a tap on it never counts as a tap outside. */}
+        <Pressable
+          testID={testID}
+          accessible={false}
+          style={[styles.content, style]}
+          onPress={() => undefined}
+        >
+          {children}
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'center' },
+  dimmed: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  plain: { backgroundColor: '#f5fcff' },
+  content: { margin: 24 },
+});
