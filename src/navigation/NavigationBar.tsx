@@ -1,0 +1,119 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { leftPart, rightPart, type NavBarConfig } from './navBarConfig';
+import { Navigator } from './Navigator';
+import { Colors, Metrics } from '../theme';
+import { iPhoneXOrXrMargin } from '../util/Utils';
+
+export interface NavigationBarProps {
+  config: NavBarConfig;
+}
+
+function back(onBack?: () => void): void {
+  if (onBack) {
+    onBack();
+    return;
+  }
+  Keyboard.dismiss();
+  Navigator.pop();
+}
+
+/** The shared navigation bar, drawn from the configuration of the scene it sits on. */
+export function NavigationBar({ config }: NavigationBarProps) {
+  const left = leftPart(config);
+  const right = rightPart(config);
+  return (
+    <View
+      testID="navigation-bar"
+      style={[
+        styles.bar,
+        { paddingTop: iPhoneXOrXrMargin() },
+        config.navbarLite === true ? null : styles.rule,
+      ]}
+    >
+      <View style={styles.row}>
+        <Text style={styles.title} numberOfLines={1} testID="navigation-bar-title">
+          {config.titleConfig?.title ?? ''}
+        </Text>
+        <View style={styles.left}>
+          {left.kind === 'text' ? (
+            <Pressable
+              onPress={left.handler}
+              hitSlop={8}
+              style={styles.textButton}
+              accessibilityRole="button"
+            >
+              <Text style={styles.leftText}>{left.title}</Text>
+            </Pressable>
+          ) : null}
+          {left.kind === 'back' ? (
+            <Pressable
+              onPress={() => back(left.onBack)}
+              style={styles.backButton}
+              accessibilityRole="button"
+              accessibilityLabel="返回"
+              testID="navigation-bar-back"
+            >
+              <MaterialIcons name="navigate-before" size={32} color="#484848" />
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.right}>
+          {right.kind === 'label' ? <Text style={styles.rightText}>{right.title}</Text> : null}
+          {right.kind === 'icon' ? (
+            <Pressable
+              onPress={right.handler}
+              hitSlop={8}
+              style={styles.textButton}
+              accessibilityRole="button"
+            >
+              <MaterialIcons name={right.iconName} size={24} color={Colors.accent} />
+            </Pressable>
+          ) : null}
+          {right.kind === 'text' ? (
+            <Pressable
+              onPress={right.handler}
+              hitSlop={8}
+              style={styles.textButton}
+              accessibilityRole="button"
+            >
+              <Text style={styles.rightText}>{right.title}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const BAR_ROW_HEIGHT = 44;
+
+const styles = StyleSheet.create({
+  bar: {
+    height: Metrics.navBarHeight,
+    justifyContent: 'flex-end',
+    backgroundColor: Colors.background,
+  },
+  rule: { borderBottomWidth: 0.5, borderBottomColor: Colors.grayLight },
+  row: {
+    height: BAR_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  title: {
+    position: 'absolute',
+    left: 64,
+    right: 64,
+    textAlign: 'center',
+    fontSize: 15,
+    color: Colors.gray,
+  },
+  left: { flexDirection: 'row', alignItems: 'center', minWidth: 44 },
+  right: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
+  backButton: { width: 44, height: BAR_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  textButton: { paddingHorizontal: 10, height: BAR_ROW_HEIGHT, justifyContent: 'center' },
+  leftText: { fontSize: 13, color: Colors.primaryDark },
+  rightText: { fontSize: 13, color: Colors.accentDark },
+});

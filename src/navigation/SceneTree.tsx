@@ -1,0 +1,142 @@
+// The scene tree: the main stack with the tab bar, and the modal scene above everything. This is
+// the only place that knows the scene container; screens navigate through `Navigator`.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+  type Theme,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+
+import { getNavBarConfig, subscribeNavBarConfig, type MaterialIconName } from './navBarConfig';
+import { NavigationBar } from './NavigationBar';
+import { createContainerDriver } from './navigationDriver';
+import { Navigator, setNavigationDriver } from './Navigator';
+import {
+  BOTTOM_SLIDE_SCENES,
+  INITIAL_SCENE,
+  MODAL_SCENE_KEYS,
+  NO_BACK_SWIPE_SCENES,
+  ROOT_SCENE_KEYS,
+  SCENES_WITHOUT_NAVBAR,
+  TAB_KEYS,
+  TAB_SCENES,
+  type StackSceneKey,
+  type TabKey,
+} from './sceneKeys';
+import { screenRegistry } from './screenRegistry';
+import { TabIcon } from './TabIcon';
+import { I18n } from '../config/I18n';
+import type { TextKey } from '../config/I18n';
+import { ApplicationStyles, Colors } from '../theme';
+
+const Stack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+const TAB_LOOK: Record<TabKey, { title: TextKey; icon: MaterialIconName }> = {
+  tab1: { title: 'tabName1', icon: 'view-list' },
+  tab2: { title: 'tabName2', icon: 'today' },
+  tab4: { title: 'tabName3', icon: 'shopping-cart' },
+  tab5: { title: 'tabName4', icon: 'settings' },
+};
+
+function SceneNavigationBar({ sceneId }: { sceneId: string }) {
+  const config = useSyncExternalStore(
+    subscribeNavBarConfig,
+    () => getNavBarConfig(sceneId),
+    () => getNavBarConfig(sceneId),
+  );
+  return <NavigationBar config={config} />;
+}
+
+/** The four tabs; a press opens the tab's scene afresh so that its screen reloads. */
+function TabBarScene() {
+  return (
+    <Tabs.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarStyle: ApplicationStyles.screen.tabBar,
+      }}
+    >
+      {TAB_KEYS.map((tab) => (
+        <Tabs.Screen
+          key={tab}
+          name={tab}
+          component={screenRegistry[TAB_SCENES[tab]]}
+          options={{
+            tabBarButtonTestID: `tab-${tab}`,
+            tabBarAccessibilityLabel: I18n.t(TAB_LOOK[tab].title),
+            tabBarIcon: ({ focused }) => (
+              <TabIcon iconName={TAB_LOOK[tab].icon} selected={focused} title={I18n.t(TAB_LOOK[tab].title)} />
+            ),
+          }}
+          listeners={{
+            tabPress: (event) => {
+              event.preventDefault();
+              Navigator.open(tab, { type: 'refresh', reload: true });
+            },
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+/** Options of a stack scene: its bar, its transition and its back swipe. */
+export function sceneOptions(key: StackSceneKey): NativeStackNavigationOptions {
+  const options: NativeStackNavigationOptions = {};
+  if (SCENES_WITHOUT_NAVBAR.includes(key)) {
+    options.headerShown = false;
+  } else {
+    options.headerShown = true;
+    // The bar lies over the top of the screen; screens keep their own top margin for it.
+    options.headerTransparent = true;
+    options.header = ({ route }) => <SceneNavigationBar sceneId={route.key} />;
+  }
+  if (BOTTOM_SLIDE_SCENES.includes(key)) options.animation = 'slide_from_bottom';
+  if (NO_BACK_SWIPE_SCENES.includes(key)) options.gestureEnabled = false;
+  if ((MODAL_SCENE_KEYS as readonly string[]).includes(key)) options.presentation = 'transparentModal';
+  return options;
+}
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: Colors.background, card: Colors.background },
+};
+
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+/** The whole scene tree, starting at the launch scene. */
+export function SceneTree() {
+  const driver = useMemo(() => createContainerDriver(navigationRef), []);
+  useEffect(() => () => setNavigationDriver(null), []);
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme}
+      onReady={() => setNavigationDriver(driver)}
+      onStateChange={() => driver.stateChanged()}
+    >
+      <Stack.Navigator initialRouteName={INITIAL_SCENE}>
+        {ROOT_SCENE_KEYS.map((key) => (
+          <Stack.Screen
+            key={key}
+            name={key}
+            component={key === 'tabbar' ? TabBarScene : screenRegistry[key]}
+            options={sceneOptions(key)}
+          />
+        ))}
+        {MODAL_SCENE_KEYS.map((key) => (
+          <Stack.Screen key={key} name={key} component={screenRegistry[key]} options={sceneOptions(key)} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,105 @@
+// Scene hooks: what a screen reads from and attaches to its scene. They read the scene container's
+// contexts directly, so a screen rendered outside the scene tree (a component test) gets empty
+// parameters and an ignored configuration instead of an exception.
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { clearNavBarConfig, navBarSignature, setNavBarConfig, type NavBarConfig } from './navBarConfig';
+import type { SceneParams } from './navState';
+
+export type { NavBarConfig } from './navBarConfig';
+export type { SceneParams } from './navState';
+
+/** The scene's parameters as new data arrives (an empty record when it has none). */
+export function useSceneParams<T extends object = SceneParams>(): T {
+  const route = useContext(NavigationRouteContext);
+  return (route?.params ?? {}) as T;
+}
+
+/** The latest value, for callbacks that must not re-run effects when their closure changes. */
+function useLatest<T>(value: T): { readonly current: T } {
+  const ref = useRef(value);
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+/** A configuration whose handlers call the screen's latest ones, so it need not change on every draw. */
+function delegating(latest: { readonly current: NavBarConfig }): NavBarConfig {
+  const config = latest.current;
+  const { leftConfig, rightConfig } = config;
+  return {
+    titleConfig: config.titleConfig,
+    navbarLite: config.navbarLite,
+    leftConfig: leftConfig && {
+      hidden: leftConfig.hidden,
+      title: leftConfig.title,
+      handler: leftConfig.handler && (() => latest.current.leftConfig?.handler?.()),
+    },
+    onBack: config.onBack && (() => latest.current.onBack?.()),
+    rightConfig: rightConfig && {
+      isLabel: rightConfig.isLabel,
+      title: rightConfig.title,
+      iconName: rightConfig.iconName,
+      handler: rightConfig.handler && (() => latest.current.rightConfig?.handler?.()),
+    },
+  };
+}
+
+/**
+ * Attaches the navigation bar configuration to the screen's scene. The bar is drawn again whenever
+ * what it shows changes; handlers are always the latest ones passed.
+ */
+export function useNavBar(config: NavBarConfig): void {
+  const route = useContext(NavigationRouteContext);
+  const sceneId = route?.key;
+  const latest = useLatest(config);
+  const signature = navBarSignature(config);
+  useLayoutEffect(() => {
+    if (sceneId) setNavBarConfig(sceneId, delegating(latest));
+  }, [sceneId, signature, latest]);
+  useEffect(
+    () => () => {
+      if (sceneId) clearNavBarConfig(sceneId);
+    },
+    [sceneId],
+  );
+}
+
+/**
+ * Runs `onReload` whenever the scene receives `reload` true, and sets `reload` back to false on the
+ * scene (a refresh of its own parameters).
+ */
+export function useReload(onReload: () => void): void {
+  const navigation = useContext(NavigationContext);
+  const { reload } = useSceneParams<SceneParams>();
+  const latest = useLatest(onReload);
+  useEffect(() => {
+    if (reload !== true) return;
+    navigation?.setParams({ reload: false });
+    latest.current();
+  }, [reload, navigation, latest]);
+}
+
+/** Whether a change of application state is a return to the front. */
+export function isReturnToForeground(previous: string, next: AppStateStatus): boolean {
+  return next === 'active' && (previous === 'inactive' || previous === 'background');
+}
+
+/**
+ * Runs `onForeground` each time the app comes back to the front ("inactive" or "background" to
+ * "active") while the screen is shown; switching between "inactive" and "background" runs nothing.
+ */
+export function useForeground(onForeground: () => void): void {
+  const latest = useLatest(onForeground);
+  useEffect(() => {
+    let last: string = AppState.currentState ?? 'unknown';
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (isReturnToForeground(last, next)) latest.current();
+      last = next;
+    });
+    return () => subscription.remove();
+  }, [latest]);
+}

@@ -1,0 +1,16 @@
+// The native splash screen: kept up at load until the launch screen routes on.
+import * as SplashScreen from 'expo-splash-screen';
+
+/** Keeps the splash screen up until `hideSplash`; a failure (no splash shown) is harmless. */
+export function keepSplash(): void {
+  SplashScreen.preventAutoHideAsync().catch((error: unknown) => console.warn('splash: keep failed', error));
+}
+
+/** Hides the splash screen; hiding it twice does nothing. */
+export async function hideSplash(): Promise<void> {
+  try {
+    await SplashScreen.hideAsync();
+  } catch (error) {
+    console.warn('splash: hide failed', error);
+  }
+}

@@ -1,0 +1,76 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  dismissAlert,
+  getAlertQueue,
+  subscribeAlertQueue,
+  type QueuedAlert,
+} from '../../platform/alertQueue';
+import { Colors } from '../../theme';
+
+function press(alert: QueuedAlert, index: number): void {
+  dismissAlert(alert.id);
+  alert.buttons[index]?.onPress?.();
+}
+
+/**
+ * The in-app alert: the title, the message and the buttons of the oldest waiting alert, in a modal
+ * card. Used where the platform has no system alert (web); elsewhere nothing is ever queued.
+ */
+export function AlertModalHost() {
+  const queue = useSyncExternalStore(subscribeAlertQueue, getAlertQueue, getAlertQueue);
+  const alert = queue[0];
+  if (!alert) return null;
+  const cancelIndex = alert.buttons.findIndex((b) => b.style === 'cancel');
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => {
+        if (cancelIndex >= 0) press(alert, cancelIndex);
+      }}
+    >
+      <View style={styles.layer}>
+        <View style={styles.card} testID="alert-modal" accessibilityRole="alert">
+          {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                style={[styles.button, index > 0 ? styles.buttonDivider : null]}
+                onPress={() => press(alert, index)}
+                accessibilityRole="button"
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' ? styles.destructive : null]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  card: { width: 280, borderRadius: 12, backgroundColor: '#fff', overflow: 'hidden' },
+  title: {
+    fontSize: 17,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: Colors.grayDark,
+    paddingTop: 20,
+    paddingHorizontal: 16,
+  },
+  message: { fontSize: 14, textAlign: 'center', color: Colors.gray, paddingTop: 8, paddingHorizontal: 16 },
+  buttons: { flexDirection: 'row', marginTop: 20, borderTopWidth: 0.5, borderTopColor: Colors.grayLight },
+  button: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
+  buttonDivider: { borderLeftWidth: 0.5, borderLeftColor: Colors.grayLight },
+  buttonText: { fontSize: 16, color: '#007aff' },
+  destructive: { color: Colors.error },
+});

@@ -1,0 +1,44 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { createValueStore, useValue } from './valueStore';
+
+const loading = createValueStore(false);
+
+/** Shows the loading overlay (a dark box with a spinner, centred). */
+export function showLoading(): void {
+  loading.set(true);
+}
+
+/** Hides the loading overlay; hiding a hidden overlay does nothing. */
+export function hideLoading(): void {
+  if (loading.get()) loading.set(false);
+}
+
+export function isLoadingShown(): boolean {
+  return loading.get();
+}
+
+/** The overlay's host, placed once by the root view. It lets touches through to the screen. */
+export function LoadingOverlay() {
+  const shown = useValue(loading);
+  if (!shown) return null;
+  return (
+    <View style={styles.layer} pointerEvents="none">
+      <View style={styles.box} testID="loading-overlay">
+        <ActivityIndicator size="large" color="#fff" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 90,
+    height: 90,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,73 @@
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+
+import { createValueStore, useValue } from './valueStore';
+import type { MessageBarHost } from '../../util/uiHosts';
+
+export const MESSAGE_BAR_SHOWN_MS = 4000;
+export const MESSAGE_BAR_TOP = 20;
+const SLIDE_MS = 250;
+const HIDDEN_OFFSET = -200;
+
+interface BarState {
+  message: string;
+  serial: number;
+}
+
+const bar = createValueStore<BarState | null>(null);
+
+/** The message bar as the host of `showError`: a new message replaces the shown one and starts its time again. */
+export const messageBarHost: MessageBarHost = {
+  showError(message: string) {
+    bar.set({ message, serial: (bar.get()?.serial ?? 0) + 1 });
+  },
+};
+
+/** Hides the bar at once (when the root view closes). */
+export function releaseMessageBar(): void {
+  bar.set(null);
+}
+
+/** The error bar: drops in from the top, 20 below the top edge, and stays for 4 seconds. */
+export function MessageBar() {
+  const current = useValue(bar);
+  const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
+
+  useEffect(() => {
+    if (!current) return;
+    offset.setValue(HIDDEN_OFFSET);
+    Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
+    const timer = setTimeout(() => {
+      Animated.timing(offset, { toValue: HIDDEN_OFFSET, duration: SLIDE_MS, useNativeDriver: false }).start(
+        () => {
+          if (bar.get()?.serial === current.serial) bar.set(null);
+        },
+      );
+    }, MESSAGE_BAR_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [current, offset]);
+
+  if (!current) return null;
+  return (
+    <Animated.View style={[styles.bar, { transform: [{ translateY: offset }] }]} testID="message-bar">
+      <Pressable onPress={() => bar.set(null)} accessibilityRole="alert">
+        <Text style={styles.message}>{current.message}</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: MESSAGE_BAR_TOP,
+    left: 0,
+    right: 0,
+    backgroundColor: 'rgba(255, 153, 153, 1)',
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    zIndex: 1000,
+    elevation: 10,
+  },
+  message: { color: 'white', fontSize: 13, textAlign: 'center' },
+});
