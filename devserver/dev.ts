@@ -5,7 +5,6 @@ import { FAULT_KINDS, type FaultKind, type Faults } from './faults';
 import type { Platform } from './platform';
 import type { PushHub } from './push';
 import type { Partner, Project } from './records';
-import { devConsolePage } from './pages/devConsole';
 
 const PUSH_TYPES = [
   'new_inv',
@@ -57,8 +56,6 @@ export function devRoutes({ platform, push, faults, log }: DevDeps): Hono {
     }
     return undefined;
   };
-
-  dev.get('/', (c) => c.html(devConsolePage()));
 
   dev.get('/state', (c) =>
     c.json({

@@ -47,6 +47,9 @@ describe('web build', () => {
     ['/', 200, 'app'],
     ['/project_detail', 200, 'app'],
     ['/missing.js', 404, '找不到'],
+    ['/dev/', 200, '开发控制台'],
+    ['/help/airport', 200, '接送机服务说明'],
+    ['/questionnaire/', 200, 'appBridge'],
   ])('%s → %i', async (path, status, text) => {
     const reply = await fetch(sim.url.replace(/\/$/, '') + path);
     expect(reply.status).toBe(status);

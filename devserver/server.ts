@@ -11,6 +11,7 @@ import { streamSSE } from 'hono/streaming';
 import { apiRoutes } from './api';
 import { devRoutes } from './dev';
 import { Faults } from './faults';
+import { devConsolePage } from './pages/devConsole';
 import { helpPage, tosPage } from './pages/help';
 import { PRODUCTS, mallPage, productImage } from './pages/mall';
 import { questionnairePage } from './pages/questionnaire';
@@ -100,6 +101,8 @@ export function platformApp(deps: {
     return c.json(reply.body as object, reply.status as 200);
   });
 
+  app.get('/dev', (c) => c.redirect('/dev/'));
+  app.get('/dev/', (c) => c.html(devConsolePage()));
   app.route('/dev', devRoutes({ platform, push, faults, log }));
 
   app.get('*', async (c) => {
