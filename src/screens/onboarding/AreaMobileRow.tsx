@@ -1,0 +1,102 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
+
+import { Colors, Fonts } from '../../theme';
+
+export interface AreaMobileRowProps {
+  area: string;
+  mobile: string;
+  onPressArea(): void;
+  onChangeMobile(text: string): void;
+  onSubmitMobile?(): void;
+  returnKeyType?: ReturnKeyTypeOptions;
+  /** Drawn at the end of the row (the registration screen's arrow button). */
+  trailing?: ReactNode;
+}
+
+/** The area-code button and the mobile field, as the sign-in and registration forms lay them out. */
+export function AreaMobileRow(props: AreaMobileRowProps) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`区号 ${props.area}`}
+        testID="area-button"
+        onPress={props.onPressArea}
+        style={styles.area}
+      >
+        <Text style={styles.areaText}>{props.area}</Text>
+      </Pressable>
+      <TextInput
+        testID="mobile-input"
+        style={styles.input}
+        value={props.mobile}
+        onChangeText={props.onChangeMobile}
+        placeholder="手机号"
+        placeholderTextColor="#bdbdbd"
+        keyboardType="phone-pad"
+        returnKeyType={props.returnKeyType ?? 'next'}
+        onSubmitEditing={props.onSubmitMobile}
+        autoCorrect={false}
+      />
+      {props.trailing}
+    </View>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.grayLight,
+  },
+  input: {
+    flex: 1,
+    height: 50,
+    fontSize: Fonts.size.regular,
+    color: Colors.gray,
+    paddingHorizontal: 8,
+  },
+  title: {
+    fontSize: Fonts.size.h5,
+    fontWeight: 'bold',
+    color: Colors.grayDark,
+    marginBottom: 12,
+  },
+  hint: {
+    fontSize: Fonts.size.medium,
+    color: Colors.grayLight2,
+    marginBottom: 24,
+  },
+  link: {
+    color: Colors.primaryDark,
+  },
+  arrow: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
+});
+
+const styles = StyleSheet.create({
+  row: formStyles.row,
+  input: formStyles.input,
+  area: {
+    minWidth: 56,
+    height: 50,
+    justifyContent: 'center',
+    paddingRight: 8,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderRightColor: Colors.grayLight,
+  },
+  areaText: {
+    fontSize: Fonts.size.regular,
+    color: Colors.gray,
+  },
+});

@@ -1,0 +1,248 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import LoginScreen from './LoginScreen';
+import { createTestStore, recordErrors, renderWithStore, type TestState } from './screenTesting';
+import { Api } from '../../api';
+import { Navigator } from '../../navigation/Navigator';
+import { INITIAL_STATE as INITIAL_LOGIN, LoginActions } from '../../store/login';
+import { hideLoading, isLoadingShown } from '../../ui/feedback/LoadingOverlay';
+import { showToast } from '../../ui/feedback/Toast';
+
+let mockParams: Record<string, unknown> = {};
+jest.mock('../../navigation/hooks', () => ({
+  ...jest.requireActual('../../navigation/hooks'),
+  useSceneParams: () => mockParams,
+}));
+jest.mock('../../navigation/Navigator', () => ({
+  Navigator: { open: jest.fn(), pop: jest.fn(), refresh: jest.fn() },
+}));
+jest.mock('../../api', () => ({ Api: { getPasscode: jest.fn() } }));
+jest.mock('../../ui/feedback/Toast', () => ({
+  ...jest.requireActual('../../ui/feedback/Toast'),
+  showToast: jest.fn(),
+}));
+
+const getPasscode = Api.getPasscode as jest.Mock;
+const open = Navigator.open as jest.Mock;
+
+let errors: string[];
+beforeEach(() => {
+  mockParams = {};
+  errors = recordErrors();
+  getPasscode.mockReset().mockResolvedValue({ ok: true, status: 200, data: { msg: '验证码已发送' }, problem: null });
+  open.mockClear();
+  (showToast as jest.Mock).mockClear();
+  hideLoading();
+});
+
+async function renderLogin(login: Partial<TestState['login']> = {}) {
+  const { store, dispatched } = createTestStore({ login: { ...INITIAL_LOGIN, ...login } });
+  const view = await renderWithStore(<LoginScreen />, store);
+  return { store, dispatched, view };
+}
+
+async function typeNumber(mobile: string) {
+  await fireEvent.changeText(screen.getByTestId('mobile-input'), mobile);
+}
+
+describe('LoginScreen starting values', () => {
+  it('shows +86 and an empty number on a first start', async () => {
+    await renderLogin();
+    expect(screen.getByTestId('area-button')).toHaveTextContent('+86');
+    expect(screen.getByTestId('mobile-input').props.value).toBe('');
+    expect(screen.getByTestId('code-input').props.value).toBe('');
+    expect(screen.getByText('发送验证码')).toBeTruthy();
+  });
+
+  it('brings back the area and number of the last attempt', async () => {
+    await renderLogin({ area: '+1', mobile: '4155550100' });
+    expect(screen.getByTestId('area-button')).toHaveTextContent('+1');
+    expect(screen.getByTestId('mobile-input').props.value).toBe('4155550100');
+  });
+
+  it('takes the code handed back by the area chooser, and validates by it', async () => {
+    const { view } = await renderLogin();
+    mockParams = { areaCode: '+1' };
+    await view.rerender(<LoginScreen />);
+    expect(screen.getByTestId('area-button')).toHaveTextContent('+1');
+    await typeNumber('4155550100');
+    await fireEvent.press(screen.getByTestId('send-code'));
+    expect(errors).toEqual([]);
+    expect(getPasscode).toHaveBeenCalledWith('4155550100', '+1', 'driver_login');
+  });
+
+  it('opens the area chooser with the current code, and the registration agreement', async () => {
+    await renderLogin({ area: '+44' });
+    await fireEvent.press(screen.getByTestId('area-button'));
+    expect(open).toHaveBeenCalledWith('area_codes', { selectedValue: '+44' });
+    await fireEvent.press(screen.getByText('马上注册'));
+    expect(open).toHaveBeenCalledWith('tos', { register: true });
+    await fireEvent.press(screen.getByText('联系客服'));
+    expect(open).toHaveBeenCalledWith('contact_us');
+  });
+});
+
+describe('LoginScreen send-code countdown', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const button = () => screen.getByTestId('send-code');
+
+  it('counts from 60 once a second and shows its label again after 60 seconds', async () => {
+    await renderLogin();
+    await typeNumber('13800138000');
+    await fireEvent.press(button());
+    expect(button()).toHaveTextContent('60');
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(button()).toHaveTextContent('59');
+    await act(async () => jest.advanceTimersByTime(58_000));
+    expect(button()).toHaveTextContent('1');
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(button()).toHaveTextContent('发送验证码');
+  });
+
+  it('a second press restarts at 60 and still falls one per second', async () => {
+    await renderLogin();
+    await typeNumber('13800138000');
+    await fireEvent.press(button());
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(button()).toHaveTextContent('50');
+    await fireEvent.press(button());
+    expect(button()).toHaveTextContent('60');
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(button()).toHaveTextContent('59');
+    expect(getPasscode).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops its timer when the screen closes', async () => {
+    const { view } = await renderLogin();
+    await typeNumber('13800138000');
+    const setIntervalSpy = jest.spyOn(global, 'setInterval');
+    const clearIntervalSpy = jest.spyOn(global, 'clearInterval');
+    await fireEvent.press(button());
+    const timer = setIntervalSpy.mock.results[0]?.value;
+    expect(timer).toBeDefined();
+    expect(clearIntervalSpy).not.toHaveBeenCalledWith(timer);
+    await view.unmount();
+    expect(clearIntervalSpy).toHaveBeenCalledWith(timer);
+  });
+
+  it('runs on when the request fails', async () => {
+    getPasscode.mockResolvedValue({ ok: false, status: 400, data: { msg: '发送太频繁' }, problem: 'CLIENT_ERROR' });
+    await renderLogin();
+    await typeNumber('13800138000');
+    await fireEvent.press(button());
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(button()).toHaveTextContent('58');
+    expect(errors).toEqual(['发送太频繁']);
+  });
+});
+
+describe('LoginScreen send code', () => {
+  it('refuses an invalid number without a request or countdown', async () => {
+    await renderLogin();
+    await typeNumber('1380013800');
+    await fireEvent.press(screen.getByTestId('send-code'));
+    expect(errors).toEqual(['请输入正确的手机号码']);
+    expect(getPasscode).not.toHaveBeenCalled();
+    expect(screen.getByText('发送验证码')).toBeTruthy();
+  });
+
+  it.each([
+    ['a message on success goes to the toast', { ok: true, data: { msg: '验证码已发送' } }, ['验证码已发送'], []],
+    ['success without a message shows nothing', { ok: true, data: {} }, [], []],
+    ['a refusal goes to the error bar', { ok: false, data: { msg: '手机号未注册' } }, [], ['手机号未注册']],
+    ['no reply shows nothing', { ok: false, data: null }, [], []],
+  ])('%s', async (_name, reply, toasts, shownErrors) => {
+    getPasscode.mockResolvedValue({ status: null, problem: null, ...reply });
+    await renderLogin();
+    await typeNumber('13800138000');
+    await fireEvent.press(screen.getByTestId('send-code'));
+    expect((showToast as jest.Mock).mock.calls.map((c) => c[0])).toEqual(toasts);
+    expect(errors).toEqual(shownErrors);
+    expect(isLoadingShown()).toBe(false);
+  });
+
+  it('hides the overlay when the call itself fails', async () => {
+    getPasscode.mockRejectedValue(new Error('offline'));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await renderLogin();
+    await typeNumber('13800138000');
+    await fireEvent.press(screen.getByTestId('send-code'));
+    expect(isLoadingShown()).toBe(false);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('LoginScreen sign in', () => {
+  it.each([
+    ['invalid number before an empty code', '138', '', '请输入正确的手机号码'],
+    ['invalid number with a code', '23800138000', '1234', '请输入正确的手机号码'],
+    ['empty code', '13800138000', '', '请输入正确的验证码'],
+  ])('%s: shows the fault and sends nothing', async (_name, mobile, code, message) => {
+    const { dispatched } = await renderLogin();
+    await typeNumber(mobile);
+    await fireEvent.changeText(screen.getByTestId('code-input'), code);
+    await fireEvent.press(screen.getByTestId('login-button'));
+    expect(errors).toEqual([message]);
+    expect(dispatched).not.toContain('LOGIN_REQUEST');
+  });
+
+  it('dispatches the request with area, number and code', async () => {
+    const { store } = await renderLogin();
+    await typeNumber('13800138000');
+    await fireEvent.changeText(screen.getByTestId('code-input'), '1234');
+    await fireEvent.press(screen.getByTestId('login-button'));
+    expect(store.getState().login).toMatchObject({ fetching: true, area: '+86', mobile: '13800138000' });
+    expect(isLoadingShown()).toBe(true);
+  });
+});
+
+describe('LoginScreen on changes of the login slice', () => {
+  async function signIn(status: string) {
+    const rendered = await renderLogin();
+    await act(async () => {
+      rendered.store.dispatch(LoginActions.loginRequest('+86', '13800138000', '1234'));
+    });
+    await act(async () => {
+      rendered.store.dispatch(LoginActions.loginSuccess('+86', '13800138000', { id: 'd1', token: 't', status }));
+    });
+    return rendered;
+  }
+
+  it.each([
+    ['profile', 'profile_update', { register: true }],
+    ['vehicle', 'vehicle_update', { register: true }],
+    ['done', 'tabbar', { type: 'reset' }],
+  ])('a sign-in with status %s opens %s', async (status, key, params) => {
+    await signIn(status);
+    expect(open.mock.calls).toEqual([[key, params]]);
+    expect(isLoadingShown()).toBe(false);
+  });
+
+  it('leaves a later status change to the editor it opened', async () => {
+    const { store } = await signIn('profile');
+    await act(async () => {
+      store.dispatch(LoginActions.setStatus('vehicle'));
+    });
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not route on credentials held when it opened (agreement refused while signed in)', async () => {
+    await renderLogin({ token: 'old', status: 'done', area: '+86', mobile: '13800138000' });
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('shows a failed sign-in in the error bar and stays', async () => {
+    const { store } = await renderLogin();
+    await act(async () => {
+      store.dispatch(LoginActions.loginRequest('+86', '13800138000', '1234'));
+    });
+    await act(async () => {
+      store.dispatch(LoginActions.loginFailure('验证码错误或已过期'));
+    });
+    expect(errors).toEqual(['验证码错误或已过期']);
+    expect(open).not.toHaveBeenCalled();
+    expect(isLoadingShown()).toBe(false);
+  });
+});

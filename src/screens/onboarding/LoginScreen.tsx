@@ -1,0 +1,177 @@
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { AreaMobileRow, formStyles } from './AreaMobileRow';
+import { createCountdown } from './countdown';
+import { DEFAULT_AREA, checkMobile, checkSignIn, replyOutcome } from './phoneForm.rules';
+import { loginChangeSteps } from './routing.rules';
+import { Api } from '../../api';
+import { useSceneParams } from '../../navigation/hooks';
+import { Navigator } from '../../navigation/Navigator';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { LoginActions } from '../../store/login';
+import { ApplicationStyles, Colors, Fonts } from '../../theme';
+import { hideLoading, showLoading } from '../../ui/feedback/LoadingOverlay';
+import { showToast } from '../../ui/feedback/Toast';
+import { showError } from '../../util/Utils';
+
+interface LoginParams {
+  areaCode?: string;
+}
+
+/** Sign-in by mobile number and SMS code. */
+export default function LoginScreen() {
+  const params = useSceneParams<LoginParams>();
+  const login = useAppSelector((state) => state.login);
+  const dispatch = useAppDispatch();
+
+  const [area, setArea] = useState(() => login.area ?? DEFAULT_AREA);
+  const [mobile, setMobile] = useState(() => login.mobile ?? '');
+  const [code, setCode] = useState('');
+  const [count, setCount] = useState(0);
+  const codeInput = useRef<ComponentRef<typeof TextInput>>(null);
+
+  const [countdown] = useState(() => createCountdown(setCount));
+  useEffect(() => () => countdown.stop(), [countdown]);
+
+  // A code handed back by the area chooser becomes the current area.
+  const areaCode = params.areaCode;
+  useEffect(() => {
+    if (areaCode) setArea(areaCode);
+  }, [areaCode]);
+
+  // Reacts to changes of the slice only, not to what it held when the screen opened.
+  const previous = useRef(login);
+  useEffect(() => {
+    const prev = previous.current;
+    if (prev === login) return;
+    previous.current = login;
+    const steps = loginChangeSteps(prev, login);
+    if (steps.overlay === 'show') showLoading();
+    else hideLoading();
+    if (steps.route) Navigator.open(steps.route.key, steps.route.params);
+    if (steps.error) showError(steps.error);
+  }, [login]);
+
+  const handleGetPasscode = async () => {
+    const fault = checkMobile(area, mobile);
+    if (fault) {
+      showError(fault);
+      return;
+    }
+    countdown.start();
+    showLoading();
+    try {
+      const reply = await Api.getPasscode(mobile, area, 'driver_login');
+      const outcome = replyOutcome(reply);
+      if (outcome.kind === 'success' && outcome.msg) showToast(outcome.msg, { position: 'center' });
+      if (outcome.kind === 'error') showError(outcome.msg);
+    } catch (error) {
+      // No reply at all: the overlay closes and the countdown runs on.
+      console.warn('getPasscode failed', error);
+    } finally {
+      hideLoading();
+    }
+  };
+
+  const handlePressLogin = () => {
+    Keyboard.dismiss();
+    const fault = checkSignIn(area, mobile, code);
+    if (fault) {
+      showError(fault);
+      return;
+    }
+    dispatch(LoginActions.loginRequest(area, mobile, code));
+  };
+
+  const counting = count > 0;
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={formStyles.title}>维尔摩伙伴登录</Text>
+        <Text style={formStyles.hint}>
+          请使用手机验证码登录{' '}
+          <Text style={formStyles.link} onPress={() => Navigator.open('contact_us')} accessibilityRole="link">
+            联系客服
+          </Text>
+        </Text>
+
+        <AreaMobileRow
+          area={area}
+          mobile={mobile}
+          onPressArea={() => Navigator.open('area_codes', { selectedValue: area })}
+          onChangeMobile={setMobile}
+          onSubmitMobile={() => codeInput.current?.focus()}
+        />
+
+        <View style={formStyles.row}>
+          <TextInput
+            ref={codeInput}
+            testID="code-input"
+            style={formStyles.input}
+            value={code}
+            onChangeText={setCode}
+            placeholder="短信验证码"
+            placeholderTextColor="#bdbdbd"
+            keyboardType="numeric"
+            returnKeyType="go"
+            onSubmitEditing={handlePressLogin}
+          />
+          <Pressable
+            testID="send-code"
+            accessibilityRole="button"
+            onPress={() => void handleGetPasscode()}
+            style={styles.sendCode}
+          >
+            <Text style={[styles.sendCodeText, counting && styles.sendCodeCounting]}>
+              {counting ? String(count) : '发送验证码'}
+            </Text>
+          </Pressable>
+        </View>
+
+        <Pressable testID="login-button" accessibilityRole="button" onPress={handlePressLogin} style={styles.button}>
+          <Text style={styles.buttonText}>登录</Text>
+        </Pressable>
+
+        <Text style={styles.footer}>
+          还不是维尔摩伙伴?{' '}
+          <Text
+            style={formStyles.link}
+            accessibilityRole="link"
+            onPress={() => Navigator.open('tos', { register: true })}
+          >
+            马上注册
+          </Text>
+        </Text>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { ...ApplicationStyles.screen.mainContainer, marginTop: 0 },
+  content: { ...ApplicationStyles.screen.container, paddingTop: 96, paddingBottom: 40 },
+  sendCode: { paddingLeft: 12, height: 50, justifyContent: 'center', minWidth: 88, alignItems: 'flex-end' },
+  sendCodeText: { fontSize: Fonts.size.medium, color: Colors.primaryDark },
+  sendCodeCounting: { color: Colors.primaryLight },
+  button: {
+    marginTop: 32,
+    height: 46,
+    borderRadius: 4,
+    backgroundColor: Colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: Colors.snow, fontSize: Fonts.size.regular },
+  footer: { marginTop: 24, textAlign: 'center', fontSize: Fonts.size.medium, color: Colors.grayLight2 },
+});

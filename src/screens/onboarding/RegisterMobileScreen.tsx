@@ -1,0 +1,102 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { AreaMobileRow, formStyles } from './AreaMobileRow';
+import { DEFAULT_AREA, checkMobile, replyOutcome } from './phoneForm.rules';
+import { Api } from '../../api';
+import { AppConfig } from '../../config/AppConfig';
+import { useNavBar, useSceneParams } from '../../navigation/hooks';
+import { Navigator } from '../../navigation/Navigator';
+import { ApplicationStyles, Colors, Fonts } from '../../theme';
+import { hideLoading, showLoading } from '../../ui/feedback/LoadingOverlay';
+import { showError } from '../../util/Utils';
+
+interface RegisterMobileParams {
+  mobile?: string;
+  area?: string;
+  areaCode?: string;
+}
+
+/** The first registration step: the number that receives the code. */
+export default function RegisterMobileScreen() {
+  const params = useSceneParams<RegisterMobileParams>();
+  useNavBar({ navbarLite: true });
+
+  const [area, setArea] = useState(() => params.area || DEFAULT_AREA);
+  const [mobile, setMobile] = useState(() => params.mobile ?? '');
+
+  const areaCode = params.areaCode;
+  useEffect(() => {
+    if (areaCode) setArea(areaCode);
+  }, [areaCode]);
+
+  const requestCode = async () => {
+    const fault = checkMobile(area, mobile);
+    if (fault) {
+      showError(fault);
+      return;
+    }
+    showLoading();
+    let reply;
+    try {
+      reply = await Api.getPasscode(mobile, area, 'driver_reg');
+    } catch (error) {
+      console.warn('getPasscode failed', error);
+      return;
+    } finally {
+      hideLoading();
+    }
+    const outcome = replyOutcome(reply);
+    if (outcome.kind === 'success') {
+      Navigator.open('register_passcode', { mobile, area, msg: outcome.msg ?? undefined });
+    } else if (outcome.kind === 'error') {
+      showError(outcome.msg);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={formStyles.title}>欢迎注册维尔摩伙伴</Text>
+        <Text style={formStyles.hint}>请输入您的手机号</Text>
+        <AreaMobileRow
+          area={area}
+          mobile={mobile}
+          onPressArea={() => Navigator.open('area_codes', { selectedValue: area })}
+          onChangeMobile={setMobile}
+          onSubmitMobile={() => void requestCode()}
+          trailing={
+            <Pressable
+              testID="request-code"
+              accessibilityRole="button"
+              accessibilityLabel="获取验证码"
+              onPress={() => void requestCode()}
+              style={formStyles.arrow}
+            >
+              <MaterialIcons name="arrow-forward" size={24} color={Colors.snow} />
+            </Pressable>
+          }
+        />
+        <Text style={styles.terms}>
+          注册即表示您同意维尔摩相关
+          <Text
+            style={formStyles.link}
+            accessibilityRole="link"
+            onPress={() =>
+              Navigator.open('webview', { title: '服务条款及隐私协议', url: `${AppConfig.BASE_URL}help/tos-driver` })
+            }
+          >
+            服务条款和隐私协议
+          </Text>
+        </Text>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: ApplicationStyles.screen.mainContainerNav,
+  content: { ...ApplicationStyles.screen.container, paddingTop: 40, paddingBottom: 40 },
+  terms: { marginTop: 24, fontSize: Fonts.size.small, color: Colors.grayLight2 },
+});

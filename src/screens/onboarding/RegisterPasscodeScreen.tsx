@@ -1,0 +1,103 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { formStyles } from './AreaMobileRow';
+import { checkRegisterCode, replyOutcome } from './phoneForm.rules';
+import { Api } from '../../api';
+import { useNavBar, useSceneParams } from '../../navigation/hooks';
+import { Navigator } from '../../navigation/Navigator';
+import { useAppDispatch } from '../../store/hooks';
+import { LoginActions, readSignInRecord } from '../../store/login';
+import { ApplicationStyles, Colors } from '../../theme';
+import { hideLoading, showLoading } from '../../ui/feedback/LoadingOverlay';
+import { showToast } from '../../ui/feedback/Toast';
+import { showError } from '../../util/Utils';
+
+interface RegisterPasscodeParams {
+  mobile?: string;
+  area?: string;
+  msg?: string | null;
+}
+
+/** Shown when the registration is accepted but its reply carries no token. */
+export const MSG_REGISTER_FAILED = '注册失败，请稍后再试';
+
+/** The second registration step: the code, which creates the account and signs the partner in. */
+export default function RegisterPasscodeScreen() {
+  const { mobile = '', area = '', msg } = useSceneParams<RegisterPasscodeParams>();
+  useNavBar({ navbarLite: true });
+  const dispatch = useAppDispatch();
+  const [code, setCode] = useState('');
+
+  const [firstMsg] = useState(msg);
+  useEffect(() => {
+    if (firstMsg) showToast(firstMsg, { position: 'center', offset: 200 });
+  }, [firstMsg]);
+
+  const register = async () => {
+    const fault = checkRegisterCode(code);
+    if (fault) {
+      showError(fault);
+      return;
+    }
+    showLoading();
+    let reply;
+    try {
+      reply = await Api.register(mobile, area, code);
+    } catch (error) {
+      console.warn('register failed', error);
+      return;
+    } finally {
+      hideLoading();
+    }
+    if (reply.ok) {
+      // Without a token the partner would look signed in to nothing; keep the code screen instead.
+      if (readSignInRecord(reply.data).token === null) {
+        showError(MSG_REGISTER_FAILED);
+        return;
+      }
+      dispatch(LoginActions.loginSuccess(area, mobile, reply.data));
+      Navigator.open('profile_update', { register: true });
+      return;
+    }
+    const outcome = replyOutcome(reply);
+    if (outcome.kind === 'error') showError(outcome.msg);
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={formStyles.title}>请输入4位验证码</Text>
+        <Text style={formStyles.hint}>我们给您的手机发送了4位验证码</Text>
+        <View style={formStyles.row}>
+          <TextInput
+            testID="register-code-input"
+            style={formStyles.input}
+            value={code}
+            onChangeText={setCode}
+            placeholder="4位验证码"
+            placeholderTextColor="#bdbdbd"
+            keyboardType="phone-pad"
+            returnKeyType="next"
+            onSubmitEditing={() => void register()}
+          />
+          <Pressable
+            testID="register-button"
+            accessibilityRole="button"
+            accessibilityLabel="注册"
+            onPress={() => void register()}
+            style={formStyles.arrow}
+          >
+            <MaterialIcons name="arrow-forward" size={24} color={Colors.snow} />
+          </Pressable>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: ApplicationStyles.screen.mainContainerNav,
+  content: { ...ApplicationStyles.screen.container, paddingTop: 40, paddingBottom: 40 },
+});

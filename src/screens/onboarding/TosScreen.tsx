@@ -1,0 +1,84 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { READ_AGREEMENT_KEY } from './agreementCheck';
+import { replyMessage } from './phoneForm.rules';
+import { Api } from '../../api';
+import { AppConfig } from '../../config/AppConfig';
+import { useNavBar, useSceneParams } from '../../navigation/hooks';
+import { Navigator } from '../../navigation/Navigator';
+import { platformStorage } from '../../platform/storage';
+import { WebPage } from '../../platform/WebPage';
+import { ApplicationStyles } from '../../theme';
+import { hideLoading, showLoading } from '../../ui/feedback/LoadingOverlay';
+import { showError } from '../../util/Utils';
+
+interface TosParams {
+  register?: boolean;
+}
+
+/** Shown when a refused acceptance carries no message of its own. */
+export const MSG_ACCEPT_FAILED = '接受协议失败，请稍后重试';
+
+/**
+ * The service agreement with "拒绝" and "接受": before registration (`register` true) it leads on
+ * to the number screen; opened by a refused request, accepting it returns to where that request was made.
+ */
+export default function TosScreen() {
+  const { register = false } = useSceneParams<TosParams>();
+
+  const refuse = () => {
+    if (register) Navigator.pop();
+    else Navigator.open('login', { type: 'reset' });
+  };
+
+  const accept = async () => {
+    if (register) {
+      try {
+        await platformStorage.setItem(READ_AGREEMENT_KEY, 'true');
+      } catch (error) {
+        console.warn('storing readAgreement failed', error);
+      }
+      Navigator.open('register_mobile');
+      return;
+    }
+    showLoading();
+    let reply;
+    try {
+      reply = await Api.acceptTos();
+    } catch (error) {
+      console.warn('acceptTos failed', error);
+      showError(MSG_ACCEPT_FAILED);
+      return;
+    } finally {
+      hideLoading();
+    }
+    if (reply.ok) Navigator.pop();
+    else showError(replyMessage(reply.data) ?? MSG_ACCEPT_FAILED);
+  };
+
+  useNavBar({
+    titleConfig: { title: '服务协议' },
+    leftConfig: { title: '拒绝', handler: refuse },
+    rightConfig: { title: '接受', handler: () => void accept() },
+  });
+
+  useEffect(() => () => hideLoading(), []);
+
+  return (
+    <View style={styles.screen}>
+      <WebPage
+        testID="tos-page"
+        source={{ uri: `${AppConfig.BASE_URL}help/tos-driver` }}
+        style={styles.page}
+        onLoadStart={() => showLoading()}
+        onLoadEnd={() => hideLoading()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: ApplicationStyles.screen.mainContainerNav,
+  page: { flex: 1 },
+});
