@@ -18,7 +18,7 @@ import type {
   SupplierOrder,
   Vehicle,
 } from './records';
-import { buildSeed, linkedOrder } from './seed';
+import { buildSeed, linkedOrder, trip } from './seed';
 
 export interface Reply {
   status: number;
@@ -427,45 +427,29 @@ export class Platform {
     partner: Partner,
     options: { cityId?: string; type?: Project['type']; base?: number } = {},
   ): Project {
-    const template =
-      [...this.projects.values()].find(
-        (p) =>
-          !p.driver.driver &&
-          (!options.cityId || p.details.fromCity._id === options.cityId) &&
-          (!options.type || p.type === options.type),
-      ) ?? [...this.projects.values()][0];
-    const city =
-      CITIES.find((c) => c._id === options.cityId) ??
-      CITIES.find((c) => c._id === template.details.fromCity._id) ??
-      CITIES[0];
-    const id = String(880300 + this.serial + 1);
+    const city = CITIES.find((c) => c._id === options.cityId) ?? CITIES[0];
+    const country = COUNTRIES.find((c) => c._id === city.country);
+    const type = options.type ?? 'airport';
     this.serial += 1;
-    const time = new Date(this.clock().getTime() + 2 * 86400000);
-    const project: Project = {
-      ...clone(template),
-      _id: id,
-      type: options.type ?? template.type,
-      displayedStatus: 'open',
-      displayedStatusStr: '待分配',
-      status: {},
-      driver: {},
-      comments: [],
-      assignOnRecommendedPrice: false,
+    const id = String(880300 + this.serial);
+    const airport = { knownPlace: { name: `${city.name}国际机场`, address: `${city.name}国际机场到达层` } };
+    const downtown = {
+      arbitrary: { place: { name: `${city.name}市中心酒店`, address: `${city.name}市中心` } },
     };
-    project.details.fromCity = { _id: city._id, name: city.name, timezone: city.timezone };
-    project.details.time = time.toISOString();
-    project.details.timeStr = `${time.toISOString().slice(0, 16).replace('T', ' ')} (UTC)`;
-    if (options.base && options.base > 0) {
-      project.price = {
-        base: {
-          ...project.price.base,
-          amount: options.base,
-          str: moneyText(options.base, project.price.base.currency.toUpperCase()),
-        },
-      };
-    } else {
-      project.price = { base: project.price.base };
-    }
+    const project = trip(this.clock(), {
+      id,
+      type,
+      airportType: type === 'airport' ? 'from_airport' : undefined,
+      cityId: city._id,
+      daysFromNow: 2,
+      hour: 10,
+      from: type === 'airport' ? airport : downtown,
+      to: type === 'airport' ? downtown : type === 'short' ? airport : undefined,
+      distance: type === 'airport' || type === 'short' ? 24000 : 0,
+      base: options.base && options.base > 0 ? options.base : 100,
+      currency: country?.currency ?? 'USD',
+      days: type === 'fullday' ? 1 : undefined,
+    });
     this.projects.set(id, project);
     const now = this.now();
     this.invitations.push({

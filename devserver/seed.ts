@@ -52,7 +52,7 @@ const known = (name: string, address: string): Place => ({ knownPlace: { name, a
 const hotel = (name: string, address: string): Place => ({ arbitrary: { place: { name, address } } });
 const typed = (text: string): Place => ({ arbitrary: { text } });
 
-interface TripInput {
+export interface TripInput {
   id: string;
   type: Project['type'];
   airportType?: Project['airportType'];
@@ -73,7 +73,8 @@ interface TripInput {
   note?: string;
 }
 
-function trip(now: Date, input: TripInput): Project {
+/** A trip offered by the platform, with its times in the city's own time zone. */
+export function trip(now: Date, input: TripInput): Project {
   const c = city(input.cityId);
   const time = cityTime(now, c.timezone, input.daysFromNow, input.hour, input.minute ?? 0);
   const carType = input.carType ?? 10;
