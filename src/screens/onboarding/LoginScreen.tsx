@@ -13,6 +13,7 @@ import {
 
 import { AreaMobileRow, formStyles } from './AreaMobileRow';
 import { createCountdown } from './countdown';
+import { useAreaCode } from './useAreaCode';
 import { DEFAULT_AREA, checkMobile, checkSignIn, replyOutcome } from './phoneForm.rules';
 import { loginChangeSteps } from './routing.rules';
 import { Api } from '../../api';
@@ -35,7 +36,7 @@ export default function LoginScreen() {
   const login = useAppSelector((state) => state.login);
   const dispatch = useAppDispatch();
 
-  const [area, setArea] = useState(() => login.area ?? DEFAULT_AREA);
+  const area = useAreaCode(login.area ?? DEFAULT_AREA, params.areaCode);
   const [mobile, setMobile] = useState(() => login.mobile ?? '');
   const [code, setCode] = useState('');
   const [count, setCount] = useState(0);
@@ -43,12 +44,6 @@ export default function LoginScreen() {
 
   const [countdown] = useState(() => createCountdown(setCount));
   useEffect(() => () => countdown.stop(), [countdown]);
-
-  // A code handed back by the area chooser becomes the current area.
-  const areaCode = params.areaCode;
-  useEffect(() => {
-    if (areaCode) setArea(areaCode);
-  }, [areaCode]);
 
   // Reacts to changes of the slice only, not to what it held when the screen opened.
   const previous = useRef(login);
@@ -139,7 +134,12 @@ export default function LoginScreen() {
           </Pressable>
         </View>
 
-        <Pressable testID="login-button" accessibilityRole="button" onPress={handlePressLogin} style={styles.button}>
+        <Pressable
+          testID="login-button"
+          accessibilityRole="button"
+          onPress={handlePressLogin}
+          style={styles.button}
+        >
           <Text style={styles.buttonText}>登录</Text>
         </Pressable>
 

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AreaMobileRow, formStyles } from './AreaMobileRow';
+import { useAreaCode } from './useAreaCode';
 import { DEFAULT_AREA, checkMobile, replyOutcome } from './phoneForm.rules';
 import { Api } from '../../api';
 import { AppConfig } from '../../config/AppConfig';
@@ -23,13 +24,8 @@ export default function RegisterMobileScreen() {
   const params = useSceneParams<RegisterMobileParams>();
   useNavBar({ navbarLite: true });
 
-  const [area, setArea] = useState(() => params.area || DEFAULT_AREA);
+  const area = useAreaCode(params.area || DEFAULT_AREA, params.areaCode);
   const [mobile, setMobile] = useState(() => params.mobile ?? '');
-
-  const areaCode = params.areaCode;
-  useEffect(() => {
-    if (areaCode) setArea(areaCode);
-  }, [areaCode]);
 
   const requestCode = async () => {
     const fault = checkMobile(area, mobile);
@@ -84,7 +80,10 @@ export default function RegisterMobileScreen() {
             style={formStyles.link}
             accessibilityRole="link"
             onPress={() =>
-              Navigator.open('webview', { title: '服务条款及隐私协议', url: `${AppConfig.BASE_URL}help/tos-driver` })
+              Navigator.open('webview', {
+                title: '服务条款及隐私协议',
+                url: `${AppConfig.BASE_URL}help/tos-driver`,
+              })
             }
           >
             服务条款和隐私协议

@@ -1,6 +1,6 @@
 // Helpers for the component tests of the sign-in screens: a store with the slices they read and a
 // message bar that records what it was asked to show. Tests only; no screen imports this.
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
@@ -18,6 +18,13 @@ const reducer = combineReducers({
 
 export type TestState = ReturnType<typeof reducer>;
 
+function recordTypes(into: string[]): Middleware {
+  return () => (next) => (action) => {
+    into.push((action as { type: string }).type);
+    return next(action);
+  };
+}
+
 /** A store with the sign-in slices, optionally preloaded; records every dispatched action type. */
 export function createTestStore(preloaded: Partial<TestState> = {}) {
   const dispatched: string[] = [];
@@ -29,11 +36,7 @@ export function createTestStore(preloaded: Partial<TestState> = {}) {
       country: country.INITIAL_STATE,
       ...preloaded,
     },
-    middleware: (getDefault) =>
-      getDefault().concat(() => (next) => (action) => {
-        dispatched.push((action as { type: string }).type);
-        return next(action);
-      }),
+    middleware: (getDefault) => getDefault().concat(recordTypes(dispatched)),
   });
   return { store, dispatched };
 }
