@@ -1,0 +1,98 @@
+import { act } from '@testing-library/react-native';
+
+import LaunchScreen from './LaunchScreen';
+import { createTestStore, renderWithStore } from './screenTesting';
+import { Navigator } from '../../navigation/Navigator';
+import { splashDouble } from '../../platform/splash.double';
+import { PushService } from '../../push/PushService';
+import { INITIAL_STATE as INITIAL_LOGIN } from '../../store/login';
+import { StartupActions } from '../../store/startup';
+
+jest.mock('../../navigation/Navigator', () => ({
+  Navigator: { open: jest.fn(), pop: jest.fn(), refresh: jest.fn() },
+}));
+jest.mock('../../platform/splash', () => require('../../platform/splash.double'));
+jest.mock('../../push/PushService', () => ({ PushService: { register: jest.fn(async () => undefined) } }));
+
+const open = Navigator.open as jest.Mock;
+const register = PushService.register as jest.Mock;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  open.mockClear();
+  register.mockClear();
+  splashDouble.reset();
+});
+afterEach(() => jest.useRealTimers());
+
+async function launch(login: Partial<typeof INITIAL_LOGIN>, loaded: boolean) {
+  const { store } = createTestStore({ login: { ...INITIAL_LOGIN, ...login }, startup: { loaded } });
+  const view = await renderWithStore(<LaunchScreen />, store);
+  return { store, view };
+}
+
+const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+describe('LaunchScreen', () => {
+  it.each([
+    ['first start ever', {}, 'login', { type: 'reset' }],
+    [
+      'status profile',
+      { token: 't', status: 'profile' },
+      'profile_update',
+      { type: 'reset', register: true },
+    ],
+    [
+      'status vehicle',
+      { token: 't', status: 'vehicle' },
+      'vehicle_update',
+      { type: 'reset', register: true },
+    ],
+    ['status done', { token: 't', status: 'done' }, 'tabbar', { type: 'reset' }],
+    [
+      'after sign-out',
+      { token: null, status: 'done', area: '+1', mobile: '4155550100' },
+      'login',
+      { type: 'reset' },
+    ],
+  ])(
+    '%s: waits one second after loaded, then opens %s and hides the splash',
+    async (_n, login, key, params) => {
+      const { store } = await launch(login, false);
+      await advance(5000);
+      expect(open).not.toHaveBeenCalled();
+      expect(splashDouble.hidden).toBe(0);
+
+      await act(async () => void store.dispatch(StartupActions.loadSuccess()));
+      await advance(999);
+      expect(open).not.toHaveBeenCalled();
+      await advance(1);
+      expect(open.mock.calls).toEqual([[key, params]]);
+      expect(splashDouble.hidden).toBe(1);
+    },
+  );
+
+  it('routes by the latest state when the slice changes within the second', async () => {
+    const { store } = await launch({ token: 't', status: 'profile' }, true);
+    await advance(500);
+    await act(async () => void store.dispatch({ type: 'SET_STATUS', payload: { status: 'done' } }));
+    await advance(1000);
+    expect(open.mock.calls).toEqual([['tabbar', { type: 'reset' }]]);
+  });
+
+  it('navigates nothing once it has gone', async () => {
+    const { view } = await launch({}, true);
+    await view.unmount();
+    await advance(2000);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('registers for push two seconds after it is shown, even when it has been replaced by then', async () => {
+    const { view } = await launch({}, true);
+    await advance(1999);
+    expect(register).not.toHaveBeenCalled();
+    await view.unmount();
+    await advance(1);
+    expect(register).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,40 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LAUNCH_DELAY_MS, LAUNCH_PUSH_DELAY_MS, launchRoute } from './routing.rules';
+import { Navigator } from '../../navigation/Navigator';
+import { hideSplash } from '../../platform/splash';
+import { PushService } from '../../push/PushService';
+import { useAppSelector } from '../../store/hooks';
+
+/**
+ * The initial scene: an empty, transparent view under the native splash screen. Once the stored
+ * slices are back it replaces itself by the scene the partner's credentials call for.
+ */
+export default function LaunchScreen() {
+  const loaded = useAppSelector((state) => state.startup.loaded);
+  const login = useAppSelector((state) => state.login);
+
+  // The screen is usually gone by then; the registration still runs, so it is not cancelled.
+  useEffect(() => {
+    setTimeout(() => void PushService.register(), LAUNCH_PUSH_DELAY_MS);
+  }, []);
+
+  // Each change schedules the navigation anew; the latest state wins and nothing fires after the
+  // screen has gone.
+  useEffect(() => {
+    const route = launchRoute(loaded, login);
+    if (!route) return;
+    const timer = setTimeout(() => {
+      Navigator.open(route.key, route.params);
+      void hideSplash();
+    }, LAUNCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [loaded, login]);
+
+  return <View style={styles.screen} testID="launch-screen" />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'transparent' },
+});
