@@ -34,43 +34,40 @@ async function launch(login: Partial<typeof INITIAL_LOGIN>, loaded: boolean) {
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
 describe('LaunchScreen', () => {
-  it.each([
-    ['first start ever', {}, 'login', { type: 'reset' }],
+  it.each<[string, string, object, Partial<typeof INITIAL_LOGIN>]>([
+    ['first start ever', 'login', { type: 'reset' }, {}],
     [
       'status profile',
-      { token: 't', status: 'profile' },
       'profile_update',
       { type: 'reset', register: true },
+      { token: 't', status: 'profile' },
     ],
     [
       'status vehicle',
-      { token: 't', status: 'vehicle' },
       'vehicle_update',
       { type: 'reset', register: true },
+      { token: 't', status: 'vehicle' },
     ],
-    ['status done', { token: 't', status: 'done' }, 'tabbar', { type: 'reset' }],
+    ['status done', 'tabbar', { type: 'reset' }, { token: 't', status: 'done' }],
     [
       'after sign-out',
-      { token: null, status: 'done', area: '+1', mobile: '4155550100' },
       'login',
       { type: 'reset' },
+      { token: null, status: 'done', area: '+1', mobile: '4155550100' },
     ],
-  ])(
-    '%s: waits one second after loaded, then opens %s and hides the splash',
-    async (_n, login, key, params) => {
-      const { store } = await launch(login, false);
-      await advance(5000);
-      expect(open).not.toHaveBeenCalled();
-      expect(splashDouble.hidden).toBe(0);
+  ])('%s: one second after loaded opens %s and hides the splash', async (_n, key, params, login) => {
+    const { store } = await launch(login, false);
+    await advance(5000);
+    expect(open).not.toHaveBeenCalled();
+    expect(splashDouble.hidden).toBe(0);
 
-      await act(async () => void store.dispatch(StartupActions.loadSuccess()));
-      await advance(999);
-      expect(open).not.toHaveBeenCalled();
-      await advance(1);
-      expect(open.mock.calls).toEqual([[key, params]]);
-      expect(splashDouble.hidden).toBe(1);
-    },
-  );
+    await act(async () => void store.dispatch(StartupActions.loadSuccess()));
+    await advance(999);
+    expect(open).not.toHaveBeenCalled();
+    await advance(1);
+    expect(open.mock.calls).toEqual([[key, params]]);
+    expect(splashDouble.hidden).toBe(1);
+  });
 
   it('routes by the latest state when the slice changes within the second', async () => {
     const { store } = await launch({ token: 't', status: 'profile' }, true);
