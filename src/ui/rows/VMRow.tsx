@@ -1,0 +1,91 @@
+// The base row: a title on the left and a value area on the right, side by side or stacked.
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  Text,
+  View,
+  type AccessibilityRole,
+  type AccessibilityState,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { ROW_MIN_HEIGHT, rowStyles } from './rowStyles';
+import { rightSide } from './VMRow.rules';
+
+/** The layout inputs that rows drawing their own frame share with `VMRow`. */
+export interface RowFrameProps {
+  title?: string;
+  renderTitle?: () => ReactNode;
+  titleStyle?: StyleProp<TextStyle>;
+  leftStyle?: StyleProp<ViewStyle>;
+  rightStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  minHeight?: number;
+  height?: number;
+  separator?: boolean;
+  direction?: 'row' | 'column';
+  testID?: string;
+}
+
+export interface VMRowProps extends RowFrameProps {
+  detail?: string | null;
+  detailStyle?: StyleProp<TextStyle>;
+  placeholder?: string | null;
+  onPress?: () => void;
+  onLongPress?: () => void;
+  useChildren?: boolean;
+  children?: ReactNode;
+  accessibilityRole?: AccessibilityRole;
+  accessibilityState?: AccessibilityState;
+}
+
+/** The title column: the drawing function when given, else the title text. */
+export function RowTitle({ title, renderTitle, titleStyle }: RowFrameProps) {
+  if (renderTitle) return <>{renderTitle()}</>;
+  return title ? <Text style={[rowStyles.title, titleStyle]}>{title}</Text> : null;
+}
+
+/** The frame's own look for the given layout inputs. */
+export function frameStyle(props: RowFrameProps): StyleProp<ViewStyle> {
+  const { minHeight = ROW_MIN_HEIGHT, height, separator = true, direction = 'row' } = props;
+  return [
+    rowStyles.row,
+    direction === 'column' && rowStyles.column,
+    { minHeight },
+    height !== undefined && { height },
+    separator && rowStyles.separator,
+  ];
+}
+
+export function VMRow(props: VMRowProps) {
+  const { detail, detailStyle, placeholder, onPress, onLongPress, useChildren = true } = props;
+  const column = props.direction === 'column';
+  const side = rightSide({ useChildren, detail, placeholder });
+
+  let right: ReactNode = null;
+  if (side.kind === 'children') right = props.children;
+  else if (side.kind === 'detail')
+    right = (
+      <Text style={[rowStyles.detail, side.chosen && rowStyles.detailChosen, detailStyle]}>{side.text}</Text>
+    );
+  else if (side.kind === 'placeholder') right = <Text style={rowStyles.placeholder}>{side.text}</Text>;
+
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole={props.accessibilityRole ?? (onPress ? 'button' : undefined)}
+      accessibilityState={props.accessibilityState}
+      disabled={!onPress && !onLongPress}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={({ pressed }) => [frameStyle(props), pressed && onPress && rowStyles.pressed, props.style]}
+    >
+      <View style={[rowStyles.left, props.leftStyle]}>
+        <RowTitle {...props} />
+      </View>
+      <View style={[rowStyles.right, column && rowStyles.rightColumn, props.rightStyle]}>{right}</View>
+    </Pressable>
+  );
+}

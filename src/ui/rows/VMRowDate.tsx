@@ -1,0 +1,84 @@
+// A row whose value is a date picked with the platform's chooser, never earlier than its earliest date.
+import { DatePicker } from '../../platform/datePicker';
+import { rowStyles } from './rowStyles';
+import { VMRow } from './VMRow';
+import {
+  dateLabel,
+  DEFAULT_DATE_FORMAT,
+  effectiveMinDate,
+  formatDate,
+  isPickAllowed,
+  parseDate,
+  type DateInput,
+  type DateMode,
+} from './VMRow.rules';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+
+export interface VMRowDateCustomStyles {
+  dateInput?: StyleProp<ViewStyle>;
+  dateText?: StyleProp<TextStyle>;
+  placeholderText?: StyleProp<TextStyle>;
+}
+
+export interface VMRowDateProps {
+  title?: string;
+  onPress?: () => void;
+  date?: DateInput;
+  mode?: DateMode;
+  placeholder?: string;
+  format?: string;
+  customStyles?: VMRowDateCustomStyles;
+  showIcon?: boolean;
+  disabled?: boolean;
+  /** The earliest date; twelve hours from now when absent. */
+  minDate?: DateInput;
+  /** The picked date as text in `format`. */
+  onDateChange?: (text: string) => void;
+  testID?: string;
+}
+
+export function VMRowDate(props: VMRowDateProps) {
+  const {
+    date,
+    mode = 'datetime',
+    placeholder = '点击选择',
+    format = DEFAULT_DATE_FORMAT,
+    customStyles,
+    showIcon = false,
+    disabled,
+    onDateChange,
+  } = props;
+  // Taken on every draw, so a screen left open keeps its bound twelve hours ahead.
+  const now = new Date();
+  const minimumDate = effectiveMinDate(props.minDate, now);
+  const current = parseDate(date, format);
+  const label = dateLabel(date, format);
+  const opensOn = current ?? (minimumDate > now ? minimumDate : now);
+
+  const pick = (picked: Date) => {
+    if (!isPickAllowed(picked, effectiveMinDate(props.minDate, new Date()), mode)) return;
+    onDateChange?.(formatDate(picked, format));
+  };
+
+  return (
+    <VMRow title={props.title} onPress={props.onPress} testID={props.testID}>
+      <DatePicker
+        testID={props.testID ? `${props.testID}-picker` : undefined}
+        value={opensOn}
+        mode={mode}
+        minimumDate={minimumDate}
+        minuteInterval={5}
+        label={label || placeholder}
+        empty={!label}
+        disabled={disabled}
+        showIcon={showIcon}
+        style={customStyles?.dateInput}
+        labelStyle={[
+          label ? rowStyles.detail : rowStyles.placeholder,
+          label ? customStyles?.dateText : customStyles?.placeholderText,
+        ]}
+        onPick={pick}
+      />
+    </VMRow>
+  );
+}

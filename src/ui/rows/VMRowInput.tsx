@@ -1,0 +1,109 @@
+// Text entry rows: a one-line field filling a row's right side, and a titled multi-line block.
+import { useImperativeHandle, useRef, type ComponentRef, type Ref } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { Colors } from '../../theme/Colors';
+import { PLACEHOLDER_COLOR, rowStyles, SEPARATOR_COLOR } from './rowStyles';
+import { VMRow } from './VMRow';
+
+/** Lets a screen move the cursor into the field. */
+export interface FocusHandle {
+  focus(): void;
+}
+
+interface TextEntryProps {
+  title?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  placeholder?: string;
+  value?: string | null;
+  returnKeyType?: ReturnKeyTypeOptions;
+  autoFocus?: boolean;
+  onChangeText?: (text: string) => void;
+  onSubmitEditing?: () => void;
+  separator?: boolean;
+  testID?: string;
+  ref?: Ref<FocusHandle>;
+}
+
+export interface VMRowInputProps extends TextEntryProps {
+  keyboardType?: KeyboardTypeOptions;
+}
+
+function useFocusHandle(ref: Ref<FocusHandle> | undefined) {
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
+  useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
+  return input;
+}
+
+export function VMRowInput({ ref, ...props }: VMRowInputProps) {
+  const input = useFocusHandle(ref);
+  return (
+    <VMRow title={props.title} titleStyle={props.titleStyle} separator={props.separator}>
+      <TextInput
+        ref={input}
+        testID={props.testID}
+        style={styles.input}
+        placeholder={props.placeholder}
+        placeholderTextColor={PLACEHOLDER_COLOR}
+        keyboardType={props.keyboardType}
+        value={props.value ?? ''}
+        returnKeyType={props.returnKeyType}
+        autoFocus={props.autoFocus ?? false}
+        underlineColorAndroid="transparent"
+        onChangeText={props.onChangeText}
+        onSubmitEditing={() => props.onSubmitEditing?.()}
+      />
+    </VMRow>
+  );
+}
+
+export interface VMRowTextViewProps extends TextEntryProps {
+  editable?: boolean;
+}
+
+export function VMRowTextView({ ref, ...props }: VMRowTextViewProps) {
+  const input = useFocusHandle(ref);
+  return (
+    <View style={[rowStyles.block, (props.separator ?? false) && rowStyles.separator]}>
+      {props.title ? <Text style={[rowStyles.blockTitle, props.titleStyle]}>{props.title}</Text> : null}
+      <TextInput
+        ref={input}
+        testID={props.testID}
+        style={styles.area}
+        multiline
+        textAlignVertical="top"
+        placeholder={props.placeholder}
+        placeholderTextColor={PLACEHOLDER_COLOR}
+        value={props.value ?? ''}
+        editable={props.editable}
+        returnKeyType={props.returnKeyType}
+        autoFocus={props.autoFocus ?? false}
+        underlineColorAndroid="transparent"
+        onChangeText={props.onChangeText}
+        onSubmitEditing={() => props.onSubmitEditing?.()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { flex: 1, fontSize: 13, color: Colors.gray, textAlign: 'right', paddingVertical: 8 },
+  area: {
+    height: 160,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: SEPARATOR_COLOR,
+    borderRadius: 2,
+    padding: 8,
+    fontSize: 13,
+    color: Colors.gray,
+  },
+});

@@ -1,0 +1,179 @@
+// Picker rows: a text row that opens a popup list of choices, ticking one element or several.
+import { useState, type ReactNode } from 'react';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '../../theme/Colors';
+import { PopupModal } from './PopupModal';
+import { VMRowCheck } from './VMRowCheck';
+import { VMRowText } from './VMRowText';
+import {
+  guardAllows,
+  isTickedMultiple,
+  isTickedSingle,
+  itemKey,
+  itemLabel,
+  itemValue,
+  toggleValue,
+  type PickerItem,
+} from './VMRow.rules';
+
+interface PickerRowProps<T extends PickerItem> {
+  title?: string;
+  placeholder?: string;
+  /** The text of the current choice, kept by the caller. */
+  detail?: string | null;
+  pickerTitle?: string;
+  data: readonly T[];
+  keyField: string;
+  valueField: string;
+  /** Guard: the popup opens only when this returns true. */
+  onPress?: () => boolean | void;
+  animationType?: 'none' | 'slide' | 'fade';
+  testID?: string;
+}
+
+export interface VMRowPickerProps<T extends PickerItem> extends PickerRowProps<T> {
+  selectedItem?: unknown;
+  onSelect?: (item: T) => void;
+}
+
+export interface VMRowMultiplePickerProps<T extends PickerItem> extends PickerRowProps<T> {
+  /** The chosen values, in the order they were ticked. */
+  selectedItem?: readonly unknown[] | null;
+  onSelect?: (list: unknown[]) => void;
+}
+
+const listKey = (item: PickerItem, keyField: string, index: number) => {
+  const key = itemKey(item, keyField);
+  return key == null ? `#${index}` : `${String(key)}#${index}`;
+};
+
+function PickerPopup(props: {
+  open: boolean;
+  close: () => void;
+  title?: string;
+  animationType: 'none' | 'slide' | 'fade';
+  children: ReactNode;
+  footer?: ReactNode;
+}) {
+  return (
+    <PopupModal
+      visible={props.open}
+      transparent
+      animationType={props.animationType}
+      onClose={props.close}
+      onRequestClose={props.close}
+    >
+      <View style={styles.card}>
+        {props.title ? <Text style={styles.banner}>{props.title}</Text> : null}
+        <ScrollView style={styles.list}>{props.children}</ScrollView>
+        {props.footer}
+      </View>
+    </PopupModal>
+  );
+}
+
+function usePopup(guard: (() => boolean | void) | undefined) {
+  const [open, setOpen] = useState(false);
+  return {
+    open,
+    press: () => {
+      if (guardAllows(guard)) setOpen(true);
+    },
+    close: () => setOpen(false),
+  };
+}
+
+export function VMRowPicker<T extends PickerItem>(props: VMRowPickerProps<T>) {
+  const { data, keyField, valueField, selectedItem, animationType = 'none' } = props;
+  const popup = usePopup(props.onPress);
+  return (
+    <>
+      <VMRowText
+        testID={props.testID}
+        title={props.title}
+        placeholder={props.placeholder}
+        detail={props.detail}
+        onPress={popup.press}
+      />
+      <PickerPopup
+        open={popup.open}
+        close={popup.close}
+        title={props.pickerTitle}
+        animationType={animationType}
+      >
+        {data.map((item, index) => (
+          <VMRowCheck
+            key={listKey(item, keyField, index)}
+            title={itemLabel(item, valueField)}
+            checked={isTickedSingle(item, selectedItem, keyField)}
+            onPress={() => {
+              popup.close();
+              props.onSelect?.(item);
+            }}
+          />
+        ))}
+      </PickerPopup>
+    </>
+  );
+}
+
+export function VMRowMultiplePicker<T extends PickerItem>(props: VMRowMultiplePickerProps<T>) {
+  const { data, keyField, valueField, selectedItem, animationType = 'none' } = props;
+  const popup = usePopup(props.onPress);
+  const footer = (
+    <Pressable accessibilityRole="button" style={styles.confirm} onPress={popup.close}>
+      <Text style={styles.confirmText}>确定</Text>
+    </Pressable>
+  );
+  return (
+    <>
+      <VMRowText
+        testID={props.testID}
+        title={props.title}
+        placeholder={props.placeholder}
+        detail={props.detail}
+        onPress={popup.press}
+      />
+      <PickerPopup
+        open={popup.open}
+        close={popup.close}
+        title={props.pickerTitle}
+        animationType={animationType}
+        footer={footer}
+      >
+        {data.map((item, index) => (
+          <VMRowCheck
+            key={listKey(item, keyField, index)}
+            title={itemLabel(item, valueField)}
+            checked={isTickedMultiple(item, selectedItem)}
+            onPress={() => props.onSelect?.(toggleValue(selectedItem, itemValue(item)))}
+          />
+        ))}
+      </PickerPopup>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: Colors.background, borderRadius: 8, overflow: 'hidden' },
+  banner: {
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: Colors.grayDark,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.grayLight,
+  },
+  // Long lists scroll inside the card instead of pushing it off the screen.
+  list: { maxHeight: Dimensions.get('window').height * 0.6 },
+  confirm: {
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.grayLight,
+  },
+  confirmText: { fontSize: 16, color: Colors.primary, fontWeight: 'bold' },
+});

@@ -1,0 +1,69 @@
+// The read-only text rows: a plain detail row, a row whose value can be selected, and the stacked blocks.
+import { Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { rowStyles } from './rowStyles';
+import { frameStyle, RowTitle, VMRow, type RowFrameProps, type VMRowProps } from './VMRow';
+
+export type VMRowTextProps = Omit<VMRowProps, 'useChildren' | 'children'>;
+
+/** `VMRow` showing `detail`, else `placeholder`. */
+export function VMRowText(props: VMRowTextProps) {
+  return <VMRow {...props} useChildren={false} />;
+}
+
+export interface VMRowTextSelectableProps extends RowFrameProps {
+  detail?: string | null;
+  detailStyle?: StyleProp<TextStyle>;
+}
+
+/** A non-touchable row whose detail the partner can select and copy. */
+export function VMRowTextSelectable(props: VMRowTextSelectableProps) {
+  return (
+    <View testID={props.testID} style={[frameStyle(props), props.style]}>
+      <View style={[rowStyles.left, props.leftStyle]}>
+        <RowTitle {...props} />
+      </View>
+      <View style={[rowStyles.right, props.rightStyle]}>
+        {props.detail ? (
+          <Text selectable style={[rowStyles.detail, props.detailStyle]}>
+            {props.detail}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export interface VMRowBlockTextProps {
+  title?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  value?: string | null;
+  testID?: string;
+}
+
+/** The title above `value` as selectable multi-line text. */
+export function VMRowTextSelectableVertical(props: VMRowBlockTextProps) {
+  return <BlockText {...props} selectable />;
+}
+
+/** The title (only when given) above `value` as multi-line text. */
+export function VMRowTextVertical(props: VMRowBlockTextProps) {
+  return <BlockText {...props} selectable={false} />;
+}
+
+function BlockText({
+  title,
+  titleStyle,
+  value,
+  testID,
+  selectable,
+}: VMRowBlockTextProps & { selectable: boolean }) {
+  return (
+    <View testID={testID} style={[rowStyles.block, rowStyles.separator]}>
+      {title ? <Text style={[rowStyles.blockTitle, titleStyle]}>{title}</Text> : null}
+      <Text selectable={selectable} style={rowStyles.blockValue}>
+        {value ?? ''}
+      </Text>
+    </View>
+  );
+}
