@@ -1,15 +1,32 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
-/** Root component: placeholder until the app shell lands. */
+import { store } from './appStore';
+import { RootView } from './RootView';
+import { WechatConfig } from './WechatConfig';
+import { registerWechat } from './wechatRegistration';
+import { wechatService } from '../platform/wechat';
+import { PushService } from '../push/PushService';
+
+// Texts follow the system's font-size setting, which is the toolkit's default, so nothing is set.
+
+/** The root component: the store for every screen, and the root view. */
 export default function App() {
+  // Runs after the root view's own start (effects run child first), as the start-up order wants.
+  useEffect(() => {
+    void PushService.register();
+    void registerWechat(wechatService, WechatConfig.appId);
+    return () => {
+      void PushService.unregister();
+    };
+  }, []);
+
   return (
-    <View style={styles.container}>
-      <Text style={styles.text}>维尔摩伙伴</Text>
-    </View>
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <RootView />
+      </SafeAreaProvider>
+    </Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  text: { fontSize: 20 },
-});

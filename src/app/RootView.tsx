@@ -1,0 +1,63 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CONNECTION_ERROR, connectivityWarning } from './connectivityWarning';
+import { PersistConfig } from './PersistConfig';
+import { SceneTree } from '../navigation/SceneTree';
+import { alertService } from '../platform/alert';
+import { linkService } from '../platform/linking';
+import { connectivityService } from '../platform/netinfo';
+import { useAppDispatch } from '../store/hooks';
+import { StartupActions } from '../store/startup';
+import {
+  AlertModalHost,
+  LoadingOverlay,
+  MessageBar,
+  ToastHost,
+  messageBarHost,
+  releaseMessageBar,
+} from '../ui/feedback';
+import { registerAlertHost, registerLinkHost, registerMessageBarHost } from '../util/uiHosts';
+import { showError } from '../util/Utils';
+
+/**
+ * The whole window: the dark-content status bar, the scene tree, and in front of it the feedback
+ * hosts with the error bar on top of everything.
+ */
+export function RootView() {
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    // With persistence on, the restore step starts the handshake instead.
+    if (!PersistConfig.active) dispatch(StartupActions.startup());
+    registerMessageBarHost(messageBarHost);
+    registerAlertHost(alertService);
+    registerLinkHost(linkService);
+    const unsubscribe = connectivityService.subscribe(connectivityWarning(() => showError(CONNECTION_ERROR)));
+    return () => {
+      unsubscribe();
+      registerMessageBarHost(null);
+      registerAlertHost(null);
+      registerLinkHost(null);
+      releaseMessageBar();
+    };
+  }, [dispatch]);
+
+  return (
+    <View style={styles.window}>
+      <StatusBar style="dark" />
+      <SceneTree />
+      <LoadingOverlay />
+      <ToastHost />
+      <AlertModalHost />
+      <MessageBar />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: '#fff' },
+});
+
+export default RootView;

@@ -1,0 +1,4 @@
+// The WeChat port. Metro picks wechat.web.ts or wechat.native.ts by platform; this file gives
+// TypeScript one module to check imports against.
+export type { WechatService } from './wechat.types';
+export { wechatService } from './wechat.native';
