@@ -1,0 +1,54 @@
+import { answerTo, installResponseMonitor } from './responseMonitor';
+import type { ApiResponse } from '../api/Api';
+import { Navigator } from '../navigation/Navigator';
+import { showConfirmAlert } from '../util/Utils';
+
+jest.mock('../navigation/Navigator', () => ({ Navigator: { open: jest.fn() } }));
+jest.mock('../util/Utils', () => ({ showConfirmAlert: jest.fn() }));
+
+const response = (ok: boolean, status: number | null, data: unknown): ApiResponse => ({
+  ok,
+  status,
+  data,
+  problem: ok ? null : 'CLIENT_ERROR',
+});
+
+describe('answerTo', () => {
+  it.each([
+    ['a success carrying 9999', response(true, 200, { code: 9999, msg: '提示' }), { kind: 'none' }],
+    ['a failure without a body', response(false, null, null), { kind: 'none' }],
+    ['a failure whose body is not a record', response(false, 400, ['9999']), { kind: 'none' }],
+    [
+      '9999 on a failure',
+      response(false, 400, { code: 9999, msg: '账号已冻结' }),
+      { kind: 'alert', message: '账号已冻结' },
+    ],
+    [
+      '9999 as a text',
+      response(false, 400, { code: '9999', msg: '账号已冻结' }),
+      { kind: 'alert', message: '账号已冻结' },
+    ],
+    ['9999 without a message', response(false, 500, { code: 9999 }), { kind: 'alert', message: '' }],
+    ['9998 with 403', response(false, 403, { code: 9998, msg: '请先同意协议' }), { kind: 'tos' }],
+    ['9998 with 401', response(false, 401, { code: 9998 }), { kind: 'none' }],
+    ['403 with another code', response(false, 403, { code: 1 }), { kind: 'none' }],
+  ])('%s', (_name, given, expected) => {
+    expect(answerTo(given)).toEqual(expected);
+  });
+});
+
+describe('installResponseMonitor', () => {
+  it('shows the alert with an empty title and opens the agreement scene without parameters', () => {
+    let monitor: ((r: ApiResponse) => void) | undefined;
+    installResponseMonitor({
+      addMonitor: (fn) => {
+        monitor = fn;
+        return () => undefined;
+      },
+    });
+    monitor?.(response(false, 400, { code: 9999, msg: '账号已冻结' }));
+    monitor?.(response(false, 403, { code: 9998 }));
+    expect(showConfirmAlert).toHaveBeenCalledWith('', '账号已冻结');
+    expect(Navigator.open).toHaveBeenCalledWith('tos');
+  });
+});

@@ -1,0 +1,219 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { createAppStore } from './AppStore';
+import {
+  EMPTY_CODE_TEXT,
+  INITIAL_STATE,
+  LoginActions,
+  type LoginState,
+  NO_TOKEN_TEXT,
+  isLoggedIn,
+  login,
+  reducer,
+} from './login';
+import { USERNAME_KEY } from './loginEffects';
+import { type ApiClient, type ApiResponse, type FetchInit, createApi, problemText } from '../api/Api';
+import { createMemoryStorage } from '../platform/storagePort';
+
+const run = (...actions: UnknownAction[]): LoginState => actions.reduce(reducer, INITIAL_STATE);
+const signIn = LoginActions.loginSuccess('+86', '13900001111', { id: 'u1', token: 't1', status: 'profile' });
+
+describe('login slice', () => {
+  it.each([
+    [
+      'a request marks the attempt',
+      [LoginActions.loginFailure('旧错误'), LoginActions.loginRequest('+1', '6265550100', '1234')],
+      { fetching: true, error: null, area: '+1', mobile: '6265550100', token: null },
+    ],
+    [
+      'a success takes id, token and status from the record',
+      [LoginActions.loginRequest('+86', '13900001111', '1234'), signIn],
+      {
+        fetching: false,
+        error: null,
+        id: 'u1',
+        token: 't1',
+        status: 'profile',
+        area: '+86',
+        mobile: '13900001111',
+      },
+    ],
+    [
+      'a failure keeps the attempted number and no token',
+      [LoginActions.loginRequest('+86', '139', '1'), LoginActions.loginFailure('验证码错误')],
+      { fetching: false, error: '验证码错误', area: '+86', mobile: '139', token: null },
+    ],
+    [
+      'setStatus replaces the status only',
+      [signIn, LoginActions.setStatus('vehicle')],
+      { status: 'vehicle', token: 't1' },
+    ],
+    [
+      'logout drops the credentials and keeps area, number and status',
+      [signIn, LoginActions.logout()],
+      {
+        token: null,
+        id: null,
+        fetching: false,
+        error: null,
+        area: '+86',
+        mobile: '13900001111',
+        status: 'profile',
+      },
+    ],
+    [
+      'a registration record with a numeric id',
+      [LoginActions.loginSuccess('+86', '139', { id: 77, token: 'r', status: 'profile' })],
+      { id: '77', token: 'r' },
+    ],
+    [
+      'a sign-in reply of the wrong shape signs nobody in',
+      [LoginActions.loginSuccess('+86', '139', 'oops')],
+      { token: null, id: null },
+    ],
+  ])('%s', (_name, actions, expected) => {
+    expect(run(...actions)).toMatchObject(expected);
+  });
+
+  it.each([
+    [null, false],
+    ['', false],
+    ['t', true],
+  ])('isLoggedIn with token %p is %p', (token, expected) => {
+    expect(isLoggedIn({ token })).toBe(expected);
+  });
+});
+
+describe('login flow', () => {
+  const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, data, problem: null });
+  const failed = (status: number | null, data: unknown, problem: ApiResponse['problem']): ApiResponse => ({
+    ok: false,
+    status,
+    data,
+    problem,
+  });
+
+  it.each([
+    [
+      'accepted',
+      '4321',
+      ok({ id: 'u1', token: 't1', status: 'done' }),
+      LoginActions.loginSuccess('+86', '139', { id: 'u1', token: 't1', status: 'done' }),
+    ],
+    [
+      'refused with a message',
+      '4321',
+      failed(400, { msg: '验证码错误' }, 'CLIENT_ERROR'),
+      LoginActions.loginFailure('验证码错误'),
+    ],
+    [
+      'without any reply',
+      '4321',
+      failed(null, null, 'TIMEOUT_ERROR'),
+      LoginActions.loginFailure(problemText('TIMEOUT_ERROR')),
+    ],
+    [
+      'refused with a body but no message',
+      '4321',
+      failed(500, { code: 1 }, 'SERVER_ERROR'),
+      LoginActions.loginFailure(problemText('SERVER_ERROR')),
+    ],
+    ['accepted without a token', '4321', ok({ id: 'u1' }), LoginActions.loginFailure(NO_TOKEN_TEXT)],
+  ])('%s', async (_name, code, response, expected) => {
+    const calls: unknown[][] = [];
+    const api = { login: async (...args: unknown[]) => (calls.push(args), response) } as unknown as ApiClient;
+    const put = jest.fn();
+    await login(api, LoginActions.loginRequest('+86', '139', code), put);
+    expect(calls).toEqual([['+86139', code]]);
+    expect(put.mock.calls).toEqual([[expected]]);
+  });
+
+  it('an empty code fails without asking the server', async () => {
+    const api = { login: jest.fn() } as unknown as ApiClient;
+    const put = jest.fn();
+    await login(api, LoginActions.loginRequest('+86', '139', ''), put);
+    expect(api.login).not.toHaveBeenCalled();
+    expect(put.mock.calls).toEqual([[LoginActions.loginFailure(EMPTY_CODE_TEXT)]]);
+  });
+});
+
+describe('sign-in side effects', () => {
+  interface Sent {
+    method: string;
+    url: string;
+    authorization?: string;
+  }
+
+  async function setUp(unsubDelayMs = 0) {
+    const sent: Sent[] = [];
+    const order: string[] = [];
+    const api = createApi({
+      baseURL: 'http://127.0.0.1:9/',
+      platform: 'android',
+      appVersion: '1.0.0',
+      fetch: async (url: string, init: FetchInit) => {
+        sent.push({ method: init.method, url, authorization: init.headers.Authorization });
+        if (init.method === 'DELETE') await new Promise((resolve) => setTimeout(resolve, unsubDelayMs));
+        return { status: 200, text: async () => '{}' };
+      },
+    });
+    const storage = createMemoryStorage({ reducerVersion: '5' });
+    const push = {
+      register: jest.fn(async () => {
+        order.push(`push register with token ${api.getAuth().token}`);
+      }),
+      unregister: jest.fn(async () => undefined),
+    };
+    const store = createAppStore({ api, storage, push });
+    await store.persistor?.restored;
+    return { api, store, storage, push, sent, order };
+  }
+
+  it('sign-in hands the record to Api first, then registers for push and remembers the number', async () => {
+    const { api, store, storage, order } = await setUp();
+    store.dispatch(signIn);
+    expect(api.getAuth()).toEqual({
+      userId: 'u1',
+      token: 't1',
+      header: { headers: { Authorization: 'bearer t1' } },
+    });
+    expect(order).toEqual(['push register with token t1']);
+    await store.persistor?.whenIdle();
+    expect(await storage.getItem(USERNAME_KEY)).toBe('+8613900001111');
+  });
+
+  it('sign-out unsubscribes push with the bearer header, then clears the credentials', async () => {
+    const { api, store, sent } = await setUp();
+    store.dispatch(signIn);
+    await api.subPushNotification({ token: 'dev1', os: 'android' });
+    store.dispatch(LoginActions.logout());
+    expect(api.getAuth()).toMatchObject({ userId: 'u1', token: null, header: {} });
+    expect(sent[sent.length - 1]).toEqual({
+      method: 'DELETE',
+      url: 'http://127.0.0.1:9/api/pushSubscriptions/driver/android/dev1',
+      authorization: 'bearer t1',
+    });
+  });
+
+  it('a sign-in right after sign-out keeps its credentials while the unsubscription is still answering', async () => {
+    const { api, store } = await setUp(30);
+    store.dispatch(signIn);
+    store.dispatch(LoginActions.logout());
+    store.dispatch(
+      LoginActions.loginSuccess('+86', '13900002222', { id: 'u2', token: 't2', status: 'done' }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(api.getAuth()).toMatchObject({ userId: 'u2', token: 't2' });
+  });
+
+  it('a push registration that fails does not stop the sign-in', async () => {
+    const { store, push, storage } = await setUp();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    push.register.mockRejectedValueOnce(new Error('no permission'));
+    store.dispatch(signIn);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    warn.mockRestore();
+    expect(store.getState().login.token).toBe('t1');
+    expect(await storage.getItem(USERNAME_KEY)).toBe('+8613900001111');
+  });
+});
