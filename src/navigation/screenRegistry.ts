@@ -4,16 +4,24 @@ import type { ComponentType } from 'react';
 
 import { placeholder } from './PlaceholderScene';
 import type { SceneKey } from './sceneKeys';
+import WebViewScreen from '../screens/common/WebViewScreen';
+import AreaCodesScreen from '../screens/onboarding/AreaCodesScreen';
+import InvitationsStandIn from '../screens/onboarding/InvitationsStandIn';
+import LaunchScreen from '../screens/onboarding/LaunchScreen';
+import LoginScreen from '../screens/onboarding/LoginScreen';
+import RegisterMobileScreen from '../screens/onboarding/RegisterMobileScreen';
+import RegisterPasscodeScreen from '../screens/onboarding/RegisterPasscodeScreen';
+import TosScreen from '../screens/onboarding/TosScreen';
 
 /** Every scene but `tabbar`, which is the tab bar itself. */
 export type ScreenSceneKey = Exclude<SceneKey, 'tabbar'>;
 
 export const screenRegistry: Record<ScreenSceneKey, ComponentType> = {
-  launch: placeholder('launch'),
-  login: placeholder('login'),
-  tos: placeholder('tos'),
-  register_mobile: placeholder('register_mobile'),
-  register_passcode: placeholder('register_passcode'),
+  launch: LaunchScreen,
+  login: LoginScreen,
+  tos: TosScreen,
+  register_mobile: RegisterMobileScreen,
+  register_passcode: RegisterPasscodeScreen,
   profile_update: placeholder('profile_update'),
   vehicle_update: placeholder('vehicle_update'),
   vehicle_list: placeholder('vehicle_list'),
@@ -28,8 +36,8 @@ export const screenRegistry: Record<ScreenSceneKey, ComponentType> = {
   revise_serve_driver: placeholder('revise_serve_driver'),
   tag_list: placeholder('tag_list'),
   question: placeholder('question'),
-  area_codes: placeholder('area_codes'),
-  invitations: placeholder('invitations'),
+  area_codes: AreaCodesScreen,
+  invitations: InvitationsStandIn,
   sorders: placeholder('sorders'),
   mall: placeholder('mall'),
   myview: placeholder('myview'),
@@ -37,7 +45,7 @@ export const screenRegistry: Record<ScreenSceneKey, ComponentType> = {
   my_notifications: placeholder('my_notifications'),
   history_projects: placeholder('history_projects'),
   my_mall_center: placeholder('my_mall_center'),
-  webview: placeholder('webview'),
+  webview: WebViewScreen,
   contact_us: placeholder('contact_us'),
   support: placeholder('support'),
   settings: placeholder('settings'),

@@ -1,0 +1,79 @@
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AREA_ROWS_PER_BATCH, areaRowTitle, filterAreaCountries, toAreaCountries } from './areaCodes.rules';
+import { useNavBar } from '../../navigation/hooks';
+import { Navigator } from '../../navigation/Navigator';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { CountryActions } from '../../store/country';
+import { ApplicationStyles, Colors, Fonts, Metrics } from '../../theme';
+import { VMRowCheck } from '../../ui/rows';
+
+/** Chooses an area code and hands it back to the sign-in or registration screen beneath. */
+export default function AreaCodesScreen() {
+  useNavBar({ titleConfig: { title: '选择国家或地区' } });
+  const dispatch = useAppDispatch();
+  const payload = useAppSelector((state) => state.country.payload);
+  const [search, setSearch] = useState('');
+
+  useEffect(() => {
+    dispatch(CountryActions.countryRequest());
+  }, [dispatch]);
+
+  const countries = useMemo(() => toAreaCountries(payload), [payload]);
+  const rows = useMemo(() => filterAreaCountries(countries, search), [countries, search]);
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.searchBar}>
+        <TextInput
+          testID="area-search"
+          style={styles.searchInput}
+          value={search}
+          onChangeText={setSearch}
+          placeholder="搜索"
+          placeholderTextColor="#bdbdbd"
+          autoCorrect={false}
+          returnKeyType="search"
+        />
+        {search !== '' && (
+          <Pressable accessibilityRole="button" onPress={() => setSearch('')} style={styles.cancel}>
+            <Text style={styles.cancelText}>取消</Text>
+          </Pressable>
+        )}
+      </View>
+      <FlatList
+        data={rows}
+        keyExtractor={(item, index) => `${item.code}-${item.name}-${index}`}
+        initialNumToRender={AREA_ROWS_PER_BATCH}
+        maxToRenderPerBatch={AREA_ROWS_PER_BATCH}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <VMRowCheck title={areaRowTitle(item)} onPress={() => Navigator.pop({ areaCode: item.code })} />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: ApplicationStyles.screen.mainContainerNav,
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Metrics.baseMargin,
+    paddingVertical: Metrics.smallMargin,
+    backgroundColor: Colors.silver,
+  },
+  searchInput: {
+    flex: 1,
+    height: Metrics.searchBarHeight,
+    borderRadius: Metrics.buttonRadius,
+    backgroundColor: Colors.snow,
+    paddingHorizontal: 8,
+    fontSize: Fonts.size.medium,
+    color: Colors.gray,
+  },
+  cancel: { paddingLeft: Metrics.baseMargin, height: Metrics.searchBarHeight, justifyContent: 'center' },
+  cancelText: { fontSize: Fonts.size.medium, color: Colors.primaryDark },
+});
