@@ -6,9 +6,12 @@ test.beforeEach(async ({ request }) => {
   await resetSimulator(request);
 });
 
-test('first launch shows the app in Chinese, from the simulator’s origin', async ({ page }) => {
+test('first launch opens the sign-in screen, in Chinese', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText(/维尔摩伙伴/).first()).toBeVisible();
+  await expect(page.getByText('维尔摩伙伴登录')).toBeVisible();
+  await expect(page.getByText('+86', { exact: true })).toBeVisible();
+  await expect(page.getByPlaceholder('手机号')).toHaveValue('');
+  await expect(page.getByText('发送验证码', { exact: true })).toBeVisible();
   await keepScreenshot(page, 'launch');
 });
 
