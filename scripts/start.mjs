@@ -6,16 +6,18 @@ import { spawn } from 'node:child_process';
 import { buildWeb } from './build-web.mjs';
 import { bin, ensureNodeModules, root } from './lib/setup.mjs';
 
-const simPort = process.env.SIM_PORT ?? '8780';
-const mallPort = process.env.MALL_PORT ?? '8781';
 // A simulator moved to other ports needs a web build that calls those ports, unless another backend is set.
-process.env.EXPO_PUBLIC_BASE_URL ??= `http://127.0.0.1:${simPort}/`;
-process.env.EXPO_PUBLIC_TMALL_URL ??= `http://127.0.0.1:${mallPort}/#/`;
+// The default ports are the app's own defaults, so nothing is set for them (the build stays reusable).
+if (process.env.SIM_PORT) process.env.EXPO_PUBLIC_BASE_URL ??= `http://127.0.0.1:${process.env.SIM_PORT}/`;
+if (process.env.MALL_PORT)
+  process.env.EXPO_PUBLIC_TMALL_URL ??= `http://127.0.0.1:${process.env.MALL_PORT}/#/`;
 
 ensureNodeModules();
 buildWeb();
 
-console.log(`[start] The web build calls the backend at ${process.env.EXPO_PUBLIC_BASE_URL}`);
+console.log(
+  `[start] The web build calls the backend at ${process.env.EXPO_PUBLIC_BASE_URL ?? 'http://127.0.0.1:8780/'}`,
+);
 const simulator = spawn(bin('tsx'), ['devserver/main.ts'], { cwd: root, stdio: 'inherit', env: process.env });
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => simulator.kill(signal));
