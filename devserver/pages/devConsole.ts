@@ -18,6 +18,7 @@ export function devConsolePage(): string {
   推送类型 <select id="pushType"></select>
   id/proj <input id="pushProj" size="10" placeholder="项目 id">
   supplierOrder <input id="pushSorder" size="10">
+  inv_id <input id="pushInv" size="10">
   文本 <input id="pushText" value="您有一条新消息">
   <button data-action="push">发送推送</button>
 </div>
@@ -73,7 +74,7 @@ document.addEventListener('click', function (event) {
   if (action === 'invite') call('POST', '/dev/invitations', { partnerId: partnerId });
   if (action === 'pay') call('POST', '/dev/payments', { partnerId: partnerId });
   if (action === 'revoke') call('POST', '/dev/agreement/revoke', { partnerId: partnerId });
-  if (action === 'push') call('POST', '/dev/push', { partnerId: partnerId, t: $('pushType').value, id: proj, proj: proj, inv_id: '', supplierOrder: $('pushSorder').value.trim(), text: $('pushText').value });
+  if (action === 'push') call('POST', '/dev/push', { partnerId: partnerId, t: $('pushType').value, id: proj, proj: proj, inv_id: $('pushInv').value.trim(), supplierOrder: $('pushSorder').value.trim(), text: $('pushText').value });
   if (action === 'fault') call('POST', '/dev/faults', { kind: $('faultKind').value, remaining: Number($('faultCount').value) || 1, path: $('faultPath').value.trim() });
   if (action === 'clearFaults') call('DELETE', '/dev/faults', {});
   if (action === 'raise') call('POST', '/dev/agreement/raise', {});
