@@ -39,6 +39,7 @@ export interface VMRowProps extends RowFrameProps {
   children?: ReactNode;
   accessibilityRole?: AccessibilityRole;
   accessibilityState?: AccessibilityState;
+  accessibilityLabel?: string;
 }
 
 /** The title column: the drawing function when given, else the title text. */
@@ -77,6 +78,7 @@ export function VMRow(props: VMRowProps) {
       testID={props.testID}
       accessibilityRole={props.accessibilityRole ?? (onPress ? 'button' : undefined)}
       accessibilityState={props.accessibilityState}
+      accessibilityLabel={props.accessibilityLabel}
       disabled={!onPress && !onLongPress}
       onPress={onPress}
       onLongPress={onLongPress}

@@ -41,6 +41,7 @@ export function VMRowCheck(props: VMRowCheckProps) {
       onPress={props.onPress}
       accessibilityRole={props.isRadio ? 'radio' : 'checkbox'}
       accessibilityState={{ checked }}
+      accessibilityLabel={props.title}
     >
       <MaterialIcons name={mark.name} size={24} color={mark.color} />
     </VMRow>

@@ -1,0 +1,65 @@
+import { render, screen } from '@testing-library/react-native';
+import dayjs from 'dayjs';
+
+import { datePickerDouble } from '../../platform/datePicker.double';
+import { VMRowDate } from './VMRowDate';
+
+jest.mock('../../platform/datePicker', () => require('../../platform/datePicker.double'));
+
+const HOUR = 60 * 60 * 1000;
+const fromNow = (ms: number) => new Date(Date.now() + ms);
+
+describe('VMRowDate', () => {
+  beforeEach(() => datePickerDouble.reset());
+
+  it('shows the placeholder "点击选择" and opens on the default earliest date, 12 hours ahead', async () => {
+    const before = Date.now();
+    await render(<VMRowDate title="驾照过期日期" testID="d" />);
+    expect(screen.getByText('点击选择')).toBeTruthy();
+    const props = datePickerDouble.props('d-picker');
+    expect(props?.mode).toBe('datetime');
+    expect(props?.minuteInterval).toBe(5);
+    const min = props?.minimumDate.getTime() ?? 0;
+    expect(min).toBeGreaterThanOrEqual(before + 12 * HOUR);
+    expect(min).toBeLessThanOrEqual(Date.now() + 12 * HOUR);
+    expect(props?.value.getTime()).toBe(min);
+  });
+
+  it.each([
+    ['without minDate refuses 11 hours from now', undefined, fromNow(11 * HOUR), false],
+    ['without minDate accepts 13 hours from now', undefined, fromNow(13 * HOUR), true],
+    ['with 1900-01-01 accepts that very day', '1900-01-01', new Date(1900, 0, 1, 0, 0), true],
+    ['with 1900-01-01 accepts a past date', '1900-01-01', new Date(1998, 4, 20, 9, 15), true],
+    ['with 1900-01-01 refuses the day before', '1900-01-01', new Date(1899, 11, 31, 23, 55), false],
+  ])('%s', async (_, minDate, picked, accepted) => {
+    const onDateChange = jest.fn();
+    await render(<VMRowDate title="t" minDate={minDate} onDateChange={onDateChange} testID="d" />);
+    datePickerDouble.pick(picked, 'd-picker');
+    expect(onDateChange.mock.calls).toEqual(accepted ? [[dayjs(picked).format('YYYY-MM-DD HH:mm')]] : []);
+  });
+
+  it('reports and shows the date in the given format and mode', async () => {
+    const onDateChange = jest.fn();
+    await render(
+      <VMRowDate
+        title="保险过期日期"
+        mode="date"
+        format="YYYY-MM-DD"
+        date="2031-07-08T00:00:00"
+        onDateChange={onDateChange}
+        testID="d"
+      />,
+    );
+    expect(screen.getByText('2031-07-08')).toBeTruthy();
+    expect(datePickerDouble.props('d-picker')?.value).toEqual(new Date(2031, 6, 8));
+    datePickerDouble.pick(new Date(2032, 0, 2, 15, 40), 'd-picker');
+    expect(onDateChange).toHaveBeenCalledWith('2032-01-02');
+  });
+
+  it('does not open when disabled', async () => {
+    const onDateChange = jest.fn();
+    await render(<VMRowDate title="t" disabled onDateChange={onDateChange} testID="d" />);
+    datePickerDouble.pick(fromNow(48 * HOUR), 'd-picker');
+    expect(onDateChange).not.toHaveBeenCalled();
+  });
+});
