@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, type ViewStyle } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
-import { VMRow } from './VMRow';
+import { VMRow, type VMRowProps } from './VMRow';
 import { checkMark } from './VMRowCheck';
 import { VMRowText } from './VMRowText';
 
@@ -52,14 +52,14 @@ describe('VMRow', () => {
     expect(screen.queryByText('plain')).toBeNull();
   });
 
-  it.each([
+  it.each<[string, Partial<VMRowProps>, ViewStyle]>([
     ['defaults', {}, { minHeight: 64, borderBottomWidth: 0.5, borderBottomColor: '#dbdbdb' }],
     [
       'no separator, fixed height',
       { separator: false, height: 44 },
       { height: 44, borderBottomWidth: undefined },
     ],
-    ['stacked', { direction: 'column' as const, minHeight: 80 }, { flexDirection: 'column', minHeight: 80 }],
+    ['stacked', { direction: 'column', minHeight: 80 }, { flexDirection: 'column', minHeight: 80 }],
   ])('frame: %s', async (_, props, style) => {
     await render(<VMRow testID="row" title="t" {...props} />);
     expect(screen.getByTestId('row')).toHaveStyle(style);
