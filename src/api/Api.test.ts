@@ -57,10 +57,14 @@ afterAll(async () => {
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
+let warn: jest.SpyInstance;
 beforeEach(() => {
   seen = [];
   reply = () => ({});
+  // Refused requests say why on the console; keep the test output clean.
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
+afterEach(() => warn.mockRestore());
 
 const files: Record<string, Uint8Array<ArrayBuffer>> = {
   'file:///pick/1.jpg': new Uint8Array([0xff, 0xd8, 0x01, 0x02]),
@@ -380,6 +384,12 @@ describe('push subscription', () => {
     expect(seen[2].headers.authorization).toBe('bearer t0k');
   });
 
+  it('without a kept subscription, unsubscribing sends nothing', async () => {
+    const response = await signedIn().unsubPushNotification();
+    expect(response).toMatchObject({ ok: false, status: null });
+    expect(seen).toHaveLength(0);
+  });
+
   it('starts with empty values', async () => {
     await signedIn().subPushNotification(null);
     expect(JSON.parse(seen[0].body)).toEqual({ app: 'driver', phone: '', deviceToken: '', minutes: 86400 });
@@ -527,12 +537,11 @@ describe('response monitors', () => {
       throw new Error('broken monitor');
     });
     const remove = api.addMonitor(() => calls.push(1));
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(api.getProfile()).resolves.toMatchObject({ ok: true });
     remove();
     await api.getProfile();
-    warn.mockRestore();
     expect(calls).toEqual([1]);
+    expect(warn).toHaveBeenCalledWith('[Api] response monitor failed', expect.any(Error));
   });
 
   describe('the server-wide answers over HTTP', () => {

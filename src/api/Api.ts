@@ -276,10 +276,15 @@ export function createApi(options: CreateApiOptions): ApiClient {
         minutes: 86400,
       });
     },
-    unsubPushNotification: () =>
-      del(
+    unsubPushNotification() {
+      // Signing out on a device that never registered has nothing to delete.
+      if (pushSubscription.token === '' || pushSubscription.os === '') {
+        return Promise.resolve(deliver(failedResponse(ApiProblem.CLIENT_ERROR)));
+      }
+      return del(
         () => `pushSubscriptions/driver/${segment(pushSubscription.os)}/${segment(pushSubscription.token)}`,
-      ),
+      );
+    },
     acceptTos: () => post(() => driver('/tos'), {}),
     checkAgreement: () => get(() => driver('/checkAgreement')),
     setReadAgreement: (record) => post(() => driver('/readAgreement'), record),

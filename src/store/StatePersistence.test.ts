@@ -1,7 +1,7 @@
 import { type AppStore, createAppStore } from './AppStore';
 import { LoginActions, INITIAL_STATE as LOGIN_INITIAL, type LoginState } from './login';
 import { ProjectActions, INITIAL_STATE as PROJECT_INITIAL } from './project';
-import { TOKEN_KEY, VERSION_KEY, fitsShape, sliceStorageKey } from './StatePersistence';
+import { TOKEN_KEY, VERSION_KEY, WRITE_DELAY_MS, fitsShape, sliceStorageKey } from './StatePersistence';
 import { TagActions } from './tag';
 import { type ApiClient, createApi } from '../api/Api';
 import { createMemorySecureStorage, type MemorySecureStorage } from '../platform/secureStoragePort';
@@ -111,6 +111,8 @@ describe('restore at start', () => {
     expect(state.tag).toEqual(storedTag);
     expect(tokenAtLoaded()).toBe('secret-1');
     expect(api.getAuth()).toMatchObject({ userId: 'u1', token: 'secret-1' });
+    expect(Object.isFrozen(state.project)).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(Object.isFrozen(state.project.projects[0])).toBe(true);
   });
 
@@ -246,7 +248,7 @@ describe('writing', () => {
       store.dispatch(ProjectActions.projectsFail(`失败 ${i}`));
       await Promise.resolve();
       // Half-way the first write starts and is still running while the rest of the burst arrives.
-      if (i === 49) await new Promise((resolve) => setTimeout(resolve, 5));
+      if (i === 49) await new Promise((resolve) => setTimeout(resolve, WRITE_DELAY_MS + 10));
     }
     await store.persistor?.whenIdle();
     const written = writesOf('project').map(([, text]) => JSON.parse(text).error);

@@ -22,23 +22,36 @@ export const sliceStorageKey = (slice: string): string => SLICE_KEY_PREFIX + sli
 export interface SliceTransform {
   /** Plain data on the way to storage. */
   outbound(slice: unknown): string;
-  /** A read-only record on the way in; throws when the text is not a record. */
+  /** A read-only record on the way in; throws when the text is not JSON. */
   inbound(text: string): unknown;
 }
 
-function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const member of Object.values(value)) deepFreeze(member);
+/** Freezes a value and everything in it. */
+export function deepFreeze<T>(value: T): T {
+  if (typeof value !== 'object' || value === null) return value;
+  Object.freeze(value);
+  // A frozen member was frozen whole (by the store's handlers or an earlier pass).
+  for (const member of Object.values(value)) {
+    if (typeof member === 'object' && member !== null && !Object.isFrozen(member)) deepFreeze(member);
   }
   return value;
 }
 
-/** JSON on the way out; parsed and frozen on the way in. */
+/**
+ * JSON on the way out; parsed and frozen on the way in. Only the slice record is frozen here: the
+ * records inside it are frozen just after the restore (see `restoreSlices`), which keeps that cost
+ * off the start-up path.
+ */
 export const jsonTransform: SliceTransform = {
   outbound: (slice) => JSON.stringify(slice),
-  inbound: (text) => deepFreeze(JSON.parse(text) as unknown),
+  inbound: (text) => Object.freeze(JSON.parse(text) as unknown),
 };
+
+/**
+ * How long a change waits before the writer runs. Changes that arrive together (a reply and the
+ * flags around it, a burst of pushes) then cost one write, and the app is rarely closed this fast.
+ */
+export const WRITE_DELAY_MS = 50;
 
 export interface PersistSettings {
   /** The current layout version; any other stored version discards the stored slices. */
@@ -51,7 +64,7 @@ export interface PersistSettings {
   /** The initial record of every slice, by key: the shapes stored entries must have. */
   initialState: Readonly<Record<string, unknown>>;
   transform?: SliceTransform;
-  /** Runs the writer off the dispatching path; a macrotask by default. */
+  /** Runs the writer off the dispatching path; after `WRITE_DELAY_MS` by default. */
   schedule?: (run: () => void) => void;
 }
 
@@ -121,7 +134,7 @@ export function restoreSlices(store: PersistableStore, settings: PersistSettings
   const { storage, reducerVersion } = settings;
   const secure = settings.secureStorage ?? null;
   const transform = settings.transform ?? jsonTransform;
-  const schedule = settings.schedule ?? ((run: () => void) => void setTimeout(run, 0));
+  const schedule = settings.schedule ?? ((run: () => void) => void setTimeout(run, WRITE_DELAY_MS));
   const persisted = Object.keys(settings.initialState).filter((key) => !settings.blacklist.includes(key));
 
   let securedToken: string | null = null;
@@ -283,6 +296,8 @@ export function restoreSlices(store: PersistableStore, settings: PersistSettings
     } catch (error: unknown) {
       warn('applying the restored state', error);
     }
+    // The handlers freeze what they produce; the restored records get the same right after start.
+    setTimeout(() => Object.values(slices).forEach(deepFreeze), 0);
     startWriting();
     const login = (store.getState() as { login?: LoginState }).login ?? null;
     try {
