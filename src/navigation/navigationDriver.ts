@@ -38,24 +38,59 @@ export function stackFrom(state: ContainerState | undefined): StackState | undef
   return { index: state.index ?? routes.length - 1, routes };
 }
 
-function withKey<T extends { key?: string }>(route: T): T {
-  if (route.key !== undefined) return route;
-  const { key: _key, ...rest } = route;
-  return rest as T;
+let keySerial = 0;
+
+/** A route key of our own, for routes the facade adds (the container's keys stay as they are). */
+function newKey(name: string): string {
+  keySerial += 1;
+  return `${name}-v${keySerial.toString(36)}-${Date.now().toString(36)}`;
 }
 
-/** The facade's records as a partial container state, which the container fills in. */
-export function containerStateFrom(state: StackState): PartialState<NavigationState> {
-  const routes = state.routes.map((route) => {
-    const { state: tabs, ...rest } = withKey(route);
-    return tabs
-      ? {
-          ...rest,
-          state: { index: tabs.index, routes: tabs.routes.map(withKey) } as PartialState<NavigationState>,
-        }
-      : rest;
+type FullRoute = NavigationState['routes'][number];
+
+/** The tab bar's tabs, built on the container's own record so that it stays complete. */
+function tabsOnto(tabs: TabsState, known: FullRoute['state'] | undefined): FullRoute['state'] {
+  if (!known || known.stale !== false) {
+    // A tab bar the container has not drawn yet: a partial record, which it fills in when it does.
+    return {
+      index: tabs.index,
+      routes: tabs.routes.map((route) => ({
+        key: route.key ?? newKey(route.name),
+        name: route.name,
+        params: route.params,
+      })),
+    } as PartialState<NavigationState>;
+  }
+  const full = known as NavigationState;
+  const past = (full as { history?: { type: string; key: string }[] }).history;
+  const routes = tabs.routes.map((route) => {
+    const original = full.routes.find((r) => r.key === route.key || r.name === route.name);
+    return original
+      ? { ...original, params: route.params }
+      : { key: newKey(route.name), name: route.name, params: route.params };
   });
-  return { index: state.index, routes } as PartialState<NavigationState>;
+  const shownKey = routes[tabs.index].key;
+  const history = past
+    ? [...past.filter((item) => item.key !== shownKey), { type: 'route', key: shownKey }]
+    : undefined;
+  return { ...full, index: tabs.index, routes, ...(history ? { history } : {}) } as NavigationState;
+}
+
+/**
+ * The facade's records as a complete container state, built on the container's current one: known
+ * routes keep their records (and screens), new ones get keys. A complete state is taken in at once,
+ * where a partial one would be filled in only when the container draws again.
+ */
+export function containerStateFrom(state: StackState, current: NavigationState): NavigationState {
+  const routes = state.routes.map((route): FullRoute => {
+    const original = route.key ? current.routes.find((r) => r.key === route.key) : undefined;
+    const base: FullRoute = original
+      ? { ...original, params: route.params }
+      : { key: newKey(route.name), name: route.name, params: route.params };
+    if (route.name !== 'tabbar') return base;
+    return { ...base, state: tabsOnto(route.state ?? { index: 0, routes: [] }, original?.state) };
+  });
+  return { ...current, index: state.index, routes };
 }
 
 /**
@@ -73,8 +108,10 @@ export function createContainerDriver(
       return ref.isReady() ? stackFrom(ref.getRootState()) : undefined;
     },
     setState(state) {
+      const current = ref.isReady() ? ref.getRootState() : undefined;
+      if (!current) return;
       pending = state;
-      ref.dispatch(CommonActions.reset(containerStateFrom(state)));
+      ref.dispatch(CommonActions.reset(containerStateFrom(state, current)));
     },
     stateChanged() {
       pending = null;

@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { showInvDetailPage } from './helpers';
+import { Navigator } from './Navigator';
+import { SceneTree, sceneOptions } from './SceneTree';
+import { ALL_SCENE_KEYS } from './sceneKeys';
+import { probeReloads } from '../test/sceneProbe';
+
+jest.mock('./screenRegistry', () => ({ screenRegistry: require('../test/sceneProbe').probeRegistry }));
+
+async function showTree() {
+  await render(<SceneTree />);
+  await act(async () => {});
+}
+
+async function navigate(step: () => void) {
+  await act(async () => step());
+}
+
+beforeEach(() => {
+  probeReloads.length = 0;
+});
+
+describe('SceneTree', () => {
+  it('starts at the launch scene', async () => {
+    await showTree();
+    expect(screen.getByTestId('scene-launch')).toBeTruthy();
+  });
+
+  it('a tab press reloads its screen, also when the tab is already shown', async () => {
+    await showTree();
+    await navigate(() => Navigator.open('tabbar'));
+    expect(screen.getByTestId('scene-invitations')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('tab-tab1'));
+    await act(async () => {});
+    await fireEvent.press(screen.getByTestId('tab-tab2'));
+    await act(async () => {});
+    await fireEvent.press(screen.getByTestId('tab-tab2'));
+    await act(async () => {});
+
+    expect(probeReloads).toEqual(['invitations', 'sorders', 'sorders']);
+    // The screen set reload back to false after each one.
+    expect(screen.getByTestId('tab-tab2')).toBeSelected();
+    expect(screen.getByText('sorders {"reload":false}', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('a helper leaves the detail over its tab; the back button shows that tab again', async () => {
+    await showTree();
+    await navigate(() => Navigator.open('tabbar', { type: 'reset' }));
+    await navigate(() => Navigator.open('my_account'));
+    await navigate(() => showInvDetailPage('i3'));
+
+    expect(screen.getByText('订单详情')).toBeTruthy();
+    expect(screen.queryByTestId('scene-my_account')).toBeNull();
+    expect(probeReloads).toContain('project_detail');
+
+    await fireEvent.press(screen.getByTestId('navigation-bar-back'));
+    await act(async () => {});
+    expect(screen.queryByTestId('scene-project_detail')).toBeNull();
+    expect(screen.getByTestId('scene-invitations')).toBeTruthy();
+  });
+
+  it('pop with refresh parameters hands them to the scene beneath', async () => {
+    await showTree();
+    await navigate(() => Navigator.open('login', { type: 'reset' }));
+    await navigate(() => Navigator.open('area_codes'));
+    await navigate(() => Navigator.pop({ areaCode: '+44' }));
+    expect(screen.getByText('login {"areaCode":"+44"}')).toBeTruthy();
+  });
+
+  it('every scene key opens', async () => {
+    await showTree();
+    for (const key of ALL_SCENE_KEYS) {
+      await navigate(() => Navigator.open(key, { type: 'reset' }));
+      const shown = key === 'tabbar' ? 'invitations' : key;
+      expect(screen.getByTestId(`scene-${shown}`)).toBeTruthy();
+    }
+  });
+});
+
+describe('sceneOptions', () => {
+  it.each([
+    ['launch', { headerShown: false }],
+    ['login', { headerShown: false }],
+    ['tabbar', { headerShown: false }],
+    ['tos', { headerShown: true, animation: 'slide_from_bottom' }],
+    [
+      'social_share',
+      { headerShown: false, animation: 'slide_from_bottom', presentation: 'transparentModal' },
+    ],
+    ['question', { headerShown: true, gestureEnabled: false }],
+    ['area_codes', { headerShown: true, gestureEnabled: false }],
+    ['project_detail', { headerShown: true, headerTransparent: true }],
+  ] as const)('%s', (key, expected) => {
+    const options = sceneOptions(key);
+    expect(options).toMatchObject(expected);
+    if (!('gestureEnabled' in expected)) expect(options.gestureEnabled).toBeUndefined();
+  });
+});

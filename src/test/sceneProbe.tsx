@@ -1,0 +1,32 @@
+// Probe screens for scene tree tests: each shows its scene key and parameters, counts its reloads,
+// and the project detail sets a navigation bar title.
+import type { ComponentType } from 'react';
+import { Text, View } from 'react-native';
+
+import { useNavBar, useReload, useSceneParams } from '../navigation/hooks';
+import { ALL_SCENE_KEYS } from '../navigation/sceneKeys';
+
+/** The scene keys whose screens reloaded, in order. */
+export const probeReloads: string[] = [];
+
+function ProbeScene({ sceneKey }: { sceneKey: string }) {
+  const params = useSceneParams<Record<string, unknown>>();
+  useReload(() => probeReloads.push(sceneKey));
+  useNavBar(sceneKey === 'project_detail' ? { titleConfig: { title: '订单详情' } } : {});
+  return (
+    <View testID={`scene-${sceneKey}`}>
+      <Text>{`${sceneKey} ${JSON.stringify(params)}`}</Text>
+    </View>
+  );
+}
+
+function probeFor(sceneKey: string): ComponentType {
+  const Probe = () => <ProbeScene sceneKey={sceneKey} />;
+  Probe.displayName = `Probe(${sceneKey})`;
+  return Probe;
+}
+
+/** A screen registry of probes for every scene. */
+export const probeRegistry: Record<string, ComponentType> = Object.fromEntries(
+  ALL_SCENE_KEYS.filter((key) => key !== 'tabbar').map((key) => [key, probeFor(key)]),
+);
