@@ -12,16 +12,19 @@ export type { ApiResponse, FetchInit, FetchLike, FetchReply } from './response';
 /** Time limit of every request but the image upload. */
 export const REQUEST_TIMEOUT_MS = 10000;
 
-/** Options that add the bearer credential; screens read `headers` for authenticated image loading. */
+/**
+ * Options that add the bearer credential; screens read `headers` for authenticated image loading.
+ * Empty (no `headers`) after the credentials are cleared.
+ */
 export interface AuthHeader {
-  headers: Record<string, string>;
+  headers?: Record<string, string>;
 }
 
 /** The credentials `Api` owns. `header` is absent before the first `setAuth`. */
 export interface AuthRecord {
   userId?: string;
   token?: string | null;
-  header?: AuthHeader | Record<string, never>;
+  header?: AuthHeader;
 }
 
 /** Whatever carries credentials into `setAuth`: the `login` slice or the server's sign-in record. */
@@ -143,7 +146,6 @@ export function createApi(options: CreateApiOptions): ApiClient {
   const defaultHeaders = (): Record<string, string> => ({
     'Cache-Control': 'no-cache',
     'Velmor-Client': `driver_${options.platform}_v${options.appVersion}`,
-    Accept: 'application/json',
   });
   const auth: AuthRecord = {};
   const pushSubscription: PushSubscription = { token: '', os: '' };
@@ -164,8 +166,7 @@ export function createApi(options: CreateApiOptions): ApiClient {
   }
 
   function bearerHeaders(): Record<string, string> {
-    const header = auth.header;
-    return header && 'headers' in header ? { ...header.headers } : {};
+    return { ...auth.header?.headers };
   }
 
   async function request(spec: RequestSpec): Promise<ApiResponse> {

@@ -204,10 +204,11 @@ export function restoreSlices(store: PersistableStore, settings: PersistSettings
     const [entries, token] = await Promise.all([Promise.all(persisted.map(readSlice)), readToken()]);
     const slices: Record<string, unknown> = {};
     for (const entry of entries) if (entry) slices[entry[0]] = entry[1];
+    // What secure storage holds; a token without its slice entry is removed at the next write.
+    securedToken = token;
     if (slices.login) {
       // The plain entry never holds the token; it comes back from secure storage.
       slices.login = Object.freeze({ ...(slices.login as LoginState), token });
-      securedToken = token;
     }
     return slices;
   }
