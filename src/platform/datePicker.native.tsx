@@ -101,7 +101,7 @@ export function DatePicker(props: DatePickerProps) {
 }
 
 const styles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   label: { fontSize: 14, color: '#484848', textAlign: 'right' },
   placeholder: { fontSize: 13, color: '#bdbdbd' },
   sheetLayer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },

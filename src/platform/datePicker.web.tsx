@@ -108,7 +108,7 @@ const hiddenInput = {
 } as const;
 
 const styles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   label: { fontSize: 14, color: '#484848', textAlign: 'right' },
   placeholder: { fontSize: 13, color: '#bdbdbd' },
 });

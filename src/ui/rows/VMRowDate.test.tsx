@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { datePickerDouble } from '../../platform/datePicker.double';
+import { registerMessageBarHost } from '../../util/uiHosts';
 import { VMRowDate } from './VMRowDate';
 
 jest.mock('../../platform/datePicker', () => require('../../platform/datePicker.double'));
@@ -10,7 +11,13 @@ const HOUR = 60 * 60 * 1000;
 const fromNow = (ms: number) => new Date(Date.now() + ms);
 
 describe('VMRowDate', () => {
-  beforeEach(() => datePickerDouble.reset());
+  const errors: string[] = [];
+  beforeEach(() => {
+    datePickerDouble.reset();
+    errors.length = 0;
+    registerMessageBarHost({ showError: (message) => errors.push(message) });
+  });
+  afterEach(() => registerMessageBarHost(null));
 
   it('shows the placeholder "点击选择" and opens on the default earliest date, 12 hours ahead', async () => {
     const before = Date.now();
@@ -36,6 +43,13 @@ describe('VMRowDate', () => {
     await render(<VMRowDate title="t" minDate={minDate} onDateChange={onDateChange} testID="d" />);
     datePickerDouble.pick(picked, 'd-picker');
     expect(onDateChange.mock.calls).toEqual(accepted ? [[dayjs(picked).format('YYYY-MM-DD HH:mm')]] : []);
+    expect(errors).toHaveLength(accepted ? 0 : 1);
+  });
+
+  it('says which date is the earliest when it refuses one', async () => {
+    await render(<VMRowDate title="t" mode="date" format="YYYY-MM-DD" minDate="2030-05-06" testID="d" />);
+    datePickerDouble.pick(new Date(2030, 4, 5, 12, 0), 'd-picker');
+    expect(errors).toEqual(['时间不能早于2030-05-06']);
   });
 
   it('reports and shows the date in the given format and mode', async () => {

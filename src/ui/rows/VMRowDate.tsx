@@ -1,5 +1,6 @@
 // A row whose value is a date picked with the platform's chooser, never earlier than its earliest date.
 import { DatePicker } from '../../platform/datePicker';
+import { showError } from '../../util/Utils';
 import { rowStyles } from './rowStyles';
 import { VMRow } from './VMRow';
 import {
@@ -56,7 +57,12 @@ export function VMRowDate(props: VMRowDateProps) {
   const opensOn = current ?? (minimumDate > now ? minimumDate : now);
 
   const pick = (picked: Date) => {
-    if (!isPickAllowed(picked, effectiveMinDate(props.minDate, new Date()), mode)) return;
+    const earliest = effectiveMinDate(props.minDate, new Date());
+    // Android's time dialog and a typed browser field cannot hold the bound themselves.
+    if (!isPickAllowed(picked, earliest, mode)) {
+      showError(`时间不能早于${formatDate(earliest, format)}`);
+      return;
+    }
     onDateChange?.(formatDate(picked, format));
   };
 

@@ -11,7 +11,7 @@ describe('VMRowTextCopy', () => {
   it.each([
     ['without copy, the shown detail', undefined, 'VM20260310001'],
     ['with copy, that text', '20260310001', '20260310001'],
-    ['with an empty copy, the empty text', '', ''],
+    ['with an empty copy, the shown detail', '', 'VM20260310001'],
   ])('copies %s', async (_, copy, expected) => {
     await render(<VMRowTextCopy title="订单号" detail="VM20260310001" copy={copy} testID="row" />);
     expect(screen.queryByText('拷贝')).toBeNull();

@@ -21,9 +21,9 @@ interface Anchor {
 const ARROW = 6;
 const MENU_HEIGHT = 36;
 
-/** What the copy action puts on the clipboard. */
+/** What the copy action puts on the clipboard: `copy`, or the shown detail when `copy` is absent or empty. */
 export function copyText(detail: string | null | undefined, copy: string | null | undefined): string {
-  return copy ?? detail ?? '';
+  return copy || detail || '';
 }
 
 export function VMRowTextCopy(props: VMRowTextCopyProps) {
