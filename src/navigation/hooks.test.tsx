@@ -1,0 +1,102 @@
+import { NavigationRouteContext } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { AppState, Text, type AppStateStatus } from 'react-native';
+
+import { isReturnToForeground, useForeground, useNavBar, useSceneParams } from './hooks';
+import { getNavBarConfig } from './navBarConfig';
+
+function InScene({ children }: { children: ReactNode }) {
+  return (
+    <NavigationRouteContext.Provider value={{ key: 'scene-1', name: 'settings', params: { reload: true } }}>
+      {children}
+    </NavigationRouteContext.Provider>
+  );
+}
+
+describe('useNavBar', () => {
+  function Screen({ onSave, title }: { onSave: () => void; title: string }) {
+    useNavBar({ titleConfig: { title }, rightConfig: { title: '保存', handler: onSave } });
+    return null;
+  }
+
+  it("attaches the configuration to the scene; a press reaches the screen's latest handler", async () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const view = await render(
+      <InScene>
+        <Screen onSave={first} title="设置" />
+      </InScene>,
+    );
+    await view.rerender(
+      <InScene>
+        <Screen onSave={second} title="设置" />
+      </InScene>,
+    );
+    getNavBarConfig('scene-1').rightConfig?.handler?.();
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('a changed title is drawn again; the configuration goes when the screen closes', async () => {
+    const view = await render(
+      <InScene>
+        <Screen onSave={jest.fn()} title="设置" />
+      </InScene>,
+    );
+    await view.rerender(
+      <InScene>
+        <Screen onSave={jest.fn()} title="联系我们" />
+      </InScene>,
+    );
+    expect(getNavBarConfig('scene-1').titleConfig?.title).toBe('联系我们');
+    await view.unmount();
+    expect(getNavBarConfig('scene-1')).toEqual({});
+  });
+
+  it('outside a scene it is ignored and the parameters are empty', async () => {
+    function Loose() {
+      const params = useSceneParams();
+      useNavBar({ titleConfig: { title: 'x' } });
+      return <Text>{JSON.stringify(params)}</Text>;
+    }
+    await render(<Loose />);
+    expect(screen.getByText('{}')).toBeTruthy();
+  });
+});
+
+describe('useForeground', () => {
+  it.each<[AppStateStatus | 'unknown', AppStateStatus, boolean]>([
+    ['background', 'active', true],
+    ['inactive', 'active', true],
+    ['background', 'inactive', false],
+    ['inactive', 'background', false],
+    ['active', 'active', false],
+    ['unknown', 'active', false],
+  ])('%s to %s is a return to the front: %s', (previous, next, expected) => {
+    expect(isReturnToForeground(previous, next)).toBe(expected);
+  });
+
+  it('runs once per return while the screen is shown, and not after it closes', async () => {
+    let listener: ((state: AppStateStatus) => void) | null = null;
+    const remove = jest.fn();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      listener = handler as (state: AppStateStatus) => void;
+      return { remove } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const onForeground = jest.fn();
+    function Screen() {
+      useForeground(onForeground);
+      return null;
+    }
+    const view = await render(<Screen />);
+    await act(async () => {
+      for (const state of ['inactive', 'background', 'active', 'active', 'inactive', 'active'] as const) {
+        listener?.(state);
+      }
+    });
+    expect(onForeground).toHaveBeenCalledTimes(2);
+    await view.unmount();
+    expect(remove).toHaveBeenCalled();
+  });
+});
