@@ -476,6 +476,17 @@ describe('failures are values, never exceptions', () => {
     });
   });
 
+  it('a body that cannot be JSON fails without a request', async () => {
+    const cyclic: Record<string, unknown> = { name: '王师傅' };
+    cyclic.self = cyclic;
+    await expect(signedIn().updateProfile(cyclic)).resolves.toMatchObject({
+      ok: false,
+      status: null,
+      problem: 'CLIENT_ERROR',
+    });
+    expect(seen).toHaveLength(0);
+  });
+
   it('a refused connection gives a connection failure', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));

@@ -1,7 +1,7 @@
 // The REST client: one object with one operation per backend request. It keeps the partner's
 // credentials and the last push subscription, adds the client headers, and hands every response to
 // the installed monitors before the caller sees it. It knows nothing about screens.
-import { UnsafePathError, joinUrl, queryString, segment } from './paths';
+import { joinUrl, queryString, segment } from './paths';
 import { ApiProblem } from './problems';
 import { type ApiResponse, type FetchLike, failedResponse, send } from './response';
 
@@ -171,19 +171,19 @@ export function createApi(options: CreateApiOptions): ApiClient {
 
   async function request(spec: RequestSpec): Promise<ApiResponse> {
     let url: string;
+    let body: string | undefined;
     try {
       url = joinUrl(options.baseURL, spec.path()) + queryString(spec.query);
+      // A record that cannot be JSON (a cycle, a BigInt) fails this request, not the caller.
+      if (spec.body !== undefined) body = JSON.stringify(spec.body);
     } catch (error: unknown) {
-      if (!(error instanceof UnsafePathError)) throw error;
-      console.warn(`[Api] ${spec.method} not sent: ${error.message}`);
+      console.warn(
+        `[Api] ${spec.method} not sent: ${error instanceof Error ? error.message : String(error)}`,
+      );
       return deliver(failedResponse(ApiProblem.CLIENT_ERROR));
     }
     const headers: Record<string, string> = { ...defaultHeaders(), ...(spec.bearer ? bearerHeaders() : {}) };
-    let body: string | undefined;
-    if (spec.body !== undefined) {
-      headers['Content-Type'] = 'application/json';
-      body = JSON.stringify(spec.body);
-    }
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
     return deliver(await send(fetchFn, url, { method: spec.method, headers, body }, timeoutMs));
   }
 
