@@ -1,7 +1,8 @@
 // Rows whose value is a picture: a 48 × 48 image, or a Material icon.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-import { Image, StyleSheet, type ImageSourcePropType, type StyleProp, type TextStyle } from 'react-native';
+import { Image, type ImageSource } from 'expo-image';
+import { useMemo, type ComponentProps } from 'react';
+import { StyleSheet, type ImageSourcePropType, type StyleProp, type TextStyle } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import { VMRow } from './VMRow';
@@ -15,14 +16,29 @@ export interface VMRowImgProps {
   testID?: string;
 }
 
+/** The image library's form of a source: a bundled picture, or a location with its request headers. */
+export function toImageSource(source: ImageSourcePropType | null | undefined): ImageSource | number | null {
+  const first = Array.isArray(source) ? source[0] : source;
+  if (typeof first === 'number') return first;
+  if (!first || typeof first !== 'object' || !first.uri) return null;
+  return first.headers ? { uri: first.uri, headers: first.headers } : { uri: first.uri };
+}
+
 export function VMRowImg(props: VMRowImgProps) {
+  const parsed = toImageSource(props.source);
+  // Callers build a new source record on every render; keep one per location and headers so the web
+  // build, which fetches images that carry headers itself, does not fetch again on each render.
+  const identity = JSON.stringify(parsed);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const source = useMemo(() => parsed, [identity]);
   return (
     <VMRow title={props.title} titleStyle={props.titleStyle} onPress={props.onPress} testID={props.testID}>
-      {props.source ? (
+      {source !== null ? (
         <Image
           testID={props.testID ? `${props.testID}-image` : undefined}
-          source={props.source}
+          source={source}
           style={styles.image}
+          contentFit="cover"
         />
       ) : null}
     </VMRow>
