@@ -25,6 +25,7 @@ export function AlertModalHost() {
   const cancelIndex = alert.buttons.findIndex((b) => b.style === 'cancel');
   return (
     <Modal
+      testID="alert-layer"
       transparent
       visible
       animationType="fade"

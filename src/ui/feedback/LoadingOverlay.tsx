@@ -23,7 +23,7 @@ export function LoadingOverlay() {
   const shown = useValue(loading);
   if (!shown) return null;
   return (
-    <View style={styles.layer} pointerEvents="none">
+    <View style={styles.layer} pointerEvents="none" testID="loading-layer">
       <View style={styles.box} testID="loading-overlay">
         <ActivityIndicator size="large" color="#fff" />
       </View>
