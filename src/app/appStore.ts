@@ -17,12 +17,7 @@ export const store: AppStore = createAppStore({
   api: Api,
   storage: PersistConfig.storeConfig.storage,
   secureStorage: PersistConfig.storeConfig.secureStorage,
-  persist: {
-    active: PersistConfig.active,
-    reducerVersion: PersistConfig.reducerVersion,
-    blacklist: PersistConfig.storeConfig.blacklist,
-    transform: PersistConfig.storeConfig.transforms[0],
-  },
+  persist: PersistConfig,
   push: PushService,
 });
 

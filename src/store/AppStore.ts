@@ -49,19 +49,25 @@ export const SLICE_KEYS = Object.keys(
   rootReducer(undefined, { type: '@@velmor/KEYS' }),
 ) as (keyof RootState)[];
 
-/** How the store persists its slices. */
+/**
+ * How the store persists its slices. The app's `PersistConfig` record fits too: its
+ * `storeConfig.blacklist` and first transform are used when the flat fields are absent.
+ */
 export interface StorePersistConfig {
   active: boolean;
   reducerVersion: string;
-  blacklist: readonly string[];
+  blacklist?: readonly string[];
   transform?: SliceTransform;
+  storeConfig?: { readonly blacklist?: readonly string[]; readonly transforms?: readonly SliceTransform[] };
 }
+
+const DEFAULT_BLACKLIST: readonly string[] = ['startup'];
 
 /** Persistence on, layout version "5", `startup` never stored. */
 export const DEFAULT_PERSIST: StorePersistConfig = {
   active: true,
   reducerVersion: '5',
-  blacklist: ['startup'],
+  blacklist: DEFAULT_BLACKLIST,
 };
 
 export interface AppStoreOptions {
@@ -102,8 +108,8 @@ export function createAppStore(options: AppStoreOptions): AppStore {
         reducerVersion: persist.reducerVersion,
         storage: options.storage,
         secureStorage: options.secureStorage,
-        blacklist: persist.blacklist,
-        transform: persist.transform,
+        blacklist: persist.blacklist ?? persist.storeConfig?.blacklist ?? DEFAULT_BLACKLIST,
+        transform: persist.transform ?? persist.storeConfig?.transforms?.[0],
         initialState: store.getState(),
       })
     : null;
