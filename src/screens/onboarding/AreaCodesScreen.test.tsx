@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import AreaCodesScreen from './AreaCodesScreen';
 import { createTestStore, renderWithStore } from './screenTesting';
 import { Navigator } from '../../navigation/Navigator';
+import type { JsonValue } from '../../models/json';
 import { CountryActions, INITIAL_STATE as INITIAL_COUNTRY } from '../../store/country';
 
 jest.mock('../../navigation/hooks', () => ({ useNavBar: jest.fn(), useSceneParams: () => ({}) }));
@@ -19,7 +20,7 @@ const COUNTRIES = [
   { _id: 'jp', code: '+81', name: '日本', currency: 'JPY' },
 ];
 
-async function showChooser(payload = COUNTRIES) {
+async function showChooser(payload: JsonValue[] = COUNTRIES) {
   const test = createTestStore({ country: { ...INITIAL_COUNTRY, payload } });
   await renderWithStore(<AreaCodesScreen />, test.store);
   return test;
