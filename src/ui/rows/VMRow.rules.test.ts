@@ -103,8 +103,11 @@ describe('multiple choice', () => {
     // The list holds values, not whole elements.
     [{ name: '接送机', value: 'airport' }, [{ name: '接送机', value: 'airport' }], false],
     ['A', ['A'], true],
+    // A record without a value field is chosen by its key, never as an empty entry.
+    [{ code: 'CNY', name: '人民币' }, ['CNY'], true],
+    [{ code: 'CNY', name: '人民币' }, [undefined], false],
   ])('ticks %j in %j: %s', (item, selected, ticked) => {
-    expect(isTickedMultiple(item, selected)).toBe(ticked);
+    expect(isTickedMultiple(item, selected, 'code')).toBe(ticked);
   });
 });
 

@@ -50,14 +50,22 @@ export function isTickedSingle(item: PickerItem, selectedItem: unknown, keyField
   return key !== undefined && key === fieldOf(selectedItem, keyField);
 }
 
-/** The value a multiple-choice element contributes to the selection list. */
-export function itemValue(item: PickerItem): unknown {
-  return typeof item === 'string' ? item : item.value;
+/**
+ * The value a multiple-choice element contributes to the selection list: its `value` field, or its
+ * key for a record without one, so that such an element never adds an empty entry.
+ */
+export function itemValue(item: PickerItem, keyField: string): unknown {
+  if (typeof item === 'string') return item;
+  return item.value !== undefined ? item.value : item[keyField];
 }
 
 /** Multiple choice: ticked when the element's value is in the list. */
-export function isTickedMultiple(item: PickerItem, selected: readonly unknown[] | null | undefined): boolean {
-  return (selected ?? []).includes(itemValue(item));
+export function isTickedMultiple(
+  item: PickerItem,
+  selected: readonly unknown[] | null | undefined,
+  keyField: string,
+): boolean {
+  return (selected ?? []).includes(itemValue(item, keyField));
 }
 
 /** Appends an absent value at the end, removes a present one; the list keeps the order of ticking. */

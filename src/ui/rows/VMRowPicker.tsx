@@ -37,10 +37,10 @@ export interface VMRowPickerProps<T extends PickerItem> extends PickerRowProps<T
   onSelect?: (item: T) => void;
 }
 
-export interface VMRowMultiplePickerProps<T extends PickerItem> extends PickerRowProps<T> {
-  /** The chosen values, in the order they were ticked. */
-  selectedItem?: readonly unknown[] | null;
-  onSelect?: (list: unknown[]) => void;
+export interface VMRowMultiplePickerProps<T extends PickerItem, V = unknown> extends PickerRowProps<T> {
+  /** The chosen values (the elements' `value` fields), in the order they were ticked. */
+  selectedItem?: readonly V[] | null;
+  onSelect?: (list: V[]) => void;
 }
 
 const listKey = (item: PickerItem, keyField: string, index: number) => {
@@ -118,7 +118,9 @@ export function VMRowPicker<T extends PickerItem>(props: VMRowPickerProps<T>) {
   );
 }
 
-export function VMRowMultiplePicker<T extends PickerItem>(props: VMRowMultiplePickerProps<T>) {
+export function VMRowMultiplePicker<T extends PickerItem, V = unknown>(
+  props: VMRowMultiplePickerProps<T, V>,
+) {
   const { data, keyField, valueField, selectedItem, animationType = 'none' } = props;
   const popup = usePopup(props.onPress);
   const footer = (
@@ -146,8 +148,8 @@ export function VMRowMultiplePicker<T extends PickerItem>(props: VMRowMultiplePi
           <VMRowCheck
             key={listKey(item, keyField, index)}
             title={itemLabel(item, valueField)}
-            checked={isTickedMultiple(item, selectedItem)}
-            onPress={() => props.onSelect?.(toggleValue(selectedItem, itemValue(item)))}
+            checked={isTickedMultiple(item, selectedItem, keyField)}
+            onPress={() => props.onSelect?.(toggleValue(selectedItem, itemValue(item, keyField) as V))}
           />
         ))}
       </PickerPopup>
