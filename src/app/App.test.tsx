@@ -1,10 +1,70 @@
-import { render, screen } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import App from './App';
+import { wechatDouble } from '../platform/wechat.double';
+
+const order: string[] = [];
+
+jest.mock('../platform/wechat', () => require('../platform/wechat.double'));
+jest.mock('./WechatConfig', () => ({ WechatConfig: { appId: 'wx-test-id' } }));
+jest.mock('./appStore', () => {
+  const { configureStore } = require('@reduxjs/toolkit');
+  return { store: configureStore({ reducer: () => null }) };
+});
+jest.mock('./RootView', () => ({ RootView: jest.fn() }));
+jest.mock('../push/PushService', () => ({
+  PushService: { register: jest.fn(async () => undefined), unregister: jest.fn(async () => undefined) },
+}));
+
+const { PushService } = jest.requireMock('../push/PushService') as {
+  PushService: { register: jest.Mock; unregister: jest.Mock };
+};
+
+function RootViewProbe() {
+  useEffect(() => {
+    order.push('root view');
+  }, []);
+  return null;
+}
+
+beforeEach(() => {
+  order.length = 0;
+  wechatDouble.reset();
+  jest.clearAllMocks();
+  jest.requireMock('./RootView').RootView.mockImplementation(RootViewProbe);
+  PushService.register.mockImplementation(async () => {
+    order.push('push');
+  });
+  jest.spyOn(wechatDouble.registered, 'push').mockImplementation((...ids: string[]) => {
+    order.push('wechat');
+    return ids.length;
+  });
+});
 
 describe('App', () => {
-  it('renders the Chinese placeholder', async () => {
+  it('after the root view has started, registers for push and then with WeChat under the configured id', async () => {
     await render(<App />);
-    expect(screen.getByText('维尔摩伙伴')).toBeTruthy();
+    await Promise.resolve();
+    expect(order).toEqual(['root view', 'push', 'wechat']);
+    expect(wechatDouble.registered.push).toHaveBeenCalledWith('wx-test-id');
+  });
+
+  it('a failing WeChat registration is a warning and start-up goes on', async () => {
+    wechatDouble.outcome = 'throws';
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await render(<App />);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(warn).toHaveBeenCalledWith('WeChat registration failed', expect.any(Error));
+    expect(order).toContain('root view');
+    warn.mockRestore();
+  });
+
+  it('unregisters push when it closes', async () => {
+    const view = await render(<App />);
+    expect(PushService.unregister).not.toHaveBeenCalled();
+    await view.unmount();
+    expect(PushService.unregister).toHaveBeenCalledTimes(1);
   });
 });
