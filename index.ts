@@ -1,6 +1,8 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import App from './src/app/App';
 
-// Registered as "main" for Expo; the native projects register the same component as VelmorPartner (app.config.ts).
+// Expo starts the component registered as "main"; the native projects start it as VelmorPartner.
 registerRootComponent(App);
+AppRegistry.registerComponent('VelmorPartner', () => App);
