@@ -1,4 +1,4 @@
-import { answerTo, installResponseMonitor } from './responseMonitor';
+import { REPEAT_WINDOW_MS, answerTo, createResponseMonitor, installResponseMonitor } from './responseMonitor';
 import type { ApiResponse } from '../api/Api';
 import { Navigator } from '../navigation/Navigator';
 import { showConfirmAlert } from '../util/Utils';
@@ -50,5 +50,27 @@ describe('installResponseMonitor', () => {
     monitor?.(response(false, 403, { code: 9998 }));
     expect(showConfirmAlert).toHaveBeenCalledWith('', '账号已冻结');
     expect(Navigator.open).toHaveBeenCalledWith('tos');
+  });
+});
+
+describe('replies that arrive together', () => {
+  it('open the agreement once and show one message once, until the window has passed', () => {
+    let clock = 0;
+    const shown: string[] = [];
+    const monitor = createResponseMonitor(
+      { confirm: (_t, message) => shown.push(message), openTos: () => shown.push('tos') },
+      () => clock,
+    );
+    const tos = response(false, 403, { code: 9998 });
+    const alert = (msg: string) => response(false, 400, { code: 9999, msg });
+    [tos, tos].forEach(monitor);
+    monitor(alert('甲'));
+    monitor(tos);
+    monitor(alert('甲'));
+    monitor(alert('乙'));
+    clock += REPEAT_WINDOW_MS;
+    monitor(alert('乙'));
+    monitor(tos);
+    expect(shown).toEqual(['tos', '甲', '乙', '乙', 'tos']);
   });
 });

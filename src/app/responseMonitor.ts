@@ -43,12 +43,29 @@ const appUi: ResponseMonitorUi = {
   openTos: () => Navigator.open('tos'),
 };
 
+/**
+ * Replies that arrive together (a screen's parallel fetches) often carry the same answer; within
+ * this window the agreement opens once and one message is shown once, instead of stacking copies.
+ */
+export const REPEAT_WINDOW_MS = 2000;
+
 /** A monitor that carries out each response's answer through the given UI. */
-export function createResponseMonitor(ui: ResponseMonitorUi = appUi): (response: ApiResponse) => void {
+export function createResponseMonitor(
+  ui: ResponseMonitorUi = appUi,
+  now: () => number = Date.now,
+): (response: ApiResponse) => void {
+  const shownAt = new Map<string, number>();
+  const isRepeat = (key: string): boolean => {
+    const at = now();
+    const before = shownAt.get(key);
+    if (before !== undefined && at - before < REPEAT_WINDOW_MS) return true;
+    shownAt.set(key, at);
+    return false;
+  };
   return (response) => {
     const answer = answerTo(response);
-    if (answer.kind === 'alert') ui.confirm('', answer.message);
-    else if (answer.kind === 'tos') ui.openTos();
+    if (answer.kind === 'alert' && !isRepeat(`alert:${answer.message}`)) ui.confirm('', answer.message);
+    else if (answer.kind === 'tos' && !isRepeat('tos')) ui.openTos();
   };
 }
 
