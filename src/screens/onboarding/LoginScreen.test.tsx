@@ -29,7 +29,9 @@ let errors: string[];
 beforeEach(() => {
   mockParams = {};
   errors = recordErrors();
-  getPasscode.mockReset().mockResolvedValue({ ok: true, status: 200, data: { msg: '验证码已发送' }, problem: null });
+  getPasscode
+    .mockReset()
+    .mockResolvedValue({ ok: true, status: 200, data: { msg: '验证码已发送' }, problem: null });
   open.mockClear();
   (showToast as jest.Mock).mockClear();
   hideLoading();
@@ -128,7 +130,12 @@ describe('LoginScreen send-code countdown', () => {
   });
 
   it('runs on when the request fails', async () => {
-    getPasscode.mockResolvedValue({ ok: false, status: 400, data: { msg: '发送太频繁' }, problem: 'CLIENT_ERROR' });
+    getPasscode.mockResolvedValue({
+      ok: false,
+      status: 400,
+      data: { msg: '发送太频繁' },
+      problem: 'CLIENT_ERROR',
+    });
     await renderLogin();
     await typeNumber('13800138000');
     await fireEvent.press(button());
@@ -149,7 +156,12 @@ describe('LoginScreen send code', () => {
   });
 
   it.each([
-    ['a message on success goes to the toast', { ok: true, data: { msg: '验证码已发送' } }, ['验证码已发送'], []],
+    [
+      'a message on success goes to the toast',
+      { ok: true, data: { msg: '验证码已发送' } },
+      ['验证码已发送'],
+      [],
+    ],
     ['success without a message shows nothing', { ok: true, data: {} }, [], []],
     ['a refusal goes to the error bar', { ok: false, data: { msg: '手机号未注册' } }, [], ['手机号未注册']],
     ['no reply shows nothing', { ok: false, data: null }, [], []],
@@ -205,7 +217,9 @@ describe('LoginScreen on changes of the login slice', () => {
       rendered.store.dispatch(LoginActions.loginRequest('+86', '13800138000', '1234'));
     });
     await act(async () => {
-      rendered.store.dispatch(LoginActions.loginSuccess('+86', '13800138000', { id: 'd1', token: 't', status }));
+      rendered.store.dispatch(
+        LoginActions.loginSuccess('+86', '13800138000', { id: 'd1', token: 't', status }),
+      );
     });
     return rendered;
   }
