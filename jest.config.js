@@ -7,6 +7,7 @@ const transformIgnorePatterns = [
 const coreRoots = ['config', 'util', 'api', 'models', 'store', 'push'];
 
 module.exports = {
+  globalSetup: '<rootDir>/jest.globalSetup.js',
   projects: [
     {
       displayName: 'core',

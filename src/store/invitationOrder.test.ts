@@ -14,17 +14,11 @@ const inv = (_id: string, time?: string): ProjectModel => ({
   toStr: '',
 });
 
-// The order must not depend on the phone's zone: run east of UTC, where local midnight is the
-// previous day in UTC.
-const zones = ['Asia/Shanghai', 'UTC', 'America/Los_Angeles'];
-
-describe.each(zones)('invitation order in %s', (zone) => {
-  const saved = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    process.env.TZ = saved;
+// Jest runs in Asia/Shanghai (jest.globalSetup.js): east of UTC, where local midnight is the previous
+// day in UTC, so an order that leaned on local dates would break here.
+describe('invitation order', () => {
+  it('runs east of UTC', () => {
+    expect(new Date('2026-12-24T23:30:00.000Z').getTimezoneOffset()).toBeLessThan(0);
   });
 
   it.each([
