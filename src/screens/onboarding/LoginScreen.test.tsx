@@ -5,7 +5,7 @@ import { createTestStore, recordErrors, renderWithStore, type TestState } from '
 import { Api } from '../../api';
 import { Navigator } from '../../navigation/Navigator';
 import { INITIAL_STATE as INITIAL_LOGIN, LoginActions } from '../../store/login';
-import { hideLoading, isLoadingShown } from '../../ui/feedback/LoadingOverlay';
+import { hideLoading, isLoadingShown, showLoading } from '../../ui/feedback/LoadingOverlay';
 import { showToast } from '../../ui/feedback/Toast';
 
 let mockParams: Record<string, unknown> = {};
@@ -234,12 +234,14 @@ describe('LoginScreen on changes of the login slice', () => {
     expect(isLoadingShown()).toBe(false);
   });
 
-  it('leaves a later status change to the editor it opened', async () => {
+  it('leaves a later status change, and the overlay of the editor above, to that editor', async () => {
     const { store } = await signIn('profile');
+    showLoading();
     await act(async () => {
       store.dispatch(LoginActions.setStatus('vehicle'));
     });
     expect(open).toHaveBeenCalledTimes(1);
+    expect(isLoadingShown()).toBe(true);
   });
 
   it('does not route on credentials held when it opened (agreement refused while signed in)', async () => {

@@ -53,7 +53,7 @@ export default function LoginScreen() {
     previous.current = login;
     const steps = loginChangeSteps(prev, login);
     if (steps.overlay === 'show') showLoading();
-    else hideLoading();
+    if (steps.overlay === 'hide') hideLoading();
     if (steps.route) Navigator.open(steps.route.key, steps.route.params);
     if (steps.error) showError(steps.error);
   }, [login]);

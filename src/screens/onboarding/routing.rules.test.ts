@@ -76,19 +76,19 @@ describe('loginChangeSteps', () => {
       'an unrelated change while an old error is held does not repeat it',
       { ...signedOut, error: '验证码错误' },
       { ...signedOut, error: '验证码错误' },
-      { overlay: 'hide', route: null, error: null },
+      { overlay: null, route: null, error: null },
     ],
     [
       'registration signs in while the code screen is on top (it opens the editor itself)',
       signedOut,
       success('profile'),
-      { overlay: 'hide', route: null, error: null },
+      { overlay: null, route: null, error: null },
     ],
     [
-      'status change from the profile fetch while an editor is on top',
+      'status change from the profile fetch while an editor is on top (its overlay is left alone)',
       success('profile'),
       success('vehicle'),
-      { overlay: 'hide', route: null, error: null },
+      { overlay: null, route: null, error: null },
     ],
   ])('%s', (_name, prev, next, expected) => {
     expect(loginChangeSteps(prev, next)).toEqual(expected);

@@ -55,7 +55,8 @@ export function signInRoute(status: string | null): SceneStep {
 
 /** What the sign-in screen does after one change of the `login` slice. */
 export interface LoginChangeSteps {
-  overlay: 'show' | 'hide';
+  /** Null leaves the overlay alone: it may belong to a screen above (an editor saving). */
+  overlay: 'show' | 'hide' | null;
   route: SceneStep | null;
   error: string | null;
 }
@@ -69,11 +70,12 @@ export interface LoginChangeSteps {
  * each time) are left to it: exactly one onboarding editor ends up on top whichever path signed the
  * partner in. Credentials still held from before (the agreement refusal opens the sign-in screen
  * without signing out) do not route by themselves, and an error is shown when it arrives, not
- * again on every later change.
+ * again on every later change. The overlay follows the request only, so a status change while
+ * an editor above shows its own overlay leaves that overlay alone.
  */
 export function loginChangeSteps(prev: LoginRouteState, next: LoginRouteState): LoginChangeSteps {
-  const overlay = next.fetching ? 'show' : 'hide';
   const finished = prev.fetching && !next.fetching;
+  const overlay = next.fetching && !prev.fetching ? 'show' : finished ? 'hide' : null;
   const error = next.error !== null && (finished || next.error !== prev.error) ? next.error : null;
   const signedIn = finished && next.error === null && next.token !== null;
   return { overlay, route: signedIn ? signInRoute(next.status) : null, error };
