@@ -1,16 +1,7 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { KeyboardAwareForm } from './KeyboardAwareForm';
 import { AreaMobileRow, formStyles } from './AreaMobileRow';
 import { createCountdown } from './countdown';
 import { useAreaCode } from './useAreaCode';
@@ -91,70 +82,68 @@ export default function LoginScreen() {
 
   const counting = count > 0;
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={formStyles.title}>维尔摩伙伴登录</Text>
-        <Text style={formStyles.hint}>
-          请使用手机验证码登录{' '}
-          <Text style={formStyles.link} onPress={() => Navigator.open('contact_us')} accessibilityRole="link">
-            联系客服
-          </Text>
+    <KeyboardAwareForm style={styles.screen} contentStyle={styles.content}>
+      <Text style={formStyles.title}>维尔摩伙伴登录</Text>
+      <Text style={formStyles.hint}>
+        请使用手机验证码登录{' '}
+        <Text style={formStyles.link} onPress={() => Navigator.open('contact_us')} accessibilityRole="link">
+          联系客服
         </Text>
+      </Text>
 
-        <AreaMobileRow
-          area={area}
-          mobile={mobile}
-          onPressArea={() => Navigator.open('area_codes', { selectedValue: area })}
-          onChangeMobile={setMobile}
-          onSubmitMobile={() => codeInput.current?.focus()}
+      <AreaMobileRow
+        area={area}
+        mobile={mobile}
+        onPressArea={() => Navigator.open('area_codes', { selectedValue: area })}
+        onChangeMobile={setMobile}
+        onSubmitMobile={() => codeInput.current?.focus()}
+      />
+
+      <View style={formStyles.row}>
+        <TextInput
+          ref={codeInput}
+          testID="code-input"
+          style={formStyles.input}
+          value={code}
+          onChangeText={setCode}
+          placeholder="短信验证码"
+          placeholderTextColor="#bdbdbd"
+          keyboardType="numeric"
+          returnKeyType="go"
+          onSubmitEditing={handlePressLogin}
         />
-
-        <View style={formStyles.row}>
-          <TextInput
-            ref={codeInput}
-            testID="code-input"
-            style={formStyles.input}
-            value={code}
-            onChangeText={setCode}
-            placeholder="短信验证码"
-            placeholderTextColor="#bdbdbd"
-            keyboardType="numeric"
-            returnKeyType="go"
-            onSubmitEditing={handlePressLogin}
-          />
-          <Pressable
-            testID="send-code"
-            accessibilityRole="button"
-            onPress={() => void handleGetPasscode()}
-            style={styles.sendCode}
-          >
-            <Text style={[styles.sendCodeText, counting && styles.sendCodeCounting]}>
-              {counting ? String(count) : '发送验证码'}
-            </Text>
-          </Pressable>
-        </View>
-
         <Pressable
-          testID="login-button"
+          testID="send-code"
           accessibilityRole="button"
-          onPress={handlePressLogin}
-          style={styles.button}
+          onPress={() => void handleGetPasscode()}
+          style={styles.sendCode}
         >
-          <Text style={styles.buttonText}>登录</Text>
-        </Pressable>
-
-        <Text style={styles.footer}>
-          还不是维尔摩伙伴?{' '}
-          <Text
-            style={formStyles.link}
-            accessibilityRole="link"
-            onPress={() => Navigator.open('tos', { register: true })}
-          >
-            马上注册
+          <Text style={[styles.sendCodeText, counting && styles.sendCodeCounting]}>
+            {counting ? String(count) : '发送验证码'}
           </Text>
+        </Pressable>
+      </View>
+
+      <Pressable
+        testID="login-button"
+        accessibilityRole="button"
+        onPress={handlePressLogin}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>登录</Text>
+      </Pressable>
+
+      <Text style={styles.footer}>
+        还不是维尔摩伙伴?{' '}
+        <Text
+          style={formStyles.link}
+          accessibilityRole="link"
+          onPress={() => Navigator.open('tos', { register: true })}
+        >
+          马上注册
         </Text>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </Text>
+    </KeyboardAwareForm>
   );
 }
 

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { KeyboardAwareForm } from './KeyboardAwareForm';
 import { AreaMobileRow, formStyles } from './AreaMobileRow';
 import { useAreaCode } from './useAreaCode';
 import { DEFAULT_AREA, checkMobile, replyOutcome } from './phoneForm.rules';
@@ -52,45 +53,43 @@ export default function RegisterMobileScreen() {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={formStyles.title}>欢迎注册维尔摩伙伴</Text>
-        <Text style={formStyles.hint}>请输入您的手机号</Text>
-        <AreaMobileRow
-          area={area}
-          mobile={mobile}
-          onPressArea={() => Navigator.open('area_codes', { selectedValue: area })}
-          onChangeMobile={setMobile}
-          onSubmitMobile={() => void requestCode()}
-          trailing={
-            <Pressable
-              testID="request-code"
-              accessibilityRole="button"
-              accessibilityLabel="获取验证码"
-              onPress={() => void requestCode()}
-              style={formStyles.arrow}
-            >
-              <MaterialIcons name="arrow-forward" size={24} color={Colors.snow} />
-            </Pressable>
-          }
-        />
-        <Text style={styles.terms}>
-          注册即表示您同意维尔摩相关
-          <Text
-            style={formStyles.link}
-            accessibilityRole="link"
-            onPress={() =>
-              Navigator.open('webview', {
-                title: '服务条款及隐私协议',
-                url: `${AppConfig.BASE_URL}help/tos-driver`,
-              })
-            }
+    <KeyboardAwareForm style={styles.screen} contentStyle={styles.content}>
+      <Text style={formStyles.title}>欢迎注册维尔摩伙伴</Text>
+      <Text style={formStyles.hint}>请输入您的手机号</Text>
+      <AreaMobileRow
+        area={area}
+        mobile={mobile}
+        onPressArea={() => Navigator.open('area_codes', { selectedValue: area })}
+        onChangeMobile={setMobile}
+        onSubmitMobile={() => void requestCode()}
+        trailing={
+          <Pressable
+            testID="request-code"
+            accessibilityRole="button"
+            accessibilityLabel="获取验证码"
+            onPress={() => void requestCode()}
+            style={formStyles.arrow}
           >
-            服务条款和隐私协议
-          </Text>
+            <MaterialIcons name="arrow-forward" size={24} color={Colors.snow} />
+          </Pressable>
+        }
+      />
+      <Text style={styles.terms}>
+        注册即表示您同意维尔摩相关
+        <Text
+          style={formStyles.link}
+          accessibilityRole="link"
+          onPress={() =>
+            Navigator.open('webview', {
+              title: '服务条款及隐私协议',
+              url: `${AppConfig.BASE_URL}help/tos-driver`,
+            })
+          }
+        >
+          服务条款和隐私协议
         </Text>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </Text>
+    </KeyboardAwareForm>
   );
 }
 

@@ -1,16 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { KeyboardAwareForm } from './KeyboardAwareForm';
 import { formStyles } from './AreaMobileRow';
 import { checkRegisterCode, replyOutcome } from './phoneForm.rules';
 import { Api } from '../../api';
@@ -75,34 +67,32 @@ export default function RegisterPasscodeScreen() {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={formStyles.title}>请输入4位验证码</Text>
-        <Text style={formStyles.hint}>我们给您的手机发送了4位验证码</Text>
-        <View style={formStyles.row}>
-          <TextInput
-            testID="register-code-input"
-            style={formStyles.input}
-            value={code}
-            onChangeText={setCode}
-            placeholder="4位验证码"
-            placeholderTextColor="#bdbdbd"
-            keyboardType="phone-pad"
-            returnKeyType="next"
-            onSubmitEditing={() => void register()}
-          />
-          <Pressable
-            testID="register-button"
-            accessibilityRole="button"
-            accessibilityLabel="注册"
-            onPress={() => void register()}
-            style={formStyles.arrow}
-          >
-            <MaterialIcons name="arrow-forward" size={24} color={Colors.snow} />
-          </Pressable>
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <KeyboardAwareForm style={styles.screen} contentStyle={styles.content}>
+      <Text style={formStyles.title}>请输入4位验证码</Text>
+      <Text style={formStyles.hint}>我们给您的手机发送了4位验证码</Text>
+      <View style={formStyles.row}>
+        <TextInput
+          testID="register-code-input"
+          style={formStyles.input}
+          value={code}
+          onChangeText={setCode}
+          placeholder="4位验证码"
+          placeholderTextColor="#bdbdbd"
+          keyboardType="phone-pad"
+          returnKeyType="next"
+          onSubmitEditing={() => void register()}
+        />
+        <Pressable
+          testID="register-button"
+          accessibilityRole="button"
+          accessibilityLabel="注册"
+          onPress={() => void register()}
+          style={formStyles.arrow}
+        >
+          <MaterialIcons name="arrow-forward" size={24} color={Colors.snow} />
+        </Pressable>
+      </View>
+    </KeyboardAwareForm>
   );
 }
 
