@@ -1,6 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { showInvDetailPage } from './helpers';
+import {
+  showInvDetailPage,
+  showPaidNotifications,
+  showProjectDetailPage,
+  showSorderDetailPage,
+} from './helpers';
 import { Navigator } from './Navigator';
 import { SceneTree, sceneOptions } from './SceneTree';
 import { ALL_SCENE_KEYS } from './sceneKeys';
@@ -45,20 +50,36 @@ describe('SceneTree', () => {
     expect(screen.getByText('sorders {"reload":false}', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('a helper leaves the detail over its tab; the back button shows that tab again', async () => {
+  it.each([
+    ['showInvDetailPage', () => showInvDetailPage('i3'), 'project_detail', 'tab1', 'invitations'],
+    ['showProjectDetailPage', () => showProjectDetailPage('p3'), 'project_detail', 'tab2', 'sorders'],
+    ['showSorderDetailPage', () => showSorderDetailPage('o3'), 'order_detail', 'tab2', 'sorders'],
+    ['showPaidNotifications', () => showPaidNotifications(), 'my_notifications', 'tab5', 'myview'],
+  ])(
+    '%s leaves the detail over its tab; the back button shows that tab again',
+    async (_name, run, detail, tab, tabScene) => {
+      await showTree();
+      await navigate(() => Navigator.open('tabbar', { type: 'reset' }));
+      await navigate(() => Navigator.open('tab4'));
+      await navigate(() => Navigator.open('my_account'));
+      await navigate(run);
+
+      expect(screen.getByTestId(`scene-${detail}`)).toBeTruthy();
+      expect(screen.queryByTestId('scene-my_account')).toBeNull();
+      expect(probeReloads).toContain(detail);
+
+      await fireEvent.press(screen.getByTestId('navigation-bar-back'));
+      await act(async () => {});
+      expect(screen.queryByTestId(`scene-${detail}`)).toBeNull();
+      expect(screen.getByTestId(`tab-${tab}`)).toBeSelected();
+      expect(screen.getByTestId(`scene-${tabScene}`)).toBeTruthy();
+    },
+  );
+
+  it('the detail shows the title its screen sets in the navigation bar', async () => {
     await showTree();
-    await navigate(() => Navigator.open('tabbar', { type: 'reset' }));
-    await navigate(() => Navigator.open('my_account'));
     await navigate(() => showInvDetailPage('i3'));
-
     expect(screen.getByText('订单详情')).toBeTruthy();
-    expect(screen.queryByTestId('scene-my_account')).toBeNull();
-    expect(probeReloads).toContain('project_detail');
-
-    await fireEvent.press(screen.getByTestId('navigation-bar-back'));
-    await act(async () => {});
-    expect(screen.queryByTestId('scene-project_detail')).toBeNull();
-    expect(screen.getByTestId('scene-invitations')).toBeTruthy();
   });
 
   it('pop with refresh parameters hands them to the scene beneath', async () => {

@@ -1,6 +1,6 @@
 // The facade's driver on the scene container: it reads the container's state as the facade's plain
-// records and shows a new state by resetting the container to it (routes keep their keys, so their
-// screens stay mounted; new routes get keys from the container).
+// records and shows a new state by resetting the container to a complete state built on its current
+// one (known routes keep their records, so their screens stay mounted; new routes get new keys).
 import {
   CommonActions,
   type NavigationContainerRefWithCurrent,
@@ -15,6 +15,10 @@ import type { StackSceneKey, TabKey } from './sceneKeys';
 
 type ContainerState = NavigationState | PartialState<NavigationState>;
 type ContainerRoute = ContainerState['routes'][number];
+type FullRoute = NavigationState['routes'][number];
+
+/** Tabs handed to tab bars that the container has not drawn yet, by the tab bar's route key. */
+export type UndrawnTabs = Map<string, TabsState>;
 
 function tabsFrom(state: ContainerRoute['state']): TabsState | undefined {
   if (!state) return undefined;
@@ -26,14 +30,20 @@ function tabsFrom(state: ContainerRoute['state']): TabsState | undefined {
   return { index: state.index ?? 0, routes };
 }
 
-/** The container's state as the facade's records. */
-export function stackFrom(state: ContainerState | undefined): StackState | undefined {
+/**
+ * The container's state as the facade's records. A tab bar that is not drawn yet has no tabs in
+ * the container's state; it gets the ones it was handed.
+ */
+export function stackFrom(state: ContainerState | undefined, undrawn?: UndrawnTabs): StackState | undefined {
   if (!state || state.routes.length === 0) return undefined;
   const routes: StackRoute[] = state.routes.map((route) => ({
     key: route.key,
     name: route.name as StackSceneKey,
     params: route.params as SceneParams | undefined,
-    state: route.name === 'tabbar' ? tabsFrom(route.state) : undefined,
+    state:
+      route.name === 'tabbar'
+        ? (tabsFrom(route.state) ?? (route.key ? undrawn?.get(route.key) : undefined))
+        : undefined,
   }));
   return { index: state.index ?? routes.length - 1, routes };
 }
@@ -45,8 +55,6 @@ function newKey(name: string): string {
   keySerial += 1;
   return `${name}-v${keySerial.toString(36)}-${Date.now().toString(36)}`;
 }
-
-type FullRoute = NavigationState['routes'][number];
 
 /** The tab bar's tabs, built on the container's own record so that it stays complete. */
 function tabsOnto(tabs: TabsState, known: FullRoute['state'] | undefined): FullRoute['state'] {
@@ -70,6 +78,7 @@ function tabsOnto(tabs: TabsState, known: FullRoute['state'] | undefined): FullR
       : { key: newKey(route.name), name: route.name, params: route.params };
   });
   const shownKey = routes[tabs.index].key;
+  // The tab router reads the shown tab from its history as well as from the index.
   const history = past
     ? [...past.filter((item) => item.key !== shownKey), { type: 'route', key: shownKey }]
     : undefined;
@@ -77,44 +86,45 @@ function tabsOnto(tabs: TabsState, known: FullRoute['state'] | undefined): FullR
 }
 
 /**
- * The facade's records as a complete container state, built on the container's current one: known
- * routes keep their records (and screens), new ones get keys. A complete state is taken in at once,
- * where a partial one would be filled in only when the container draws again.
+ * The facade's records as a complete container state, built on the container's current one. A
+ * complete state is taken in at once, where a partial one would be filled in only at the next draw.
+ * Tabs handed to a tab bar that is not drawn yet are noted in `undrawn`.
  */
-export function containerStateFrom(state: StackState, current: NavigationState): NavigationState {
+export function containerStateFrom(
+  state: StackState,
+  current: NavigationState,
+  undrawn?: UndrawnTabs,
+): NavigationState {
   const routes = state.routes.map((route): FullRoute => {
     const original = route.key ? current.routes.find((r) => r.key === route.key) : undefined;
     const base: FullRoute = original
       ? { ...original, params: route.params }
       : { key: newKey(route.name), name: route.name, params: route.params };
     if (route.name !== 'tabbar') return base;
-    return { ...base, state: tabsOnto(route.state ?? { index: 0, routes: [] }, original?.state) };
+    const tabs = tabsOnto(route.state ?? { index: 0, routes: [] }, original?.state);
+    if (tabs && tabs.stale !== false) undrawn?.set(base.key, tabsFrom(tabs) as TabsState);
+    return { ...base, state: tabs };
   });
   return { ...current, index: state.index, routes };
 }
 
-/**
- * A driver on a container. The container takes a new state in only when it draws again, so until it
- * reports the change the driver answers with the state it was given: several operations in a row (a
- * navigation helper's three steps) each build on the one before.
- */
+/** A driver on a container; `stateChanged` is called when the container reports a new state. */
 export function createContainerDriver(
   ref: NavigationContainerRefWithCurrent<ParamListBase>,
 ): NavigationDriver & { stateChanged(): void } {
-  let pending: StackState | null = null;
+  const undrawn: UndrawnTabs = new Map();
   return {
     getState() {
-      if (pending) return pending;
-      return ref.isReady() ? stackFrom(ref.getRootState()) : undefined;
+      return ref.isReady() ? stackFrom(ref.getRootState(), undrawn) : undefined;
     },
     setState(state) {
       const current = ref.isReady() ? ref.getRootState() : undefined;
       if (!current) return;
-      pending = state;
-      ref.dispatch(CommonActions.reset(containerStateFrom(state, current)));
+      ref.dispatch(CommonActions.reset(containerStateFrom(state, current, undrawn)));
     },
     stateChanged() {
-      pending = null;
+      // The container has drawn, so every tab bar it holds reports its own tabs now.
+      undrawn.clear();
     },
   };
 }
