@@ -13,6 +13,8 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getNavBarConfig, subscribeNavBarConfig, type MaterialIconName } from './navBarConfig';
 import { NavigationBar } from './NavigationBar';
@@ -34,7 +36,7 @@ import { screenRegistry } from './screenRegistry';
 import { TabIcon } from './TabIcon';
 import { I18n } from '../config/I18n';
 import type { TextKey } from '../config/I18n';
-import { ApplicationStyles, Colors } from '../theme';
+import { ApplicationStyles, Colors, Metrics } from '../theme';
 
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -57,12 +59,19 @@ function SceneNavigationBar({ sceneId }: { sceneId: string }) {
 
 /** The four tabs; a press opens the tab's scene afresh so that its screen reloads. */
 function TabBarScene() {
+  const insets = useSafeAreaInsets();
   return (
     <Tabs.Navigator
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
-        tabBarStyle: ApplicationStyles.screen.tabBar,
+        // The bar lies over the bottom of the tab's screen, which keeps a bottom margin of the bar's
+        // height for it (as it keeps a top margin for the navigation bar).
+        tabBarStyle: [
+          ApplicationStyles.screen.tabBar,
+          styles.tabBarOver,
+          { height: Metrics.tabBarHeight + insets.bottom },
+        ],
       }}
     >
       {TAB_KEYS.map((tab) => (
@@ -140,3 +149,7 @@ export function SceneTree() {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  tabBarOver: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
