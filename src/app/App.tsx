@@ -15,10 +15,10 @@ import { PushService } from '../push/PushService';
 export default function App() {
   // Runs after the root view's own start (effects run child first), as the start-up order wants.
   useEffect(() => {
-    void PushService.register();
+    PushService.register().catch((error: unknown) => console.warn('push registration failed', error));
     void registerWechat(wechatService, WechatConfig.appId);
     return () => {
-      void PushService.unregister();
+      PushService.unregister().catch((error: unknown) => console.warn('push unregistration failed', error));
     };
   }, []);
 

@@ -1,4 +1,5 @@
-// On web a link opens in a new window; "tel:" and "mailto:" go to the browser's handler.
+// On web a page opens in a new window; "tel:", "mailto:" and "sms:" go to the browser's handler.
+import { webLinkAction } from './linkSchemes';
 import type { LinkService } from './linking.types';
 
 export type { LinkService } from './linking.types';
@@ -6,7 +7,9 @@ export type { LinkService } from './linking.types';
 export const linkService: LinkService = {
   async openURL(url) {
     if (typeof window === 'undefined') return;
-    if (/^(tel|mailto|sms):/i.test(url)) window.location.href = url;
+    const action = webLinkAction(url);
+    if (action === 'refused') throw new Error(`link not opened: ${url.slice(0, 40)}`);
+    if (action === 'system') window.location.href = url;
     else window.open(url, '_blank', 'noopener,noreferrer');
   },
 };
