@@ -50,14 +50,27 @@ describe('App', () => {
     expect(wechatDouble.registered.push).toHaveBeenCalledWith('wx-test-id');
   });
 
-  it('a failing WeChat registration is a warning and start-up goes on', async () => {
-    wechatDouble.outcome = 'throws';
+  it.each([
+    [
+      'WeChat registration',
+      () => {
+        wechatDouble.outcome = 'throws';
+      },
+      'WeChat registration failed',
+    ],
+    [
+      'push registration',
+      () => PushService.register.mockRejectedValue(new Error('no service')),
+      'push registration failed',
+    ],
+  ])('a failing %s is a warning and start-up goes on', async (_label, fail, warning) => {
+    fail();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await render(<App />);
     await Promise.resolve();
     await Promise.resolve();
-    expect(warn).toHaveBeenCalledWith('WeChat registration failed', expect.any(Error));
-    expect(order).toContain('root view');
+    expect(warn).toHaveBeenCalledWith(warning, expect.any(Error));
+    expect(order).toEqual(expect.arrayContaining(['root view', 'wechat']));
     warn.mockRestore();
   });
 
