@@ -313,6 +313,10 @@ describe('buildProjectModel', () => {
       [0, '0.0'],
       [12345, '12.3'],
       [1250, '1.3'],
+      [1150, '1.2'],
+      [850, '0.9'],
+      [2050, '2.1'],
+      [66449, '66.4'],
       [undefined, ''],
       ['abc', ''],
     ])('distance %p gives distanceStr %p', (distance, distanceStr) => {

@@ -183,6 +183,15 @@ export function buildProjectModel(record: unknown): ProjectModel {
   return m;
 }
 
+/**
+ * Metres as kilometres with one decimal, halves rounded up. The rounding is done on the count of
+ * 100-metre steps: dividing by 1000 first would show 1150 m as 1.1 (1.15 is stored as 1.1499…) but
+ * 1250 m as 1.3.
+ */
+function kilometresText(metres: number): string {
+  return (Math.round(metres / 100) / 10).toFixed(1);
+}
+
 function deriveTexts(m: ProjectModel): void {
   // The income is in the recommended price's currency; the agreed one stands in when that is missing.
   const incomeCurrency = m.baseCurrency ?? m.finalCurrency;
@@ -201,7 +210,7 @@ function deriveTexts(m: ProjectModel): void {
   m.finalIncomeStr = m.finalIncome !== undefined ? amountWithCurrency(m.finalIncome, incomeCurrency) : '';
   m.title = titleOf(m.city, m.typeStr);
   m.invStatusStr = _getInvStatusStr(m.invStatus);
-  m.distanceStr = m.distance !== undefined ? (m.distance / 1000).toFixed(1) : '';
+  m.distanceStr = m.distance !== undefined ? kilometresText(m.distance) : '';
   m.fromStr = placeWithAddress(m.from, m.fromAddress);
   m.toStr = placeWithAddress(m.to, m.toAddress);
 }
