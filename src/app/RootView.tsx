@@ -3,6 +3,8 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CONNECTION_ERROR, connectivityWarning } from './connectivityWarning';
+import { DebugConfig } from './DebugConfig';
+import { DevGallery } from './DevGallery';
 import { PersistConfig } from './PersistConfig';
 import { SceneTree } from '../navigation/SceneTree';
 import { alertService } from '../platform/alert';
@@ -48,6 +50,7 @@ export function RootView() {
     <View style={styles.window}>
       <StatusBar style="dark" />
       <SceneTree />
+      {DebugConfig.showDevScreens ? <DevGallery /> : null}
       <LoadingOverlay />
       <ToastHost />
       <AlertModalHost />
