@@ -8,7 +8,15 @@ import { bin, ensureNodeModules, root, run } from './lib/setup.mjs';
 
 const distDir = join(root, 'dist');
 const stampFile = join(distDir, '.build-stamp.json');
-const inputs = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const inputs = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 
 function newestMtime(path) {
   let stat;

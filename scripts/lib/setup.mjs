@@ -79,7 +79,10 @@ export function ensureBrowser() {
   }
   console.log(`[setup] Installing ${missing.join(', ')} with apt-get…`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  if (run('apt-get', ['update'], { env }) !== 0 || run('apt-get', ['install', '-y', ...missing], { env }) !== 0) {
+  if (
+    run('apt-get', ['update'], { env }) !== 0 ||
+    run('apt-get', ['install', '-y', ...missing], { env }) !== 0
+  ) {
     console.error('[setup] apt-get could not install the browser packages.');
     process.exit(1);
   }
