@@ -45,6 +45,8 @@ test('the tab bar walks its four tabs; a scene opened over it closes back to the
   await page.getByText('确定', { exact: true }).click();
   const barTitle = page.getByTestId('navigation-bar-title').filter({ hasText: '服务协议' });
   await expect(barTitle).toBeVisible();
+  // The browser's title stays the app's name whatever scene is shown.
+  await expect(page).toHaveTitle('维尔摩伙伴');
   await keepScreenshot(page, 'shell-scene-over-tabs');
 
   // The bar's back button closes the scene and shows the tab bar again, on the tab beneath it.

@@ -120,6 +120,8 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, background: Colors.background, card: Colors.background },
 };
 
+const APP_TITLE = '维尔摩伙伴';
+
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 /** The whole scene tree, starting at the launch scene. */
@@ -130,6 +132,8 @@ export function SceneTree() {
     <NavigationContainer
       ref={navigationRef}
       theme={navigationTheme}
+      // On web the page keeps the app's name rather than showing scene keys.
+      documentTitle={{ formatter: () => APP_TITLE }}
       onReady={() => setNavigationDriver(driver)}
       onStateChange={() => driver.stateChanged()}
     >
