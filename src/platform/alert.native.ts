@@ -1,12 +1,12 @@
 // System alerts on device.
 import { Alert } from 'react-native';
 
-import type { AlertService } from './alert.types';
+import { alertButtons, type AlertService } from './alert.types';
 
 export type { AlertService } from './alert.types';
 
 export const alertService: AlertService = {
   alert(title, message, buttons) {
-    Alert.alert(title, message, buttons);
+    Alert.alert(title, message, alertButtons(buttons));
   },
 };

@@ -1,5 +1,6 @@
 // The alerts waiting for the in-app alert modal (web), oldest first. The web alert port adds to it;
 // the feedback layer's alert modal shows its head and takes it off when a button is pressed.
+import { alertButtons } from './alert.types';
 import type { AlertButton } from '../util/uiHosts';
 
 export interface QueuedAlert {
@@ -18,10 +19,9 @@ function changed(next: readonly QueuedAlert[]): void {
   listeners.forEach((listener) => listener());
 }
 
-/** Adds an alert; without buttons it gets the single button "确定", as the system alert does with "OK". */
+/** Adds an alert; without buttons it gets the single button "确定". */
 export function enqueueAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const shown = buttons && buttons.length > 0 ? buttons : [{ text: '确定' }];
-  changed([...queue, { id: nextId++, title, message, buttons: shown }]);
+  changed([...queue, { id: nextId++, title, message, buttons: alertButtons(buttons) }]);
 }
 
 /** Takes the alert off the queue (its button was pressed). */
