@@ -7,6 +7,8 @@ const transformIgnorePatterns = [
 const coreRoots = ['config', 'util', 'api', 'models', 'store', 'push'];
 
 module.exports = {
+  // A clean clone has no transform cache: the first render of a file can take several seconds to load.
+  testTimeout: 30000,
   globalSetup: '<rootDir>/jest.globalSetup.js',
   projects: [
     {
