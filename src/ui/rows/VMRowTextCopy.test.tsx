@@ -21,6 +21,13 @@ describe('VMRowTextCopy', () => {
     expect(screen.queryByText('拷贝')).toBeNull();
   });
 
+  it('takes the long press on a pressable, since text in the browser has no long press', async () => {
+    await render(<VMRowTextCopy title="订单号" detail="VM1" testID="row" />);
+    expect(screen.getByTestId('row-detail').type).not.toBe('Text');
+    await fireEvent(screen.getByTestId('row-detail'), 'longPress');
+    expect(screen.getByText('拷贝')).toBeTruthy();
+  });
+
   it('closes the menu on a tap outside without copying', async () => {
     await render(<VMRowTextCopy title="订单号" detail="VM1" testID="row" />);
     await fireEvent(screen.getByTestId('row-detail'), 'longPress');

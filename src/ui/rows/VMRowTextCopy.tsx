@@ -46,15 +46,15 @@ export function VMRowTextCopy(props: VMRowTextCopyProps) {
 
   return (
     <VMRow {...row} useChildren>
-      <View ref={detailRef} collapsable={false}>
-        <Text
-          testID={props.testID ? `${props.testID}-detail` : undefined}
-          style={[rowStyles.detail, detailStyle]}
-          onLongPress={openMenu}
-        >
-          {detail ?? ''}
-        </Text>
-      </View>
+      {/* The long press sits on a pressable, not on the text: the browser's text has no long press. */}
+      <Pressable
+        ref={detailRef}
+        collapsable={false}
+        testID={props.testID ? `${props.testID}-detail` : undefined}
+        onLongPress={openMenu}
+      >
+        <Text style={[rowStyles.detail, detailStyle]}>{detail ?? ''}</Text>
+      </Pressable>
       <Modal
         visible={anchor !== null}
         transparent
