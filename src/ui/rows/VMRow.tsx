@@ -73,21 +73,39 @@ export function VMRow(props: VMRowProps) {
     );
   else if (side.kind === 'placeholder') right = <Text style={rowStyles.placeholder}>{side.text}</Text>;
 
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole={props.accessibilityRole ?? (onPress ? 'button' : undefined)}
-      accessibilityState={props.accessibilityState}
-      accessibilityLabel={props.accessibilityLabel}
-      disabled={!onPress && !onLongPress}
-      onPress={onPress}
-      onLongPress={onLongPress}
-      style={({ pressed }) => [frameStyle(props), pressed && onPress && rowStyles.pressed, props.style]}
-    >
+  const content = (
+    <>
       <View style={[rowStyles.left, props.leftStyle]}>
         <RowTitle {...props} />
       </View>
       <View style={[rowStyles.right, column && rowStyles.rightColumn, props.rightStyle]}>{right}</View>
+    </>
+  );
+  // A row without a handler is a plain view: a disabled pressable would mark the fields and pickers
+  // inside it as disabled too (the browser's aria-disabled, the screen reader's "dimmed").
+  if (!onPress && !onLongPress)
+    return (
+      <View
+        testID={props.testID}
+        accessibilityRole={props.accessibilityRole}
+        accessibilityState={props.accessibilityState}
+        accessibilityLabel={props.accessibilityLabel}
+        style={[frameStyle(props), props.style]}
+      >
+        {content}
+      </View>
+    );
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole={props.accessibilityRole ?? 'button'}
+      accessibilityState={props.accessibilityState}
+      accessibilityLabel={props.accessibilityLabel}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={({ pressed }) => [frameStyle(props), pressed && onPress && rowStyles.pressed, props.style]}
+    >
+      {content}
     </Pressable>
   );
 }

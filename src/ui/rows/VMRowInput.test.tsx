@@ -3,6 +3,22 @@ import { createRef } from 'react';
 
 import { VMRowInput, VMRowTextView, type FocusHandle } from './VMRowInput';
 
+interface HostNode {
+  type: unknown;
+  props: { accessibilityState?: { disabled?: boolean }; 'aria-disabled'?: boolean };
+  parent: HostNode | null;
+}
+
+/** The elements around `node` that announce themselves disabled (and with them everything inside). */
+function disabledAncestors(node: HostNode): unknown[] {
+  const found: unknown[] = [];
+  for (let at = node.parent; at; at = at.parent) {
+    if (at.props.accessibilityState?.disabled === true || at.props['aria-disabled'] === true)
+      found.push(at.type);
+  }
+  return found;
+}
+
 describe.each([
   ['VMRowInput', VMRowInput],
   ['VMRowTextView', VMRowTextView],
@@ -32,6 +48,11 @@ describe.each([
     await render(<Row title="t" ref={ref} testID="field" />);
     expect(() => ref.current?.focus()).not.toThrow();
     expect(ref.current).not.toBeNull();
+  });
+
+  it('leaves its field enabled, so a browser and a screen reader let the partner type', async () => {
+    await render(<Row title="t" testID="field" />);
+    expect(disabledAncestors(screen.getByTestId('field'))).toEqual([]);
   });
 
   it('shows an absent value as an empty field', async () => {
