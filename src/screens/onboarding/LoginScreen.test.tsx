@@ -249,6 +249,21 @@ describe('LoginScreen on changes of the login slice', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
+  it('shows the overlay for its own request when the slice was restored mid-request', async () => {
+    const { store } = await renderLogin({ fetching: true, area: '+86', mobile: '13800138000' });
+    expect(isLoadingShown()).toBe(false);
+    await fireEvent.changeText(screen.getByTestId('code-input'), '1234');
+    await fireEvent.press(screen.getByTestId('login-button'));
+    expect(isLoadingShown()).toBe(true);
+    await act(async () => {
+      store.dispatch(
+        LoginActions.loginSuccess('+86', '13800138000', { id: 'd1', token: 't', status: 'done' }),
+      );
+    });
+    expect(isLoadingShown()).toBe(false);
+    expect(open.mock.calls).toEqual([['tabbar', { type: 'reset' }]]);
+  });
+
   it('shows a failed sign-in in the error bar and stays', async () => {
     const { store } = await renderLogin();
     await act(async () => {

@@ -6,7 +6,7 @@ import { AreaMobileRow, formStyles } from './AreaMobileRow';
 import { createCountdown } from './countdown';
 import { useAreaCode } from './useAreaCode';
 import { DEFAULT_AREA, checkMobile, checkSignIn, replyOutcome } from './phoneForm.rules';
-import { loginChangeSteps } from './routing.rules';
+import { loginChangeSteps, type LoginRouteState } from './routing.rules';
 import { Api } from '../../api';
 import { useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
@@ -37,17 +37,21 @@ export default function LoginScreen() {
   useEffect(() => () => countdown.stop(), [countdown]);
 
   // Reacts to changes of the slice only, not to what it held when the screen opened.
+  const [opened] = useState(login);
   const previous = useRef(login);
   useEffect(() => {
     const prev = previous.current;
     if (prev === login) return;
     previous.current = login;
-    const steps = loginChangeSteps(prev, login);
+    // No sign-in runs before this screen exists, so a `fetching` found at opening was restored from
+    // a run that ended mid-request; counting it would keep the overlay from the partner's own request.
+    const from: LoginRouteState = prev === opened ? { ...prev, fetching: false } : prev;
+    const steps = loginChangeSteps(from, login);
     if (steps.overlay === 'show') showLoading();
     if (steps.overlay === 'hide') hideLoading();
     if (steps.route) Navigator.open(steps.route.key, steps.route.params);
     if (steps.error) showError(steps.error);
-  }, [login]);
+  }, [login, opened]);
 
   const handleGetPasscode = async () => {
     const fault = checkMobile(area, mobile);
