@@ -100,12 +100,12 @@ describe('TosScreen', () => {
       expect(pop).not.toHaveBeenCalled();
     });
 
-    it('accepting calls the backend and closes on success', async () => {
+    it('accepting calls the backend, closes on success and has the refused screen fetch again', async () => {
       acceptTos.mockResolvedValue({ ok: true, status: 200, data: {}, problem: null });
       await showTos(undefined);
       await press('rightConfig');
       expect(acceptTos).toHaveBeenCalledTimes(1);
-      expect(pop).toHaveBeenCalledTimes(1);
+      expect(pop.mock.calls).toEqual([[{ reload: true }]]);
       expect(isLoadingShown()).toBe(false);
       expect(storage.entries()).toEqual({});
     });

@@ -53,7 +53,8 @@ export default function TosScreen() {
     } finally {
       hideLoading();
     }
-    if (reply.ok) Navigator.pop();
+    // The screen beneath had its request refused; it fetches again now that the agreement holds.
+    if (reply.ok) Navigator.pop({ reload: true });
     else showError(replyMessage(reply.data) ?? MSG_ACCEPT_FAILED);
   };
 
