@@ -95,9 +95,18 @@ export function VMRowTextView({ ref, ...props }: VMRowTextViewProps) {
   );
 }
 
+// The browser would frame a focused field with its own outline; the caret shows the focus here.
 const styles = StyleSheet.create({
-  input: { flex: 1, fontSize: 13, color: Colors.gray, textAlign: 'right', paddingVertical: 8 },
+  input: {
+    flex: 1,
+    fontSize: 13,
+    color: Colors.gray,
+    textAlign: 'right',
+    paddingVertical: 8,
+    outlineColor: Colors.transparent,
+  },
   area: {
+    outlineColor: Colors.transparent,
     height: 160,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: SEPARATOR_COLOR,
