@@ -52,6 +52,7 @@ export function VMRowTextCopy(props: VMRowTextCopyProps) {
         collapsable={false}
         testID={props.testID ? `${props.testID}-detail` : undefined}
         onLongPress={openMenu}
+        style={styles.detailBox}
       >
         <Text style={[rowStyles.detail, detailStyle]}>{detail ?? ''}</Text>
       </Pressable>
@@ -87,6 +88,8 @@ export function VMRowTextCopy(props: VMRowTextCopyProps) {
 }
 
 const styles = StyleSheet.create({
+  // Shrinks to the value column, so a long detail wraps there instead of running over the title.
+  detailBox: { flexShrink: 1 },
   layer: { flex: 1 },
   menu: { position: 'absolute', width: 60, alignItems: 'center' },
   menuCentred: { top: '45%', alignSelf: 'center' },
