@@ -1,8 +1,9 @@
 // A dialog with a banner title, an optional text, optional custom content and cancel / confirm
 // buttons, opened by the screen through its `show` operation.
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { dismissKeyboardForTap } from '../../platform/tapKeyboard';
 import { Colors } from '../../theme/Colors';
 import { PopupModal } from './PopupModal';
 
@@ -67,7 +68,7 @@ export function ModalAlert({
         testID="modal-alert"
         accessible={false}
         style={styles.card}
-        onPress={() => Keyboard.dismiss()}
+        onPress={(event) => dismissKeyboardForTap(event.target)}
       >
         <Text style={[styles.banner, bannerStyle]}>{options.title}</Text>
         {options.detail ? <Text style={styles.detail}>{options.detail}</Text> : null}
