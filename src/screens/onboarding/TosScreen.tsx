@@ -1,6 +1,3 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-
 import { READ_AGREEMENT_KEY } from './agreementCheck';
 import { replyMessage } from './phoneForm.rules';
 import { Api } from '../../api';
@@ -8,10 +5,9 @@ import { AppConfig } from '../../config/AppConfig';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { platformStorage } from '../../platform/storage';
-import { WebPage } from '../../platform/WebPage';
-import { ApplicationStyles } from '../../theme';
 import { hideLoading, showLoading } from '../../ui/feedback/LoadingOverlay';
 import { showError } from '../../util/Utils';
+import { LoadingWebPage } from '../common/LoadingWebPage';
 
 interface TosParams {
   register?: boolean;
@@ -64,22 +60,5 @@ export default function TosScreen() {
     rightConfig: { title: '接受', handler: () => void accept() },
   });
 
-  useEffect(() => () => hideLoading(), []);
-
-  return (
-    <View style={styles.screen}>
-      <WebPage
-        testID="tos-page"
-        source={{ uri: `${AppConfig.BASE_URL}help/tos-driver` }}
-        style={styles.page}
-        onLoadStart={() => showLoading()}
-        onLoadEnd={() => hideLoading()}
-      />
-    </View>
-  );
+  return <LoadingWebPage testID="tos-page" uri={`${AppConfig.BASE_URL}help/tos-driver`} />;
 }
-
-const styles = StyleSheet.create({
-  screen: ApplicationStyles.screen.mainContainerNav,
-  page: { flex: 1 },
-});
