@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
 
@@ -41,6 +42,21 @@ export function AreaMobileRow(props: AreaMobileRowProps) {
       />
       {props.trailing}
     </View>
+  );
+}
+
+/** The round orange "go on" button of the registration forms. */
+export function ArrowButton(props: { testID: string; label: string; onPress(): void }) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={formStyles.arrow}
+    >
+      <MaterialIcons name="arrow-forward" size={24} color={Colors.snow} />
+    </Pressable>
   );
 }
 

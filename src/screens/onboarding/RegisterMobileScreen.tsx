@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { KeyboardAwareForm } from './KeyboardAwareForm';
-import { AreaMobileRow, formStyles } from './AreaMobileRow';
+import { AreaMobileRow, ArrowButton, formStyles } from './AreaMobileRow';
 import { useAreaCode } from './useAreaCode';
 import { DEFAULT_AREA, checkMobile, replyOutcome } from './phoneForm.rules';
 import { Api } from '../../api';
@@ -62,17 +61,7 @@ export default function RegisterMobileScreen() {
         onPressArea={() => Navigator.open('area_codes', { selectedValue: area })}
         onChangeMobile={setMobile}
         onSubmitMobile={() => void requestCode()}
-        trailing={
-          <Pressable
-            testID="request-code"
-            accessibilityRole="button"
-            accessibilityLabel="获取验证码"
-            onPress={() => void requestCode()}
-            style={formStyles.arrow}
-          >
-            <MaterialIcons name="arrow-forward" size={24} color={Colors.snow} />
-          </Pressable>
-        }
+        trailing={<ArrowButton testID="request-code" label="获取验证码" onPress={() => void requestCode()} />}
       />
       <Text style={styles.terms}>
         注册即表示您同意维尔摩相关

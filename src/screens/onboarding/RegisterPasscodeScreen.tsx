@@ -1,16 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { KeyboardAwareForm } from './KeyboardAwareForm';
-import { formStyles } from './AreaMobileRow';
+import { ArrowButton, formStyles } from './AreaMobileRow';
 import { checkRegisterCode, replyOutcome } from './phoneForm.rules';
 import { Api } from '../../api';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { useAppDispatch } from '../../store/hooks';
 import { LoginActions, readSignInRecord } from '../../store/login';
-import { ApplicationStyles, Colors } from '../../theme';
+import { ApplicationStyles } from '../../theme';
 import { hideLoading, showLoading } from '../../ui/feedback/LoadingOverlay';
 import { showToast } from '../../ui/feedback/Toast';
 import { showError } from '../../util/Utils';
@@ -82,15 +81,7 @@ export default function RegisterPasscodeScreen() {
           returnKeyType="next"
           onSubmitEditing={() => void register()}
         />
-        <Pressable
-          testID="register-button"
-          accessibilityRole="button"
-          accessibilityLabel="注册"
-          onPress={() => void register()}
-          style={formStyles.arrow}
-        >
-          <MaterialIcons name="arrow-forward" size={24} color={Colors.snow} />
-        </Pressable>
+        <ArrowButton testID="register-button" label="注册" onPress={() => void register()} />
       </View>
     </KeyboardAwareForm>
   );
