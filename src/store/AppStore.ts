@@ -27,7 +27,8 @@ import type { KeyValueStorage } from '../platform/storagePort';
 import type { SecureStorage } from '../platform/secureStoragePort';
 import type { PushServicePort } from '../push/PushService';
 
-const rootReducer = combineReducers({
+/** The slice tree's reducer, without the restore support that `createAppStore` adds. */
+export const rootReducer = combineReducers({
   startup: startup.reducer,
   login: login.reducer,
   profile: profile.reducer,

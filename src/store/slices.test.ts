@@ -1,4 +1,4 @@
-import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
 
 import * as account from './account';
 import * as city from './city';
@@ -10,23 +10,12 @@ import * as profile from './profile';
 import * as project from './project';
 import * as sorder from './sorder';
 import * as tag from './tag';
+import { rootReducer, type RootState } from './AppStore';
 import { LoginActions } from './login';
 import type { ProjectModel } from '../models/ProjectModel';
 
 const slices = { profile, account, project, order, sorder, invitation, city, country, tag, notifications };
-const rootReducer = combineReducers({
-  profile: profile.reducer,
-  account: account.reducer,
-  project: project.reducer,
-  order: order.reducer,
-  sorder: sorder.reducer,
-  invitation: invitation.reducer,
-  city: city.reducer,
-  country: country.reducer,
-  tag: tag.reducer,
-  notifications: notifications.reducer,
-});
-type Root = ReturnType<typeof rootReducer>;
+type Root = RootState;
 
 // The tables mix slices; their reducers are driven through one loose signature.
 type LooseReducer = (s: unknown, a: UnknownAction) => Record<string, unknown>;
@@ -384,7 +373,7 @@ describe('reset', () => {
   ])('one clean from %s returns exactly the five order and profile slices to their start', (_from, clean) => {
     const before = filled();
     const after = rootReducer(before, clean);
-    for (const key of Object.keys(slices) as (keyof Root)[]) {
+    for (const key of Object.keys(slices) as (keyof typeof slices)[]) {
       if ((cleaned as readonly string[]).includes(key)) expect(after[key]).toEqual(slices[key].INITIAL_STATE);
       else expect(after[key]).toBe(before[key]);
     }
