@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { leftPart, rightPart, type NavBarConfig } from './navBarConfig';
@@ -38,14 +39,9 @@ export function NavigationBar({ config }: NavigationBarProps) {
         </Text>
         <View style={styles.left}>
           {left.kind === 'text' ? (
-            <Pressable
-              onPress={left.handler}
-              hitSlop={8}
-              style={styles.textButton}
-              accessibilityRole="button"
-            >
+            <BarButton onPress={left.handler}>
               <Text style={styles.leftText}>{left.title}</Text>
-            </Pressable>
+            </BarButton>
           ) : null}
           {left.kind === 'back' ? (
             <Pressable
@@ -62,28 +58,27 @@ export function NavigationBar({ config }: NavigationBarProps) {
         <View style={styles.right}>
           {right.kind === 'label' ? <Text style={styles.rightText}>{right.title}</Text> : null}
           {right.kind === 'icon' ? (
-            <Pressable
-              onPress={right.handler}
-              hitSlop={8}
-              style={styles.textButton}
-              accessibilityRole="button"
-            >
+            <BarButton onPress={right.handler}>
               <MaterialIcons name={right.iconName} size={24} color={Colors.accent} />
-            </Pressable>
+            </BarButton>
           ) : null}
           {right.kind === 'text' ? (
-            <Pressable
-              onPress={right.handler}
-              hitSlop={8}
-              style={styles.textButton}
-              accessibilityRole="button"
-            >
+            <BarButton onPress={right.handler}>
               <Text style={styles.rightText}>{right.title}</Text>
-            </Pressable>
+            </BarButton>
           ) : null}
         </View>
       </View>
     </View>
+  );
+}
+
+/** A pressable text or icon on either side of the bar. */
+function BarButton({ onPress, children }: { onPress?: () => void; children: ReactNode }) {
+  return (
+    <Pressable onPress={onPress} hitSlop={8} style={styles.textButton} accessibilityRole="button">
+      {children}
+    </Pressable>
   );
 }
 
