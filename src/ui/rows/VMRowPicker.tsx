@@ -84,8 +84,14 @@ function usePopup(guard: (() => boolean | void) | undefined) {
   };
 }
 
-export function VMRowPicker<T extends PickerItem>(props: VMRowPickerProps<T>) {
-  const { data, keyField, valueField, selectedItem, animationType = 'none' } = props;
+/** The text row and its popup list, shared by both pickers; `renderItem` draws one choice. */
+function PickerRow<T extends PickerItem>(
+  props: PickerRowProps<T> & {
+    footer?: (close: () => void) => ReactNode;
+    renderItem: (item: T, close: () => void) => { checked: boolean; onPress: () => void };
+  },
+) {
+  const { data, keyField, valueField, animationType = 'none' } = props;
   const popup = usePopup(props.onPress);
   return (
     <>
@@ -101,59 +107,57 @@ export function VMRowPicker<T extends PickerItem>(props: VMRowPickerProps<T>) {
         close={popup.close}
         title={props.pickerTitle}
         animationType={animationType}
+        footer={props.footer?.(popup.close)}
       >
-        {data.map((item, index) => (
-          <VMRowCheck
-            key={listKey(item, keyField, index)}
-            title={itemLabel(item, valueField)}
-            checked={isTickedSingle(item, selectedItem, keyField)}
-            onPress={() => {
-              popup.close();
-              props.onSelect?.(item);
-            }}
-          />
-        ))}
+        {data.map((item, index) => {
+          const { checked, onPress } = props.renderItem(item, popup.close);
+          return (
+            <VMRowCheck
+              key={listKey(item, keyField, index)}
+              title={itemLabel(item, valueField)}
+              checked={checked}
+              onPress={onPress}
+            />
+          );
+        })}
       </PickerPopup>
     </>
+  );
+}
+
+export function VMRowPicker<T extends PickerItem>(props: VMRowPickerProps<T>) {
+  const { keyField, selectedItem } = props;
+  return (
+    <PickerRow
+      {...props}
+      renderItem={(item, close) => ({
+        checked: isTickedSingle(item, selectedItem, keyField),
+        onPress: () => {
+          close();
+          props.onSelect?.(item);
+        },
+      })}
+    />
   );
 }
 
 export function VMRowMultiplePicker<T extends PickerItem, V = unknown>(
   props: VMRowMultiplePickerProps<T, V>,
 ) {
-  const { data, keyField, valueField, selectedItem, animationType = 'none' } = props;
-  const popup = usePopup(props.onPress);
-  const footer = (
-    <Pressable accessibilityRole="button" style={styles.confirm} onPress={popup.close}>
-      <Text style={styles.confirmText}>确定</Text>
-    </Pressable>
-  );
+  const { keyField, selectedItem } = props;
   return (
-    <>
-      <VMRowText
-        testID={props.testID}
-        title={props.title}
-        placeholder={props.placeholder}
-        detail={props.detail}
-        onPress={popup.press}
-      />
-      <PickerPopup
-        open={popup.open}
-        close={popup.close}
-        title={props.pickerTitle}
-        animationType={animationType}
-        footer={footer}
-      >
-        {data.map((item, index) => (
-          <VMRowCheck
-            key={listKey(item, keyField, index)}
-            title={itemLabel(item, valueField)}
-            checked={isTickedMultiple(item, selectedItem, keyField)}
-            onPress={() => props.onSelect?.(toggleValue(selectedItem, itemValue(item, keyField) as V))}
-          />
-        ))}
-      </PickerPopup>
-    </>
+    <PickerRow
+      {...props}
+      footer={(close) => (
+        <Pressable accessibilityRole="button" style={styles.confirm} onPress={close}>
+          <Text style={styles.confirmText}>确定</Text>
+        </Pressable>
+      )}
+      renderItem={(item) => ({
+        checked: isTickedMultiple(item, selectedItem, keyField),
+        onPress: () => props.onSelect?.(toggleValue(selectedItem, itemValue(item, keyField) as V)),
+      })}
+    />
   );
 }
 
