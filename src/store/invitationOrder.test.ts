@@ -1,17 +1,11 @@
 import { sortInvitationsByTime } from './invitationOrder';
-import type { ProjectModel } from '../models/ProjectModel';
+import { buildProjectModel, type ProjectModel } from '../models/ProjectModel';
 
 const inv = (_id: string, time?: string): ProjectModel => ({
+  ...buildProjectModel(null),
   _id,
   ...(time === undefined ? {} : { time }),
-  bonusStr: '',
-  offlineAmountStr: '',
-  finalIncomeStr: '',
-  title: '',
   invStatusStr: '新订单',
-  distanceStr: '',
-  fromStr: '',
-  toStr: '',
 });
 
 // Jest runs in Asia/Shanghai (jest.globalSetup.js): east of UTC, where local midnight is the previous

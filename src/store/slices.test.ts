@@ -12,7 +12,7 @@ import * as sorder from './sorder';
 import * as tag from './tag';
 import { rootReducer, type RootState } from './AppStore';
 import { LoginActions } from './login';
-import type { ProjectModel } from '../models/ProjectModel';
+import { buildProjectModel, type ProjectModel } from '../models/ProjectModel';
 
 const slices = { profile, account, project, order, sorder, invitation, city, country, tag, notifications };
 type Root = RootState;
@@ -24,17 +24,7 @@ const loose = (reducer: unknown) => reducer as LooseReducer;
 const run = <S>(reducer: (s: S | undefined, a: UnknownAction) => S, ...actions: UnknownAction[]): S =>
   actions.reduce<S>((s, a) => reducer(s, a), reducer(undefined, { type: '@@INIT' }));
 
-const model = (fields: Partial<ProjectModel>): ProjectModel => ({
-  bonusStr: '',
-  offlineAmountStr: '',
-  finalIncomeStr: '',
-  title: '',
-  invStatusStr: '未知状态',
-  distanceStr: '',
-  fromStr: '',
-  toStr: '',
-  ...fields,
-});
+const model = (fields: Partial<ProjectModel>): ProjectModel => ({ ...buildProjectModel(null), ...fields });
 
 describe('order slices: fetching flag follows the silent parameter', () => {
   const P = project.ProjectActions;
