@@ -95,7 +95,6 @@ export function VMRowTextView({ ref, ...props }: VMRowTextViewProps) {
   );
 }
 
-// The browser would frame a focused field with its own outline; the caret shows the focus here.
 const styles = StyleSheet.create({
   input: {
     flex: 1,
@@ -103,10 +102,8 @@ const styles = StyleSheet.create({
     color: Colors.gray,
     textAlign: 'right',
     paddingVertical: 8,
-    outlineColor: Colors.transparent,
   },
   area: {
-    outlineColor: Colors.transparent,
     height: 160,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: SEPARATOR_COLOR,
