@@ -52,7 +52,8 @@ export const reducer = createReducer(INITIAL_STATE, (b) =>
 /** Fetches all cities open to partners. */
 export const getCities: ApiFlow<ReturnType<typeof CityActions.cityRequest>> = async (api, _action, put) => {
   const response = await api.getCities();
-  if (response.ok) put(CityActions.citySuccess(jsonListFrom(response.data)));
+  const cities = jsonListFrom(response);
+  if (cities !== null) put(CityActions.citySuccess(cities));
   else put(CityActions.cityFailure());
 };
 
@@ -63,7 +64,8 @@ export const getCitiesByCountries: ApiFlow<ReturnType<typeof CityActions.cityByC
   put,
 ) => {
   const response = await api.getCitiesByCountries(action.payload.byCountries);
-  if (response.ok) put(CityActions.cityByCountriesSuccess(jsonListFrom(response.data)));
+  const cities = jsonListFrom(response);
+  if (cities !== null) put(CityActions.cityByCountriesSuccess(cities));
   else put(CityActions.cityByCountriesFailure());
 };
 

@@ -54,7 +54,8 @@ export const getCountries: ApiFlow<ReturnType<typeof CountryActions.countryReque
   put,
 ) => {
   const response = await api.getCountries();
-  if (response.ok) put(CountryActions.countrySuccess(jsonListFrom(response.data)));
+  const countries = jsonListFrom(response);
+  if (countries !== null) put(CountryActions.countrySuccess(countries));
   else put(CountryActions.countryFailure());
 };
 

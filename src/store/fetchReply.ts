@@ -1,4 +1,6 @@
 // How the fetch flows read a reply: the failure message they store, and lists that may not be lists.
+// An ok reply whose body is not a list (a captive portal's page, a cut-off body) counts as a failure,
+// so that it never replaces the partner's stored list with an empty one.
 import type { ApiResponse } from '../api/Api';
 import { ApiProblem } from '../api/problems';
 import type { JsonRecord, JsonValue } from '../models/json';
@@ -14,14 +16,14 @@ function msgOf(data: unknown): unknown {
   return isRecord(data) ? data.msg : undefined;
 }
 
-/** One model per element of a list reply, in the reply's order; a reply that is not a list gives none. */
-export function modelsFrom<T>(data: unknown, build: (record: unknown) => T): T[] {
-  return Array.isArray(data) ? data.map((record) => build(record)) : [];
+/** One model per element of an ok list reply, in the reply's order; null for a failed reply or a body that is not a list. */
+export function modelsFrom<T>(response: ApiResponse, build: (record: unknown) => T): T[] | null {
+  return response.ok && Array.isArray(response.data) ? response.data.map((record) => build(record)) : null;
 }
 
-/** A list reply as JSON; a reply that is not a list gives an empty list. */
-export function jsonListFrom(data: unknown): JsonValue[] {
-  return jsonList(data) ?? [];
+/** An ok list reply as JSON; null for a failed reply or a body that is not a list. */
+export function jsonListFrom(response: ApiResponse): JsonValue[] | null {
+  return (response.ok ? jsonList(response.data) : undefined) ?? null;
 }
 
 /** A record reply as JSON, or null when the reply is not a record. */

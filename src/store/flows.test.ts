@@ -171,14 +171,6 @@ describe('order slice flows', () => {
     expect(state.invitations.map((i) => i._id)).toEqual(['early', 'late']);
   });
 
-  it.each([{ list: [] }, null, 'none', 42])(
-    'a list reply %p that is not a list gives an empty list',
-    async (data) => {
-      const { put } = await runFlow(sorder.flows, sorder.SorderActions.sordersRequest(true), ok(data));
-      expect(put).toEqual([sorder.SorderActions.sordersSuccess([])]);
-    },
-  );
-
   it('builds a detail model from the reply', async () => {
     const { put } = await runFlow(
       order.flows,
@@ -298,10 +290,125 @@ describe('reference list flows', () => {
     expect(good.put).toEqual([success]);
     expect((await runFlow(flows, action, fail(null, null, 'TIMEOUT_ERROR'))).put).toEqual([failure]);
   });
+});
 
-  it('a list reply that is not a list gives an empty list', async () => {
-    const { put } = await runFlow(tag.flows, tag.TagActions.tagRequest(), ok({ tags: [] }));
-    expect(put).toEqual([tag.TagActions.tagSuccess([])]);
+describe('an ok list reply whose body is not a list', () => {
+  // What the client hands over for a captive portal's page or a cut-off body (null: not JSON), a
+  // wrapped list, or a bare value.
+  const notLists = [null, { list: [] }, 'none', 42];
+  const stored = [{ _id: 'kept' }];
+
+  // Each list flow, its failure type, and how to put a stored list into its slice and read it back.
+  const listFlows = [
+    [
+      'invitations',
+      invitation.flows,
+      invitation.InvitationActions.invitationsRequest(true),
+      'INVITATIONS_FAIL',
+      invitation.reducer,
+      { ...invitation.INITIAL_STATE, invitations: stored },
+      (s: invitation.InvitationState) => s.invitations,
+    ],
+    [
+      'projects',
+      project.flows,
+      project.ProjectActions.projectsRequest(true),
+      'PROJECTS_FAIL',
+      project.reducer,
+      { ...project.INITIAL_STATE, projects: stored },
+      (s: project.ProjectState) => s.projects,
+    ],
+    [
+      'supplier orders',
+      order.flows,
+      order.OrderActions.ordersRequest(true),
+      'ORDERS_FAIL',
+      order.reducer,
+      { ...order.INITIAL_STATE, orders: stored },
+      (s: order.OrderState) => s.orders,
+    ],
+    [
+      'to-be-served',
+      sorder.flows,
+      sorder.SorderActions.sordersRequest(true),
+      'SORDERS_FAIL',
+      sorder.reducer,
+      { ...sorder.INITIAL_STATE, sorders: stored },
+      (s: sorder.SorderState) => s.sorders,
+    ],
+    [
+      'notifications',
+      notifications.flows,
+      notifications.NotificationActions.notifyRequest(true),
+      'NOTIFICATIONS_FAIL',
+      notifications.reducer,
+      { ...notifications.INITIAL_STATE, notifications: stored },
+      (s: notifications.NotificationsState) => s.notifications,
+    ],
+    [
+      'cities',
+      city.flows,
+      city.CityActions.cityRequest(),
+      'CITY_FAILURE',
+      city.reducer,
+      { ...city.INITIAL_STATE, payload: stored },
+      (s: city.CityState) => s.payload,
+    ],
+    [
+      'cities of countries',
+      city.flows,
+      city.CityActions.cityByCountriesRequest(['JP']),
+      'CITY_BY_COUNTRIES_FAILURE',
+      city.reducer,
+      { ...city.INITIAL_STATE, payload: stored },
+      (s: city.CityState) => s.payload,
+    ],
+    [
+      'countries',
+      country.flows,
+      country.CountryActions.countryRequest(),
+      'COUNTRY_FAILURE',
+      country.reducer,
+      { ...country.reducer(undefined, country.CountryActions.countrySuccess(stored)) },
+      (s: country.CountryState) => s.payload,
+    ],
+    [
+      'tags',
+      tag.flows,
+      tag.TagActions.tagRequest(),
+      'TAG_FAILURE',
+      tag.reducer,
+      { ...tag.INITIAL_STATE, result: stored },
+      (s: tag.TagState) => s.result,
+    ],
+  ] as const;
+
+  it.each(listFlows)(
+    '%s: is a failure and the stored list stays',
+    async (_label, flows, action, failType, reducer, before, listOf) => {
+      const run = reducer as (s: unknown, a: UnknownAction) => unknown;
+      const read = listOf as (s: unknown) => unknown;
+      for (const data of notLists) {
+        const { put } = await runFlow(flows, action, ok(data));
+        expect(put.map((a) => a.type)).toEqual([failType]);
+        expect(read(put.reduce(run, before))).toEqual(stored);
+      }
+    },
+  );
+
+  it('carries the general failure code, or the message of a record body', async () => {
+    const action = invitation.InvitationActions.invitationsRequest(true);
+    expect((await runFlow(invitation.flows, action, ok(null))).put).toEqual([
+      invitation.InvitationActions.invitationsFail('UNKNOWN_ERROR'),
+    ]);
+    expect((await runFlow(invitation.flows, action, ok({ code: 1, msg: '请先登录' }))).put).toEqual([
+      invitation.InvitationActions.invitationsFail('请先登录'),
+    ]);
+  });
+
+  it('an empty list is a list: it replaces the stored one', async () => {
+    const { put } = await runFlow(sorder.flows, sorder.SorderActions.sordersRequest(true), ok([]));
+    expect(put).toEqual([sorder.SorderActions.sordersSuccess([])]);
   });
 });
 

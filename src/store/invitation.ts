@@ -103,7 +103,8 @@ export const getInvitations: ApiFlow<ReturnType<typeof InvitationActions.invitat
   put,
 ) => {
   const response = await api.getInvitations();
-  if (response.ok) put(InvitationActions.invitationsSuccess(modelsFrom(response.data, buildProjectModel)));
+  const invitations = modelsFrom(response, buildProjectModel);
+  if (invitations !== null) put(InvitationActions.invitationsSuccess(invitations));
   else put(InvitationActions.invitationsFail(failureMessage(response)));
 };
 

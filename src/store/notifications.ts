@@ -55,8 +55,8 @@ export const getNotificationsFlow: ApiFlow<ReturnType<typeof NotificationActions
   put,
 ) => {
   const response = await api.listNotifications();
-  if (response.ok)
-    put(NotificationActions.notificationsSuccess(modelsFrom(response.data, buildNotificationModel)));
+  const list = modelsFrom(response, buildNotificationModel);
+  if (list !== null) put(NotificationActions.notificationsSuccess(list));
   else put(NotificationActions.notificationsFail(failureMessage(response)));
 };
 

@@ -72,7 +72,8 @@ export const getSupplierOrders: ApiFlow<ReturnType<typeof OrderActions.ordersReq
   put,
 ) => {
   const response = await api.getSupplierOrders();
-  if (response.ok) put(OrderActions.ordersSuccess(modelsFrom(response.data, buildSupplierOrderModel)));
+  const orders = modelsFrom(response, buildSupplierOrderModel);
+  if (orders !== null) put(OrderActions.ordersSuccess(orders));
   else put(OrderActions.ordersFail(failureMessage(response)));
 };
 

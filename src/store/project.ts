@@ -92,7 +92,8 @@ export const getProjects: ApiFlow<ReturnType<typeof ProjectActions.projectsReque
   put,
 ) => {
   const response = await api.getProjects();
-  if (response.ok) put(ProjectActions.projectsSuccess(modelsFrom(response.data, buildProjectModel)));
+  const projects = modelsFrom(response, buildProjectModel);
+  if (projects !== null) put(ProjectActions.projectsSuccess(projects));
   else put(ProjectActions.projectsFail(failureMessage(response)));
 };
 

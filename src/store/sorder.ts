@@ -52,7 +52,8 @@ export const getToBeSorders: ApiFlow<ReturnType<typeof SorderActions.sordersRequ
   put,
 ) => {
   const response = await api.getToBeSorders();
-  if (response.ok) put(SorderActions.sordersSuccess(modelsFrom(response.data, buildSorderModel)));
+  const sorders = modelsFrom(response, buildSorderModel);
+  if (sorders !== null) put(SorderActions.sordersSuccess(sorders));
   else put(SorderActions.sordersFail(failureMessage(response)));
 };
 

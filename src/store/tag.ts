@@ -39,7 +39,8 @@ export const reducer = createReducer(INITIAL_STATE, (b) =>
 /** Fetches the service tags a partner can choose. */
 export const getDriverTags: ApiFlow<ReturnType<typeof TagActions.tagRequest>> = async (api, _action, put) => {
   const response = await api.getDriverTags();
-  if (response.ok) put(TagActions.tagSuccess(jsonListFrom(response.data)));
+  const tags = jsonListFrom(response);
+  if (tags !== null) put(TagActions.tagSuccess(tags));
   else put(TagActions.tagFailure());
 };
 
