@@ -3,7 +3,8 @@
 import { useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
-import { originOf, type WebPageProps } from './WebPage.types';
+import type { WebPageProps } from './WebPage.types';
+import { acceptPageMessage } from './webPageMessages';
 
 export type { WebPageHandle, WebPageMessage, WebPageProps, WebPageSource } from './WebPage.types';
 export { originOf } from './WebPage.types';
@@ -16,10 +17,12 @@ export const webPageDouble = {
     this.props = null;
     this.sent = [];
   },
-  /** Plays the page posting a message from `url` (default: the loaded address). */
+  /** Plays the page posting a message from `url` (default: the loaded address); like the port, it drops one from a site that is not allowed. */
   receive(data: string, url?: string) {
-    const from = url ?? this.props?.source.uri ?? '';
-    this.props?.onMessage?.({ data, url: from, origin: originOf(from) });
+    if (this.props === null) return;
+    const from = url ?? this.props.source.uri;
+    const message = acceptPageMessage(data, from, this.props.source.uri, this.props.allowedOrigins);
+    if (message) this.props.onMessage?.(message);
   },
   /** Plays a page load from start to end. */
   load(url?: string) {

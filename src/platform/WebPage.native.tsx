@@ -1,7 +1,8 @@
 import { useImperativeHandle, useRef } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { originOf, type WebPageProps } from './WebPage.types';
+import type { WebPageProps } from './WebPage.types';
+import { acceptPageMessage, mayNavigate } from './webPageMessages';
 
 export type { WebPageHandle, WebPageMessage, WebPageProps, WebPageSource } from './WebPage.types';
 export { originOf } from './WebPage.types';
@@ -17,13 +18,20 @@ function formBody(fields: Record<string, string>): string {
     .join('&');
 }
 
-/** A web page in react-native-webview; the page talks back through `window.ReactNativeWebView.postMessage`. */
+/**
+ * A web page in react-native-webview; the page talks back through `window.ReactNativeWebView.postMessage`.
+ * The bridge stays with the view wherever the page goes, so a message is delivered only when the address of
+ * the page that sent it is on the loaded page's origin or on `allowedOrigins`; with `restrictNavigation`
+ * the page cannot leave those sites at all.
+ */
 export function WebPage({
   source,
   javaScriptEnabled = true,
   onLoadStart,
   onLoadEnd,
   onMessage,
+  allowedOrigins,
+  restrictNavigation = false,
   style,
   testID,
   ref,
@@ -48,12 +56,25 @@ export function WebPage({
       style={style}
       source={nativeSource}
       javaScriptEnabled={javaScriptEnabled}
+      // Other schemes (tel:, weixin:) are handed to the system by the web view itself.
       originWhitelist={['http://*', 'https://*']}
+      onShouldStartLoadWithRequest={
+        restrictNavigation
+          ? (request) => {
+              // A platform that does not say which frame loads is taken to load the top page.
+              const topFrame = request.isTopFrame !== false;
+              const allowed = mayNavigate(request.url, topFrame, source.uri, allowedOrigins);
+              if (!allowed) console.warn('WebPage: refused to leave the allowed sites for', request.url);
+              return allowed;
+            }
+          : undefined
+      }
       onLoadStart={(event) => onLoadStart?.(event.nativeEvent.url)}
       onLoadEnd={(event) => onLoadEnd?.(event.nativeEvent.url)}
       onMessage={(event: WebViewMessageEvent) => {
         const { data, url } = event.nativeEvent;
-        onMessage?.({ data, url, origin: originOf(url) });
+        const message = acceptPageMessage(data, url, source.uri, allowedOrigins);
+        if (message) onMessage?.(message);
       }}
     />
   );

@@ -37,10 +37,17 @@ export interface WebPageProps {
   onLoadEnd?: (url: string) => void;
   onMessage?: (message: WebPageMessage) => void;
   /**
-   * Origins whose messages are delivered besides the source's own. Messages from any other origin are
-   * dropped on web; on device the page bridge only exists in the web view, and `url` tells the caller who sent it.
+   * Origins (or addresses, of which the origin counts) whose messages are delivered besides the source's own.
+   * Messages from any other origin are dropped: on web by the frame's origin, on device by the address of the
+   * page that sent them. With `restrictNavigation` these are also the sites the page may go to.
    */
   allowedOrigins?: string[];
+  /**
+   * Keeps the page on the source's origin and `allowedOrigins`: on device a top-level load of any other site is
+   * refused (frames inside the page may load what they like). A browser cannot hold a frame back, so on web
+   * this has no effect beyond the message filter, which already ignores a page that went elsewhere.
+   */
+  restrictNavigation?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   ref?: Ref<WebPageHandle>;

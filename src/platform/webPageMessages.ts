@@ -1,5 +1,44 @@
 import { originOf, type WebPageMessage } from './WebPage.types';
 
+/** Whether an address belongs to the loaded page's origin or to one of the allowed origins. */
+export function isAllowedOrigin(
+  url: string,
+  sourceUri: string,
+  allowedOrigins: readonly string[] = [],
+): boolean {
+  const origin = originOf(url);
+  if (origin === '') return false;
+  return origin === originOf(sourceUri) || allowedOrigins.some((allowed) => originOf(allowed) === origin);
+}
+
+/**
+ * Turns a device web view message into a page message, or null when the page that sent it (its address as the
+ * web view reports it) is neither the loaded page's origin nor allowed: a page that navigated to another site
+ * keeps the bridge, so the sender's address is all that tells them apart.
+ */
+export function acceptPageMessage(
+  data: string,
+  url: string,
+  sourceUri: string,
+  allowedOrigins: readonly string[] = [],
+): WebPageMessage | null {
+  return isAllowedOrigin(url, sourceUri, allowedOrigins) ? { data, url, origin: originOf(url) } : null;
+}
+
+/**
+ * Whether the web view may load an address when the screen keeps the page on its own sites: loads inside a frame
+ * of the page and the blank page are harmless; a top-level load must stay on the loaded or an allowed origin.
+ */
+export function mayNavigate(
+  url: string,
+  isTopFrame: boolean,
+  sourceUri: string,
+  allowedOrigins: readonly string[] = [],
+): boolean {
+  if (!isTopFrame || url === 'about:blank') return true;
+  return isAllowedOrigin(url, sourceUri, allowedOrigins);
+}
+
 /** The parts of a browser `MessageEvent` that decide whether a frame's message is delivered. */
 export interface FrameMessageEvent {
   data: unknown;
@@ -18,8 +57,7 @@ export function acceptFrameMessage(
   allowedOrigins: readonly string[] = [],
 ): WebPageMessage | null {
   if (frameWindow == null || event.source !== frameWindow) return null;
-  const allowed = new Set([originOf(sourceUri), ...allowedOrigins.map(originOf)].filter(Boolean));
-  if (!allowed.has(event.origin)) return null;
+  if (!isAllowedOrigin(event.origin, sourceUri, allowedOrigins)) return null;
   let data: string;
   if (typeof event.data === 'string') data = event.data;
   else {
