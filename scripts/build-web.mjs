@@ -1,12 +1,14 @@
 // Exports the web build to dist/ when its sources, packages or build settings changed since the last export.
 // Usage: node scripts/build-web.mjs [--force]
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { bin, ensureNodeModules, root, run } from './lib/setup.mjs';
 
-const distDir = join(root, 'dist');
+// SIM_DIST_DIR moves the build (and the simulator that serves it), so that two checkouts or two test
+// runs on one machine do not export into the same folder.
+const distDir = process.env.SIM_DIST_DIR ? resolve(process.env.SIM_DIST_DIR) : join(root, 'dist');
 const stampFile = join(distDir, '.build-stamp.json');
 const inputs = [
   'src',
@@ -69,7 +71,7 @@ export function buildWeb({ force = false } = {}) {
   console.log('[build] Exporting the web build…');
   const startedAt = Date.now();
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
-  const code = run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'], { env });
+  const code = run(bin('expo'), ['export', '--platform', 'web', '--output-dir', distDir, '--clear'], { env });
   if (code !== 0) {
     console.error('[build] expo export failed.');
     process.exit(code);
