@@ -7,7 +7,9 @@ import { RootView } from './RootView';
 import { WechatConfig } from './WechatConfig';
 import { registerWechat } from './wechatRegistration';
 import { wechatService } from '../platform/wechat';
+import { Api } from '../api';
 import { PushService } from '../push/PushService';
+import { ApiProvider } from '../ui/ApiProvider';
 
 // Texts follow the system's font-size setting, which is the toolkit's default, so nothing is set.
 
@@ -24,9 +26,11 @@ export default function App() {
 
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
-        <RootView />
-      </SafeAreaProvider>
+      <ApiProvider api={Api}>
+        <SafeAreaProvider>
+          <RootView />
+        </SafeAreaProvider>
+      </ApiProvider>
     </Provider>
   );
 }

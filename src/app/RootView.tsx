@@ -6,11 +6,12 @@ import { CONNECTION_ERROR, connectivityWarning } from './connectivityWarning';
 import { DebugConfig } from './DebugConfig';
 import { DevGallery } from './DevGallery';
 import { PersistConfig } from './PersistConfig';
+import { screenRegistry } from './screenRegistry';
 import { SceneTree } from '../navigation/SceneTree';
 import { alertService } from '../platform/alert';
 import { linkService } from '../platform/linking';
 import { connectivityService } from '../platform/netinfo';
-import { useAppDispatch } from '../store/hooks';
+import { useAppDispatch } from '../ui/storeHooks';
 import { StartupActions } from '../store/startup';
 import {
   AlertModalHost,
@@ -49,7 +50,7 @@ export function RootView() {
   return (
     <View style={styles.window}>
       <StatusBar style="dark" />
-      <SceneTree />
+      <SceneTree screens={screenRegistry} />
       {DebugConfig.showDevScreens ? <DevGallery /> : null}
       <LoadingOverlay />
       <ToastHost />

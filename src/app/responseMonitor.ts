@@ -2,36 +2,16 @@
 // message the partner must confirm, and a 403 with code 9998 demands that the service agreement be
 // accepted first.
 import type { ApiClient, ApiResponse } from '../api/Api';
-import { isRecord } from '../models/read';
+import { answerTo } from '../api/serverAnswers';
 import { Navigator } from '../navigation/Navigator';
 import { showConfirmAlert } from '../util/Utils';
 
-/** The code of a reply whose message must be shown in an alert. */
-export const CONFIRM_MESSAGE_CODE = 9999;
-/** The code (with status 403) of a reply that demands the agreement be accepted. */
-export const AGREEMENT_REQUIRED_CODE = 9998;
-
-/** What the app does about one response. */
-export type ResponseAnswer = { kind: 'none' } | { kind: 'alert'; message: string } | { kind: 'tos' };
-
-function codeOf(data: Record<string, unknown>): number | undefined {
-  const { code } = data;
-  if (typeof code === 'number') return code;
-  // Some replies carry the code as a text.
-  return typeof code === 'string' && /^\d+$/.test(code) ? Number(code) : undefined;
-}
-
-/** Decides the answer to a response: only failed replies with a body can call for one. */
-export function answerTo(response: ApiResponse): ResponseAnswer {
-  if (response.ok || !isRecord(response.data)) return { kind: 'none' };
-  const code = codeOf(response.data);
-  if (code === CONFIRM_MESSAGE_CODE) {
-    const { msg } = response.data;
-    return { kind: 'alert', message: typeof msg === 'string' ? msg : '' };
-  }
-  if (response.status === 403 && code === AGREEMENT_REQUIRED_CODE) return { kind: 'tos' };
-  return { kind: 'none' };
-}
+export {
+  AGREEMENT_REQUIRED_CODE,
+  CONFIRM_MESSAGE_CODE,
+  answerTo,
+  type ResponseAnswer,
+} from '../api/serverAnswers';
 
 export interface ResponseMonitorUi {
   confirm(title: string, message: string): void;

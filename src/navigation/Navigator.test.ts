@@ -227,10 +227,28 @@ describe('Navigator without a scene tree', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const driver = memoryDriver(tabsWithDetail);
     setNavigationDriver(driver);
-    Navigator.open('conversation_list' as never, { type: 'refresh', reload: true });
+    Navigator.open('conversation_list' as 'tab1', { type: 'refresh', reload: true });
     expect(driver.state).toBe(tabsWithDetail);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('conversation_list'));
     setNavigationDriver(null);
     warn.mockRestore();
+  });
+});
+
+describe('scene parameters are checked when compiled', () => {
+  it('refuses a misspelt or wrongly typed parameter and a parameter of another scene', () => {
+    const driver = memoryDriver(tabsWithDetail);
+    setNavigationDriver(driver);
+    // Each line below must fail to compile; tsc reports an unused expectation otherwise.
+    // @ts-expect-error misspelt parameter
+    Navigator.open('project_detail', { projectID: 'p1' });
+    // @ts-expect-error wrong kind
+    Navigator.open('project_detail', { isInv: 'yes' });
+    // @ts-expect-error a parameter of another scene
+    Navigator.open('webview', { orderId: 'o1' });
+    // @ts-expect-error a tab takes its scene's parameters
+    Navigator.open('tab1', { projectId: 'p1' });
+    Navigator.open('project_detail', { projectId: 'p1', isInv: true, reload: true });
+    setNavigationDriver(null);
   });
 });

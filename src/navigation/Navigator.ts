@@ -12,8 +12,10 @@ import {
   type TabsState,
 } from './navState';
 import { isNavKey, tabOf, type NavKey, type StackSceneKey, type TabKey } from './sceneKeys';
+import type { AnySceneParams, OpenParams } from './sceneParams';
 
 export type { SceneParams, StackState } from './navState';
+export type { AnySceneParams, OpenParams, ParamsOf, SceneParamMap } from './sceneParams';
 
 /** What the scene tree gives the facade: the shown state, and a way to replace it. */
 export interface NavigationDriver {
@@ -131,20 +133,20 @@ export const Navigator = {
    * replaces the whole stack; `type` "refresh" hands the parameters to that scene and shows it;
    * a tab key (or a tab's scene key) shows that tab; `tabbar` always replaces the stack.
    */
-  open(key: NavKey, params?: SceneParams): void {
+  open<K extends NavKey>(key: K, params?: OpenParams<K>): void {
     if (!isNavKey(key)) {
       console.warn(`Navigator.open: no scene "${String(key)}"`);
       return;
     }
-    apply('open', (state) => openState(state, key, params));
+    apply('open', (state) => openState(state, key, params as SceneParams | undefined));
   },
   /** Hands new parameters to the scene on top, laid over its own. */
-  refresh(params: SceneParams = {}): void {
-    apply('refresh', (state) => refreshState(state, params));
+  refresh(params: AnySceneParams = {}): void {
+    apply('refresh', (state) => refreshState(state, params as SceneParams));
   },
   /** Closes the top scene; with `refreshParams` the scene beneath receives them as new data. */
-  pop(refreshParams?: SceneParams): void {
-    apply('pop', (state) => popState(state, refreshParams));
+  pop(refreshParams?: AnySceneParams): void {
+    apply('pop', (state) => popState(state, refreshParams as SceneParams | undefined));
   },
 };
 

@@ -9,12 +9,10 @@ import {
 import { Navigator } from './Navigator';
 import { SceneTree, sceneOptions } from './SceneTree';
 import { ALL_SCENE_KEYS } from './sceneKeys';
-import { probeReloads } from '../test/sceneProbe';
-
-jest.mock('./screenRegistry', () => ({ screenRegistry: require('../test/sceneProbe').probeRegistry }));
+import { probeRegistry, probeReloads } from '../test/sceneProbe';
 
 async function showTree() {
-  await render(<SceneTree />);
+  await render(<SceneTree screens={probeRegistry} />);
   await act(async () => {});
 }
 

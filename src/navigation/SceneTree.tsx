@@ -12,7 +12,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -29,10 +29,10 @@ import {
   SCENES_WITHOUT_NAVBAR,
   TAB_KEYS,
   TAB_SCENES,
+  type ScreenRegistry,
   type StackSceneKey,
   type TabKey,
 } from './sceneKeys';
-import { screenRegistry } from './screenRegistry';
 import { TabIcon } from './TabIcon';
 import { I18n } from '../config/I18n';
 import type { TextKey } from '../config/I18n';
@@ -57,8 +57,14 @@ function SceneNavigationBar({ sceneId }: { sceneId: string }) {
   return <NavigationBar config={config} />;
 }
 
-/** The four tabs; a press opens the tab's scene afresh so that its screen reloads. */
-function TabBarScene() {
+/** The tab bar scene for a registry: four tabs; a press opens the tab's scene afresh so that it reloads. */
+function tabBarScene(screens: ScreenRegistry): ComponentType {
+  return function TabBarScene() {
+    return <TabBar screens={screens} />;
+  };
+}
+
+function TabBar({ screens }: { screens: ScreenRegistry }) {
   const insets = useSafeAreaInsets();
   return (
     <Tabs.Navigator
@@ -78,7 +84,7 @@ function TabBarScene() {
         <Tabs.Screen
           key={tab}
           name={tab}
-          component={screenRegistry[TAB_SCENES[tab]]}
+          component={screens[TAB_SCENES[tab]]}
           options={{
             tabBarButtonTestID: `tab-${tab}`,
             tabBarAccessibilityLabel: I18n.t(TAB_LOOK[tab].title),
@@ -124,9 +130,10 @@ const APP_TITLE = '维尔摩伙伴';
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
-/** The whole scene tree, starting at the launch scene. */
-export function SceneTree() {
+/** The whole scene tree, starting at the launch scene, drawing each scene with its screen in `screens`. */
+export function SceneTree({ screens }: { screens: ScreenRegistry }) {
   const driver = useMemo(() => createContainerDriver(navigationRef), []);
+  const TabBarScene = useMemo(() => tabBarScene(screens), [screens]);
   useEffect(() => () => setNavigationDriver(null), []);
   return (
     <NavigationContainer
@@ -142,12 +149,12 @@ export function SceneTree() {
           <Stack.Screen
             key={key}
             name={key}
-            component={key === 'tabbar' ? TabBarScene : screenRegistry[key]}
+            component={key === 'tabbar' ? TabBarScene : screens[key]}
             options={sceneOptions(key)}
           />
         ))}
         {MODAL_SCENE_KEYS.map((key) => (
-          <Stack.Screen key={key} name={key} component={screenRegistry[key]} options={sceneOptions(key)} />
+          <Stack.Screen key={key} name={key} component={screens[key]} options={sceneOptions(key)} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -56,7 +56,7 @@ describe('useNavBar', () => {
 
   it('outside a scene it is ignored and the parameters are empty', async () => {
     function Loose() {
-      const params = useSceneParams();
+      const params = useSceneParams('webview');
       useNavBar({ titleConfig: { title: 'x' } });
       return <Text>{JSON.stringify(params)}</Text>;
     }

@@ -6,15 +6,19 @@ import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { clearNavBarConfig, navBarSignature, setNavBarConfig, type NavBarConfig } from './navBarConfig';
-import type { SceneParams } from './navState';
+import type { SceneKey } from './sceneKeys';
+import type { SceneParamMap } from './sceneParams';
 
 export type { NavBarConfig } from './navBarConfig';
-export type { SceneParams } from './navState';
+export type { SceneParamMap } from './sceneParams';
 
-/** The scene's parameters as new data arrives (an empty record when it has none). */
-export function useSceneParams<T extends object = SceneParams>(): T {
+/**
+ * The parameters of the screen's scene `key` as new data arrives (an empty record when it has none).
+ * The key only types the result: the parameters are those of the scene the screen is drawn in.
+ */
+export function useSceneParams<K extends SceneKey>(_key: K): Readonly<SceneParamMap[K]> {
   const route = useContext(NavigationRouteContext);
-  return (route?.params ?? {}) as T;
+  return (route?.params ?? {}) as SceneParamMap[K];
 }
 
 /** The latest value, for callbacks that must not re-run effects when their closure changes. */
@@ -74,7 +78,8 @@ export function useNavBar(config: NavBarConfig): void {
  */
 export function useReload(onReload: () => void): void {
   const navigation = useContext(NavigationContext);
-  const { reload } = useSceneParams<SceneParams>();
+  const route = useContext(NavigationRouteContext);
+  const reload = (route?.params as { reload?: unknown } | undefined)?.reload;
   const latest = useLatest(onReload);
   useEffect(() => {
     if (reload !== true) return;

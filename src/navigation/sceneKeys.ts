@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 // Every scene of the app under its key, in the order of the scene tree: the main stack's scenes
 // (with the tab bar and its four tab scenes at its place), then the modal layer.
 
@@ -102,3 +104,9 @@ export function tabOf(key: string): TabKey | null {
 export function isNavKey(key: string): key is NavKey {
   return isStackSceneKey(key) || tabOf(key) !== null;
 }
+
+/** Every scene but `tabbar`, which is the tab bar itself. */
+export type ScreenSceneKey = Exclude<SceneKey, 'tabbar'>;
+
+/** The screen drawn in each scene; `app/` assembles it and hands it to the scene tree. */
+export type ScreenRegistry = Readonly<Record<ScreenSceneKey, ComponentType>>;

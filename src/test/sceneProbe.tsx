@@ -4,13 +4,13 @@ import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
 import { useNavBar, useReload, useSceneParams } from '../navigation/hooks';
-import { ALL_SCENE_KEYS } from '../navigation/sceneKeys';
+import { ALL_SCENE_KEYS, type SceneKey, type ScreenRegistry } from '../navigation/sceneKeys';
 
 /** The scene keys whose screens reloaded, in order. */
 export const probeReloads: string[] = [];
 
-function ProbeScene({ sceneKey }: { sceneKey: string }) {
-  const params = useSceneParams<Record<string, unknown>>();
+function ProbeScene({ sceneKey }: { sceneKey: SceneKey }) {
+  const params = useSceneParams(sceneKey);
   useReload(() => probeReloads.push(sceneKey));
   useNavBar(sceneKey === 'project_detail' ? { titleConfig: { title: '订单详情' } } : {});
   return (
@@ -20,13 +20,13 @@ function ProbeScene({ sceneKey }: { sceneKey: string }) {
   );
 }
 
-function probeFor(sceneKey: string): ComponentType {
+function probeFor(sceneKey: SceneKey): ComponentType {
   const Probe = () => <ProbeScene sceneKey={sceneKey} />;
   Probe.displayName = `Probe(${sceneKey})`;
   return Probe;
 }
 
 /** A screen registry of probes for every scene. */
-export const probeRegistry: Record<string, ComponentType> = Object.fromEntries(
+export const probeRegistry = Object.fromEntries(
   ALL_SCENE_KEYS.filter((key) => key !== 'tabbar').map((key) => [key, probeFor(key)]),
-);
+) as ScreenRegistry;

@@ -3,14 +3,9 @@ import { originOf } from '../../platform/WebPage';
 
 import { LoadingWebPage } from './LoadingWebPage';
 
-interface WebViewParams {
-  title?: string;
-  url?: string;
-}
-
 /** A web page of the platform (agreement, help) under the navigation bar, titled by its opener. */
 export default function WebViewScreen() {
-  const { title = '', url = '' } = useSceneParams<WebViewParams>();
+  const { title = '', url = '' } = useSceneParams('webview');
   useNavBar({ titleConfig: { title } });
 
   // Only web addresses load; anything else (javascript:, file:) shows an empty page.

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { AREA_ROWS_PER_BATCH, areaRowTitle, filterAreaCountries, toAreaCountries } from './areaCodes.rules';
 import { useNavBar } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { CountryActions } from '../../store/country';
 import { ApplicationStyles, Colors, Fonts, Metrics } from '../../theme';
 import { VMRowCheck } from '../../ui/rows';

@@ -5,7 +5,7 @@ import { LAUNCH_DELAY_MS, LAUNCH_PUSH_DELAY_MS, launchRoute } from './routing.ru
 import { Navigator } from '../../navigation/Navigator';
 import { hideSplash } from '../../platform/splash';
 import { PushService } from '../../push/PushService';
-import { useAppSelector } from '../../store/hooks';
+import { useAppSelector } from '../../ui/storeHooks';
 
 /**
  * The initial scene: an empty, transparent view under the native splash screen. Once the stored

@@ -10,20 +10,16 @@ import { loginChangeSteps, type LoginRouteState } from './routing.rules';
 import { Api } from '../../api';
 import { useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { LoginActions } from '../../store/login';
 import { ApplicationStyles, Colors, Fonts } from '../../theme';
 import { hideLoading, showLoading } from '../../ui/feedback/LoadingOverlay';
 import { showToast } from '../../ui/feedback/Toast';
 import { showError } from '../../util/Utils';
 
-interface LoginParams {
-  areaCode?: string;
-}
-
 /** Sign-in by mobile number and SMS code. */
 export default function LoginScreen() {
-  const params = useSceneParams<LoginParams>();
+  const params = useSceneParams('login');
   const login = useAppSelector((state) => state.login);
   const dispatch = useAppDispatch();
 

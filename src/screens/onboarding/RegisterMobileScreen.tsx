@@ -13,15 +13,9 @@ import { ApplicationStyles, Colors, Fonts } from '../../theme';
 import { hideLoading, showLoading } from '../../ui/feedback/LoadingOverlay';
 import { showError } from '../../util/Utils';
 
-interface RegisterMobileParams {
-  mobile?: string;
-  area?: string;
-  areaCode?: string;
-}
-
 /** The first registration step: the number that receives the code. */
 export default function RegisterMobileScreen() {
-  const params = useSceneParams<RegisterMobileParams>();
+  const params = useSceneParams('register_mobile');
   useNavBar({ navbarLite: true });
 
   const area = useAreaCode(params.area || DEFAULT_AREA, params.areaCode);

@@ -7,25 +7,19 @@ import { checkRegisterCode, replyOutcome } from './phoneForm.rules';
 import { Api } from '../../api';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch } from '../../ui/storeHooks';
 import { LoginActions, readSignInRecord } from '../../store/login';
 import { ApplicationStyles } from '../../theme';
 import { hideLoading, showLoading } from '../../ui/feedback/LoadingOverlay';
 import { showToast } from '../../ui/feedback/Toast';
 import { showError } from '../../util/Utils';
 
-interface RegisterPasscodeParams {
-  mobile?: string;
-  area?: string;
-  msg?: string | null;
-}
-
 /** Shown when the registration is accepted but its reply carries no token. */
 export const MSG_REGISTER_FAILED = '注册失败，请稍后再试';
 
 /** The second registration step: the code, which creates the account and signs the partner in. */
 export default function RegisterPasscodeScreen() {
-  const { mobile = '', area = '', msg } = useSceneParams<RegisterPasscodeParams>();
+  const { mobile = '', area = '', msg } = useSceneParams('register_passcode');
   useNavBar({ navbarLite: true });
   const dispatch = useAppDispatch();
   const [code, setCode] = useState('');

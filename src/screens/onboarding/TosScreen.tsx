@@ -9,10 +9,6 @@ import { hideLoading, showLoading } from '../../ui/feedback/LoadingOverlay';
 import { showError } from '../../util/Utils';
 import { LoadingWebPage } from '../common/LoadingWebPage';
 
-interface TosParams {
-  register?: boolean;
-}
-
 /** Shown when a refused acceptance carries no message of its own. */
 export const MSG_ACCEPT_FAILED = '接受协议失败，请稍后重试';
 
@@ -21,7 +17,7 @@ export const MSG_ACCEPT_FAILED = '接受协议失败，请稍后重试';
  * to the number screen; opened by a refused request, accepting it returns to where that request was made.
  */
 export default function TosScreen() {
-  const { register = false } = useSceneParams<TosParams>();
+  const { register = false } = useSceneParams('tos');
 
   const refuse = () => {
     if (register) Navigator.pop();

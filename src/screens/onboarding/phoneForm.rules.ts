@@ -1,5 +1,6 @@
 // Checks and reply handling shared by the sign-in and registration forms. Each check stops at the
 // first fault and returns its fixed message; null means the input may be sent.
+import { replyMessage } from '../../api/serverAnswers';
 import { isValidPhoneNumber } from '../../util/Utils';
 
 export const MSG_INVALID_MOBILE = '请输入正确的手机号码';
@@ -27,12 +28,7 @@ export function checkRegisterCode(code: string): string | null {
   return code.length < REGISTER_CODE_LENGTH ? MSG_INVALID_REGISTER_CODE : null;
 }
 
-/** The backend's message in a reply body, or null when the body carries none. */
-export function replyMessage(data: unknown): string | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const msg = (data as { msg?: unknown }).msg;
-  return typeof msg === 'string' && msg !== '' ? msg : null;
-}
+export { replyMessage };
 
 /** The parts of a response record that the forms read. */
 export interface ReplyLike {

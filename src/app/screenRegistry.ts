@@ -1,27 +1,18 @@
-// The screen of every scene, one line per scene key. A scene whose screen is not built yet shows an
+// The screen of every scene, one line per scene key. Only the launch and sign-in screens are part of
+// the shell; every other screen loads on first use. A scene whose screen is not built yet shows an
 // empty scene with its key, so that every navigation already works.
-import type { ComponentType } from 'react';
-
-import { placeholder } from './PlaceholderScene';
-import type { SceneKey } from './sceneKeys';
-import WebViewScreen from '../screens/common/WebViewScreen';
-import AreaCodesScreen from '../screens/onboarding/AreaCodesScreen';
-import InvitationsStandIn from '../screens/onboarding/InvitationsStandIn';
+import { lazyScreen } from './lazyScreen';
+import { placeholder } from '../navigation/PlaceholderScene';
+import type { ScreenRegistry } from '../navigation/sceneKeys';
 import LaunchScreen from '../screens/onboarding/LaunchScreen';
 import LoginScreen from '../screens/onboarding/LoginScreen';
-import RegisterMobileScreen from '../screens/onboarding/RegisterMobileScreen';
-import RegisterPasscodeScreen from '../screens/onboarding/RegisterPasscodeScreen';
-import TosScreen from '../screens/onboarding/TosScreen';
 
-/** Every scene but `tabbar`, which is the tab bar itself. */
-export type ScreenSceneKey = Exclude<SceneKey, 'tabbar'>;
-
-export const screenRegistry: Record<ScreenSceneKey, ComponentType> = {
+export const screenRegistry: ScreenRegistry = {
   launch: LaunchScreen,
   login: LoginScreen,
-  tos: TosScreen,
-  register_mobile: RegisterMobileScreen,
-  register_passcode: RegisterPasscodeScreen,
+  tos: lazyScreen(() => import('../screens/onboarding/TosScreen')),
+  register_mobile: lazyScreen(() => import('../screens/onboarding/RegisterMobileScreen')),
+  register_passcode: lazyScreen(() => import('../screens/onboarding/RegisterPasscodeScreen')),
   profile_update: placeholder('profile_update'),
   vehicle_update: placeholder('vehicle_update'),
   vehicle_list: placeholder('vehicle_list'),
@@ -36,8 +27,8 @@ export const screenRegistry: Record<ScreenSceneKey, ComponentType> = {
   revise_serve_driver: placeholder('revise_serve_driver'),
   tag_list: placeholder('tag_list'),
   question: placeholder('question'),
-  area_codes: AreaCodesScreen,
-  invitations: InvitationsStandIn,
+  area_codes: lazyScreen(() => import('../screens/onboarding/AreaCodesScreen')),
+  invitations: lazyScreen(() => import('../screens/onboarding/InvitationsStandIn')),
   sorders: placeholder('sorders'),
   mall: placeholder('mall'),
   myview: placeholder('myview'),
@@ -45,7 +36,7 @@ export const screenRegistry: Record<ScreenSceneKey, ComponentType> = {
   my_notifications: placeholder('my_notifications'),
   history_projects: placeholder('history_projects'),
   my_mall_center: placeholder('my_mall_center'),
-  webview: WebViewScreen,
+  webview: lazyScreen(() => import('../screens/common/WebViewScreen')),
   contact_us: placeholder('contact_us'),
   support: placeholder('support'),
   settings: placeholder('settings'),
