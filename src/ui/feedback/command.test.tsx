@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { runCommand, useCommand, type Command } from './command';
+import { isLoadingShown } from './LoadingOverlay';
+import type { ApiResponse } from '../../api/response';
+import { recordAlerts, recordErrors } from '../../test/renderScreen';
+
+const ok: ApiResponse = { ok: true, status: 200, data: { msg: '已完成' }, problem: null };
+const refused = (data: unknown, status = 400): ApiResponse => ({
+  ok: false,
+  status,
+  data,
+  problem: 'CLIENT_ERROR',
+});
+
+function command(reply: ApiResponse, extra: Partial<Command<unknown>> = {}) {
+  const call = jest.fn(async () => {
+    expect(isLoadingShown()).toBe(true);
+    return reply;
+  });
+  return { call, onSuccess: jest.fn(), onFailure: jest.fn(), failureText: '开始失败', ...extra };
+}
+
+describe('runCommand', () => {
+  let errors: string[];
+  let alerts: ReturnType<typeof recordAlerts>;
+  beforeEach(() => {
+    errors = recordErrors();
+    alerts = recordAlerts();
+  });
+
+  it('calls with the overlay up, hides it, then runs the success step', async () => {
+    const c = command(ok);
+    const outcome = await runCommand(c);
+    expect(outcome).toEqual({ kind: 'replied', reply: ok });
+    expect(isLoadingShown()).toBe(false);
+    expect(c.onSuccess).toHaveBeenCalledWith(ok);
+    expect(c.onFailure).not.toHaveBeenCalled();
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['the backend message', refused({ msg: '服务尚未开始' }), 'error', '服务尚未开始'],
+    ['the fixed text without a message', refused({ code: 1 }), 'error', '开始失败'],
+    ['the fixed text when nothing came back', refused(null, 0), 'error', '开始失败'],
+    ['an empty message as no message', refused({ msg: '' }), 'error', '开始失败'],
+  ] as const)('shows %s on failure in the error bar', async (_name, reply, _where, shown) => {
+    const c = command(reply);
+    await runCommand(c);
+    expect(errors).toEqual([shown]);
+    expect(c.onFailure).toHaveBeenCalledWith(reply);
+    expect(c.onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('can show the failure in a one-button alert instead', async () => {
+    await runCommand(command(refused({ msg: '报价失败了' }), { failureAs: 'alert' }));
+    expect(errors).toEqual([]);
+    expect(alerts.map((a) => [a.title, a.buttons.map((b) => b.text)])).toEqual([['报价失败了', ['确定']]]);
+  });
+
+  it.each([
+    ['a 9999 message', refused({ code: 9999, msg: '系统维护中' })],
+    ['a demanded agreement', refused({ code: 9998, msg: '请先同意协议' }, 403)],
+  ])('leaves %s to the response monitor', async (_name, reply) => {
+    const c = command(reply);
+    await runCommand(c);
+    expect(errors).toEqual([]);
+    expect(alerts).toEqual([]);
+    expect(c.onFailure).toHaveBeenCalled();
+  });
+
+  it('asks first and sends nothing when the question is cancelled', async () => {
+    const c = command(ok, { question: { title: '确认开始服务吗？' } });
+    const running = runCommand(c);
+    await act(async () => {});
+    expect(alerts[0].title).toBe('确认开始服务吗？');
+    expect(alerts[0].buttons.map((b) => b.text)).toEqual(['取消', '确认']);
+    alerts[0].press('取消');
+    expect(await running).toEqual({ kind: 'cancelled' });
+    expect(c.call).not.toHaveBeenCalled();
+  });
+
+  it('runs the command once the question is confirmed, with the buttons it names', async () => {
+    const c = command(ok, { question: { title: '放弃该单', confirm: '确定', cancel: '再想想' } });
+    const running = runCommand(c);
+    await act(async () => {});
+    expect(alerts[0].buttons.map((b) => b.text)).toEqual(['再想想', '确定']);
+    alerts[0].press('确定');
+    await running;
+    expect(c.call).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useCommand', () => {
+  it('ignores presses while its command is in flight, and takes the next one after', async () => {
+    recordErrors();
+    let answer: (reply: ApiResponse) => void = () => {};
+    const call = jest.fn(() => new Promise<ApiResponse>((resolve) => (answer = resolve)));
+    function Screen() {
+      const { run, busy } = useCommand();
+      return (
+        <Pressable onPress={() => void run({ call, failureText: '失败' })}>
+          <Text>{busy ? '发送中' : '发送'}</Text>
+        </Pressable>
+      );
+    }
+    await render(<Screen />);
+    await fireEvent.press(screen.getByText('发送'));
+    await fireEvent.press(screen.getByText('发送中'));
+    expect(call).toHaveBeenCalledTimes(1);
+    await act(async () => answer(ok));
+    await fireEvent.press(screen.getByText('发送'));
+    expect(call).toHaveBeenCalledTimes(2);
+  });
+});
