@@ -3,6 +3,53 @@ import expoConfig from 'eslint-config-expo/flat.js';
 import prettier from 'eslint-config-prettier';
 import { configs as tsConfigs } from 'typescript-eslint';
 
+// Layers that the linter keeps apart. Native service modules are reached only through the ports in
+// src/platform/; only src/navigation/ knows the scene container; the core (config, util, api, models,
+// store) runs in plain Node, so it imports no React, React Native or Expo module and no UI layer.
+const nativeServiceModules = {
+  group: [
+    'expo-application',
+    'expo-clipboard',
+    'expo-constants',
+    'expo-image-manipulator',
+    'expo-image-picker',
+    'expo-linking',
+    'expo-localization',
+    'expo-native-wechat',
+    'expo-notifications',
+    'expo-secure-store',
+    'expo-splash-screen',
+    '@react-native-async-storage/*',
+    '@react-native-community/*',
+    'react-native-webview',
+  ],
+  message: 'Native services are reached through their port in src/platform/.',
+};
+const sceneContainer = {
+  group: ['@react-navigation/*'],
+  message: 'Only src/navigation/ imports React Navigation; screens use Navigator and the scene hooks.',
+};
+const uiFrameworks = {
+  group: [
+    'react',
+    'react/*',
+    'react-native',
+    'react-native-*',
+    'react-redux',
+    'expo',
+    'expo/*',
+    'expo-*',
+    '@expo/*',
+  ],
+  message: 'The core runs in plain Node: no React, React Native or Expo here.',
+};
+const uiLayers = {
+  group: ['**/ui/*', '**/ui', '**/screens/*', '**/app/*', '**/platform/*.native', '**/platform/*.web'],
+  message: 'The core does not import the UI, the screens or the composition root.',
+};
+const coreFiles = ['src/{config,util,api,models,store}/**/*.{ts,tsx}'];
+const restricted = (...patterns) => ['error', { patterns }];
+
 export default defineConfig([
   expoConfig,
   ...tsConfigs.recommended,
@@ -15,6 +62,26 @@ export default defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/navigation/**'],
+    rules: { 'no-restricted-imports': restricted(nativeServiceModules, sceneContainer) },
+  },
+  {
+    files: ['src/navigation/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restricted(nativeServiceModules) },
+  },
+  {
+    files: coreFiles,
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': restricted(nativeServiceModules, sceneContainer, uiFrameworks, uiLayers),
+    },
+  },
+  {
+    files: coreFiles.map((glob) => glob.replace('*.{ts,tsx}', '*.test.ts')),
+    rules: { 'no-restricted-imports': restricted(nativeServiceModules, sceneContainer, uiFrameworks) },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'src/test/**'],

@@ -1,5 +1,5 @@
 // The text table and its language set-up. Kept free of React Native so that Node can load it; the
-// device language comes from `deviceLanguage.ts`, which the app calls once at start.
+// device language comes from the platform's `deviceLanguage` port, which the app reads once at start.
 
 /** The keys of the text table (`helpAndSpport` is spelled so on purpose). */
 export type TextKey =
