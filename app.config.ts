@@ -1,10 +1,31 @@
 import type { ExpoConfig } from 'expo/config';
 
+// Expo loads this file on its own, without resolving other TypeScript files, so the settings it checks are read here.
+
+/** The environment a build reads its settings from. */
+export type BuildEnv = Readonly<Record<string, string | undefined>>;
+
+/** The WeChat application id from the settings, or null when unset; a malformed id is an error. */
+export function wechatAppId(env: BuildEnv): string | null {
+  const appId = env.EXPO_PUBLIC_WECHAT_APP_ID?.trim();
+  if (!appId) return null;
+  // The id becomes the URL scheme WeChat calls back with, so it must be one.
+  if (!/^wx[0-9a-z]+$/i.test(appId)) {
+    throw new Error(
+      `EXPO_PUBLIC_WECHAT_APP_ID must be a WeChat application id ("wx", then letters or digits), not ${JSON.stringify(appId)}`,
+    );
+  }
+  return appId;
+}
+
+// WeChat returns to the app (after a share or a payment) through a URL scheme named after the app id.
+const wechatId = wechatAppId(process.env);
+
 // Native identity of the app. The root component is registered as VelmorPartner in the native projects.
 const config: ExpoConfig = {
   name: '维尔摩伙伴',
   slug: 'velmor-partner',
-  scheme: 'velmorpartner',
+  scheme: wechatId === null ? 'velmorpartner' : ['velmorpartner', wechatId],
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
@@ -37,6 +58,8 @@ const config: ExpoConfig = {
     ],
     ['expo-notifications', { icon: './assets/icon.png' }],
     '@react-native-community/datetimepicker',
+    // Adds the Android activities WeChat calls back into (wxapi.WXEntryActivity, WXPayEntryActivity).
+    'expo-native-wechat',
   ],
   extra: {
     // Native entry name; the native projects register the root component under this name.

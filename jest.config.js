@@ -18,6 +18,7 @@ module.exports = {
         ...coreRoots.map((dir) => `<rootDir>/src/${dir}/**/*.test.ts`),
         '<rootDir>/devserver/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
+        '<rootDir>/app.config.test.ts',
       ],
       transformIgnorePatterns,
     },
