@@ -1,9 +1,65 @@
 import type { ExpoConfig } from 'expo/config';
 
-// Expo loads this file on its own, without resolving other TypeScript files, so the settings it checks are read here.
+// Expo loads this file on its own, without resolving other TypeScript files, so the build checks live here.
 
 /** The environment a build reads its settings from. */
 export type BuildEnv = Readonly<Record<string, string | undefined>>;
+
+// Metro's workers read this file again with a command line of their own, which names no platform; the
+// command's own reading marks a web-only build in the environment that the workers inherit.
+export const WEB_BUILD_MARK = 'VELMOR_WEB_ONLY_BUILD';
+
+/**
+ * Whether the build is a release. An explicit `EXPO_PUBLIC_ENV` decides; otherwise the EAS build profile
+ * "production"; otherwise a production bundle (`NODE_ENV` production, which `expo export`, release runs and
+ * native release bundling set) for a phone. Web builds serve development and tests only, so a web-only
+ * export is no release unless `EXPO_PUBLIC_ENV` says so.
+ */
+export function isReleaseBuild(env: BuildEnv, argv: readonly string[]): boolean {
+  const declared = env.EXPO_PUBLIC_ENV?.trim();
+  if (declared) return declared === 'production';
+  const profile = env.EAS_BUILD_PROFILE?.trim();
+  if (profile) return profile === 'production';
+  return env.NODE_ENV === 'production' && !buildsWebOnly(argv) && env[WEB_BUILD_MARK] !== '1';
+}
+
+/** True when the command line names platforms and every one of them is web. */
+function buildsWebOnly(argv: readonly string[]): boolean {
+  const platforms: string[] = [];
+  argv.forEach((arg, index) => {
+    if (arg === '--platform' || arg === '-p') platforms.push(argv[index + 1] ?? '');
+    else if (arg.startsWith('--platform=')) platforms.push(arg.slice('--platform='.length));
+  });
+  return platforms.length > 0 && platforms.every((platform) => platform === 'web');
+}
+
+function isHttps(value: string | undefined): boolean {
+  try {
+    return new URL(value?.trim() ?? '').protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+// The app's defaults point at the development simulator on loopback; a release that kept them would talk
+// to nothing on the partner's phone, so such a build stops here instead.
+const RELEASE_ADDRESSES = [
+  ['EXPO_PUBLIC_BASE_URL', "the platform's web root"],
+  ['EXPO_PUBLIC_TMALL_URL', "the mall's start page"],
+] as const;
+
+/** Why a release build cannot go ahead with these settings, or null when it can (or is no release). */
+export function releaseConfigProblem(env: BuildEnv, argv: readonly string[]): string | null {
+  if (!isReleaseBuild(env, argv)) return null;
+  const missing = RELEASE_ADDRESSES.filter(([name]) => !isHttps(env[name]));
+  if (missing.length === 0) return null;
+  return [
+    'A production build needs the https addresses of the platform, or it would ship the loopback',
+    'addresses of the development simulator. Set:',
+    ...missing.map(([name, what]) => `  ${name} (${what}), now ${JSON.stringify(env[name] ?? '')}`),
+    'each to an https address such as https://partner.example.com/ (development builds need neither).',
+  ].join('\n');
+}
 
 /** The WeChat application id from the settings, or null when unset; a malformed id is an error. */
 export function wechatAppId(env: BuildEnv): string | null {
@@ -17,6 +73,10 @@ export function wechatAppId(env: BuildEnv): string | null {
   }
   return appId;
 }
+
+if (buildsWebOnly(process.argv)) process.env[WEB_BUILD_MARK] = '1';
+const releaseProblem = releaseConfigProblem(process.env, process.argv);
+if (releaseProblem !== null) throw new Error(releaseProblem);
 
 // WeChat returns to the app (after a share or a payment) through a URL scheme named after the app id.
 const wechatId = wechatAppId(process.env);
