@@ -119,6 +119,12 @@ describe('login flow', () => {
       LoginActions.loginFailure(problemText('SERVER_ERROR')),
     ],
     ['accepted without a token', '4321', ok({ id: 'u1' }), LoginActions.loginFailure(NO_TOKEN_TEXT)],
+    [
+      'refused with a 9999 message, which the response monitor shows',
+      '4321',
+      failed(400, { code: 9999, msg: '系统升级中' }, 'CLIENT_ERROR'),
+      LoginActions.loginFailure(null),
+    ],
   ])('%s', async (_name, code, response, expected) => {
     const calls: unknown[][] = [];
     const api = { login: async (...args: unknown[]) => (calls.push(args), response) } as unknown as ApiClient;

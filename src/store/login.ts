@@ -2,6 +2,7 @@ import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import type { ApiFlow, FlowBinding } from './flow';
 import { problemText } from '../api/problems';
+import { isAnsweredByMonitor } from '../api/serverAnswers';
 import { isRecord, text } from '../models/read';
 
 export const LoginTypes = {
@@ -32,7 +33,7 @@ export const LoginActions = {
   loginSuccess: createAction(LoginTypes.LOGIN_SUCCESS, (area: string, mobile: string, data: unknown) => ({
     payload: { area, mobile, data: readSignInRecord(data) },
   })),
-  loginFailure: createAction(LoginTypes.LOGIN_FAILURE, (error: string) => ({ payload: { error } })),
+  loginFailure: createAction(LoginTypes.LOGIN_FAILURE, (error: string | null) => ({ payload: { error } })),
   setStatus: createAction(LoginTypes.SET_STATUS, (status: string | null) => ({ payload: { status } })),
   logout: createAction(LoginTypes.LOGOUT),
 };
@@ -106,6 +107,12 @@ export const login: ApiFlow<ReturnType<typeof LoginActions.loginRequest>> = asyn
         ? LoginActions.loginSuccess(area, mobile, response.data)
         : LoginActions.loginFailure(NO_TOKEN_TEXT),
     );
+    return;
+  }
+  // A 9999 message or a demanded agreement is answered by the response monitor; the error bar would
+  // only repeat it, so such a failure carries no error of its own.
+  if (isAnsweredByMonitor(response)) {
+    put(LoginActions.loginFailure(null));
     return;
   }
   // The partner reads this in the error bar, so a failure without a message gets its Chinese text.

@@ -73,11 +73,27 @@ export function fakeBackend(routes: FakeRoutes = {}): { api: ApiClient; calls: F
   return { api, calls };
 }
 
-/** Renders a screen inside the store's and the client's providers. */
-export function renderScreen(element: ReactElement, options: { store: TestStore; api?: ApiClient }) {
+/**
+ * A client whose listed operations are the test's own (jest.fn()s); any other operation throws, so a
+ * test notices a call it did not expect.
+ */
+export function apiDouble(operations: Partial<Record<keyof ApiClient, unknown>>): ApiClient {
+  return new Proxy(operations, {
+    get(target, name) {
+      if (name in target) return target[name as keyof ApiClient];
+      return () => {
+        throw new Error(`apiDouble: ${String(name)} was not expected`);
+      };
+    },
+  }) as unknown as ApiClient;
+}
+
+/** Renders a screen inside the store's (a fresh one unless given) and the client's providers. */
+export function renderScreen(element: ReactElement, options: { store?: TestStore; api?: ApiClient } = {}) {
   const api = options.api ?? fakeBackend().api;
+  const store = options.store ?? createTestStore().store;
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={options.store}>
+    <Provider store={store}>
       <ApiProvider api={api}>{children}</ApiProvider>
     </Provider>
   );

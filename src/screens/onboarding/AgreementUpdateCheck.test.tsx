@@ -1,23 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AgreementUpdateCheck } from './AgreementUpdateCheck';
-import { Api } from '../../api';
 import { AppConfig } from '../../config/AppConfig';
 import { Navigator } from '../../navigation/Navigator';
 import { platformStorage } from '../../platform/storage';
 import type { MemoryStorage } from '../../platform/storagePort';
+import { apiDouble, renderScreen } from '../../test/renderScreen';
 
 jest.mock('../../navigation/Navigator', () => ({
   Navigator: { open: jest.fn(), pop: jest.fn(), refresh: jest.fn() },
 }));
-jest.mock('../../api', () => ({ Api: { checkAgreement: jest.fn(), setReadAgreement: jest.fn() } }));
 jest.mock('../../platform/storage', () => ({
   platformStorage: require('../../platform/storagePort').createMemoryStorage(),
 }));
 
+const checkAgreement = jest.fn();
+const setReadAgreement = jest.fn();
+const api = apiDouble({ checkAgreement, setReadAgreement });
 const storage = platformStorage as MemoryStorage;
-const checkAgreement = Api.checkAgreement as jest.Mock;
-const setReadAgreement = Api.setReadAgreement as jest.Mock;
 const open = Navigator.open as jest.Mock;
 
 beforeEach(async () => {
@@ -30,7 +30,7 @@ beforeEach(async () => {
 });
 
 async function mount() {
-  await render(<AgreementUpdateCheck />);
+  await renderScreen(<AgreementUpdateCheck />, { api });
   // Lets the storage read and the backend call settle.
   await act(async () => undefined);
 }

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 
 import { runAgreementCheck } from './agreementCheck';
-import { Api } from '../../api';
 import { AppConfig } from '../../config/AppConfig';
 import { Navigator } from '../../navigation/Navigator';
 import { platformStorage } from '../../platform/storage';
+import { useApi } from '../../ui/ApiProvider';
 import { ModalAlert, type ModalAlertHandle } from '../../ui/rows';
 
 /**
@@ -13,16 +13,17 @@ import { ModalAlert, type ModalAlertHandle } from '../../ui/rows';
  */
 export function AgreementUpdateCheck() {
   const dialog = useRef<ModalAlertHandle>(null);
+  const api = useApi();
 
   useEffect(() => {
     void runAgreementCheck({
       storage: platformStorage,
-      api: Api,
+      api,
       dialog: { show: (options) => dialog.current?.show(options) },
       openAgreement: () =>
         Navigator.open('webview', { title: '服务协议', url: `${AppConfig.BASE_URL}help/tos-driver` }),
     });
-  }, []);
+  }, [api]);
 
   return <ModalAlert ref={dialog} />;
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import AreaCodesScreen from './AreaCodesScreen';
-import { createTestStore, renderWithStore } from './screenTesting';
+import { createTestStore, renderScreen } from '../../test/renderScreen';
 import { Navigator } from '../../navigation/Navigator';
 import type { JsonValue } from '../../models/json';
 import { CountryActions, INITIAL_STATE as INITIAL_COUNTRY } from '../../store/country';
@@ -22,7 +22,7 @@ const COUNTRIES = [
 
 async function showChooser(payload: JsonValue[] = COUNTRIES) {
   const test = createTestStore({ country: { ...INITIAL_COUNTRY, payload } });
-  await renderWithStore(<AreaCodesScreen />, test.store);
+  await renderScreen(<AreaCodesScreen />, { store: test.store });
   return test;
 }
 

@@ -70,6 +70,8 @@ export const formStyles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // Lets the field shrink below its intrinsic width on narrow screens, so the buttons keep their text.
+    minWidth: 0,
     height: 50,
     fontSize: Fonts.size.regular,
     color: Colors.gray,
@@ -97,6 +99,7 @@ export const formStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: 8,
+    flexShrink: 0,
   },
 });
 
@@ -105,6 +108,7 @@ const styles = StyleSheet.create({
   input: formStyles.input,
   area: {
     minWidth: 56,
+    flexShrink: 0,
     height: 50,
     justifyContent: 'center',
     paddingRight: 8,

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import LaunchScreen from './LaunchScreen';
-import { createTestStore, renderWithStore } from './screenTesting';
+import { createTestStore, renderScreen } from '../../test/renderScreen';
 import { Navigator } from '../../navigation/Navigator';
 import { splashDouble } from '../../platform/splash.double';
 import { PushService } from '../../push/PushService';
@@ -27,7 +27,7 @@ afterEach(() => jest.useRealTimers());
 
 async function launch(login: Partial<typeof INITIAL_LOGIN>, loaded: boolean) {
   const { store } = createTestStore({ login: { ...INITIAL_LOGIN, ...login }, startup: { loaded } });
-  const view = await renderWithStore(<LaunchScreen />, store);
+  const view = await renderScreen(<LaunchScreen />, { store: store });
   return { store, view };
 }
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import LoginScreen from './LoginScreen';
-import { createTestStore, recordErrors, renderWithStore, type TestState } from './screenTesting';
-import { Api } from '../../api';
+import type { RootState as TestState } from '../../store/AppStore';
+import { apiDouble, createTestStore, recordErrors, renderScreen } from '../../test/renderScreen';
 import { Navigator } from '../../navigation/Navigator';
 import { INITIAL_STATE as INITIAL_LOGIN, LoginActions } from '../../store/login';
 import { hideLoading, isLoadingShown, showLoading } from '../../ui/feedback/LoadingOverlay';
@@ -16,13 +16,13 @@ jest.mock('../../navigation/hooks', () => ({
 jest.mock('../../navigation/Navigator', () => ({
   Navigator: { open: jest.fn(), pop: jest.fn(), refresh: jest.fn() },
 }));
-jest.mock('../../api', () => ({ Api: { getPasscode: jest.fn() } }));
 jest.mock('../../ui/feedback/Toast', () => ({
   ...jest.requireActual('../../ui/feedback/Toast'),
   showToast: jest.fn(),
 }));
 
-const getPasscode = Api.getPasscode as jest.Mock;
+const getPasscode = jest.fn();
+const api = apiDouble({ getPasscode });
 const open = Navigator.open as jest.Mock;
 
 let errors: string[];
@@ -39,7 +39,7 @@ beforeEach(() => {
 
 async function renderLogin(login: Partial<TestState['login']> = {}) {
   const { store, dispatched } = createTestStore({ login: { ...INITIAL_LOGIN, ...login } });
-  const view = await renderWithStore(<LoginScreen />, store);
+  const view = await renderScreen(<LoginScreen />, { store, api });
   return { store, dispatched, view };
 }
 
@@ -175,14 +175,19 @@ describe('LoginScreen send code', () => {
     expect(isLoadingShown()).toBe(false);
   });
 
-  it('hides the overlay when the call itself fails', async () => {
-    getPasscode.mockRejectedValue(new Error('offline'));
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  it('a press while the code request is in flight sends nothing more', async () => {
+    let answer: (reply: unknown) => void = () => {};
+    getPasscode.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await renderLogin();
     await typeNumber('13800138000');
     await fireEvent.press(screen.getByTestId('send-code'));
+    await fireEvent.press(screen.getByTestId('send-code'));
+    expect(getPasscode).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ ok: true, status: 200, data: {}, problem: null }));
     expect(isLoadingShown()).toBe(false);
-    expect(errors).toEqual([]);
+    // Once answered, a press re-sends and restarts the countdown, as before.
+    await fireEvent.press(screen.getByTestId('send-code'));
+    expect(getPasscode).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -207,6 +212,20 @@ describe('LoginScreen sign in', () => {
     await fireEvent.press(screen.getByTestId('login-button'));
     expect(store.getState().login).toMatchObject({ fetching: true, area: '+86', mobile: '13800138000' });
     expect(isLoadingShown()).toBe(true);
+  });
+
+  it('a second press while its sign-in is in flight sends nothing; after a failure a press tries again', async () => {
+    const { store, dispatched } = await renderLogin();
+    await typeNumber('13800138000');
+    await fireEvent.changeText(screen.getByTestId('code-input'), '1234');
+    await fireEvent.press(screen.getByTestId('login-button'));
+    await fireEvent.press(screen.getByTestId('login-button'));
+    expect(dispatched.filter((type) => type === 'LOGIN_REQUEST')).toHaveLength(1);
+    await act(async () => {
+      store.dispatch(LoginActions.loginFailure('验证码错误或已过期'));
+    });
+    await fireEvent.press(screen.getByTestId('login-button'));
+    expect(dispatched.filter((type) => type === 'LOGIN_REQUEST')).toHaveLength(2);
   });
 });
 

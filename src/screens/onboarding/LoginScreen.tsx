@@ -7,14 +7,14 @@ import { createCountdown } from './countdown';
 import { useAreaCode } from './useAreaCode';
 import { DEFAULT_AREA, checkMobile, checkSignIn, replyOutcome } from './phoneForm.rules';
 import { loginChangeSteps, type LoginRouteState } from './routing.rules';
-import { Api } from '../../api';
 import { useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
-import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { LoginActions } from '../../store/login';
 import { ApplicationStyles, Colors, Fonts } from '../../theme';
+import { useApi } from '../../ui/ApiProvider';
 import { hideLoading, showLoading } from '../../ui/feedback/LoadingOverlay';
 import { showToast } from '../../ui/feedback/Toast';
+import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { showError } from '../../util/Utils';
 
 /** Sign-in by mobile number and SMS code. */
@@ -22,12 +22,17 @@ export default function LoginScreen() {
   const params = useSceneParams('login');
   const login = useAppSelector((state) => state.login);
   const dispatch = useAppDispatch();
+  const api = useApi();
 
   const area = useAreaCode(login.area ?? DEFAULT_AREA, params.areaCode);
   const [mobile, setMobile] = useState(() => login.mobile ?? '');
   const [code, setCode] = useState('');
   const [count, setCount] = useState(0);
   const codeInput = useRef<ComponentRef<typeof TextInput>>(null);
+  // A press while this screen's own request is in flight does nothing: a second sign-in would fail on
+  // the code the first one used, and a second code request would only repeat the first.
+  const signingIn = useRef(false);
+  const requestingCode = useRef(false);
 
   const [countdown] = useState(() => createCountdown(setCount));
   useEffect(() => () => countdown.stop(), [countdown]);
@@ -43,6 +48,7 @@ export default function LoginScreen() {
     // a run that ended mid-request; counting it would keep the overlay from the partner's own request.
     const from: LoginRouteState = prev === opened ? { ...prev, fetching: false } : prev;
     const steps = loginChangeSteps(from, login);
+    if (steps.overlay === 'hide') signingIn.current = false;
     if (steps.overlay === 'show') showLoading();
     if (steps.overlay === 'hide') hideLoading();
     if (steps.route) Navigator.open(steps.route.key, steps.route.params);
@@ -50,33 +56,33 @@ export default function LoginScreen() {
   }, [login, opened]);
 
   const handleGetPasscode = async () => {
+    if (requestingCode.current) return;
     const fault = checkMobile(area, mobile);
     if (fault) {
       showError(fault);
       return;
     }
     countdown.start();
+    requestingCode.current = true;
     showLoading();
-    try {
-      const reply = await Api.getPasscode(mobile, area, 'driver_login');
-      const outcome = replyOutcome(reply);
-      if (outcome.kind === 'success' && outcome.msg) showToast(outcome.msg, { position: 'center' });
-      if (outcome.kind === 'error') showError(outcome.msg);
-    } catch (error) {
-      // No reply at all: the overlay closes and the countdown runs on.
-      console.warn('getPasscode failed', error);
-    } finally {
-      hideLoading();
-    }
+    const reply = await api.getPasscode(mobile, area, 'driver_login');
+    hideLoading();
+    requestingCode.current = false;
+    // A failure without a reply shows nothing more: the overlay closes and the countdown runs on.
+    const outcome = replyOutcome(reply);
+    if (outcome.kind === 'success' && outcome.msg) showToast(outcome.msg, { position: 'center' });
+    if (outcome.kind === 'error') showError(outcome.msg);
   };
 
   const handlePressLogin = () => {
+    if (signingIn.current) return;
     Keyboard.dismiss();
     const fault = checkSignIn(area, mobile, code);
     if (fault) {
       showError(fault);
       return;
     }
+    signingIn.current = true;
     dispatch(LoginActions.loginRequest(area, mobile, code));
   };
 
@@ -118,7 +124,7 @@ export default function LoginScreen() {
           onPress={() => void handleGetPasscode()}
           style={styles.sendCode}
         >
-          <Text style={[styles.sendCodeText, counting && styles.sendCodeCounting]}>
+          <Text numberOfLines={1} style={[styles.sendCodeText, counting && styles.sendCodeCounting]}>
             {counting ? String(count) : '发送验证码'}
           </Text>
         </Pressable>
@@ -150,7 +156,14 @@ export default function LoginScreen() {
 const styles = StyleSheet.create({
   screen: { ...ApplicationStyles.screen.mainContainer, marginTop: 0 },
   content: { ...ApplicationStyles.screen.container, paddingTop: 96, paddingBottom: 40 },
-  sendCode: { paddingLeft: 12, height: 50, justifyContent: 'center', minWidth: 88, alignItems: 'flex-end' },
+  sendCode: {
+    paddingLeft: 12,
+    height: 50,
+    justifyContent: 'center',
+    minWidth: 88,
+    alignItems: 'flex-end',
+    flexShrink: 0,
+  },
   sendCodeText: { fontSize: Fonts.size.medium, color: Colors.primaryDark },
   sendCodeCounting: { color: Colors.primaryLight },
   button: {

@@ -5,11 +5,12 @@ import { KeyboardAwareForm } from './KeyboardAwareForm';
 import { AreaMobileRow, ArrowButton, formStyles } from './AreaMobileRow';
 import { useAreaCode } from './useAreaCode';
 import { DEFAULT_AREA, checkMobile, replyOutcome } from './phoneForm.rules';
-import { Api } from '../../api';
 import { AppConfig } from '../../config/AppConfig';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { ApplicationStyles, Colors, Fonts } from '../../theme';
+import { useApi } from '../../ui/ApiProvider';
+import { useInFlight } from '../../ui/feedback/command';
 import { hideLoading, showLoading } from '../../ui/feedback/LoadingOverlay';
 import { showError } from '../../util/Utils';
 
@@ -17,33 +18,30 @@ import { showError } from '../../util/Utils';
 export default function RegisterMobileScreen() {
   const params = useSceneParams('register_mobile');
   useNavBar({ navbarLite: true });
+  const api = useApi();
+  // A second press while the code request is in flight would only repeat it.
+  const { guard } = useInFlight();
 
   const area = useAreaCode(params.area || DEFAULT_AREA, params.areaCode);
   const [mobile, setMobile] = useState(() => params.mobile ?? '');
 
-  const requestCode = async () => {
-    const fault = checkMobile(area, mobile);
-    if (fault) {
-      showError(fault);
-      return;
-    }
-    showLoading();
-    let reply;
-    try {
-      reply = await Api.getPasscode(mobile, area, 'driver_reg');
-    } catch (error) {
-      console.warn('getPasscode failed', error);
-      return;
-    } finally {
+  const requestCode = () =>
+    guard(async () => {
+      const fault = checkMobile(area, mobile);
+      if (fault) {
+        showError(fault);
+        return;
+      }
+      showLoading();
+      const reply = await api.getPasscode(mobile, area, 'driver_reg');
       hideLoading();
-    }
-    const outcome = replyOutcome(reply);
-    if (outcome.kind === 'success') {
-      Navigator.open('register_passcode', { mobile, area, msg: outcome.msg ?? undefined });
-    } else if (outcome.kind === 'error') {
-      showError(outcome.msg);
-    }
-  };
+      const outcome = replyOutcome(reply);
+      if (outcome.kind === 'success') {
+        Navigator.open('register_passcode', { mobile, area, msg: outcome.msg ?? undefined });
+      } else if (outcome.kind === 'error') {
+        showError(outcome.msg);
+      }
+    });
 
   return (
     <KeyboardAwareForm style={styles.screen} contentStyle={styles.content}>

@@ -4,12 +4,13 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareForm } from './KeyboardAwareForm';
 import { ArrowButton, formStyles } from './AreaMobileRow';
 import { checkRegisterCode, replyOutcome } from './phoneForm.rules';
-import { Api } from '../../api';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { useAppDispatch } from '../../ui/storeHooks';
 import { LoginActions, readSignInRecord } from '../../store/login';
 import { ApplicationStyles } from '../../theme';
+import { useApi } from '../../ui/ApiProvider';
+import { useInFlight } from '../../ui/feedback/command';
 import { hideLoading, showLoading } from '../../ui/feedback/LoadingOverlay';
 import { showToast } from '../../ui/feedback/Toast';
 import { showError } from '../../util/Utils';
@@ -22,6 +23,8 @@ export default function RegisterPasscodeScreen() {
   const { mobile = '', area = '', msg } = useSceneParams('register_passcode');
   useNavBar({ navbarLite: true });
   const dispatch = useAppDispatch();
+  const api = useApi();
+  const { guard } = useInFlight();
   const [code, setCode] = useState('');
 
   const [firstMsg] = useState(msg);
@@ -29,35 +32,31 @@ export default function RegisterPasscodeScreen() {
     if (firstMsg) showToast(firstMsg, { position: 'center', offset: 200 });
   }, [firstMsg]);
 
-  const register = async () => {
-    const fault = checkRegisterCode(code);
-    if (fault) {
-      showError(fault);
-      return;
-    }
-    showLoading();
-    let reply;
-    try {
-      reply = await Api.register(mobile, area, code);
-    } catch (error) {
-      console.warn('register failed', error);
-      return;
-    } finally {
-      hideLoading();
-    }
-    if (reply.ok) {
-      // Without a token the partner would look signed in to nothing; keep the code screen instead.
-      if (readSignInRecord(reply.data).token === null) {
-        showError(MSG_REGISTER_FAILED);
+  // A second press while the account is being created would fail as "already registered" over the
+  // profile editor that the first one opens.
+  const register = () =>
+    guard(async () => {
+      const fault = checkRegisterCode(code);
+      if (fault) {
+        showError(fault);
         return;
       }
-      dispatch(LoginActions.loginSuccess(area, mobile, reply.data));
-      Navigator.open('profile_update', { register: true });
-      return;
-    }
-    const outcome = replyOutcome(reply);
-    if (outcome.kind === 'error') showError(outcome.msg);
-  };
+      showLoading();
+      const reply = await api.register(mobile, area, code);
+      hideLoading();
+      if (reply.ok) {
+        // Without a token the partner would look signed in to nothing; keep the code screen instead.
+        if (readSignInRecord(reply.data).token === null) {
+          showError(MSG_REGISTER_FAILED);
+          return;
+        }
+        dispatch(LoginActions.loginSuccess(area, mobile, reply.data));
+        Navigator.open('profile_update', { register: true });
+        return;
+      }
+      const outcome = replyOutcome(reply);
+      if (outcome.kind === 'error') showError(outcome.msg);
+    });
 
   return (
     <KeyboardAwareForm style={styles.screen} contentStyle={styles.content}>

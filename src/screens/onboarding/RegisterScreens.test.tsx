@@ -2,8 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import RegisterMobileScreen from './RegisterMobileScreen';
 import RegisterPasscodeScreen, { MSG_REGISTER_FAILED } from './RegisterPasscodeScreen';
-import { createTestStore, recordErrors, renderWithStore } from './screenTesting';
-import { Api } from '../../api';
+import { apiDouble, createTestStore, recordErrors, renderScreen } from '../../test/renderScreen';
 import { AppConfig } from '../../config/AppConfig';
 import type { NavBarConfig } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
@@ -21,14 +20,14 @@ jest.mock('../../navigation/hooks', () => ({
 jest.mock('../../navigation/Navigator', () => ({
   Navigator: { open: jest.fn(), pop: jest.fn(), refresh: jest.fn() },
 }));
-jest.mock('../../api', () => ({ Api: { getPasscode: jest.fn(), register: jest.fn() } }));
 jest.mock('../../ui/feedback/Toast', () => ({
   ...jest.requireActual('../../ui/feedback/Toast'),
   showToast: jest.fn(),
 }));
 
-const getPasscode = Api.getPasscode as jest.Mock;
-const register = Api.register as jest.Mock;
+const getPasscode = jest.fn();
+const register = jest.fn();
+const api = apiDouble({ getPasscode, register });
 const open = Navigator.open as jest.Mock;
 const toast = showToast as jest.Mock;
 
@@ -49,10 +48,22 @@ const reply = (ok: boolean, data: unknown) => ({ ok, status: ok ? 200 : 400, dat
 describe('RegisterMobileScreen', () => {
   async function showMobile(params: Record<string, unknown> = {}) {
     mockParams = params;
-    return renderWithStore(<RegisterMobileScreen />, createTestStore().store);
+    return renderScreen(<RegisterMobileScreen />, { api });
   }
 
   const requestCode = () => fireEvent.press(screen.getByTestId('request-code'));
+
+  it('a second press while the code request is in flight sends nothing', async () => {
+    let answer: (value: unknown) => void = () => {};
+    getPasscode.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await showMobile();
+    await fireEvent.changeText(screen.getByTestId('mobile-input'), '13912345678');
+    await requestCode();
+    await requestCode();
+    expect(getPasscode).toHaveBeenCalledTimes(1);
+    await act(async () => answer(reply(true, {})));
+    expect(open).toHaveBeenCalledTimes(1);
+  });
 
   it('sets the lite bar and nothing else', async () => {
     await showMobile();
@@ -151,7 +162,7 @@ describe('RegisterPasscodeScreen', () => {
   async function showPasscode(msg?: string) {
     mockParams = { mobile: '13912345678', area: '+86', msg };
     const test = createTestStore();
-    await renderWithStore(<RegisterPasscodeScreen />, test.store);
+    await renderScreen(<RegisterPasscodeScreen />, { store: test.store, api });
     return test;
   }
 
@@ -190,6 +201,18 @@ describe('RegisterPasscodeScreen', () => {
     });
     expect(open.mock.calls).toEqual([['profile_update', { register: true }]]);
     expect(isLoadingShown()).toBe(false);
+  });
+
+  it('a second press while the account is being created sends nothing', async () => {
+    let answer: (value: unknown) => void = () => {};
+    register.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await showPasscode();
+    await fireEvent.changeText(screen.getByTestId('register-code-input'), '1234');
+    await fireEvent.press(screen.getByTestId('register-button'));
+    await fireEvent.press(screen.getByTestId('register-button'));
+    expect(register).toHaveBeenCalledTimes(1);
+    await act(async () => answer(reply(true, { id: 'd9', token: 'tok', status: 'profile' })));
+    expect(open.mock.calls).toEqual([['profile_update', { register: true }]]);
   });
 
   it.each([

@@ -1,13 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { recordErrors } from './screenTesting';
 import TosScreen, { MSG_ACCEPT_FAILED } from './TosScreen';
-import { Api } from '../../api';
 import { AppConfig } from '../../config/AppConfig';
 import type { NavBarConfig } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { platformStorage } from '../../platform/storage';
 import { webPageDouble } from '../../platform/WebPage.double';
+import { apiDouble, recordErrors, renderScreen } from '../../test/renderScreen';
 import { hideLoading, isLoadingShown } from '../../ui/feedback/LoadingOverlay';
 
 let mockParams: Record<string, unknown> = {};
@@ -21,13 +20,13 @@ jest.mock('../../navigation/hooks', () => ({
 jest.mock('../../navigation/Navigator', () => ({
   Navigator: { open: jest.fn(), pop: jest.fn(), refresh: jest.fn() },
 }));
-jest.mock('../../api', () => ({ Api: { acceptTos: jest.fn() } }));
 jest.mock('../../platform/WebPage', () => require('../../platform/WebPage.double'));
 jest.mock('../../platform/storage', () => ({
   platformStorage: require('../../platform/storagePort').createMemoryStorage(),
 }));
 
-const acceptTos = Api.acceptTos as jest.Mock;
+const acceptTos = jest.fn();
+const api = apiDouble({ acceptTos });
 const open = Navigator.open as jest.Mock;
 const pop = Navigator.pop as jest.Mock;
 const storage = platformStorage as ReturnType<
@@ -48,7 +47,7 @@ beforeEach(async () => {
 
 async function showTos(register: boolean | undefined) {
   mockParams = register === undefined ? {} : { register };
-  await render(<TosScreen />);
+  await renderScreen(<TosScreen />, { api });
 }
 
 const press = async (side: 'leftConfig' | 'rightConfig') => {

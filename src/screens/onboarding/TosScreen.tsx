@@ -1,12 +1,10 @@
 import { READ_AGREEMENT_KEY } from './agreementCheck';
-import { replyMessage } from './phoneForm.rules';
-import { Api } from '../../api';
 import { AppConfig } from '../../config/AppConfig';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { platformStorage } from '../../platform/storage';
-import { hideLoading, showLoading } from '../../ui/feedback/LoadingOverlay';
-import { showError } from '../../util/Utils';
+import { useApi } from '../../ui/ApiProvider';
+import { useCommand } from '../../ui/feedback/command';
 import { LoadingWebPage } from '../common/LoadingWebPage';
 
 /** Shown when a refused acceptance carries no message of its own. */
@@ -18,6 +16,8 @@ export const MSG_ACCEPT_FAILED = '接受协议失败，请稍后重试';
  */
 export default function TosScreen() {
   const { register = false } = useSceneParams('tos');
+  const api = useApi();
+  const { run } = useCommand();
 
   const refuse = () => {
     if (register) Navigator.pop();
@@ -34,20 +34,12 @@ export default function TosScreen() {
       Navigator.open('register_mobile');
       return;
     }
-    showLoading();
-    let reply;
-    try {
-      reply = await Api.acceptTos();
-    } catch (error) {
-      console.warn('acceptTos failed', error);
-      showError(MSG_ACCEPT_FAILED);
-      return;
-    } finally {
-      hideLoading();
-    }
-    // The screen beneath had its request refused; it fetches again now that the agreement holds.
-    if (reply.ok) Navigator.pop({ reload: true });
-    else showError(replyMessage(reply.data) ?? MSG_ACCEPT_FAILED);
+    await run({
+      call: () => api.acceptTos(),
+      failureText: MSG_ACCEPT_FAILED,
+      // The screen beneath had its request refused; it fetches again now that the agreement holds.
+      onSuccess: () => Navigator.pop({ reload: true }),
+    });
   };
 
   useNavBar({

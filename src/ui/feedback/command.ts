@@ -82,25 +82,35 @@ export async function runCommand<T>(command: Command<T>): Promise<CommandOutcome
 }
 
 /**
- * `runCommand` for a screen, with a guard: while one command of this screen is asking or in flight,
- * another press does nothing (a double tap must not send a request twice). `busy` is true meanwhile.
+ * A screen's guard against double taps: while one task started through it runs, starting another does
+ * nothing and gives null. `busy` is true meanwhile.
  */
-export function useCommand(): {
-  run: <T>(command: Command<T>) => Promise<CommandOutcome<T> | null>;
-  busy: boolean;
-} {
+export function useInFlight(): { guard: <T>(task: () => Promise<T>) => Promise<T | null>; busy: boolean } {
   const inFlight = useRef(false);
   const [busy, setBusy] = useState(false);
-  const run = useCallback(async <T>(command: Command<T>): Promise<CommandOutcome<T> | null> => {
+  const guard = useCallback(async <T>(task: () => Promise<T>): Promise<T | null> => {
     if (inFlight.current) return null;
     inFlight.current = true;
     setBusy(true);
     try {
-      return await runCommand(command);
+      return await task();
     } finally {
       inFlight.current = false;
       setBusy(false);
     }
   }, []);
+  return { guard, busy };
+}
+
+/**
+ * `runCommand` for a screen, with the double-tap guard: while one command of this screen is asking or
+ * in flight, another press does nothing (a command must not be sent twice).
+ */
+export function useCommand(): {
+  run: <T>(command: Command<T>) => Promise<CommandOutcome<T> | null>;
+  busy: boolean;
+} {
+  const { guard, busy } = useInFlight();
+  const run = useCallback(<T>(command: Command<T>) => guard(() => runCommand(command)), [guard]);
   return { run, busy };
 }
