@@ -1,10 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { NavBarConfig } from './navBarConfig';
 import { NavigationBar } from './NavigationBar';
 import { Navigator } from './Navigator';
 import { Colors } from '../theme';
+import { type DeviceWindow, getDeviceWindow, registerDeviceWindow } from '../util/deviceWindow';
 
 jest.mock('./Navigator', () => ({ Navigator: { pop: jest.fn() } }));
 
@@ -110,5 +112,33 @@ describe('NavigationBar', () => {
     const style = StyleSheet.flatten(screen.getByTestId('navigation-bar').props.style);
     expect(style.borderBottomWidth).toBe(rule);
     if (rule) expect(style.borderBottomColor).toBe(Colors.grayLight);
+  });
+
+  describe('height under the status bar', () => {
+    const loaded = getDeviceWindow();
+    afterAll(() => registerDeviceWindow(loaded));
+
+    // The space above the 44-point row: the fixed one (iOS 20, the two listed notched sizes 44, Android
+    // 10), or the safe-area inset where that is larger; the listed sizes keep theirs.
+    it.each<[string, DeviceWindow, number, number]>([
+      ['an iPhone without a notch', { os: 'ios', width: 375, height: 667 }, 20, 64],
+      ['a listed notched size', { os: 'ios', width: 375, height: 812 }, 44, 88],
+      ['a listed notched size whose inset is larger', { os: 'ios', width: 414, height: 896 }, 48, 88],
+      ['an iPhone 12 or later', { os: 'ios', width: 390, height: 844 }, 47, 91],
+      ['an iPhone with a dynamic island', { os: 'ios', width: 393, height: 852 }, 59, 103],
+      ['Android under a status bar it draws over', { os: 'android', width: 393, height: 851 }, 24, 68],
+      ['Android without an inset', { os: 'android', width: 393, height: 851 }, 0, 54],
+    ])('%s', async (_label, window, insetTop, height) => {
+      registerDeviceWindow(window);
+      const insets = { top: insetTop, bottom: 0, left: 0, right: 0 };
+      const frame = { x: 0, y: 0, width: window.width, height: window.height };
+      await render(
+        <SafeAreaProvider initialMetrics={{ insets, frame }}>
+          <NavigationBar config={{ titleConfig: { title: '设置' } }} />
+        </SafeAreaProvider>,
+      );
+      const style = StyleSheet.flatten(screen.getByTestId('navigation-bar').props.style);
+      expect([style.height, style.paddingTop]).toEqual([height, height - 44]);
+    });
   });
 });

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { leftPart, rightPart, type NavBarConfig } from './navBarConfig';
 import { Navigator } from './Navigator';
-import { Colors, Metrics } from '../theme';
-import { iPhoneXOrXrMargin } from '../util/Utils';
+import { Colors } from '../theme';
+import { getDeviceWindow, NAV_BAR_ROW_HEIGHT, navBarTopSpace } from '../util/deviceWindow';
 
 export interface NavigationBarProps {
   config: NavBarConfig;
@@ -24,12 +25,13 @@ function back(onBack?: () => void): void {
 export function NavigationBar({ config }: NavigationBarProps) {
   const left = leftPart(config);
   const right = rightPart(config);
+  const top = navBarTopSpace(getDeviceWindow(), useSafeAreaInsets().top);
   return (
     <View
       testID="navigation-bar"
       style={[
         styles.bar,
-        { paddingTop: iPhoneXOrXrMargin() },
+        { height: top + NAV_BAR_ROW_HEIGHT, paddingTop: top },
         config.navbarLite === true ? null : styles.rule,
       ]}
     >
@@ -82,17 +84,14 @@ function BarButton({ onPress, children }: { onPress?: () => void; children: Reac
   );
 }
 
-const BAR_ROW_HEIGHT = 44;
-
 const styles = StyleSheet.create({
   bar: {
-    height: Metrics.navBarHeight,
     justifyContent: 'flex-end',
     backgroundColor: Colors.background,
   },
   rule: { borderBottomWidth: 0.5, borderBottomColor: Colors.grayLight },
   row: {
-    height: BAR_ROW_HEIGHT,
+    height: NAV_BAR_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -107,8 +106,8 @@ const styles = StyleSheet.create({
   },
   left: { flexDirection: 'row', alignItems: 'center', minWidth: 44 },
   right: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
-  backButton: { width: 44, height: BAR_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  textButton: { paddingHorizontal: 10, height: BAR_ROW_HEIGHT, justifyContent: 'center' },
+  backButton: { width: 44, height: NAV_BAR_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  textButton: { paddingHorizontal: 10, height: NAV_BAR_ROW_HEIGHT, justifyContent: 'center' },
   leftText: { fontSize: 13, color: Colors.primaryDark },
   rightText: { fontSize: 13, color: Colors.accentDark },
 });

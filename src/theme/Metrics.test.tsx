@@ -3,11 +3,16 @@ import type { Metrics as MetricsRecord } from './Metrics';
 
 type Window = { width: number; height: number; scale: number; fontScale: number };
 
-function loadMetricsWith(window: Window): typeof MetricsRecord {
+function loadMetricsWith(window: Window, insetTop = 0): typeof MetricsRecord {
   let metrics: typeof MetricsRecord | undefined;
   jest.isolateModules(() => {
     const { Dimensions } = require('react-native') as typeof import('react-native');
     jest.spyOn(Dimensions, 'get').mockReturnValue(window);
+    const safeArea = require('react-native-safe-area-context') as { initialWindowMetrics: unknown };
+    safeArea.initialWindowMetrics = {
+      frame: { x: 0, y: 0, width: window.width, height: window.height },
+      insets: { top: insetTop, bottom: 0, left: 0, right: 0 },
+    };
     metrics = (require('./Metrics') as typeof import('./Metrics')).Metrics;
   });
   if (!metrics) throw new Error('Metrics did not load');
@@ -34,4 +39,15 @@ describe('Metrics on iOS', () => {
       ]);
     },
   );
+
+  // Screens keep a top margin of the bar's height, so it follows the safe area the app starts with.
+  it.each([
+    ['an iPhone 12 or later', 390, 844, 47, 91],
+    ['a listed notched size, whose bar stays', 414, 896, 48, 88],
+    ['an inset below the status bar space', 375, 667, 0, 64],
+  ])('%s', (_label, width, height, insetTop, navBarHeight) => {
+    expect(loadMetricsWith({ width, height, scale: 3, fontScale: 1 }, insetTop).navBarHeight).toBe(
+      navBarHeight,
+    );
+  });
 });

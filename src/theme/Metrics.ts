@@ -1,15 +1,24 @@
 // Sizes and margins. The window is read once at load (a later rotation changes nothing) and handed to
 // the pure notch rule through `registerDeviceWindow`, which `Utils.iPhoneXOrXrMargin` reads.
 import { Dimensions, Platform } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { registerDeviceWindow } from '../util/deviceWindow';
-import { iPhoneXOrXrMargin } from '../util/Utils';
+import {
+  getDeviceWindow,
+  NAV_BAR_ROW_HEIGHT,
+  navBarTopSpace,
+  registerDeviceWindow,
+} from '../util/deviceWindow';
 
 const window = Dimensions.get('window');
 registerDeviceWindow({ os: Platform.OS, width: window.width, height: window.height });
 
+// Screens keep a top margin of the bar's height. The app is portrait only, so the safe area it starts with
+// (none on web) is the one the bar keeps.
+const startInsetTop = initialWindowMetrics?.insets.top ?? 0;
+
 export const Metrics = Object.freeze({
-  navBarHeight: Platform.OS === 'ios' ? 64 + iPhoneXOrXrMargin() : 54,
+  navBarHeight: navBarTopSpace(getDeviceWindow(), startInsetTop) + NAV_BAR_ROW_HEIGHT,
   tabBarHeight: 49,
   statusBarHeight: 20,
   screenWidth: Math.min(window.width, window.height),

@@ -35,3 +35,17 @@ export function notchMargin(os: DeviceOS, width: number, height: number): number
   );
   return notched ? 24 : 0;
 }
+
+/** The height of the navigation bar's row of title and buttons, below the space for the status bar. */
+export const NAV_BAR_ROW_HEIGHT = 44;
+
+/**
+ * The space the navigation bar leaves above its row for the status bar: 20 on iOS (44 on the listed notched
+ * sizes), 10 elsewhere; or the window's safe-area top inset where that is larger, since phones with a notch
+ * or an island of other sizes would otherwise draw the bar under the status bar. The listed sizes keep theirs.
+ */
+export function navBarTopSpace(window: DeviceWindow, insetTop: number): number {
+  const notch = notchMargin(window.os, window.width, window.height);
+  const fixed = window.os === 'ios' ? 20 + notch : 10;
+  return notch > 0 ? fixed : Math.max(fixed, insetTop);
+}
