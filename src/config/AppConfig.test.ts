@@ -49,4 +49,13 @@ describe('AppConfig', () => {
     expect(config.HELP_EMAIL_SUPPORT).toMatch(/^[^@\s]+@[^@\s]+$/);
     expect(config.HELP_EMAIL_PARTNER).toMatch(/^[^@\s]+@[^@\s]+$/);
   });
+
+  it('keeps the review support WeChat account apart from the support account', () => {
+    const config = loadWith({
+      EXPO_PUBLIC_AUDIT_WECHAT: ' ada_review ',
+      EXPO_PUBLIC_HELP_WECHAT: 'help_desk',
+    });
+    expect([config.AUDIT_WECHAT, config.HELP_WECHAT]).toEqual(['ada_review', 'help_desk']);
+    expect(loadWith({ EXPO_PUBLIC_AUDIT_WECHAT: undefined }).AUDIT_WECHAT).not.toBe('');
+  });
 });

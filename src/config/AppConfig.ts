@@ -24,6 +24,8 @@ export interface AppConfigRecord {
   readonly HELP_WECHAT: string;
   readonly HELP_EMAIL_SUPPORT: string;
   readonly HELP_EMAIL_PARTNER: string;
+  /** The WeChat account of the review support person, named to partners whose profile is in review. */
+  readonly AUDIT_WECHAT: string;
   /** The mall's start page; the site routes by the part after "#/". */
   readonly TMALL_URL: string;
   /** The mall's personal page. */
@@ -37,6 +39,7 @@ export const AppConfig: AppConfigRecord = Object.freeze({
   HELP_WECHAT: setting(process.env.EXPO_PUBLIC_HELP_WECHAT, 'velmor_partner'),
   HELP_EMAIL_SUPPORT: setting(process.env.EXPO_PUBLIC_HELP_EMAIL_SUPPORT, 'support@velmor.example'),
   HELP_EMAIL_PARTNER: setting(process.env.EXPO_PUBLIC_HELP_EMAIL_PARTNER, 'partner@velmor.example'),
+  AUDIT_WECHAT: setting(process.env.EXPO_PUBLIC_AUDIT_WECHAT, 'velmor_ada'),
   TMALL_URL,
   TMALL_MY_URL: `${TMALL_URL}my`,
 });
