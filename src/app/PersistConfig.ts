@@ -4,6 +4,7 @@ import { platformSecureStorage } from '../platform/secureStorage';
 import { platformStorage } from '../platform/storage';
 import type { KeyValueStorage } from '../platform/storagePort';
 import type { SecureStorage } from '../platform/secureStoragePort';
+import { UNPERSISTED_SLICES } from '../store/sliceList';
 import { type SliceTransform, jsonTransform } from '../store/StatePersistence';
 
 export interface PersistConfigRecord {
@@ -24,7 +25,7 @@ export const PersistConfig: PersistConfigRecord = Object.freeze({
   storeConfig: Object.freeze({
     storage: platformStorage,
     secureStorage: platformSecureStorage,
-    blacklist: Object.freeze(['startup']),
+    blacklist: Object.freeze([...UNPERSISTED_SLICES]),
     transforms: Object.freeze([jsonTransform]),
   }),
 });

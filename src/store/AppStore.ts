@@ -7,48 +7,22 @@ import {
   createListenerMiddleware,
 } from '@reduxjs/toolkit';
 
-import * as account from './account';
-import * as city from './city';
-import * as country from './country';
-import * as invitation from './invitation';
-import * as login from './login';
 import { startLoginEffects } from './loginEffects';
-import * as notifications from './notifications';
-import * as order from './order';
-import * as profile from './profile';
-import * as project from './project';
 import { startRootFlow } from './RootFlow';
-import * as sorder from './sorder';
-import * as startup from './startup';
+import { SLICES, SLICE_REDUCERS, SLICE_SHAPES, UNPERSISTED_SLICES } from './sliceList';
 import { type Persistor, type SliceTransform, restoreSlices, withRestore } from './StatePersistence';
-import * as tag from './tag';
 import type { ApiClient } from '../api/Api';
 import type { KeyValueStorage } from '../platform/storagePort';
 import type { SecureStorage } from '../platform/secureStoragePort';
 import type { PushServicePort } from '../push/PushService';
 
 /** The slice tree's reducer, without the restore support that `createAppStore` adds. */
-export const rootReducer = combineReducers({
-  startup: startup.reducer,
-  login: login.reducer,
-  profile: profile.reducer,
-  account: account.reducer,
-  project: project.reducer,
-  order: order.reducer,
-  sorder: sorder.reducer,
-  invitation: invitation.reducer,
-  city: city.reducer,
-  country: country.reducer,
-  tag: tag.reducer,
-  notifications: notifications.reducer,
-});
+export const rootReducer = combineReducers(SLICE_REDUCERS);
 
 export type RootState = ReturnType<typeof rootReducer>;
 
 /** The slice keys in the tree's order. */
-export const SLICE_KEYS = Object.keys(
-  rootReducer(undefined, { type: '@@velmor/KEYS' }),
-) as (keyof RootState)[];
+export const SLICE_KEYS: readonly (keyof RootState)[] = SLICES.map((entry) => entry.key);
 
 /**
  * How the store persists its slices. The app's `PersistConfig` record fits too: its
@@ -62,13 +36,11 @@ export interface StorePersistConfig {
   storeConfig?: { readonly blacklist?: readonly string[]; readonly transforms?: readonly SliceTransform[] };
 }
 
-const DEFAULT_BLACKLIST: readonly string[] = ['startup'];
-
-/** Persistence on, layout version "5", `startup` never stored. */
+/** Persistence on, layout version "5", the slices the slice list marks unpersisted (`startup`) never stored. */
 export const DEFAULT_PERSIST: StorePersistConfig = {
   active: true,
   reducerVersion: '5',
-  blacklist: DEFAULT_BLACKLIST,
+  blacklist: UNPERSISTED_SLICES,
 };
 
 export interface AppStoreOptions {
@@ -109,9 +81,10 @@ export function createAppStore(options: AppStoreOptions): AppStore {
         reducerVersion: persist.reducerVersion,
         storage: options.storage,
         secureStorage: options.secureStorage,
-        blacklist: persist.blacklist ?? persist.storeConfig?.blacklist ?? DEFAULT_BLACKLIST,
+        blacklist: persist.blacklist ?? persist.storeConfig?.blacklist ?? UNPERSISTED_SLICES,
         transform: persist.transform ?? persist.storeConfig?.transforms?.[0],
         initialState: store.getState(),
+        shapes: SLICE_SHAPES,
       })
     : null;
   // Every binding listens before any asynchronous result (the restore) can dispatch STARTUP.

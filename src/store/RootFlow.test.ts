@@ -52,25 +52,31 @@ async function startedStore(api: ApiClient): Promise<AppStore> {
 }
 
 describe('the flow table', () => {
-  it('binds the sixteen request types in order', () => {
-    expect(ROOT_FLOWS.map((binding) => binding.type)).toEqual([
-      'STARTUP',
-      'LOGIN_REQUEST',
-      'PROFILE_REQUEST',
-      'ACCOUNT_REQUEST',
-      'INVITATION_REQUEST',
-      'INVITATIONS_REQUEST',
-      'PROJECT_REQUEST',
-      'PROJECTS_REQUEST',
-      'SORDERS_REQUEST',
-      'ORDER_REQUEST',
-      'ORDERS_REQUEST',
-      'NOTIFY_REQUEST',
-      'CITY_REQUEST',
-      'CITY_BY_COUNTRIES_REQUEST',
-      'COUNTRY_REQUEST',
-      'TAG_REQUEST',
-    ]);
+  // Read from the slice list, so in the tree's order; the order of bindings does not matter, as no
+  // two of them share a type.
+  it('binds the sixteen request types, each once', () => {
+    const types = ROOT_FLOWS.map((binding) => binding.type);
+    expect(new Set(types).size).toBe(types.length);
+    expect([...types].sort()).toEqual(
+      [
+        'STARTUP',
+        'LOGIN_REQUEST',
+        'PROFILE_REQUEST',
+        'ACCOUNT_REQUEST',
+        'INVITATION_REQUEST',
+        'INVITATIONS_REQUEST',
+        'PROJECT_REQUEST',
+        'PROJECTS_REQUEST',
+        'SORDERS_REQUEST',
+        'ORDER_REQUEST',
+        'ORDERS_REQUEST',
+        'NOTIFY_REQUEST',
+        'CITY_REQUEST',
+        'CITY_BY_COUNTRIES_REQUEST',
+        'COUNTRY_REQUEST',
+        'TAG_REQUEST',
+      ].sort(),
+    );
   });
 });
 

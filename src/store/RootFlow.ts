@@ -3,36 +3,12 @@
 // flow stops at its next wait on the REST client and dispatches nothing more.
 import type { ListenerMiddlewareInstance, UnknownAction } from '@reduxjs/toolkit';
 
-import * as account from './account';
-import * as city from './city';
-import * as country from './country';
 import type { FlowBinding, Put } from './flow';
-import * as invitation from './invitation';
-import * as login from './login';
-import * as notifications from './notifications';
-import * as order from './order';
-import * as profile from './profile';
-import * as project from './project';
-import * as sorder from './sorder';
-import * as startup from './startup';
-import * as tag from './tag';
+import { SLICES } from './sliceList';
 import type { ApiClient } from '../api/Api';
 
-/** Every binding of the app, in the table's order. */
-export const ROOT_FLOWS: readonly FlowBinding[] = [
-  ...startup.flows,
-  ...login.flows,
-  ...profile.flows,
-  ...account.flows,
-  ...invitation.flows,
-  ...project.flows,
-  ...sorder.flows,
-  ...order.flows,
-  ...notifications.flows,
-  ...city.flows,
-  ...country.flows,
-  ...tag.flows,
-];
+/** Every binding of the app: the flows of each slice of the slice list. */
+export const ROOT_FLOWS: readonly FlowBinding[] = SLICES.flatMap((entry) => entry.flows);
 
 type Pause = <T>(promise: Promise<T>) => Promise<T>;
 

@@ -1,10 +1,21 @@
-import { type AppStore, createAppStore } from './AppStore';
+import { type AppStore, createAppStore, rootReducer } from './AppStore';
 import { LoginActions, INITIAL_STATE as LOGIN_INITIAL, type LoginState } from './login';
+import { INITIAL_STATE as PROFILE_INITIAL } from './profile';
 import { ProjectActions, INITIAL_STATE as PROJECT_INITIAL } from './project';
-import { TOKEN_KEY, VERSION_KEY, WRITE_DELAY_MS, fitsShape, sliceStorageKey } from './StatePersistence';
+import {
+  RETRY_MAX_DELAY_MS,
+  SLICE_KEY_PREFIX,
+  TOKEN_KEY,
+  VERSION_KEY,
+  WRITE_DELAY_MS,
+  fitsShape,
+  retryDelayMs,
+  sliceStorageKey,
+} from './StatePersistence';
 import { TagActions } from './tag';
 import { type ApiClient, createApi } from '../api/Api';
 import { createMemorySecureStorage, type MemorySecureStorage } from '../platform/secureStoragePort';
+import { type ScriptedStorage, type StorageFault, createScriptedStorage } from '../platform/storage.double';
 import { createMemoryStorage, type KeyValueStorage, type MemoryStorage } from '../platform/storagePort';
 
 const signedInLogin: LoginState = {
@@ -25,6 +36,8 @@ const storedProjects = {
 const storedTag = { fetching: false, result: [{ id: 't1', name: '中文' }], error: null };
 
 const json = (value: unknown) => JSON.stringify(value);
+const initialOf = (slice: string): unknown =>
+  (rootReducer(undefined, { type: '@@INIT' }) as unknown as Record<string, unknown>)[slice];
 const OTHER_KEYS = { username: '+8613900001111', readAgreement: 'true', agreementVersion: '3' };
 
 /** A stored state of the current layout: login (token apart), projects and tags. */
@@ -187,6 +200,8 @@ describe('restore at start', () => {
     const { store } = await start(broken);
     expect(store.getState().startup.loaded).toBe(true);
     expect(store.getState().login).toEqual(LOGIN_INITIAL);
+    // The writer keeps trying such a storage; end it with the test.
+    store.persistor?.stop();
   });
 
   it('the stored value replaces a slice that changed before the restore arrived', async () => {
@@ -330,14 +345,299 @@ describe('writing', () => {
 });
 
 describe('fitsShape', () => {
+  const kinds = {
+    id: ['text', 'null'],
+    fetching: ['bool'],
+    list: ['list'],
+    models: ['records'],
+    record: ['record', 'null'],
+    note: ['text', 'absent'],
+  } as const;
+  const fitting = { id: 'u1', fetching: false, list: [1, 'a'], models: [{ _id: 'p1' }], record: null };
+
   it.each([
-    ['a field that starts null may hold anything', { a: null }, { a: [1] }, true],
-    ['extra fields are allowed', { a: 1 }, { a: 2, b: 3 }, true],
-    ['a missing field is not', { a: null }, {}, false],
-    ['a list must stay a list', { a: [] }, { a: {} }, false],
-    ['a record must stay a record', { a: {} }, { a: [] }, false],
-    ['null is not a record', { a: 1 }, null, false],
-  ])('%s', (_name, initial, stored, fits) => {
-    expect(fitsShape(initial, stored)).toBe(fits);
+    ['a record of the right kinds', fitting, true],
+    ['extra fields', { ...fitting, more: 3 }, true],
+    ['an optional field present', { ...fitting, note: '超时' }, true],
+    ['null where null is allowed', { ...fitting, id: null }, true],
+    ['a text field holding a record', { ...fitting, id: { x: 1 } }, false],
+    ['a text field holding a number', { ...fitting, id: 7 }, false],
+    ['a flag holding null', { ...fitting, fetching: null }, false],
+    ['a list holding a record', { ...fitting, list: {} }, false],
+    ['a record holding a list', { ...fitting, record: [] }, false],
+    ['a model list with a member that is not a record', { ...fitting, models: [{ _id: 'p1' }, 2] }, false],
+    ['an optional field of the wrong kind', { ...fitting, note: 5 }, false],
+    ['a missing field', { id: 'u1', fetching: false, list: [], models: [] }, false],
+    ['null', null, false],
+    ['a list', [fitting], false],
+  ])('%s: %p', (_name, stored, fits) => {
+    expect(fitsShape(kinds, stored)).toBe(fits);
+  });
+
+  it('refuses everything for a slice without a shape', () => {
+    expect(fitsShape(undefined, fitting)).toBe(false);
+  });
+});
+
+const signIn = (id = 'u9', token = 'tok-9') =>
+  LoginActions.loginSuccess('+86', '13900001111', { id, token, status: 'done' });
+const tags = (name: string) => TagActions.tagSuccess([{ id: 't1', name }]);
+
+const tagWrites = (storage: ScriptedStorage) =>
+  storage.calls.filter((call) => call.op === 'setItem' && call.key === sliceStorageKey('tag'));
+
+/** Lets the writer run through its delays and retries. */
+const runWriter = (ms = 120_000) => jest.advanceTimersByTimeAsync(ms);
+
+describe('storage faults', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  describe('the layout version is in storage before any slice entry', () => {
+    const oldProject = { [VERSION_KEY]: '4', [sliceStorageKey('project')]: json(storedProjects) };
+    // [case, stored before the first start, faults, the project slice at the next start]
+    it.each<[string, Record<string, string>, StorageFault[], unknown]>([
+      [
+        'first start, the version write fails once',
+        {},
+        [{ op: 'setItem', key: VERSION_KEY }],
+        PROJECT_INITIAL,
+      ],
+      [
+        'first start, the version write throws at once',
+        {},
+        [{ op: 'setItem', key: VERSION_KEY, how: 'throw' }],
+        PROJECT_INITIAL,
+      ],
+      [
+        'older layout, the version write fails twice',
+        oldProject,
+        [{ op: 'setItem', key: VERSION_KEY, times: 2 }],
+        PROJECT_INITIAL,
+      ],
+      // The old entry must not outlive the purge and pass for one of this layout.
+      [
+        'older layout, one old entry is not removed',
+        oldProject,
+        [{ op: 'removeItem', key: sliceStorageKey('project') }],
+        PROJECT_INITIAL,
+      ],
+      ['older layout, the keys cannot be listed once', oldProject, [{ op: 'getAllKeys' }], PROJECT_INITIAL],
+      [
+        'the version is unreadable and its write fails',
+        currentLayout(),
+        [
+          { op: 'getItem', key: VERSION_KEY },
+          { op: 'setItem', key: VERSION_KEY },
+        ],
+        storedProjects,
+      ],
+    ])('%s: the sign-in survives the next start', async (_name, seed, faults, project) => {
+      const storage = createScriptedStorage({ seed, faults });
+      const secure = createMemorySecureStorage();
+      const first = await start(storage, secure);
+      first.store.dispatch(signIn());
+      first.store.dispatch(tags('中文'));
+      await runWriter();
+      first.store.persistor?.stop();
+
+      const written = storage.written();
+      const versionAt = written.indexOf(VERSION_KEY);
+      expect(versionAt).toBeGreaterThanOrEqual(0);
+      expect(written.slice(0, versionAt).filter((key) => key.startsWith(SLICE_KEY_PREFIX))).toEqual([]);
+
+      const second = await start(storage, secure);
+      expect(second.store.getState().login).toMatchObject({ id: 'u9', token: 'tok-9' });
+      expect(second.store.getState().tag.result).toEqual([{ id: 't1', name: '中文' }]);
+      expect(second.store.getState().project).toEqual(project);
+    });
+  });
+
+  describe('a failed slice write is retried', () => {
+    it('with a growing pause until it succeeds, and the value survives a restart', async () => {
+      const storage = createScriptedStorage({
+        seed: { [VERSION_KEY]: '5' },
+        faults: [{ op: 'setItem', key: sliceStorageKey('tag'), times: 3 }],
+      });
+      const first = await start(storage);
+      first.store.dispatch(tags('粤语'));
+      await runWriter();
+      await first.store.persistor?.whenIdle();
+      first.store.persistor?.stop();
+
+      const attempts = tagWrites(storage);
+      expect(attempts.map((call) => call.failed)).toEqual([true, true, true, false]);
+      const pauses = attempts.slice(1).map((call, i) => call.at - attempts[i].at);
+      expect(pauses).toEqual([retryDelayMs(1), retryDelayMs(2), retryDelayMs(3)]);
+      expect(pauses[0]).toBeLessThan(pauses[1]);
+      expect(pauses[1]).toBeLessThan(pauses[2]);
+
+      const second = await start(storage);
+      expect(second.store.getState().tag.result).toEqual([{ id: 't1', name: '粤语' }]);
+    });
+
+    it('the pause stops growing at its cap and the writer keeps trying', async () => {
+      const storage = createScriptedStorage({
+        seed: { [VERSION_KEY]: '5' },
+        faults: [{ op: 'setItem', key: sliceStorageKey('tag'), times: Infinity }],
+      });
+      const { store } = await start(storage);
+      store.dispatch(tags('粤语'));
+      await runWriter(10 * 60_000);
+      const attempts = tagWrites(storage);
+      const pauses = attempts.slice(1).map((call, i) => call.at - attempts[i].at);
+      expect(Math.max(...pauses)).toBe(RETRY_MAX_DELAY_MS);
+      expect(pauses.slice(-3)).toEqual([RETRY_MAX_DELAY_MS, RETRY_MAX_DELAY_MS, RETRY_MAX_DELAY_MS]);
+      store.persistor?.stop();
+    });
+
+    it('a change during the pause is written instead, and the old value is not tried again', async () => {
+      const storage = createScriptedStorage({
+        seed: { [VERSION_KEY]: '5' },
+        faults: [{ op: 'setItem', key: sliceStorageKey('tag') }],
+      });
+      const { store } = await start(storage);
+      store.dispatch(tags('旧'));
+      await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS + 1);
+      store.dispatch(tags('新'));
+      await runWriter();
+      const attempts = tagWrites(storage);
+      expect(attempts.map((call) => [JSON.parse(call.value ?? '{}').result[0].name, call.failed])).toEqual([
+        ['旧', true],
+        ['新', false],
+      ]);
+    });
+
+    it('a full storage that refuses a large slice takes it once room is made', async () => {
+      const storage = createScriptedStorage({ seed: { [VERSION_KEY]: '5' }, maxValueLength: 200 });
+      const { store } = await start(storage);
+      const many = Array.from({ length: 20 }, (_, i) => ({ id: `t${i}`, name: `标签${i}` }));
+      store.dispatch(TagActions.tagSuccess(many));
+      await runWriter(5_000);
+      expect(storage.entries()[sliceStorageKey('tag')]).toBeUndefined();
+      storage.setMaxValueLength(undefined);
+      await runWriter();
+      expect(JSON.parse(storage.entries()[sliceStorageKey('tag')]).result).toHaveLength(20);
+    });
+
+    it('a sign-out whose token removal fails does not sign the partner in again at the next start', async () => {
+      const storage = createScriptedStorage({ seed: { [VERSION_KEY]: '5' } });
+      const base = createMemorySecureStorage();
+      let refuseRemoval = false;
+      const secure: MemorySecureStorage = {
+        ...base,
+        removeItem: async (key) => {
+          if (refuseRemoval) throw new Error('keystore locked');
+          return base.removeItem(key);
+        },
+      };
+      const first = await start(storage, secure);
+      first.store.dispatch(signIn());
+      await runWriter();
+      refuseRemoval = true;
+      first.store.dispatch(LoginActions.logout());
+      await runWriter(5_000);
+      // The app is closed before the keystore lets go: the next start must not take the token.
+      first.store.persistor?.stop();
+      expect(base.entries()).toEqual({ [TOKEN_KEY]: 'tok-9' });
+      const second = await start(storage, secure);
+      expect(second.store.getState().login.token).toBeNull();
+      expect(second.api.getAuth().token).toBeNull();
+      // Once the keystore answers again, the orphaned token is removed.
+      refuseRemoval = false;
+      await runWriter();
+      expect(base.entries()).toEqual({});
+    });
+
+    it('a token write that fails is retried', async () => {
+      const storage = createScriptedStorage({ seed: { [VERSION_KEY]: '5' } });
+      const base = createMemorySecureStorage();
+      let failures = 2;
+      const secure: MemorySecureStorage = {
+        ...base,
+        setItem: async (key, value) => {
+          if (failures-- > 0) throw new Error('keystore busy');
+          return base.setItem(key, value);
+        },
+      };
+      const first = await start(storage, secure);
+      first.store.dispatch(signIn());
+      await runWriter();
+      first.store.persistor?.stop();
+      const second = await start(storage, secure);
+      expect(second.store.getState().login).toMatchObject({ id: 'u9', token: 'tok-9' });
+    });
+  });
+
+  describe('entries nested too deeply start afresh instead of stopping every start', () => {
+    // Written as text: JSON.stringify itself gives up on such a value.
+    const nested = (depth: number): string => '{"a":'.repeat(depth) + '{"end":true}' + '}'.repeat(depth);
+    const deepProfile = (depth: number) =>
+      json(PROFILE_INITIAL).replace('"driver":null', `"driver":${nested(depth)}`);
+    const deepProjects = (depth: number) =>
+      json(storedProjects).replace('"title"', `"more":${nested(depth)},"title"`);
+
+    it.each([
+      ['a profile record', 'profile', deepProfile],
+      ['a member of a list', 'project', deepProjects],
+    ])('%s nested thousands of levels deep', async (_name, slice, text) => {
+      const storage = createScriptedStorage({
+        seed: { ...currentLayout(), [sliceStorageKey(slice)]: text(20_000) },
+      });
+      for (let run = 0; run < 2; run += 1) {
+        const { store } = await start(storage, createMemorySecureStorage({ [TOKEN_KEY]: 'secret-1' }));
+        await runWriter();
+        const state = store.getState() as unknown as Record<string, unknown>;
+        // Compared as text: a deep comparison of such a value would itself run out of stack.
+        expect(JSON.stringify(state[slice])).toBe(JSON.stringify(initialOf(slice)));
+        expect(store.getState().login.token).toBe('secret-1');
+        expect(store.getState().tag).toEqual(storedTag);
+        store.persistor?.stop();
+      }
+      // The unusable entry has been replaced, so it costs nothing at later starts.
+      expect(storage.entries()[sliceStorageKey(slice)].length).toBeLessThan(1000);
+    });
+
+    it('a record within the bound is restored and frozen all the way down', async () => {
+      const storage = createScriptedStorage({
+        seed: { ...currentLayout(), [sliceStorageKey('profile')]: deepProfile(40) },
+      });
+      const { store } = await start(storage);
+      await runWriter();
+      let member: unknown = store.getState().profile.driver;
+      let depth = 0;
+      while (typeof member === 'object' && member !== null) {
+        expect(Object.isFrozen(member)).toBe(true);
+        member = (member as { a?: unknown; end?: unknown }).a;
+        depth += 1;
+      }
+      expect(depth).toBe(41);
+    });
+  });
+
+  describe('fields of the wrong kind make the entry start afresh', () => {
+    const withLogin = (fields: Partial<Record<keyof LoginState, unknown>>) =>
+      json({ ...signedInLogin, ...fields });
+    it.each([
+      ['a login id that is a record', 'login', withLogin({ id: { x: 1 } })],
+      ['a login status that is a list', 'login', withLogin({ status: ['done'] })],
+      ['a login area that is a number', 'login', withLogin({ area: 86 })],
+      ['a fetching flag that is text', 'login', withLogin({ fetching: 'true' })],
+      [
+        'a project list with a member that is not a record',
+        'project',
+        json({ ...storedProjects, projects: [1] }),
+      ],
+      ['a project error that is not text', 'project', json({ ...storedProjects, error: { msg: 'x' } })],
+      ['a current project that is text', 'project', json({ ...storedProjects, currentProject: 'p1' })],
+      ['a tag flag that is a number', 'tag', json({ ...storedTag, error: 0 })],
+    ])('%s', async (_name, slice, text) => {
+      const storage = createScriptedStorage({ seed: { ...currentLayout(), [sliceStorageKey(slice)]: text } });
+      const { store, api } = await start(storage, createMemorySecureStorage({ [TOKEN_KEY]: 'secret-1' }));
+      const state = store.getState() as unknown as Record<string, unknown>;
+      expect(state[slice]).toEqual(initialOf(slice));
+      if (slice === 'login') expect(api.getAuth().token).toBeNull();
+      else expect(api.getAuth()).toMatchObject({ userId: 'u1', token: 'secret-1' });
+    });
   });
 });

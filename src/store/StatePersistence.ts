@@ -3,8 +3,10 @@
 // token never goes to the plain entries; it lives in the secure-storage port.
 import { createAction, type UnknownAction } from '@reduxjs/toolkit';
 
-import { StartupActions } from './startup';
 import type { LoginState } from './login';
+import type { FieldKind, FieldKinds } from './sliceList';
+import { StartupActions } from './startup';
+import { isRecord } from '../models/read';
 import type { KeyValueStorage } from '../platform/storagePort';
 import type { SecureStorage } from '../platform/secureStoragePort';
 
@@ -26,15 +28,34 @@ export interface SliceTransform {
   inbound(text: string): unknown;
 }
 
-/** Freezes a value and everything in it. */
-export function deepFreeze<T>(value: T): T {
-  if (typeof value !== 'object' || value === null) return value;
-  Object.freeze(value);
-  // A frozen member was frozen whole (by the store's handlers or an earlier pass).
-  for (const member of Object.values(value)) {
-    if (typeof member === 'object' && member !== null && !Object.isFrozen(member)) deepFreeze(member);
+/**
+ * How deep a stored slice record may nest. The model readers cut backend records at 32 levels, so
+ * nothing this app writes comes near it; a deeper entry was not written by it and would overflow
+ * the stack of every recursive step that meets it (the freeze, JSON.stringify, a deep copy).
+ */
+export const MAX_STORED_DEPTH = 64;
+
+/**
+ * Freezes a value and everything in it, walking without recursion. Returns false, leaving the value
+ * partly frozen, when it nests deeper than `maxDepth` levels below the value itself.
+ */
+export function freezeWithin(value: unknown, maxDepth: number): boolean {
+  if (typeof value !== 'object' || value === null) return true;
+  const pending: object[] = [value];
+  const depths: number[] = [0];
+  while (pending.length > 0) {
+    const next = pending.pop() as object;
+    const depth = depths.pop() as number;
+    Object.freeze(next);
+    for (const member of Object.values(next)) {
+      // A frozen member was frozen whole (by the store's handlers or an earlier pass).
+      if (typeof member !== 'object' || member === null || Object.isFrozen(member)) continue;
+      if (depth + 1 > maxDepth) return false;
+      pending.push(member as object);
+      depths.push(depth + 1);
+    }
   }
-  return value;
+  return true;
 }
 
 /**
@@ -53,6 +74,16 @@ export const jsonTransform: SliceTransform = {
  */
 export const WRITE_DELAY_MS = 50;
 
+/** The first pause before a failed write is tried again; each further failure doubles it. */
+export const RETRY_FIRST_DELAY_MS = 500;
+/** The longest pause between two tries: a storage that stays full is tried twice a minute. */
+export const RETRY_MAX_DELAY_MS = 30_000;
+
+/** The pause before the given try again (1 = the first retry) of a failed write. */
+export function retryDelayMs(attempt: number): number {
+  return Math.min(RETRY_FIRST_DELAY_MS * 2 ** Math.max(0, attempt - 1), RETRY_MAX_DELAY_MS);
+}
+
 export interface PersistSettings {
   /** The current layout version; any other stored version discards the stored slices. */
   reducerVersion: string;
@@ -61,8 +92,10 @@ export interface PersistSettings {
   secureStorage?: SecureStorage | null;
   /** Slices never persisted. */
   blacklist: readonly string[];
-  /** The initial record of every slice, by key: the shapes stored entries must have. */
+  /** The initial record of every slice, by key: what a slice starts from when its entry is unusable. */
   initialState: Readonly<Record<string, unknown>>;
+  /** The field kinds of every slice, by key: the shapes stored entries must have. */
+  shapes: Readonly<Record<string, FieldKinds>>;
   transform?: SliceTransform;
   /** Runs the writer off the dispatching path; after `WRITE_DELAY_MS` by default. */
   schedule?: (run: () => void) => void;
@@ -104,31 +137,62 @@ export function withRestore<S extends object>(
   };
 }
 
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  return Array.isArray(value) ? 'array' : typeof value;
+function isOfKind(value: unknown, kind: FieldKind): boolean {
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string';
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'bool':
+      return typeof value === 'boolean';
+    case 'null':
+      return value === null;
+    case 'list':
+      return Array.isArray(value);
+    case 'records':
+      return Array.isArray(value) && value.every(isRecord);
+    case 'record':
+      return isRecord(value);
+    case 'absent':
+      return value === undefined;
+  }
 }
 
 /**
- * Whether a stored record can stand in for a slice: a record that holds every field of the initial
- * record, each of the initial's kind (a field that starts null may hold anything).
+ * Whether a stored record can stand in for a slice: a record that holds every field of the slice
+ * (optional ones may be missing), each of one of its kinds. Extra fields are allowed.
  */
-export function fitsShape(initial: unknown, stored: unknown): boolean {
-  if (kindOf(stored) !== 'object' || kindOf(initial) !== 'object') return false;
-  const storedRecord = stored as Record<string, unknown>;
-  for (const [key, start] of Object.entries(initial as Record<string, unknown>)) {
-    if (!Object.prototype.hasOwnProperty.call(storedRecord, key)) return false;
-    if (start !== null && start !== undefined && kindOf(storedRecord[key]) !== kindOf(start)) return false;
+export function fitsShape(kinds: FieldKinds | undefined, stored: unknown): boolean {
+  if (kinds === undefined || !isRecord(stored)) return false;
+  for (const [field, allowed] of Object.entries(kinds)) {
+    const value = Object.prototype.hasOwnProperty.call(stored, field) ? stored[field] : undefined;
+    if (!allowed.some((kind) => isOfKind(value, kind))) return false;
   }
   return true;
 }
 
 const warn = (what: string, error: unknown): void => console.warn(`[persist] ${what}`, error);
 
+/** Runs one storage call; a rejection or a throw before the promise is warned about and gives false. */
+async function attempt(what: string, call: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await call();
+    return true;
+  } catch (error: unknown) {
+    warn(what, error);
+    return false;
+  }
+}
+
 /**
  * Starts the restore: it reads the stored version and slices asynchronously and returns at once.
  * When the restore is done it dispatches the restore action, starts writing and dispatches
  * `startup` with the `login` slice as restored.
+ *
+ * The writer keeps storage consistent under faults: no slice entry is written until the layout
+ * version (and the purge before it) is in storage, so an entry never lacks its version, and a write
+ * that fails is tried again after a growing pause, with the value of that moment, until it succeeds
+ * or the slice changes again.
  */
 export function restoreSlices(store: PersistableStore, settings: PersistSettings): Persistor {
   const { storage, reducerVersion } = settings;
@@ -142,38 +206,48 @@ export function restoreSlices(store: PersistableStore, settings: PersistSettings
   let draining = false;
   let stopped = false;
   let unsubscribe: (() => void) | null = null;
+  /** Slices due for writing. */
   const queue = new Set<string>();
   const seen = new Map<string, unknown>();
+  /** Slices whose last write failed: how many tries failed, and the timer of the next. */
+  const retries = new Map<string, { failures: number; timer: ReturnType<typeof setTimeout> | null }>();
+  /** Whether the stored slice entries belong to the current layout: the version is in storage. */
+  let versionStored = true;
+  let purgePending = false;
+  let prepareFailures = 0;
+  let prepareTimer: ReturnType<typeof setTimeout> | null = null;
   let idleWaiters: (() => void)[] = [];
 
   const sliceOf = (key: string): unknown => (store.getState() as Record<string, unknown>)[key];
 
   function settleIdle(): void {
-    if (!stopped && (!writing || draining || queue.size > 0)) return;
+    const busy = !writing || draining || queue.size > 0 || retries.size > 0 || !versionStored;
+    if (!stopped && busy) return;
     const waiters = idleWaiters;
     idleWaiters = [];
     waiters.forEach((resolve) => resolve());
   }
 
-  async function writeVersion(): Promise<void> {
-    await storage
-      .setItem(VERSION_KEY, reducerVersion)
-      .catch((error: unknown) => warn('writing the version', error));
-  }
-
-  async function purge(): Promise<void> {
-    const keys = await storage.getAllKeys().catch((error: unknown) => {
-      warn('listing the stored keys', error);
-      return [] as readonly string[];
-    });
+  /** Deletes every stored slice entry and the token; true when all of them are gone. */
+  async function purge(): Promise<boolean> {
+    let keys: readonly string[] = [];
+    if (!(await attempt('listing the stored keys', async () => (keys = await storage.getAllKeys())))) {
+      return false;
+    }
     const removals = keys
       .filter((key) => key.startsWith(SLICE_KEY_PREFIX))
-      .map((key) => storage.removeItem(key).catch((error: unknown) => warn(`removing ${key}`, error)));
-    if (secure)
-      removals.push(
-        secure.removeItem(TOKEN_KEY).catch((error: unknown) => warn('removing the token', error)),
-      );
-    await Promise.all(removals);
+      .map((key) => attempt(`removing ${key}`, () => storage.removeItem(key)));
+    if (secure) removals.push(attempt('removing the token', () => secure.removeItem(TOKEN_KEY)));
+    return (await Promise.all(removals)).every(Boolean);
+  }
+
+  /** Purges when a purge is owed, then writes the version; true once both are done. */
+  async function prepare(): Promise<boolean> {
+    if (purgePending) {
+      if (!(await purge())) return false;
+      purgePending = false;
+    }
+    return attempt('writing the version', () => storage.setItem(VERSION_KEY, reducerVersion));
   }
 
   async function readSlice(key: string): Promise<[string, unknown] | null> {
@@ -181,7 +255,7 @@ export function restoreSlices(store: PersistableStore, settings: PersistSettings
       const text = await storage.getItem(sliceStorageKey(key));
       if (text === null) return null;
       const value = transform.inbound(text);
-      if (fitsShape(settings.initialState[key], value)) return [key, value];
+      if (fitsShape(settings.shapes[key], value)) return [key, value];
       console.warn(`[persist] stored ${key} has the wrong shape; it starts afresh`);
     } catch (error: unknown) {
       warn(`reading ${key}; it starts afresh`, error);
@@ -204,11 +278,13 @@ export function restoreSlices(store: PersistableStore, settings: PersistSettings
     const [entries, token] = await Promise.all([Promise.all(persisted.map(readSlice)), readToken()]);
     const slices: Record<string, unknown> = {};
     for (const entry of entries) if (entry) slices[entry[0]] = entry[1];
-    // What secure storage holds; a token without its slice entry is removed at the next write.
+    // What secure storage holds; a token that is not taken below is removed by the writer.
     securedToken = token;
-    if (slices.login) {
-      // The plain entry never holds the token; it comes back from secure storage.
-      slices.login = Object.freeze({ ...(slices.login as LoginState), token });
+    const login = slices.login as LoginState | undefined;
+    if (login) {
+      // The plain entry never holds the token; it comes back from secure storage, but only to a
+      // partner who is still signed in (a sign-out whose token removal failed leaves no id).
+      slices.login = Object.freeze({ ...login, token: login.id === null ? null : token });
     }
     return slices;
   }
@@ -221,43 +297,92 @@ export function restoreSlices(store: PersistableStore, settings: PersistSettings
       // An unreadable version counts as the current one, and is written again.
       warn('reading the version', error);
       const slices = await readSlices();
-      await writeVersion();
+      versionStored = await prepare();
       return slices;
     }
     if (version === reducerVersion) return readSlices();
-    await purge();
-    await writeVersion();
+    purgePending = true;
+    versionStored = await prepare();
     return {};
   }
 
-  async function writeSlice(key: string): Promise<void> {
+  async function writeSlice(key: string): Promise<boolean> {
     // The value at the time of writing: later changes made while queued are in it.
     let value = sliceOf(key);
+    let stored = true;
     if (key === 'login' && value !== null && typeof value === 'object') {
       const token = (value as LoginState).token ?? null;
       if (secure && token !== securedToken) {
-        try {
-          if (token === null) await secure.removeItem(TOKEN_KEY);
-          else await secure.setItem(TOKEN_KEY, token);
-          securedToken = token;
-        } catch (error: unknown) {
-          warn('storing the token', error);
-        }
+        const saved = await attempt('storing the token', () =>
+          token === null ? secure.removeItem(TOKEN_KEY) : secure.setItem(TOKEN_KEY, token),
+        );
+        if (saved) securedToken = token;
+        stored = saved;
       }
       value = { ...(value as LoginState), token: null };
     }
+    let text: string;
     try {
-      await storage.setItem(sliceStorageKey(key), transform.outbound(value));
+      text = transform.outbound(value);
     } catch (error: unknown) {
-      warn(`writing ${key}`, error);
+      // Trying the same value again cannot help; the next change of the slice is written anew.
+      warn(`turning ${key} into text; not written`, error);
+      return stored;
     }
+    const written = await attempt(`writing ${key}`, () => storage.setItem(sliceStorageKey(key), text));
+    return written && stored;
+  }
+
+  function kick(afterDelay: boolean): void {
+    if (draining || stopped) return;
+    draining = true;
+    if (afterDelay) schedule(() => void drain());
+    else void drain();
+  }
+
+  function retryLater(key: string): void {
+    const failures = (retries.get(key)?.failures ?? 0) + 1;
+    const timer = setTimeout(() => {
+      const entry = retries.get(key);
+      if (entry?.timer !== timer) return;
+      entry.timer = null;
+      queue.add(key);
+      kick(false);
+    }, retryDelayMs(failures));
+    retries.set(key, { failures, timer });
+  }
+
+  function forgetRetry(key: string): void {
+    const timer = retries.get(key)?.timer;
+    if (timer) clearTimeout(timer);
+    retries.delete(key);
+  }
+
+  function prepareLater(): void {
+    prepareFailures += 1;
+    prepareTimer = setTimeout(() => {
+      prepareTimer = null;
+      kick(false);
+    }, retryDelayMs(prepareFailures));
   }
 
   async function drain(): Promise<void> {
-    while (queue.size > 0 && !stopped) {
-      const key = queue.values().next().value as string;
+    while (!stopped) {
+      if (!versionStored) {
+        // Slice writes wait here until the version is in storage.
+        if (prepareTimer !== null) break;
+        versionStored = await prepare();
+        if (!versionStored) {
+          prepareLater();
+          break;
+        }
+      }
+      const key = queue.values().next().value;
+      if (key === undefined) break;
       queue.delete(key);
-      await writeSlice(key);
+      if (await writeSlice(key)) forgetRetry(key);
+      // A slice that changed during the write is queued again, and that write covers it.
+      else if (!queue.has(key) && !stopped) retryLater(key);
     }
     draining = false;
     settleIdle();
@@ -268,21 +393,42 @@ export function restoreSlices(store: PersistableStore, settings: PersistSettings
       const value = sliceOf(key);
       if (seen.get(key) !== value) {
         seen.set(key, value);
+        // The new value replaces whatever failed to be written before.
+        forgetRetry(key);
         queue.add(key);
       }
     }
-    if (queue.size > 0 && !draining && !stopped) {
-      draining = true;
-      schedule(() => void drain());
-    }
+    if (queue.size > 0) kick(true);
   }
 
-  function startWriting(): void {
+  function startWriting(restoredToken: unknown): void {
     // What the restore put in place is what storage already holds.
     for (const key of persisted) seen.set(key, sliceOf(key));
+    // A token in secure storage that the restored sign-in did not take is removed by writing `login`.
+    if (secure && securedToken !== null && restoredToken !== securedToken) queue.add('login');
     writing = true;
-    if (!stopped) unsubscribe = store.subscribe(noteChanges);
+    if (!stopped) {
+      unsubscribe = store.subscribe(noteChanges);
+      if (!versionStored) prepareLater();
+      if (queue.size > 0) kick(true);
+    }
     settleIdle();
+  }
+
+  /** Freezes the restored records; a slice nested too deeply to handle starts afresh instead. */
+  function freezeRestored(slices: Record<string, unknown>): void {
+    const afresh: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(slices)) {
+      if (freezeWithin(value, MAX_STORED_DEPTH)) continue;
+      console.warn(`[persist] stored ${key} nests too deeply; it starts afresh`);
+      if (sliceOf(key) === value) afresh[key] = settings.initialState[key];
+    }
+    if (Object.keys(afresh).length === 0) return;
+    try {
+      store.dispatch(restoreAction(afresh));
+    } catch (error: unknown) {
+      warn('resetting the slices nested too deeply', error);
+    }
   }
 
   const restored = (async () => {
@@ -297,9 +443,10 @@ export function restoreSlices(store: PersistableStore, settings: PersistSettings
     } catch (error: unknown) {
       warn('applying the restored state', error);
     }
-    // The handlers freeze what they produce; the restored records get the same right after start.
-    setTimeout(() => Object.values(slices).forEach(deepFreeze), 0);
-    startWriting();
+    // The handlers freeze what they produce; the restored records get the same right after start,
+    // which keeps that walk off the start-up path.
+    setTimeout(() => freezeRestored(slices), 0);
+    startWriting((slices.login as LoginState | undefined)?.token ?? null);
     const login = (store.getState() as { login?: LoginState }).login ?? null;
     try {
       store.dispatch(StartupActions.startup(login));
@@ -319,6 +466,9 @@ export function restoreSlices(store: PersistableStore, settings: PersistSettings
       stopped = true;
       unsubscribe?.();
       queue.clear();
+      for (const key of [...retries.keys()]) forgetRetry(key);
+      if (prepareTimer !== null) clearTimeout(prepareTimer);
+      prepareTimer = null;
       settleIdle();
     },
   };
