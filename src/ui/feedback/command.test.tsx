@@ -60,6 +60,36 @@ describe('runCommand', () => {
   });
 
   it.each([
+    ['the backend message', refused({ msg: '订单已取消' }), '订单已取消'],
+    ['an empty message without one', refused({ code: 1 }), ''],
+    ['an empty message when nothing came back', refused(null, 0), ''],
+  ] as const)(
+    'a titled alert shows the fixed text as its title and %s under it',
+    async (_name, reply, message) => {
+      const onFailureConfirmed = jest.fn();
+      const c = command(reply, { failureAs: 'titledAlert', onFailureConfirmed });
+      await runCommand(c);
+      expect(errors).toEqual([]);
+      expect(alerts.map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([
+        ['开始失败', message, ['确认']],
+      ]);
+      expect(c.onFailure).toHaveBeenCalledWith(reply);
+      expect(onFailureConfirmed).not.toHaveBeenCalled();
+      alerts[0].press('确认');
+      expect(onFailureConfirmed).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('confirms a titled failure at once when the response monitor answered the reply', async () => {
+    const onFailureConfirmed = jest.fn();
+    await runCommand(
+      command(refused({ code: 9999, msg: '系统维护中' }), { failureAs: 'titledAlert', onFailureConfirmed }),
+    );
+    expect(alerts).toEqual([]);
+    expect(onFailureConfirmed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
     ['a 9999 message', refused({ code: 9999, msg: '系统维护中' })],
     ['a demanded agreement', refused({ code: 9998, msg: '请先同意协议' }, 403)],
   ])('leaves %s to the response monitor', async (_name, reply) => {

@@ -25,12 +25,21 @@ export interface Command<T> {
   call: () => Promise<ApiResponse<T>>;
   /** Shown on failure when the reply carries no message of its own. */
   failureText: string;
-  /** Where a failure is shown: the error bar (default) or a one-button alert. */
-  failureAs?: 'error' | 'alert';
+  /**
+   * Where a failure is shown: the error bar (default), a one-button alert with the message, or
+   * "titledAlert": an alert titled `failureText` with the backend's message (empty when there is none)
+   * under it and the button "确认".
+   */
+  failureAs?: 'error' | 'alert' | 'titledAlert';
   /** Runs after a successful reply, with the overlay already hidden. */
   onSuccess?: (reply: ApiResponse<T>) => void;
   /** Runs after a failure has been shown (or left to the response monitor). */
   onFailure?: (reply: ApiResponse<T>) => void;
+  /**
+   * Runs when the partner has pressed the button of a "titledAlert" failure; at once when the response
+   * monitor answered the reply instead, since then no such alert is shown.
+   */
+  onFailureConfirmed?: () => void;
 }
 
 /** How a command ended: not confirmed, or the client's reply. */
@@ -57,10 +66,27 @@ function ask(question: CommandQuestion): Promise<boolean> {
 
 function reportFailure(reply: ApiResponse, command: Command<unknown>): void {
   // The response monitor already shows the 9999 message or opens the agreement for such a reply.
-  if (isAnsweredByMonitor(reply)) return;
+  if (isAnsweredByMonitor(reply)) {
+    command.onFailureConfirmed?.();
+    return;
+  }
+  if (command.failureAs === 'titledAlert') {
+    showTitledFailure(command.failureText, replyMessage(reply.data) ?? '', command.onFailureConfirmed);
+    return;
+  }
   const message = failureMessage(reply, command.failureText);
   if (command.failureAs === 'alert') showConfirmAlert(message, '');
   else showError(message);
+}
+
+function showTitledFailure(title: string, message: string, onConfirm?: () => void): void {
+  const { alert } = getHosts();
+  if (!alert) {
+    console.warn(`[command] no alert host registered; failure not shown: ${title} ${message}`);
+    onConfirm?.();
+    return;
+  }
+  alert.alert(title, message, [{ text: '确认', onPress: onConfirm }]);
 }
 
 /** Runs one command through the whole pattern; resolves when its success or failure step has run. */
