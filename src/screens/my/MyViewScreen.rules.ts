@@ -87,7 +87,7 @@ interface MenuScenes {
 }
 
 /** The menu of the my page, top to bottom. */
-export const MENU: readonly MenuRow[] = Object.freeze([
+const MENU_ROWS: MenuRow[] = [
   { title: '通知', icon: 'notifications', scene: 'my_notifications', params: { register: false } },
   { title: '历史订单', icon: 'history', scene: 'history_projects', params: {} },
   {
@@ -101,4 +101,6 @@ export const MENU: readonly MenuRow[] = Object.freeze([
   { title: '我的账户', icon: 'local-atm', scene: 'my_account', params: {} },
   { title: '帮助与支持', icon: 'help-outline', scene: 'support', params: {} },
   { title: '设置', icon: 'settings', scene: 'settings', params: {} },
-] satisfies MenuRow[]);
+];
+
+export const MENU: readonly MenuRow[] = Object.freeze(MENU_ROWS);
