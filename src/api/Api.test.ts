@@ -416,10 +416,17 @@ describe('image upload', () => {
     if (isPublic) expect(request.body).toMatch(/name="public"\r\n\r\ntrue\r\n/);
   });
 
-  it('has no time limit', async () => {
+  it('is not held to the time limit of the other requests', async () => {
     reply = () => ({ delayMs: 250, body: '{"id":"slow"}' });
     const response = await signedIn({ timeoutMs: 50 }).uploadImage('file:///pick/1.jpg', false);
     expect(response).toMatchObject({ ok: true, data: { id: 'slow' } });
+  });
+
+  it('gives up on a server that never answers after its own limit, as a time-out', async () => {
+    reply = () => ({ delayMs: Infinity });
+    const response = await signedIn({ uploadTimeoutMs: 150 }).uploadImage('file:///pick/1.jpg', true);
+    expect(response).toEqual({ ok: false, status: null, data: null, problem: 'TIMEOUT_ERROR' });
+    expect(seen).toHaveLength(1);
   });
 
   it('a file that cannot be read fails without a request', async () => {

@@ -13,6 +13,13 @@ export type { ApiResponse, FetchInit, FetchLike, FetchReply } from './response';
 export const REQUEST_TIMEOUT_MS = 10000;
 
 /**
+ * Time limit of an image upload: generous, since a resized picture over a weak mobile link takes
+ * far longer than a JSON request, but finite, so a server that never answers ends in a time-out
+ * instead of an overlay that stays up for ever.
+ */
+export const UPLOAD_TIMEOUT_MS = 60000;
+
+/**
  * Options that add the bearer credential; screens read `headers` for authenticated image loading.
  * Empty (no `headers`) after the credentials are cleared.
  */
@@ -73,7 +80,10 @@ export interface CreateApiOptions {
   /** The app's version name as the device reports it. */
   appVersion: string;
   fetch?: FetchLike;
+  /** Time limit of each request; `REQUEST_TIMEOUT_MS` by default. */
   timeoutMs?: number;
+  /** Time limit of an image upload; `UPLOAD_TIMEOUT_MS` by default. */
+  uploadTimeoutMs?: number;
   appendUploadFile?: AppendUploadFile;
 }
 
@@ -142,6 +152,7 @@ const defaultFetch: FetchLike = (url, init) => globalThis.fetch(url, init);
 export function createApi(options: CreateApiOptions): ApiClient {
   const fetchFn = options.fetch ?? defaultFetch;
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  const uploadTimeoutMs = options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS;
   // Read at each request: the app names the device once its platform services are wired.
   const defaultHeaders = (): Record<string, string> => ({
     'Cache-Control': 'no-cache',
@@ -208,7 +219,7 @@ export function createApi(options: CreateApiOptions): ApiClient {
     // the form's boundary, which a hand-written "multipart/form-data" would lack.
     if (auth.token) headers.Authorization = `bearer ${auth.token}`;
     const url = joinUrl(options.baseURL, 'images');
-    return deliver(await send(fetchFn, url, { method: 'POST', headers, body: form }, null));
+    return deliver(await send(fetchFn, url, { method: 'POST', headers, body: form }, uploadTimeoutMs));
   }
 
   return {
