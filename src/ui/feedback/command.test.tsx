@@ -80,6 +80,20 @@ describe('runCommand', () => {
     },
   );
 
+  it.each([
+    ['the backend message', refused({ msg: '财务账户已存在' }), '财务账户已存在'],
+    ['the fixed detail without one', refused(null, 0), '请稍后再试'],
+  ] as const)('a titled alert with its own detail and button shows %s', async (_name, reply, message) => {
+    const onFailureConfirmed = jest.fn();
+    const extra = { failureDetail: '请稍后再试', failureButton: '确定', onFailureConfirmed };
+    await runCommand(command(reply, { failureAs: 'titledAlert', ...extra }));
+    expect(alerts.map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([
+      ['开始失败', message, ['确定']],
+    ]);
+    alerts[0].press('确定');
+    expect(onFailureConfirmed).toHaveBeenCalledTimes(1);
+  });
+
   it('confirms a titled failure at once when the response monitor answered the reply', async () => {
     const onFailureConfirmed = jest.fn();
     await runCommand(

@@ -40,6 +40,10 @@ export interface Command<T> {
    * monitor answered the reply instead, since then no such alert is shown.
    */
   onFailureConfirmed?: () => void;
+  /** The message of a "titledAlert" failure when the reply carries none (empty unless given). */
+  failureDetail?: string;
+  /** The button of a "titledAlert" failure ("确认" unless given). */
+  failureButton?: string;
 }
 
 /** How a command ended: not confirmed, or the client's reply. */
@@ -71,7 +75,12 @@ function reportFailure(reply: ApiResponse, command: Command<unknown>): void {
     return;
   }
   if (command.failureAs === 'titledAlert') {
-    showTitledFailure(command.failureText, replyMessage(reply.data) ?? '', command.onFailureConfirmed);
+    showTitledFailure(
+      command.failureText,
+      replyMessage(reply.data) ?? command.failureDetail ?? '',
+      command.failureButton ?? '确认',
+      command.onFailureConfirmed,
+    );
     return;
   }
   const message = failureMessage(reply, command.failureText);
@@ -79,14 +88,14 @@ function reportFailure(reply: ApiResponse, command: Command<unknown>): void {
   else showError(message);
 }
 
-function showTitledFailure(title: string, message: string, onConfirm?: () => void): void {
+function showTitledFailure(title: string, message: string, button: string, onConfirm?: () => void): void {
   const { alert } = getHosts();
   if (!alert) {
     console.warn(`[command] no alert host registered; failure not shown: ${title} ${message}`);
     onConfirm?.();
     return;
   }
-  alert.alert(title, message, [{ text: '确认', onPress: onConfirm }]);
+  alert.alert(title, message, [{ text: button, onPress: onConfirm }]);
 }
 
 /** Runs one command through the whole pattern; resolves when its success or failure step has run. */
