@@ -1,6 +1,7 @@
-// The one test command: installs what is missing, then typecheck, lint, the Jest suites and the
-// Playwright journeys. Every step runs even after a failure, so one run shows everything that is wrong.
-import { mkdirSync, readFileSync } from 'node:fs';
+// The one test command: installs what is missing, then typecheck, lint, the native bundles, the Jest suites
+// and the Playwright journeys. Every step runs even after a failure, so one run shows everything that is wrong.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { bin, ensureBrowser, ensureNodeModules, root, run } from './lib/setup.mjs';
@@ -39,9 +40,38 @@ ensureNodeModules();
 ensureBrowser();
 mkdirSync(resultsDir, { recursive: true });
 
+/**
+ * Bundles the app for Android and iOS as a device build would (Hermes bytecode included), so that an import
+ * that only resolves or compiles on the web fails here. The bundles go to a temporary folder, never dist/;
+ * `EXPO_PUBLIC_ENV=development` says this production-mode bundle is a check, not a release (app.config.ts
+ * stops a release that lacks the platform's https addresses).
+ */
+function exportNativeBundles() {
+  const outputDir = mkdtempSync(join(tmpdir(), 'velmor-native-'));
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_ENV: 'development',
+  };
+  const startedAt = Date.now();
+  try {
+    const args = ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', outputDir];
+    const code = run(bin('expo'), args, { env });
+    console.log(
+      `[native] Android and iOS bundles ${code === 0 ? 'built' : 'FAILED'} in ${Math.round((Date.now() - startedAt) / 1000)} s`,
+    );
+    return code;
+  } finally {
+    rmSync(outputDir, { recursive: true, force: true });
+  }
+}
+
 const steps = [
   ['typecheck', () => run(bin('tsc'), ['--noEmit'])],
   ['lint', () => run('npm', ['run', '--silent', 'lint'])],
+  ['native bundles', exportNativeBundles],
   ['unit and component tests', () => run(bin('jest'), ['--ci', '--json', `--outputFile=${jestReport}`])],
   [
     'end-to-end tests',
