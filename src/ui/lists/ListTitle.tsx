@@ -1,0 +1,29 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ApplicationStyles } from '../../theme/ApplicationStyles';
+import { Colors } from '../../theme/Colors';
+import { listStyles } from './listStyles';
+
+export interface ListTitleProps {
+  title: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A list's large heading with a short line under it. */
+export function ListTitle({ title, style }: ListTitleProps) {
+  return (
+    <View style={[listStyles.header, style]}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      <View style={[ApplicationStyles.screen.shortDivider, styles.line]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 32, lineHeight: 42, color: Colors.grayDark, fontWeight: '600' },
+  line: { marginTop: 10 },
+});
+
+export default ListTitle;
