@@ -3,6 +3,7 @@
 //   assets/images/src/app/icon.svg -> assets/icon.png (1024 x 1024)
 //   assets/images/src/app/splash.svg -> assets/splash.png
 // Uses Debian's Chromium (/usr/bin/chromium, or the CHROMIUM_PATH setting). Run: npm run images
+// Names after the command (npm run images -- driver_tag_1) draw only those pictures, not the app icons.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -49,9 +50,11 @@ async function render(browser, svgFile, outFile, scale) {
 
 const browser = await chromium.launch({ executablePath });
 try {
+  const only = process.argv.slice(2);
   const names = readdirSync(sourceDir)
     .filter((file) => file.endsWith('.svg'))
     .map((file) => file.slice(0, -'.svg'.length))
+    .filter((name) => only.length === 0 || only.includes(name))
     .sort();
   for (const name of names) {
     const svgFile = join(sourceDir, `${name}.svg`);
@@ -60,8 +63,10 @@ try {
       await render(browser, svgFile, join(imageDir, `${name}${suffix}.png`), scale);
     }
   }
-  await render(browser, join(sourceDir, 'app/icon.svg'), join(root, 'assets/icon.png'), 1);
-  await render(browser, join(sourceDir, 'app/splash.svg'), join(root, 'assets/splash.png'), 1);
+  if (only.length === 0) {
+    await render(browser, join(sourceDir, 'app/icon.svg'), join(root, 'assets/icon.png'), 1);
+    await render(browser, join(sourceDir, 'app/splash.svg'), join(root, 'assets/splash.png'), 1);
+  }
 } finally {
   await browser.close();
 }
