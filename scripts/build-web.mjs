@@ -13,6 +13,7 @@ const stampFile = join(distDir, '.build-stamp.json');
 const inputs = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.config.ts',
   'package-lock.json',

@@ -12,7 +12,8 @@ export interface NavigationBarProps {
   config: NavBarConfig;
 }
 
-function back(onBack?: () => void): void {
+/** What going back from a scene does: its own `onBack` when it has one, else hide the keyboard and pop. */
+export function sceneBack(onBack?: () => void): void {
   if (onBack) {
     onBack();
     return;
@@ -47,7 +48,7 @@ export function NavigationBar({ config }: NavigationBarProps) {
           ) : null}
           {left.kind === 'back' ? (
             <Pressable
-              onPress={() => back(left.onBack)}
+              onPress={() => sceneBack(left.onBack)}
               style={styles.backButton}
               accessibilityRole="button"
               accessibilityLabel="返回"

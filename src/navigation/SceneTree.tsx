@@ -17,7 +17,7 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getNavBarConfig, subscribeNavBarConfig, type MaterialIconName } from './navBarConfig';
-import { NavigationBar } from './NavigationBar';
+import { NavigationBar, sceneBack } from './NavigationBar';
 import { createContainerDriver } from './navigationDriver';
 import { Navigator, setNavigationDriver } from './Navigator';
 import {
@@ -35,6 +35,7 @@ import {
 } from './sceneKeys';
 import { TabIcon } from './TabIcon';
 import { I18n } from '../config/I18n';
+import { trapBrowserBack } from '../platform/browserBack';
 import type { TextKey } from '../config/I18n';
 import { ApplicationStyles, Colors, Metrics } from '../theme';
 
@@ -135,6 +136,17 @@ export function SceneTree({ screens }: { screens: ScreenRegistry }) {
   const driver = useMemo(() => createContainerDriver(navigationRef), []);
   const TabBarScene = useMemo(() => tabBarScene(screens), [screens]);
   useEffect(() => () => setNavigationDriver(null), []);
+  // In the browser, its back button closes the top scene as the navigation bar's back does.
+  const browserBack = useMemo(
+    () =>
+      trapBrowserBack(() => {
+        const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+        const top = state?.routes[state.index];
+        if (state && state.routes.length > 1 && top) sceneBack(getNavBarConfig(top.key).onBack);
+      }),
+    [],
+  );
+  useEffect(() => () => browserBack.release(), [browserBack]);
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -142,7 +154,10 @@ export function SceneTree({ screens }: { screens: ScreenRegistry }) {
       // On web the page keeps the app's name rather than showing scene keys.
       documentTitle={{ formatter: () => APP_TITLE }}
       onReady={() => setNavigationDriver(driver)}
-      onStateChange={() => driver.stateChanged()}
+      onStateChange={(state) => {
+        driver.stateChanged();
+        browserBack.update((state?.routes.length ?? 0) > 1);
+      }}
     >
       <Stack.Navigator initialRouteName={INITIAL_SCENE}>
         {ROOT_SCENE_KEYS.map((key) => (
