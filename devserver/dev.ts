@@ -1,4 +1,5 @@
 // Dev console controls under /dev/: what a tester needs to drive the platform by hand or from a test.
+import type { HttpBindings } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
 
 import { FAULT_KINDS, type FaultKind, type Faults } from './faults';
@@ -28,12 +29,34 @@ export interface DevDeps {
 
 type Body = Record<string, unknown>;
 
-export function devRoutes({ platform, push, faults, log }: DevDeps): Hono {
-  const dev = new Hono();
+/** The media type of a Content-Type header, without its parameters, in lower case. */
+const mediaType = (header: string | undefined): string => (header ?? '').split(';')[0].trim().toLowerCase();
 
-  // A page of another site can post forms to loopback, but cannot send JSON without the browser asking first.
+/**
+ * The Host values that name this simulator: its loopback address (or the loopback name) with the
+ * port the request came in on. Any other Host is a name rebound to loopback by another site.
+ */
+function ownHosts(c: Context<{ Bindings: HttpBindings }>): string[] {
+  const port = c.env?.incoming?.socket?.localPort;
+  return port ? [`127.0.0.1:${port}`, `localhost:${port}`] : [];
+}
+
+export function devRoutes({ platform, push, faults, log }: DevDeps): Hono<{ Bindings: HttpBindings }> {
+  const dev = new Hono<{ Bindings: HttpBindings }>();
+
+  // The controls hand out SMS codes and arm faults, so only this simulator's own pages and local tools
+  // may use them: a page of another site reaches loopback only under its own name (Host), from its
+  // own origin (Origin), and, without the browser asking first, with no JSON body.
   dev.use('*', async (c, next) => {
-    if (c.req.method !== 'GET' && !(c.req.header('Content-Type') ?? '').includes('application/json')) {
+    const host = (c.req.header('Host') ?? '').toLowerCase();
+    if (!ownHosts(c).includes(host)) return c.json({ msg: '开发控制只接受本机地址的请求' }, 403);
+    if (c.req.method === 'GET') return next();
+    const origin = c.req.header('Origin');
+    // Tools and test runners send no Origin; browsers always do on a write.
+    if (origin !== undefined && origin !== `http://${host}`) {
+      return c.json({ msg: '开发控制只接受开发控制台发出的请求' }, 403);
+    }
+    if (mediaType(c.req.header('Content-Type')) !== 'application/json') {
       return c.json({ msg: '请以 JSON 调用开发控制' }, 415);
     }
     await next();

@@ -1,4 +1,5 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -21,7 +22,10 @@ beforeAll(async () => {
   });
 });
 afterAll(() => sim.close());
-beforeEach(() => sim.platform.reset());
+beforeEach(() => {
+  sim.platform.reset();
+  sim.faults.clear();
+});
 
 const post = (url: string, body: unknown, contentType = 'application/json') =>
   fetch(url, { method: 'POST', headers: { 'Content-Type': contentType }, body: JSON.stringify(body) });
@@ -67,9 +71,107 @@ describe('web build', () => {
   });
 });
 
+/** A raw request, so that Host and Origin can be set as another site's page or a rebound name would. */
+function raw(
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<{ status: number; text: string }> {
+  const { port } = new URL(sim.url);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ host: '127.0.0.1', port, method, path, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
 describe('dev controls', () => {
-  it('refuse a plain form post, which any web page could send to loopback', async () => {
-    expect((await post(`${sim.url}dev/reset`, {}, 'application/x-www-form-urlencoded')).status).toBe(415);
+  const own = () => new URL(sim.url).host;
+  const otherLoopback = () => `127.0.0.1:${Number(new URL(sim.url).port) + 1}`;
+
+  // Only JSON needs the browser to ask first; every type a page can send without asking is refused.
+  it.each([
+    ['a plain form post', 'application/x-www-form-urlencoded', 415],
+    ['text that names JSON in a parameter', 'text/plain; charset=application/json', 415],
+    ['a multipart post whose boundary names JSON', 'multipart/form-data; boundary=application/json', 415],
+    ['a type that merely contains the words', 'application/json-seq', 415],
+    ['no type at all', '', 415],
+    ['JSON', 'application/json', 200],
+    ['JSON with its charset', 'application/json; charset=utf-8', 200],
+  ])('%s (%s) → %i', async (_name, contentType, status) => {
+    const headers: Record<string, string> = { Host: own() };
+    if (contentType) headers['Content-Type'] = contentType;
+    expect((await raw('POST', '/dev/reset', headers, '{}')).status).toBe(status);
+  });
+
+  it.each([
+    ['a rebound name', 'attacker.example:80'],
+    ['a rebound name on the simulator port', () => `attacker.example:${new URL(sim.url).port}`],
+    ['the loopback address on another port', otherLoopback],
+  ])('answer no request whose Host is %s, and give away no SMS code', async (_name, host) => {
+    await post(`${sim.url}api/sms/passcode?action=driver_login`, { mobile: '13800000001', area: '+86' });
+    const code = sim.platform.lastPasscode('+8613800000001')?.code ?? '';
+    const hostHeader = typeof host === 'function' ? host() : host;
+    for (const path of ['/dev/state', '/dev/passcodes?number=%2B8613800000001']) {
+      const reply = await raw('GET', path, { Host: hostHeader });
+      expect(reply.status).toBe(403);
+      expect(reply.text).not.toContain(code);
+    }
+    const write = await raw(
+      'POST',
+      '/dev/reset',
+      { Host: hostHeader, 'Content-Type': 'application/json' },
+      '{}',
+    );
+    expect(write.status).toBe(403);
+  });
+
+  it.each([
+    ['its loopback address', () => own()],
+    ['the loopback name', () => `localhost:${new URL(sim.url).port}`],
+  ])('answer a request whose Host is %s', async (_name, host) => {
+    expect((await raw('GET', '/dev/state', { Host: host() })).status).toBe(200);
+  });
+
+  it.each([
+    ['another loopback origin', 403, () => `http://${otherLoopback()}`],
+    ['another site', 403, () => 'https://attacker.example'],
+    ['an opaque origin', 403, () => 'null'],
+    ['its own origin (the dev console)', 200, () => `http://${own()}`],
+  ])('a write from %s → %i', async (_name, status, origin) => {
+    const reply = await raw(
+      'POST',
+      '/dev/faults',
+      { Host: own(), Origin: origin(), 'Content-Type': 'application/json' },
+      JSON.stringify({ kind: 'error5xx' }),
+    );
+    expect(reply.status).toBe(status);
+    expect(sim.faults.armed).toHaveLength(status === 200 ? 1 : 0);
+  });
+
+  // What fetch(…, { mode: 'no-cors' }) may send from any page without the browser asking first.
+  it('a no-cors post from another loopback page arms no fault', async () => {
+    const reply = await raw(
+      'POST',
+      '/dev/faults',
+      {
+        Host: own(),
+        Origin: `http://${otherLoopback()}`,
+        'Content-Type': 'text/plain; charset=application/json',
+      },
+      JSON.stringify({ kind: 'reset' }),
+    );
+    expect(reply.status).toBeGreaterThanOrEqual(400);
+    expect(sim.faults.armed).toEqual([]);
+  });
+
+  it('take a write without Origin, as tools and test runners send it', async () => {
     expect((await post(`${sim.url}dev/reset`, {})).status).toBe(200);
   });
 
