@@ -8,8 +8,15 @@ export const CONFIRM_MESSAGE_CODE = 9999;
 /** The code (with status 403) of a reply that demands the agreement be accepted. */
 export const AGREEMENT_REQUIRED_CODE = 9998;
 
+/** Shown when an expired or revoked sign-in is refused without a message of its own. */
+export const SIGNED_OUT_TEXT = '登录已失效，请重新登录';
+
 /** What the app does about one response. */
-export type ResponseAnswer = { kind: 'none' } | { kind: 'alert'; message: string } | { kind: 'tos' };
+export type ResponseAnswer =
+  | { kind: 'none' }
+  | { kind: 'alert'; message: string }
+  | { kind: 'tos' }
+  | { kind: 'signOut'; message: string };
 
 function codeOf(data: Record<string, unknown>): number | undefined {
   const { code } = data;
@@ -18,8 +25,15 @@ function codeOf(data: Record<string, unknown>): number | undefined {
   return typeof code === 'string' && /^\d+$/.test(code) ? Number(code) : undefined;
 }
 
-/** Decides the answer to a response: only failed replies with a body can call for one. */
-export function answerTo(response: ApiResponse): ResponseAnswer {
+/**
+ * Decides the answer to a response. A 401 while the partner is signed in means the sign-in expired or
+ * was revoked; signed out (the sign-in and registration requests themselves) it is an ordinary refusal.
+ * Otherwise only failed replies with a body can call for an answer.
+ */
+export function answerTo(response: ApiResponse, signedIn = false): ResponseAnswer {
+  if (response.status === 401 && signedIn) {
+    return { kind: 'signOut', message: replyMessage(response.data) ?? SIGNED_OUT_TEXT };
+  }
   if (response.ok || !isRecord(response.data)) return { kind: 'none' };
   const code = codeOf(response.data);
   if (code === CONFIRM_MESSAGE_CODE) {
@@ -30,9 +44,12 @@ export function answerTo(response: ApiResponse): ResponseAnswer {
   return { kind: 'none' };
 }
 
-/** Whether the response monitor answers this reply itself (an alert or the agreement). */
-export function isAnsweredByMonitor(response: ApiResponse): boolean {
-  return answerTo(response).kind !== 'none';
+/**
+ * Whether the response monitor answers this reply itself (an alert, the agreement or the sign-out).
+ * Commands are sent signed in; the sign-in flow asks with `signedIn` false.
+ */
+export function isAnsweredByMonitor(response: ApiResponse, signedIn = true): boolean {
+  return answerTo(response, signedIn).kind !== 'none';
 }
 
 /** The backend's message in a reply body, or null when the body carries none. */

@@ -1,8 +1,11 @@
 import { store } from './appStore';
 import { Api } from '../api';
-import { showConfirmAlert } from '../util/Utils';
+import { Navigator } from '../navigation/Navigator';
+import { LoginActions } from '../store/login';
+import { showConfirmAlert, showError } from '../util/Utils';
 
-jest.mock('../util/Utils', () => ({ showConfirmAlert: jest.fn() }));
+jest.mock('../util/Utils', () => ({ showConfirmAlert: jest.fn(), showError: jest.fn() }));
+jest.mock('../navigation/Navigator', () => ({ Navigator: { open: jest.fn() } }));
 
 describe("the app's store wiring", () => {
   const realFetch = globalThis.fetch;
@@ -24,5 +27,25 @@ describe("the app's store wiring", () => {
     expect(response).toMatchObject({ ok: false, status: 400 });
     expect(headers[0]['Velmor-Client']).toMatch(/^driver_ios_v\S+$/);
     expect(showConfirmAlert).toHaveBeenCalledWith('', '系统维护中');
+  });
+
+  it('a 401 to a signed-in request signs out as "退出登录" does, keeps the number and opens sign-in', async () => {
+    await store.persistor?.restored;
+    store.dispatch(
+      LoginActions.loginSuccess('+86', '13800000001', { id: 'd1', token: 'tok', status: 'done' }),
+    );
+    globalThis.fetch = jest.fn(
+      async () => new Response(JSON.stringify({ msg: '登录已失效，请重新登录' }), { status: 401 }),
+    ) as typeof fetch;
+    await Api.getAccount();
+
+    expect(store.getState().login).toMatchObject({
+      token: null,
+      id: null,
+      area: '+86',
+      mobile: '13800000001',
+    });
+    expect(Navigator.open).toHaveBeenCalledWith('login', { type: 'reset' });
+    expect(showError).toHaveBeenCalledWith('登录已失效，请重新登录');
   });
 });

@@ -2,15 +2,18 @@
 // app's REST client (told which device it runs on, and watched by the response monitor) and the
 // push service.
 import { PersistConfig } from './PersistConfig';
-import { installResponseMonitor } from './responseMonitor';
+import { appMonitorUi, installResponseMonitor } from './responseMonitor';
 import { Api, identifyClient } from '../api';
+import { Navigator } from '../navigation/Navigator';
 import { getClientInfo } from '../platform/clientInfo';
 import { appendUploadFile } from '../platform/uploadFile';
 import { PushService } from '../push/PushService';
 import { type AppStore, createAppStore } from '../store/AppStore';
+import { isLoggedIn } from '../store/login';
+import { signOut } from '../store/signOut';
+import { showError } from '../util/Utils';
 
 identifyClient(getClientInfo(), appendUploadFile);
-installResponseMonitor(Api);
 
 /** The app's one store. */
 export const store: AppStore = createAppStore({
@@ -19,6 +22,18 @@ export const store: AppStore = createAppStore({
   secureStorage: PersistConfig.storeConfig.secureStorage,
   persist: PersistConfig,
   push: PushService,
+});
+
+// Installed before any request: the restore that starts the first ones is asynchronous.
+installResponseMonitor(Api, {
+  ...appMonitorUi,
+  signedIn: () => isLoggedIn(store.getState().login),
+  // As "退出登录" does, with the number kept for the sign-in screen, which shows why.
+  signOut: (message) => {
+    signOut(store.dispatch);
+    Navigator.open('login', { type: 'reset' });
+    showError(message);
+  },
 });
 
 export default store;

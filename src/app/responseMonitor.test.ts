@@ -35,6 +35,39 @@ describe('answerTo', () => {
   ])('%s', (_name, given, expected) => {
     expect(answerTo(given)).toEqual(expected);
   });
+
+  it.each([
+    [
+      'a 401 signed in, with its message',
+      response(false, 401, { msg: '账号已在其他设备登录' }),
+      true,
+      '账号已在其他设备登录',
+    ],
+    ['a 401 signed in, without a body', response(false, 401, null), true, '登录已失效，请重新登录'],
+    ['a 401 signed out (a refused sign-in)', response(false, 401, { msg: '验证码错误' }), false, null],
+  ])('%s', (_name, given, signedIn, message) => {
+    expect(answerTo(given, signedIn)).toEqual(
+      message === null ? { kind: 'none' } : { kind: 'signOut', message },
+    );
+  });
+});
+
+describe('an expired sign-in', () => {
+  it('signs the partner out once for a burst of 401 replies, and not when signed out', () => {
+    let signedIn = true;
+    const signOut = jest.fn(() => {
+      signedIn = false;
+    });
+    const monitor = createResponseMonitor({
+      confirm: jest.fn(),
+      openTos: jest.fn(),
+      signedIn: () => signedIn,
+      signOut,
+    });
+    const expired = response(false, 401, { msg: '登录已过期' });
+    [expired, expired, expired].forEach(monitor);
+    expect(signOut.mock.calls).toEqual([['登录已过期']]);
+  });
 });
 
 describe('installResponseMonitor', () => {

@@ -16,9 +16,14 @@ export {
 export interface ResponseMonitorUi {
   confirm(title: string, message: string): void;
   openTos(): void;
+  /** Whether the partner is signed in now; without it a 401 is never taken for an expired sign-in. */
+  signedIn?(): boolean;
+  /** Signs the partner out after an expired sign-in and shows why. */
+  signOut?(message: string): void;
 }
 
-const appUi: ResponseMonitorUi = {
+/** The app's answers: the one-button alert and the agreement scene. */
+export const appMonitorUi: ResponseMonitorUi = {
   confirm: (title, message) => showConfirmAlert(title, message),
   openTos: () => Navigator.open('tos'),
 };
@@ -31,7 +36,7 @@ export const REPEAT_WINDOW_MS = 2000;
 
 /** A monitor that carries out each response's answer through the given UI. */
 export function createResponseMonitor(
-  ui: ResponseMonitorUi = appUi,
+  ui: ResponseMonitorUi = appMonitorUi,
   now: () => number = Date.now,
 ): (response: ApiResponse) => void {
   const shownAt = new Map<string, number>();
@@ -43,9 +48,11 @@ export function createResponseMonitor(
     return false;
   };
   return (response) => {
-    const answer = answerTo(response);
+    const answer = answerTo(response, ui.signedIn?.() ?? false);
     if (answer.kind === 'alert' && !isRepeat(`alert:${answer.message}`)) ui.confirm('', answer.message);
     else if (answer.kind === 'tos' && !isRepeat('tos')) ui.openTos();
+    // Signed out at once, so the other replies of the same burst find no sign-in left to end.
+    else if (answer.kind === 'signOut') ui.signOut?.(answer.message);
   };
 }
 

@@ -111,7 +111,7 @@ export const login: ApiFlow<ReturnType<typeof LoginActions.loginRequest>> = asyn
   }
   // A 9999 message or a demanded agreement is answered by the response monitor; the error bar would
   // only repeat it, so such a failure carries no error of its own.
-  if (isAnsweredByMonitor(response)) {
+  if (isAnsweredByMonitor(response, false)) {
     put(LoginActions.loginFailure(null));
     return;
   }
