@@ -34,7 +34,14 @@ export function ensureNodeModules() {
   const lock = join(root, 'package-lock.json');
   if (existsSync(installed) && mtime(installed) >= mtime(lock)) return;
   console.log('[setup] Installing npm packages (npm ci)…');
-  const code = run('npm', ['ci', '--no-audit', '--no-fund']);
+  // On Node 20 every Expo 58 package prints an engine warning (it declares Node 22); they say nothing
+  // the README does not, and hide real errors among hundreds of lines, so only errors are printed.
+  const quiet = Number(process.versions.node.split('.')[0]) < 22 ? ['--loglevel=error'] : [];
+  if (quiet.length > 0)
+    console.log(
+      `[setup] Node ${process.versions.node}: engine warnings of the Expo packages are not shown (see README).`,
+    );
+  const code = run('npm', ['ci', '--no-audit', '--no-fund', ...quiet]);
   if (code !== 0) {
     console.error('[setup] npm ci failed.');
     process.exit(code);
