@@ -8,7 +8,7 @@ const order: string[] = [];
 
 jest.mock('../platform/wechat', () => require('../platform/wechat.double'));
 jest.mock('./WechatConfig', () => ({ WechatConfig: { appId: 'wx-test-id' } }));
-jest.mock('./appStore', () => {
+jest.mock('./appStoreInstance', () => {
   const { configureStore } = require('@reduxjs/toolkit');
   return { store: configureStore({ reducer: () => null }) };
 });

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { store } from './appStore';
+import { store } from './appStoreInstance';
 import { RootView } from './RootView';
 import { WechatConfig } from './WechatConfig';
 import { registerWechat } from './wechatRegistration';

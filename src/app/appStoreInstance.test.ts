@@ -1,4 +1,4 @@
-import { store } from './appStore';
+import { store } from './appStoreInstance';
 import { Api } from '../api';
 import { Navigator } from '../navigation/Navigator';
 import { LoginActions } from '../store/login';
