@@ -1,0 +1,2 @@
+// Browsers format every tz-database zone themselves: nothing to load.
+export const timeZonePolyfilled = false;
