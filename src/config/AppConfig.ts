@@ -30,6 +30,8 @@ export interface AppConfigRecord {
   readonly TMALL_URL: string;
   /** The mall's personal page. */
   readonly TMALL_MY_URL: string;
+  /** The Google Maps web root, ending in "/"; route links are this followed by "maps?…". */
+  readonly GOOGLE_MAPS_URL: string;
 }
 
 export const AppConfig: AppConfigRecord = Object.freeze({
@@ -42,6 +44,9 @@ export const AppConfig: AppConfigRecord = Object.freeze({
   AUDIT_WECHAT: setting(process.env.EXPO_PUBLIC_AUDIT_WECHAT, 'velmor_ada'),
   TMALL_URL,
   TMALL_MY_URL: `${TMALL_URL}my`,
+  GOOGLE_MAPS_URL: withTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_GOOGLE_MAPS_URL, 'https://www.google.com/'),
+  ),
 });
 
 export default AppConfig;
