@@ -97,6 +97,7 @@ export function devRoutes({ platform, push, faults, log }: DevDeps): Hono<{ Bind
       faults: faults.armed,
       subscriptions: push.subscriptions,
       pushes: [...push.sent].reverse().slice(0, 30),
+      acknowledgments: push.acknowledgments.slice(-30),
       answers: platform.answers,
       pushTypes: PUSH_TYPES,
       faultKinds: FAULT_KINDS,
@@ -151,6 +152,26 @@ export function devRoutes({ platform, push, faults, log }: DevDeps): Hono<{ Bind
       },
     });
     return c.json({ msg: '已发送推送', sent });
+  });
+
+  // Every acknowledgement in the order it arrived (a notification acknowledged twice is listed twice).
+  dev.get('/acknowledgments', (c) => {
+    const ackId = c.req.query('ackId');
+    return c.json({
+      acknowledgments: push.acknowledgments.filter((a) => ackId === undefined || a.ackId === ackId),
+    });
+  });
+
+  dev.post('/notifications', async (c) => {
+    const input = await body(c);
+    const partner = findPartner(input);
+    if (!partner) return c.json({ msg: '找不到该伙伴' }, 404);
+    const reply = platform.addNotification(
+      partner,
+      typeof input.msg === 'string' ? input.msg : '',
+      typeof input.createdAt === 'string' ? input.createdAt : undefined,
+    );
+    return c.json(reply.body as object, reply.status as 200);
   });
 
   dev.post('/payments', async (c) => {

@@ -314,6 +314,26 @@ describe('profile, fleet and account', () => {
   });
 });
 
+describe('notifications from the dev console', () => {
+  it.each([
+    ['at the given time, listed first when newest', '2026-12-23T23:30:00Z', 200, '2026-12-23T23:30:00.000Z'],
+    ['now when no time is given', undefined, 200, NOW.toISOString()],
+    ['refused for a time that is no time', 'late evening', 400, null],
+  ])('are added %s', (_case, createdAt, status, listedAt) => {
+    const { platform, me, events } = setup();
+    expect(platform.addNotification(me, '测试通知', createdAt).status).toBe(status);
+    const first = (platform.listNotifications(me).body as { msg: string; createdAt: string }[])[0];
+    if (listedAt) expect(first).toMatchObject({ msg: '测试通知', createdAt: listedAt });
+    else expect(first.msg).not.toBe('测试通知');
+    expect(events).toEqual([]);
+  });
+
+  it('refuse an empty text', () => {
+    const { platform, me } = setup();
+    expect(platform.addNotification(me, '  ').status).toBe(400);
+  });
+});
+
 describe('agreement', () => {
   it('reports the raised version until the partner has read it', () => {
     const { platform, me } = setup();

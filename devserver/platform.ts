@@ -655,6 +655,21 @@ export class Platform {
     return ok({ msg });
   }
 
+  /** A notification for a partner's list (dev console), sent at `createdAt` (ISO) or now; no push goes out. */
+  addNotification(partner: Partner, msg: string, createdAt?: string): Reply {
+    if (!msg.trim()) return fail(400, '通知内容不能为空');
+    const millis = createdAt === undefined ? Date.parse(this.now()) : Date.parse(createdAt);
+    if (Number.isNaN(millis)) return fail(400, '时间格式不正确');
+    const notification: Notification = {
+      _id: this.nextId('n-'),
+      msg,
+      createdAt: new Date(millis).toISOString(),
+      sendBy: '维尔摩平台',
+    };
+    partner.notifications.push(notification);
+    return ok({ msg: '已添加通知', notification });
+  }
+
   // ---- agreement ----
 
   acceptTos(partner: Partner): Reply {

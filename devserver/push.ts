@@ -30,6 +30,14 @@ export interface SentPush {
   acknowledgedAt?: string;
 }
 
+/** One acknowledgement as it arrived; a notification acknowledged twice has two. */
+export interface Acknowledgment {
+  ackId: string;
+  partnerId: string;
+  t: string;
+  at: string;
+}
+
 type Listener = (message: PushMessage) => void;
 
 const ok = (body: unknown = {}): Reply => ({ status: 200, body });
@@ -38,6 +46,7 @@ const fail = (status: number, msg: string): Reply => ({ status, body: { code: st
 export class PushHub {
   subscriptions: Subscription[] = [];
   sent: SentPush[] = [];
+  acknowledgments: Acknowledgment[] = [];
   private streams = new Map<string, Set<Listener>>();
 
   constructor(
@@ -48,6 +57,7 @@ export class PushHub {
   reset(): void {
     this.subscriptions = [];
     this.sent = [];
+    this.acknowledgments = [];
   }
 
   subscribe(partnerId: string, body: unknown): Reply {
@@ -76,7 +86,9 @@ export class PushHub {
   acknowledge(partnerId: string, ackId: string): Reply {
     const push = this.sent.find((p) => p.ackId === ackId && p.partnerId === partnerId);
     if (!push) return fail(404, '推送不存在');
-    push.acknowledgedAt ??= this.clock().toISOString();
+    const at = this.clock().toISOString();
+    push.acknowledgedAt ??= at;
+    this.acknowledgments.push({ ackId, partnerId, t: push.message.data.t, at });
     return ok({});
   }
 

@@ -209,6 +209,43 @@ it('streams pushes for a device token as server-sent events', async () => {
   controller.abort();
 });
 
+it('records every acknowledgement, also a second one of the same push, and lists them on the dev controls', async () => {
+  sim.push.reset();
+  sim.push.subscribe('d1001', { app: 'driver', phone: 'web', deviceToken: 'web-2', minutes: 60 });
+  const [first] = sim.push.deliver({ partnerId: 'd1001', text: '新消息', payload: { t: 'paid' } });
+  const [second] = sim.push.deliver({ partnerId: 'd1001', text: '新消息', payload: { t: 'im' } });
+  sim.push.acknowledge('d1001', first.ackId);
+  sim.push.acknowledge('d1001', second.ackId);
+  sim.push.acknowledge('d1001', first.ackId);
+  // Another partner cannot acknowledge this partner's push.
+  expect(sim.push.acknowledge('d1003', first.ackId).status).toBe(404);
+  const list = async (query = '') =>
+    ((await (await fetch(`${sim.url}dev/acknowledgments${query}`)).json()) as { acknowledgments: unknown[] })
+      .acknowledgments;
+  expect(await list()).toEqual([
+    expect.objectContaining({ ackId: first.ackId, partnerId: 'd1001', t: 'paid', at: expect.any(String) }),
+    expect.objectContaining({ ackId: second.ackId, t: 'im' }),
+    expect.objectContaining({ ackId: first.ackId }),
+  ]);
+  expect(await list(`?ackId=${first.ackId}`)).toHaveLength(2);
+  await post(`${sim.url}dev/reset`, {});
+  expect(await list()).toEqual([]);
+});
+
+it('adds a notification at a given time through the dev controls', async () => {
+  const reply = await post(`${sim.url}dev/notifications`, {
+    mobile: '+8613800000001',
+    msg: '深夜通知',
+    createdAt: '2026-03-10T23:30:00Z',
+  });
+  expect(reply.status).toBe(200);
+  const me = sim.platform.partners.get('d1001')!;
+  expect(me.notifications.at(-1)).toMatchObject({ msg: '深夜通知', createdAt: '2026-03-10T23:30:00.000Z' });
+  expect((await post(`${sim.url}dev/notifications`, { mobile: '+8613899999999', msg: 'x' })).status).toBe(
+    404,
+  );
+});
+
 describe('pages', () => {
   it('the questionnaire records answers for the partner’s own order only', async () => {
     const answer = (driverId: string) =>
@@ -235,5 +272,16 @@ describe('pages', () => {
         ).json()) as { ok: boolean }
       ).ok;
     expect([await check('key'), await check('guess')]).toEqual([true, false]);
+  });
+
+  it('the mall frames a partner page of another origin: the same server under the other loopback name', async () => {
+    const mall = await (await fetch(sim.mallUrl)).text();
+    expect(mall).toContain("'/partner-promo'");
+    expect(mall).toContain("location.hostname === 'localhost' ? '127.0.0.1' : 'localhost'");
+    const stranger = await fetch(`${sim.mallUrl.replace('127.0.0.1', 'localhost')}partner-promo`);
+    expect(stranger.status).toBe(200);
+    const html = await stranger.text();
+    expect(html).toContain("command: 'wechatPay'");
+    expect(html).toContain("command: 'wxShare'");
   });
 });

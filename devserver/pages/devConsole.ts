@@ -62,7 +62,7 @@ function refresh() {
     fill($('pushType'), s.pushTypes.map(function (t) { return { value: t, label: t }; }));
     fill($('faultKind'), s.faultKinds.map(function (t) { return { value: t, label: t }; }));
     $('faults').textContent = JSON.stringify(s.faults, null, 1);
-    $('pushes').textContent = s.pushes.map(function (p) { return p.at + ' → ' + p.partnerId + ' [' + p.delivered + '] ' + JSON.stringify(p.message.data) + (p.acknowledgedAt ? ' ✓已确认' : ''); }).join('\\n') || '（暂无）';
+    $('pushes').textContent = s.pushes.map(function (p) { return p.at + ' → ' + p.partnerId + ' [' + p.delivered + '] ' + JSON.stringify(p.message.data) + (p.acknowledgedAt ? ' ✓已确认 ×' + s.acknowledgments.filter(function (a) { return a.ackId === p.ackId; }).length : ''); }).join('\\n') || '（暂无）';
     $('subscriptions').textContent = JSON.stringify(s.subscriptions, null, 1);
   });
 }
