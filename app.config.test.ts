@@ -144,4 +144,15 @@ describe('the app config file', () => {
   it.each(['1a2b3c', 'wx 1a2b', 'wx1a2b://evil'])('refuses the malformed app id %p', (appId) => {
     expect(() => load({ EXPO_PUBLIC_WECHAT_APP_ID: appId })).toThrow(/EXPO_PUBLIC_WECHAT_APP_ID/);
   });
+
+  it.each([
+    ['a development build uses the APNs sandbox', { NODE_ENV: 'development' }, 'development'],
+    ['a release uses the production APNs', { ...https, EXPO_PUBLIC_ENV: 'production' }, 'production'],
+  ])('push: %s, and Android gets its tray icon and default channel', (_label, env, mode) => {
+    const plugin = load(env).plugins?.find((p) => Array.isArray(p) && p[0] === 'expo-notifications');
+    expect(plugin).toEqual([
+      'expo-notifications',
+      expect.objectContaining({ mode, defaultChannel: 'default', icon: './assets/notification-icon.png' }),
+    ]);
+  });
 });

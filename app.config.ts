@@ -116,7 +116,18 @@ const config: ExpoConfig = {
       'expo-image-picker',
       { cameraPermission: '用于拍摄证件和车辆照片', photosPermission: '用于选择证件和车辆照片' },
     ],
-    ['expo-notifications', { icon: './assets/icon.png' }],
+    [
+      'expo-notifications',
+      {
+        // Android draws the tray icon as a white silhouette, tinted with the brand colour.
+        icon: './assets/notification-icon.png',
+        color: '#FF8359',
+        // The channel the app makes at registration (src/platform/push.native.ts).
+        defaultChannel: 'default',
+        // The APNs environment follows the build: the sandbox for development builds.
+        mode: isReleaseBuild(process.env, process.argv) ? 'production' : 'development',
+      },
+    ],
     '@react-native-community/datetimepicker',
     // Adds the Android activities WeChat calls back into (wxapi.WXEntryActivity, WXPayEntryActivity).
     'expo-native-wechat',

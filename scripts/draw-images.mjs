@@ -2,6 +2,7 @@
 //   assets/images/src/<name>.svg -> assets/images/<name>.png, <name>@2x.png, <name>@3x.png
 //   assets/images/src/app/icon.svg -> assets/icon.png (1024 x 1024)
 //   assets/images/src/app/splash.svg -> assets/splash.png
+//   assets/images/src/app/notification-icon.svg -> assets/notification-icon.png (Android tray icon, white on clear)
 // Uses Debian's Chromium (/usr/bin/chromium, or the CHROMIUM_PATH setting). Run: npm run images
 // Names after the command (npm run images -- driver_tag_1) draw only those pictures, not the app icons.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -66,6 +67,12 @@ try {
   if (only.length === 0) {
     await render(browser, join(sourceDir, 'app/icon.svg'), join(root, 'assets/icon.png'), 1);
     await render(browser, join(sourceDir, 'app/splash.svg'), join(root, 'assets/splash.png'), 1);
+    await render(
+      browser,
+      join(sourceDir, 'app/notification-icon.svg'),
+      join(root, 'assets/notification-icon.png'),
+      1,
+    );
   }
 } finally {
   await browser.close();
