@@ -5,7 +5,8 @@ import { delimiter, join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
-function chromiumPath(): string | undefined {
+/** The Chromium to drive: CHROMIUM_PATH, else Debian's chromium on PATH (undefined when there is none). */
+export function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     for (const name of ['chromium', 'chromium-browser']) {

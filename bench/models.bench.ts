@@ -1,5 +1,6 @@
 // Model building against the cost of merely copying the same records: 10,000 invitation records
 // through buildProjectModel, and through structuredClone, in the same run.
+import { median } from './stats';
 import { buildProjectModel } from '../src/models/ProjectModel';
 
 const RECORDS = 10_000;
@@ -106,11 +107,6 @@ function timeRound(fn: () => void): number {
   const start = process.hrtime.bigint();
   fn();
   return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 export interface ModelsBenchResult {

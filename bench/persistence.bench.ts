@@ -1,6 +1,7 @@
 // Persistence: the restore of a large persisted state against plain JSON.parse of the same stored
 // texts in the same run, and the number of storage writes for a burst of 100 changes of one slice.
 import { invitationRecords } from './models.bench';
+import { median } from './stats';
 import { buildNotificationModel } from '../src/models/NotificationModel';
 import { buildProjectModel } from '../src/models/ProjectModel';
 import { buildSupplierOrderModel } from '../src/models/SupplierOrderModel';
@@ -87,11 +88,6 @@ const offlineApi = (): ApiClient =>
     appVersion: '1.0.0',
     fetch: async () => ({ status: 200, text: async () => '{}' }),
   });
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 const now = (): number => Number(process.hrtime.bigint()) / 1e6;
 

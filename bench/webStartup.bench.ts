@@ -1,0 +1,192 @@
+// Start-up of the web build against a blank Expo app exported from the same node_modules in the same run:
+// the gzip size of the scripts the page loads at once, and the cold start in Chromium with the CPU slowed
+// four times. Cold start: from navigation to the frame that first draws the screen, in a fresh browser
+// context (empty cache and storage). For the app that is the sign-in screen ("维尔摩伙伴登录"), less the
+// designed wait of the launch screen after the stored state is read; the launch screen's own first draw is
+// printed beside it. For the blank app it is its one text.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type Browser, chromium } from 'playwright-core';
+
+import { median } from './stats';
+import {
+  BLANK_APP_TEXT,
+  exportWeb,
+  initialScriptsGzip,
+  projectRoot,
+  serveStatic,
+  writeBlankApp,
+} from './webBuild';
+import { chromiumPath } from '../playwright.config';
+import { LAUNCH_DELAY_MS } from '../src/screens/onboarding/routing.rules';
+
+const ROUNDS = 7;
+const CPU_SLOWDOWN = 4;
+const LOAD_TIMEOUT_MS = 60_000;
+const SIGN_IN_TEXT = '维尔摩伙伴登录';
+const GOALS = { js: 2.5, coldStart: 1.8 };
+
+/** What the page watches for: a name for each mark and the text or test id whose first visible draw it times. */
+type Watch = { name: string; text?: string; testId?: string }[];
+
+/**
+ * Runs in the page before its scripts: records in `window.__benchMarks`, per mark, the time of the first
+ * animation frame after the element became visible (performance.now(), from navigation start). It is page
+ * source rather than a function, since the bench's own compiler would wrap inner functions in helpers the
+ * page does not have.
+ */
+function watchScript(watch: Watch): string {
+  return `(() => {
+    const watch = ${JSON.stringify(watch)};
+    const marks = {};
+    const pending = new Set();
+    window.__benchMarks = marks;
+    const findText = (text) => {
+      if (!document.body || !document.body.textContent.includes(text)) return null;
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.textContent.includes(text)) return node.parentElement;
+      }
+      return null;
+    };
+    const check = () => {
+      for (const { name, text, testId } of watch) {
+        if (name in marks || pending.has(name)) continue;
+        const element = testId !== undefined
+          ? document.querySelector('[data-testid="' + testId + '"]')
+          : findText(text);
+        if (element && element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+          pending.add(name);
+          requestAnimationFrame(() => { marks[name] = performance.now(); });
+        }
+      }
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  })();`;
+}
+
+/** One cold load of `origin`: the time of each mark in milliseconds. */
+async function coldLoad(browser: Browser, origin: string, watch: Watch): Promise<Record<string, number>> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  try {
+    // Only the served build answers; the app's calls to its backend fail at once instead of waiting.
+    await context.route(
+      (url) => url.origin !== origin,
+      (route) => route.abort(),
+    );
+    const page = await context.newPage();
+    await page.addInitScript(watchScript(watch));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(`${origin}/`, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+    const names = JSON.stringify(watch.map((w) => w.name));
+    const marks = () => page.evaluate('window.__benchMarks') as Promise<Record<string, number>>;
+    try {
+      await page.waitForFunction(`${names}.every((name) => name in (window.__benchMarks || {}))`, undefined, {
+        timeout: LOAD_TIMEOUT_MS,
+        polling: 50,
+      });
+    } catch (error) {
+      const seen = await marks().catch(() => ({}));
+      throw new Error(`${origin} drew only ${JSON.stringify(seen)} of ${names}`, { cause: error });
+    }
+    return await marks();
+  } finally {
+    await context.close();
+  }
+}
+
+export interface WebStartupResult {
+  name: string;
+  appJsGzip: number;
+  blankJsGzip: number;
+  jsRatio: number;
+  blankMs: number;
+  launchMs: number;
+  signInMs: number;
+  coldStartRatio: number;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const spread = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+
+export async function run(): Promise<WebStartupResult> {
+  const work = mkdtempSync(join(tmpdir(), 'velmor-bench-web-'));
+  try {
+    const appDist = join(work, 'app-dist');
+    const blankDir = join(work, 'blank');
+    const blankDist = join(work, 'blank-dist');
+    mkdirSync(blankDir);
+    writeBlankApp(blankDir);
+    exportWeb(projectRoot, appDist);
+    exportWeb(blankDir, blankDist);
+
+    const appJs = initialScriptsGzip(appDist);
+    const blankJs = initialScriptsGzip(blankDist);
+
+    const executablePath = chromiumPath();
+    if (executablePath === undefined) throw new Error('no Chromium: install chromium or set CHROMIUM_PATH');
+    const [app, blank] = await Promise.all([serveStatic(appDist), serveStatic(blankDist)]);
+    const browser = await chromium.launch({ executablePath, headless: true });
+    const appWatch: Watch = [
+      { name: 'launch', testId: 'launch-screen' },
+      { name: 'signIn', text: SIGN_IN_TEXT },
+    ];
+    const blankWatch: Watch = [{ name: 'blank', text: BLANK_APP_TEXT }];
+    const launchTimes: number[] = [];
+    const signInTimes: number[] = [];
+    const blankTimes: number[] = [];
+    try {
+      // One load of each first, so that both measured series find the binaries and files equally warm.
+      await coldLoad(browser, app.origin, appWatch);
+      await coldLoad(browser, blank.origin, blankWatch);
+      for (let round = 0; round < ROUNDS; round += 1) {
+        const appMarks = await coldLoad(browser, app.origin, appWatch);
+        launchTimes.push(appMarks.launch);
+        signInTimes.push(appMarks.signIn - LAUNCH_DELAY_MS);
+        blankTimes.push((await coldLoad(browser, blank.origin, blankWatch)).blank);
+      }
+    } finally {
+      await browser.close();
+      await Promise.all([app.close(), blank.close()]);
+    }
+
+    const blankMs = median(blankTimes);
+    const launchMs = median(launchTimes);
+    const signInMs = median(signInTimes);
+    const result: WebStartupResult = {
+      name: 'web start-up',
+      appJsGzip: appJs.bytes,
+      blankJsGzip: blankJs.bytes,
+      jsRatio: appJs.bytes / blankJs.bytes,
+      blankMs,
+      launchMs,
+      signInMs,
+      // Each round loads the two one after the other, so a ratio per round cancels the load the machine is
+      // under at that moment better than a ratio of the medians would.
+      coldStartRatio: median(signInTimes.map((time, round) => time / blankTimes[round])),
+    };
+    console.log(
+      `web start-up: initial JS (gzip) ${kb(appJs.bytes)} in ${appJs.files} file(s), blank Expo app ` +
+        `${kb(blankJs.bytes)}, ratio ${result.jsRatio.toFixed(2)} (goal ≤ ${GOALS.js.toFixed(2)})`,
+    );
+    console.log(
+      `web start-up: cold start at ${CPU_SLOWDOWN}× CPU slowdown, median of ${ROUNDS}: sign-in screen ` +
+        `${ms(signInMs)} (runs ${spread(signInTimes)}; drawn ${LAUNCH_DELAY_MS} ms later, after the launch ` +
+        `screen's designed wait), blank Expo app ${ms(blankMs)} (runs ${spread(blankTimes)}), ` +
+        `ratio (median of the rounds) ${result.coldStartRatio.toFixed(2)} (goal ≤ ${GOALS.coldStart.toFixed(2)})`,
+    );
+    console.log(
+      `web start-up: launch screen first drawn at ${ms(launchMs)} (runs ${spread(launchTimes)}), ` +
+        `ratio to the blank Expo app ${median(launchTimes.map((time, round) => time / blankTimes[round])).toFixed(2)}`,
+    );
+    return result;
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] !== undefined && /webStartup\.bench\.ts$/.test(process.argv[1])) void run();
