@@ -1,12 +1,18 @@
+import dayjs from 'dayjs';
+
 import { buildSorderModel, type SorderModel } from '../../models/SorderModel';
 import {
   addressMapTarget,
+  hasDestinationLine,
   paddedStatus,
+  projectRowTime,
   projectServiceButton,
   rowTarget,
   serviceButton,
   serviceStep,
+  sorderRowTime,
   sorderServiceButton,
+  tripSideText,
 } from './sorders.rules';
 
 const row = (fields: Partial<SorderModel>): SorderModel => ({ ...buildSorderModel({}), ...fields });
@@ -127,4 +133,46 @@ it.each([
   [undefined, ''],
 ])('status %s is set off by one blank on each side', (statusStr, expected) => {
   expect(paddedStatus(statusStr)).toBe(expected);
+});
+
+describe('row times', () => {
+  const at = '2026-03-14T22:30:00.000Z';
+
+  it("a project-linked row shows its time in the city's zone, across the date line", () => {
+    expect(projectRowTime(linked({ time: at, cityTimeZone: 'Asia/Tokyo' }))).toBe('2026-03-15 Sun 07:30 AM');
+    expect(projectRowTime(linked({ time: at, cityTimeZone: 'America/Vancouver' }))).toBe(
+      '2026-03-14 Sat 03:30 PM',
+    );
+  });
+
+  it("a stand-alone row shows its time in the phone's zone, whatever city it names", () => {
+    const phone = dayjs(at).locale('en').format('YYYY-MM-DD ddd hh:mm A');
+    expect(sorderRowTime(standalone({ time: at, cityTimeZone: 'America/Vancouver' }))).toBe(phone);
+    expect(sorderRowTime(standalone({ time: at }))).toBe(phone);
+  });
+
+  it.each([
+    ['no time', undefined],
+    ['a time that is none', 'soon'],
+  ])('%s shows an empty time', (_name, time) => {
+    expect(projectRowTime(linked({ time, cityTimeZone: 'Asia/Tokyo' }))).toBe('');
+    expect(sorderRowTime(standalone({ time }))).toBe('');
+  });
+});
+
+describe('trip lines of a project-linked row', () => {
+  it.each([
+    [
+      'a day charter: its days, no destination',
+      { type: 'fullday', days: 2, flightNo: 'CZ327' },
+      '2天',
+      false,
+    ],
+    ['an airport transfer: its flight', { type: 'airport', flightNo: 'CZ327' }, 'CZ327', true],
+    ['a transfer without a flight', { type: 'short' }, '', true],
+    ['a guided tour', { type: 'guide', days: 1 }, '', true],
+  ])('%s', (_name, fields, side, destination) => {
+    expect(tripSideText(linked(fields))).toBe(side);
+    expect(hasDestinationLine(linked(fields))).toBe(destination);
+  });
 });

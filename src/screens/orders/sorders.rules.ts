@@ -1,6 +1,8 @@
 // The service board's rules: which service button a row gets, what each command asks and calls, and
 // where a row, its map button and its end of service lead.
+import type { DetailFields } from '../../models/orderParts';
 import type { SorderModel } from '../../models/SorderModel';
+import { formatCityTime, formatPhoneTime, TimeFormats } from '../../util/time';
 
 /** What a service button does when pressed; null for a disabled status button. */
 export type ServiceAction = 'startProject' | 'accept' | 'startSorder' | 'end';
@@ -126,4 +128,28 @@ export function addressMapTarget(row: SorderModel): { kind: 'map'; address: stri
 /** A status text with one blank before and after it, as the rows set it off; empty when absent. */
 export function paddedStatus(statusStr: string | undefined): string {
   return statusStr ? ` ${statusStr} ` : '';
+}
+
+/** What the trip lines of a row read: a project-linked order's or an invitation's trip. */
+export type TripRow = Pick<DetailFields, 'time' | 'cityTimeZone' | 'days' | 'flightNo'> & { type?: string };
+
+/** The service time of a trip row, in its city's zone. */
+export function projectRowTime(row: TripRow): string {
+  return formatCityTime(row.time, row.cityTimeZone, TimeFormats.weekdayTime12);
+}
+
+/** The service time of a stand-alone row, in the phone's zone. */
+export function sorderRowTime(row: Pick<SorderModel, 'time'>): string {
+  return formatPhoneTime(row.time, TimeFormats.weekdayTime12);
+}
+
+/** Beside a trip's time: the day count of a day charter, else the flight number. */
+export function tripSideText(row: TripRow): string {
+  if (row.type === 'fullday') return row.days === undefined ? '' : `${row.days}天`;
+  return row.flightNo ?? '';
+}
+
+/** Whether a trip row has a destination line (a day charter has none). */
+export function hasDestinationLine(row: TripRow): boolean {
+  return row.type !== 'fullday';
 }

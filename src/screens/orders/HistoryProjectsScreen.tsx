@@ -1,0 +1,80 @@
+// Every supplier order of the partner, as the backend lists it, each opening its detail.
+import { useEffect, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { SupplierOrderModel } from '../../models/SupplierOrderModel';
+import { useForeground, useNavBar, useReload } from '../../navigation/hooks';
+import { Navigator } from '../../navigation/Navigator';
+import { getHistoryOrders, OrderActions } from '../../store/order';
+import { ApplicationStyles, Colors } from '../../theme';
+import { ListTitle, listStyles, RowText } from '../../ui/lists';
+import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
+import { historyRowTarget } from './historyProjects.rules';
+
+const PAGE = 15;
+
+function _open(order: SupplierOrderModel): void {
+  const target = historyRowTarget(order);
+  if (target.key === 'project_detail') Navigator.open('project_detail', { projectId: target.projectId });
+  else Navigator.open('order_detail', { orderId: target.orderId });
+}
+
+function HistoryRow({ order }: { order: SupplierOrderModel }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => _open(order)}
+      style={({ pressed }) => [listStyles.row, pressed && listStyles.rowPressed]}
+      testID={`history-row-${order._id ?? ''}`}
+    >
+      <View style={[listStyles.rowLine, styles.firstLine]}>
+        <RowText style={styles.small}>{order.startDate ?? ''}</RowText>
+        <RowText style={styles.end}>{order.name ?? ''}</RowText>
+      </View>
+      <View style={listStyles.rowLine}>
+        <RowText style={[styles.small, styles.orderId]}>{order.orderId ?? ''}</RowText>
+        <RowText style={styles.end}>{order.status ?? ''}</RowText>
+      </View>
+    </Pressable>
+  );
+}
+
+export default function HistoryProjectsScreen() {
+  const dispatch = useAppDispatch();
+  const orders = useAppSelector((state) => getHistoryOrders(state.order));
+
+  const _request = () => {
+    dispatch(OrderActions.ordersRequest(true));
+  };
+  const firstShow = useRef(_request);
+  useEffect(() => {
+    firstShow.current();
+  }, []);
+  useReload(_request);
+  useForeground(_request);
+  useNavBar({ onBack: () => Navigator.pop({ reload: true }) });
+
+  return (
+    <FlatList
+      style={styles.screen}
+      data={orders}
+      keyExtractor={(order, index) => order._id ?? `row-${index}`}
+      renderItem={({ item }) => <HistoryRow order={item} />}
+      ListHeaderComponent={<ListTitle title="历史订单" />}
+      ListEmptyComponent={<Text style={listStyles.emptyFooter}>还没有相关订单</Text>}
+      initialNumToRender={PAGE}
+      maxToRenderPerBatch={PAGE}
+      // The request is silent: no spinner stays on screen while it runs.
+      refreshing={false}
+      onRefresh={_request}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: ApplicationStyles.screen.mainContainerNav,
+  firstLine: { marginTop: 0 },
+  small: { fontSize: 14 },
+  orderId: { color: Colors.accent },
+  end: { flexShrink: 1, textAlign: 'right', marginLeft: 12 },
+});

@@ -1,0 +1,97 @@
+// One supplier order: what was ordered, for when, where to receive the customer, the customer's
+// contacts, notes, comments and the settlement amount.
+import '../../platform/timeZoneSupport';
+
+import { useEffect, useRef } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useNavBar, useReload, useSceneParams } from '../../navigation/hooks';
+import { Navigator } from '../../navigation/Navigator';
+import { OrderActions } from '../../store/order';
+import { ApplicationStyles, Colors } from '../../theme';
+import { VMRowText, VMRowTextSelectable, VMRowTextSelectableVertical } from '../../ui/rows';
+import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
+import { showCallConfirmAlert } from '../../util/Utils';
+import { commentLines } from './orderDetail.rules';
+import { receptionAddressText } from './supplierOrder.rules';
+
+export default function OrderDetailScreen() {
+  const { orderId = '' } = useSceneParams('order_detail');
+  const dispatch = useAppDispatch();
+  // Until the answer arrives this may be the order shown last: its body and label stay meanwhile.
+  const order = useAppSelector((state) => state.order.order);
+
+  const _request = () => {
+    dispatch(OrderActions.orderRequest(orderId, true));
+  };
+  const firstShow = useRef(_request);
+  useEffect(() => {
+    firstShow.current();
+  }, []);
+  useReload(_request);
+
+  useNavBar({
+    titleConfig: { title: '' },
+    rightConfig: { isLabel: true, title: order?.status ?? '' },
+    onBack: () => Navigator.pop({ reload: true }),
+  });
+
+  const address = order ? receptionAddressText(order) : null;
+  const mobile = order?.consumerMobile;
+  const comments = commentLines(order?.comments);
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={_request} />}
+      testID="order-detail"
+    >
+      {order ? (
+        <View style={styles.content}>
+          <VMRowText title="订单号" detail={order.orderId} />
+          <VMRowText title="订单名称" detail={order.name} />
+          <VMRowText title="数量" detail={order.itemCount === undefined ? '' : String(order.itemCount)} />
+          <VMRowText title="出行日期" detail={order.startDate} />
+          {address !== null && <VMRowTextSelectable title="接待地址" detail={address} />}
+          <VMRowTextSelectable title="联系人" detail={order.consumerName} />
+          <VMRowText
+            title="联系电话"
+            detail={mobile}
+            onPress={mobile ? () => showCallConfirmAlert(mobile) : undefined}
+          />
+          <VMRowTextSelectable title="微信" detail={order.consumerWechat} />
+          {order.note ? <VMRowTextSelectableVertical title="特殊说明" value={order.note} /> : null}
+          {comments.length > 0 && (
+            <View style={styles.comments}>
+              <Text style={styles.commentsHeading}>额外信息</Text>
+              {comments.map((comment, index) => (
+                <View key={index} style={styles.comment}>
+                  <Text style={styles.commentAt}>{comment.at}</Text>
+                  <Text selectable style={styles.commentBody}>
+                    {comment.body}
+                  </Text>
+                </View>
+              ))}
+            </View>
+          )}
+          <VMRowText title="结算金额" detail={order.finalIncomeStr} detailStyle={styles.amount} />
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: ApplicationStyles.screen.mainContainerNav,
+  content: { ...ApplicationStyles.screen.container, paddingBottom: 32 },
+  comments: {
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.grayLight,
+  },
+  commentsHeading: { fontSize: 15, fontWeight: '600', color: Colors.grayDark, marginBottom: 4 },
+  comment: { marginTop: 8 },
+  commentAt: { fontSize: 12, color: Colors.grayLight2 },
+  commentBody: { fontSize: 14, lineHeight: 20, color: Colors.gray, marginTop: 2 },
+  amount: { color: Colors.accentDark },
+});

@@ -1,0 +1,274 @@
+// The service board (second tab): the supplier orders still to serve, with the commands that accept,
+// start and end them and a map to where the partner has to go.
+import '../../platform/timeZoneSupport';
+
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { SorderModel } from '../../models/SorderModel';
+import { useForeground, useReload } from '../../navigation/hooks';
+import { Navigator } from '../../navigation/Navigator';
+import { getSorders, SorderActions } from '../../store/sorder';
+import { ApplicationStyles, Colors } from '../../theme';
+import { useApi } from '../../ui/ApiProvider';
+import { useCommand } from '../../ui/feedback/command';
+import { ListTitle, listStyles, RowText } from '../../ui/lists';
+import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
+import { getHosts } from '../../util/uiHosts';
+import { openAddrMap, openMap } from './openMap';
+import {
+  addressMapTarget,
+  hasDestinationLine,
+  isProjectRow,
+  NO_ADDRESS_ALERT,
+  paddedStatus,
+  projectRowTime,
+  QUESTIONNAIRE_PROMPT_MESSAGE,
+  QUESTIONNAIRE_PROMPT_TITLE,
+  rowTarget,
+  serviceButton,
+  serviceStep,
+  sorderRowTime,
+  tripSideText,
+  type ServiceAction,
+  type ServiceButton,
+  type ServiceButtonLook,
+} from './sorders.rules';
+import { receptionAddressText } from './supplierOrder.rules';
+
+const PAGE = 15;
+
+const BUTTON_STYLES: Record<ServiceButtonLook, { box: object; text: object }> = {
+  start: { box: listStyles.startButton, text: listStyles.startButtonText },
+  end: { box: listStyles.endButton, text: listStyles.endButtonText },
+  accept: { box: listStyles.acceptButton, text: listStyles.acceptButtonText },
+  cancelled: { box: listStyles.cancelledButton, text: listStyles.cancelledButtonText },
+};
+
+interface RowProps {
+  row: SorderModel;
+  onService: (action: ServiceAction, row: SorderModel) => void;
+}
+
+function _openRow(row: SorderModel): void {
+  const target = rowTarget(row);
+  if (target.key === 'project_detail') Navigator.open('project_detail', { projectId: target.projectId });
+  else Navigator.open('order_detail', { orderId: target.orderId });
+}
+
+function _openRowMap(row: SorderModel): void {
+  if (isProjectRow(row)) {
+    openMap(row);
+    return;
+  }
+  const target = addressMapTarget(row);
+  if (target.kind === 'map') openAddrMap(target.address);
+  else
+    getHosts().alert?.alert(NO_ADDRESS_ALERT.title, NO_ADDRESS_ALERT.message, [
+      { text: NO_ADDRESS_ALERT.button },
+    ]);
+}
+
+function Status({ row }: { row: SorderModel }) {
+  return (
+    <Text style={[styles.status, row.canceled ? styles.statusCanceled : null]}>
+      {paddedStatus(row.statusStr)}
+    </Text>
+  );
+}
+
+function Label({ children }: { children: string }) {
+  return <Text style={styles.label}>{children}</Text>;
+}
+
+function ActionBar({ row, onService }: RowProps) {
+  const button: ServiceButton | null = serviceButton(row);
+  return (
+    <View style={listStyles.actionBar}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => _openRowMap(row)}
+        style={({ pressed }) => [listStyles.mapButton, pressed && styles.pressed]}
+      >
+        <Text style={listStyles.mapButtonText}>查看地图</Text>
+      </Pressable>
+      {button ? (
+        <Pressable
+          accessibilityRole="button"
+          disabled={button.action === null}
+          onPress={() => {
+            if (button.action) onService(button.action, row);
+          }}
+          style={({ pressed }) => [BUTTON_STYLES[button.look].box, pressed && styles.pressed]}
+        >
+          <Text style={BUTTON_STYLES[button.look].text}>{button.title}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function ProjectRow({ row, onService }: RowProps) {
+  return (
+    <>
+      <View style={[listStyles.rowLine, styles.firstLine]}>
+        <Text style={styles.titleLine}>
+          <Text style={styles.orderId}>{row.orderId ?? ''} </Text>
+          <Text style={listStyles.rowTitle}>{row.title}</Text>
+        </Text>
+        <Status row={row} />
+      </View>
+      <View style={listStyles.rowLine}>
+        <RowText>{projectRowTime(row)}</RowText>
+        <RowText>{tripSideText(row)}</RowText>
+      </View>
+      <RowText style={styles.line}>
+        <Label>出发 </Label>
+        {row.fromStr}
+      </RowText>
+      {hasDestinationLine(row) && (
+        <RowText style={styles.line}>
+          <Label>去往 </Label>
+          {row.toStr}
+        </RowText>
+      )}
+      <ActionBar row={row} onService={onService} />
+    </>
+  );
+}
+
+function SorderRow({ row, onService }: RowProps) {
+  const address = receptionAddressText(row);
+  return (
+    <>
+      <View style={[listStyles.rowLine, styles.firstLine]}>
+        <Text style={[styles.orderId, styles.titleLine]}>{row.orderId ?? ''}</Text>
+        <Status row={row} />
+      </View>
+      <RowText style={styles.line}>{sorderRowTime(row)}</RowText>
+      <RowText style={styles.line}>
+        <Label>名称： </Label>
+        {row.name ?? ''}
+      </RowText>
+      {address !== null && (
+        <RowText style={styles.line}>
+          <Label>接待地址： </Label>
+          {address}
+        </RowText>
+      )}
+      {row.finalIncomeStr ? (
+        <RowText style={styles.line}>
+          <Label>结算金额： </Label>
+          {row.finalIncomeStr}
+        </RowText>
+      ) : null}
+      <ActionBar row={row} onService={onService} />
+    </>
+  );
+}
+
+function Header() {
+  return (
+    <View style={styles.header}>
+      <ListTitle title="待服务订单" style={styles.headerTitle} />
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => Navigator.open('history_projects')}
+        style={({ pressed }) => [styles.historyEntry, pressed && styles.pressed]}
+      >
+        <Text style={styles.historyText}>历史订单</Text>
+        <MaterialIcons name="chevron-right" size={18} color={Colors.grayLight2} />
+      </Pressable>
+    </View>
+  );
+}
+
+export default function SordersScreen() {
+  const api = useApi();
+  const dispatch = useAppDispatch();
+  const sorders = useAppSelector((state) => getSorders(state.sorder));
+  const { run } = useCommand();
+
+  const _request = () => {
+    dispatch(SorderActions.sordersRequest(true));
+  };
+  const firstShow = useRef(_request);
+  useEffect(() => {
+    firstShow.current();
+  }, []);
+  useReload(_request);
+  useForeground(_request);
+
+  const _onService = (action: ServiceAction, row: SorderModel) => {
+    const step = serviceStep(action, row);
+    if (step.kind === 'questionnaire') {
+      // The service of such an order can only end through the questionnaire screen.
+      getHosts().alert?.alert(QUESTIONNAIRE_PROMPT_TITLE, QUESTIONNAIRE_PROMPT_MESSAGE, [
+        {
+          text: '确认',
+          onPress: () => Navigator.open('question', { sorderId: step.sorderId, toBeAnswer: step.toBeAnswer }),
+        },
+      ]);
+      return;
+    }
+    void run({
+      question: step.question,
+      call: () => api[step.operation](step.id),
+      failureText: step.failureTitle,
+      failureAs: 'titledAlert',
+      onSuccess: _request,
+    });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={sorders}
+        keyExtractor={(row, index) => row.supplierOrderId ?? `row-${index}`}
+        renderItem={({ item }) => (
+          <Pressable
+            onPress={() => _openRow(item)}
+            style={({ pressed }) => [listStyles.row, pressed && listStyles.rowPressed]}
+            testID={`sorder-row-${item.supplierOrderId ?? ''}`}
+          >
+            {isProjectRow(item) ? (
+              <ProjectRow row={item} onService={_onService} />
+            ) : (
+              <SorderRow row={item} onService={_onService} />
+            )}
+          </Pressable>
+        )}
+        ListHeaderComponent={<Header />}
+        ListEmptyComponent={<Text style={listStyles.emptyFooter}>还没有相关订单</Text>}
+        initialNumToRender={PAGE}
+        maxToRenderPerBatch={PAGE}
+        // The request is silent: no spinner stays on screen while it runs.
+        refreshing={false}
+        onRefresh={_request}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: ApplicationStyles.screen.mainContainerTab,
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  headerTitle: { flexShrink: 1 },
+  historyEntry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 24,
+    paddingBottom: 8,
+  },
+  historyText: { fontSize: 14, color: Colors.grayLight2 },
+  firstLine: { marginTop: 0, alignItems: 'flex-start' },
+  titleLine: { flexShrink: 1, marginRight: 8 },
+  orderId: { fontSize: 16, lineHeight: 24, color: Colors.primary },
+  status: { fontSize: 15, lineHeight: 24, color: Colors.accent },
+  statusCanceled: { color: Colors.primaryDark },
+  label: { color: Colors.grayLight2 },
+  line: { marginTop: 6 },
+  pressed: { opacity: 0.7 },
+});
