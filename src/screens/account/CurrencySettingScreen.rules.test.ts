@@ -1,11 +1,5 @@
 import { deriveCountryFields } from '../../store/countryDerivations';
-import {
-  MSG_CHOOSE_CURRENCY,
-  checkCurrencyChoice,
-  currencyChoiceName,
-  currencyChoices,
-  presetCurrency,
-} from './CurrencySettingScreen.rules';
+import { currencyChoiceName, currencyChoices, presetCurrency } from './CurrencySettingScreen.rules';
 
 // The maps as the country slice derives them from a small country list.
 const { currency, currencyString, currencyMobileCodes } = deriveCountryFields([
@@ -52,15 +46,5 @@ describe('currencyChoiceName', () => {
     ['USD', undefined, 'USD'],
   ])('%s with %p', (code, names, expected) => {
     expect(currencyChoiceName(code, names)).toBe(expected);
-  });
-});
-
-describe('checkCurrencyChoice', () => {
-  it.each([
-    ['CNY', null],
-    [null, MSG_CHOOSE_CURRENCY],
-    ['', MSG_CHOOSE_CURRENCY],
-  ])('%p gives %p', (choice, expected) => {
-    expect(checkCurrencyChoice(choice)).toBe(expected);
   });
 });

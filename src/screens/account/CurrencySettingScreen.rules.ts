@@ -1,10 +1,10 @@
-// The one-time choice of the account currency: which currencies are offered, which is preset, and
-// what "确认" checks first.
+// The one-time choice of the account currency: which currencies are offered and which is preset.
 import { text } from '../../models/read';
 
 /** Preset when the country list cannot tell the partner's currency. */
 export const FALLBACK_CURRENCY = 'USD';
 
+/** Shown when "确认" is pressed before any currency is chosen. */
 export const MSG_CHOOSE_CURRENCY = '请选择币种';
 
 type CodeMap = Readonly<Record<string, string>> | null | undefined;
@@ -39,9 +39,4 @@ export function currencyChoices(
 /** The name of a currency row: the country list's Chinese name, else the code itself. */
 export function currencyChoiceName(code: string, currencyString: CodeMap): string {
   return own(currencyString, code) ?? code;
-}
-
-/** What "确认" checks before anything is sent: a currency must be chosen. */
-export function checkCurrencyChoice(choice: string | null): string | null {
-  return choice ? null : MSG_CHOOSE_CURRENCY;
 }

@@ -1,0 +1,19 @@
+// A project bonus: which order, what for, when and how much.
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { DetailRows } from './DetailRows';
+import { bonusDetailRows } from './transferDetail.rules';
+import { useNavBar, useSceneParams } from '../../navigation/hooks';
+import { ApplicationStyles } from '../../theme';
+
+export default function BonusDetailScreen() {
+  const { transfer } = useSceneParams('bonus_detail');
+  useNavBar({ titleConfig: { title: '转账详情' } });
+  return (
+    <ScrollView style={styles.screen} testID="bonus-detail">
+      <DetailRows rows={bonusDetailRows(transfer)} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ screen: ApplicationStyles.screen.mainContainerNav });

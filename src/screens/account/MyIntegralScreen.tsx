@@ -1,0 +1,111 @@
+// The level page: the partner's level and points over the banner, the level ladder and how the
+// levels and points work.
+import { Fragment, useEffect } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { LEVELS, progressOf } from './level.rules';
+import { LevelBadge } from './LevelBadge';
+import { PartnerAvatar } from './PartnerAvatar';
+import { ProgressLines } from './ProgressLines';
+import { at, text } from '../../models/read';
+import { useNavBar, useReload } from '../../navigation/hooks';
+import { AccountActions } from '../../store/account';
+import { ProfileActions } from '../../store/profile';
+import { ApplicationStyles, Colors, Images } from '../../theme';
+import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
+
+export default function MyIntegralScreen() {
+  const dispatch = useAppDispatch();
+  const driver = useAppSelector((state) => state.profile.driver);
+  useNavBar({});
+
+  useEffect(() => {
+    dispatch(ProfileActions.profileRequest());
+    dispatch(AccountActions.accountRequest());
+  }, [dispatch]);
+  useReload(() => dispatch(ProfileActions.profileRequest()));
+
+  const progress = progressOf(driver);
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.header}>
+        <Image source={Images.integralBanner} style={styles.banner} resizeMode="cover" />
+        <PartnerAvatar avatar={at(driver, 'profile', 'avatar')} />
+        <View style={styles.levelLine}>
+          <Text style={styles.headerText}>当前等级：</Text>
+          <LevelBadge level={text(driver?.serviceLevel)} levelName={text(driver?.serviceLevelReadable)} />
+        </View>
+        <ProgressLines progress={progress} pointsStyle={styles.headerText} hintStyle={styles.headerText} />
+      </View>
+
+      <View style={styles.ladder} testID="level-ladder">
+        {LEVELS.map((row, i) => (
+          <Fragment key={row.level}>
+            {i > 0 ? <Image source={Images.driver_right} style={styles.arrow} /> : null}
+            <LevelBadge level={row.level} levelName={row.name} />
+          </Fragment>
+        ))}
+      </View>
+
+      <View style={styles.body}>
+        <SectionTitle title="司导服务等级" />
+        <Text style={styles.paragraph}>
+          根据合作伙伴的历史服务情况和客户评价反馈等因素，对合作伙伴的服务水平进行划分。服务等级高的合作伙伴将获得
+          <Text style={styles.highlight}> 更高派单价权和优先派单权 </Text>。
+        </Text>
+
+        <SectionTitle title="司导评价体系" />
+        <Text style={styles.paragraph}>
+          评价体系由<Text style={styles.highlight}> 服务等级 + 积分 </Text>组成
+        </Text>
+
+        <View style={styles.table} testID="level-rules">
+          {LEVELS.map((row, i) => (
+            <View key={row.level} style={[styles.tableRow, i > 0 && styles.tableRowRule]}>
+              <Text style={[styles.cell, styles.cellLeft]}>{row.title}</Text>
+              <Text style={styles.cell}>{row.points}</Text>
+            </View>
+          ))}
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+function SectionTitle({ title }: { title: string }) {
+  return (
+    <View style={styles.sectionTitle}>
+      <View style={styles.sectionBar} />
+      <Text style={styles.sectionText}>{title}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: ApplicationStyles.screen.mainContainerNav,
+  content: { paddingBottom: 32 },
+  header: { height: 250, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  banner: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  levelLine: { flexDirection: 'row', alignItems: 'center', marginTop: 14, marginBottom: 8 },
+  headerText: { color: '#fff', fontSize: 14, lineHeight: 24 },
+  ladder: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 20,
+    borderBottomWidth: 0.5,
+    borderBottomColor: Colors.grayLight,
+  },
+  arrow: { width: 24, height: 24, marginHorizontal: 8 },
+  body: { paddingHorizontal: 18 },
+  sectionTitle: { flexDirection: 'row', alignItems: 'center', marginTop: 22, marginBottom: 10 },
+  sectionBar: { width: 3, height: 16, borderRadius: 1.5, backgroundColor: Colors.integral, marginRight: 8 },
+  sectionText: { fontSize: 16, fontWeight: 'bold', color: Colors.grayDark },
+  paragraph: { fontSize: 14, lineHeight: 22, color: Colors.gray },
+  highlight: { fontSize: 15, fontWeight: 'bold', color: Colors.integral },
+  table: { marginTop: 16, borderWidth: 1, borderColor: Colors.grayLight },
+  tableRow: { flexDirection: 'row' },
+  tableRowRule: { borderTopWidth: 1, borderTopColor: Colors.grayLight },
+  cell: { flex: 1, paddingVertical: 12, textAlign: 'center', fontSize: 14, color: Colors.gray },
+  cellLeft: { borderRightWidth: 1, borderRightColor: Colors.grayLight },
+});

@@ -1,0 +1,19 @@
+// A movement that belongs to no order: a payout with its channel, or any other transfer.
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { DetailRows } from './DetailRows';
+import { transferDetailRows } from './transferDetail.rules';
+import { useNavBar, useSceneParams } from '../../navigation/hooks';
+import { ApplicationStyles } from '../../theme';
+
+export default function TransferDetailScreen() {
+  const { transfer } = useSceneParams('transfer_detail');
+  useNavBar({ titleConfig: { title: '转账详情' } });
+  return (
+    <ScrollView style={styles.screen} testID="transfer-detail">
+      <DetailRows rows={transferDetailRows(transfer)} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ screen: ApplicationStyles.screen.mainContainerNav });

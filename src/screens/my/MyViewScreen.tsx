@@ -1,0 +1,169 @@
+// The fourth tab: the partner's review status, level and points, and the menu to every partner screen.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { MENU, isGuideOnly, reviewStatusLine, statusPress, type MenuRow } from './MyViewScreen.rules';
+import { AppConfig } from '../../config/AppConfig';
+import { at, text } from '../../models/read';
+import { useReload } from '../../navigation/hooks';
+import { Navigator } from '../../navigation/Navigator';
+import { clipboard } from '../../platform/clipboard';
+import { AccountActions } from '../../store/account';
+import { ProfileActions } from '../../store/profile';
+import { Colors, Metrics } from '../../theme';
+import { showToast } from '../../ui/feedback/Toast';
+import { VMRow } from '../../ui/rows';
+import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
+import { showError } from '../../util/Utils';
+import { getHosts } from '../../util/uiHosts';
+import { progressOf } from '../account/level.rules';
+import { LevelBadge } from '../account/LevelBadge';
+import { PartnerAvatar } from '../account/PartnerAvatar';
+import { ProgressLines } from '../account/ProgressLines';
+
+function copyWechat(account: string): void {
+  clipboard.copyText(account).then(
+    () => showToast('微信号已复制', { position: 'center' }),
+    (error: unknown) => {
+      console.warn('copying the WeChat account failed', error);
+      showError('复制失败，请手动添加微信');
+    },
+  );
+}
+
+function openMenuRow(row: MenuRow): void {
+  // Each row carries the parameters of its own scene; the union does not narrow through the call.
+  (Navigator.open as (key: MenuRow['scene'], params: MenuRow['params']) => void)(row.scene, row.params);
+}
+
+export default function MyViewScreen() {
+  const dispatch = useAppDispatch();
+  const driver = useAppSelector((state) => state.profile.driver);
+
+  useEffect(() => {
+    dispatch(ProfileActions.profileRequest());
+    dispatch(AccountActions.accountRequest());
+  }, [dispatch]);
+  useReload(() => dispatch(ProfileActions.profileRequest()));
+
+  const guideOnly = isGuideOnly(driver);
+  const status = reviewStatusLine(driver);
+  const progress = progressOf(driver);
+
+  const onPressStatus = () => {
+    const press = statusPress(driver, AppConfig.AUDIT_WECHAT);
+    const { alert } = getHosts();
+    if (!press || !alert) return;
+    if (press.kind === 'rejected') alert.alert(press.title, press.message);
+    else
+      alert.alert(press.title, press.message, [
+        { text: press.button, onPress: () => copyWechat(press.copy) },
+      ]);
+  };
+
+  return (
+    <ScrollView style={styles.screen} testID="my-view">
+      <View style={styles.header}>
+        <View style={styles.headerLeft}>
+          <View style={styles.nameLine}>
+            <Text style={styles.name} numberOfLines={1}>
+              {text(at(driver, 'profile', 'name')) ?? ''}
+            </Text>
+            {guideOnly ? null : (
+              <LevelBadge
+                level={text(driver?.serviceLevel)}
+                levelName={text(driver?.serviceLevelReadable)}
+                style={styles.badge}
+              />
+            )}
+          </View>
+          <Text
+            testID="review-status"
+            style={[styles.status, { color: Colors[status.color] }]}
+            onPress={onPressStatus}
+          >
+            {status.text}
+          </Text>
+        </View>
+        <PartnerAvatar avatar={at(driver, 'profile', 'avatar')} />
+      </View>
+
+      {guideOnly ? null : (
+        <View style={styles.progressRow}>
+          <View style={styles.progressLeft}>
+            <ProgressLines progress={progress} pointsStyle={styles.points} hintStyle={styles.hint} />
+          </View>
+          <Pressable
+            testID="my-integral-link"
+            accessibilityRole="link"
+            onPress={() => Navigator.open('my_integral', { register: false })}
+            hitSlop={8}
+          >
+            <Text style={styles.integralLink}>我的等级积分 ▶</Text>
+          </Pressable>
+        </View>
+      )}
+
+      <View style={styles.menu}>
+        {MENU.map((row) => (
+          <VMRow
+            key={row.scene}
+            testID={`menu-${row.scene}`}
+            accessibilityLabel={row.title}
+            minHeight={56}
+            renderTitle={() => (
+              <View style={styles.menuTitle}>
+                <MaterialIcons name={row.icon} size={22} color={Colors.grayLight2} />
+                <Text style={styles.menuText}>{row.title}</Text>
+              </View>
+            )}
+            leftStyle={styles.menuLeft}
+            rightStyle={styles.menuRight}
+            onPress={() => openMenuRow(row)}
+          >
+            <MaterialIcons name="chevron-right" size={22} color={Colors.grayLight} />
+          </VMRow>
+        ))}
+      </View>
+      {/* Clears the tab bar, which lies over the bottom of the page. */}
+      <View style={styles.tabBarSpace} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background, paddingTop: Metrics.doubleBaseMargin },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 18,
+    paddingTop: 24,
+    paddingBottom: 16,
+  },
+  headerLeft: { flex: 1, marginRight: 12 },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontSize: 24, fontWeight: 'bold', color: Colors.grayDark, maxWidth: 250 },
+  badge: { marginLeft: 8 },
+  status: { fontSize: 15, marginTop: 8 },
+  progressRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 18,
+    paddingVertical: 12,
+    borderTopWidth: 0.5,
+    borderTopColor: Colors.grayLight,
+  },
+  progressLeft: { flex: 1, marginRight: 12 },
+  points: { fontSize: 12, color: Colors.grayLight2 },
+  hint: { fontSize: 13, color: Colors.gray, marginTop: 2 },
+  integralLink: { fontSize: 15, fontWeight: 'bold', color: Colors.integral },
+  menu: { marginTop: 8, borderTopWidth: 8, borderTopColor: Colors.silver },
+  menuLeft: { flex: 1 },
+  menuRight: { flex: 0 },
+  menuTitle: { flexDirection: 'row', alignItems: 'center' },
+  menuText: { fontSize: 15, color: Colors.gray, marginLeft: 14 },
+  tabBarSpace: { height: 60 },
+});

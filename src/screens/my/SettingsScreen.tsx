@@ -1,0 +1,49 @@
+// Settings: the app's version and, while signed in, the sign-out.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { signOutActions, versionText } from './SettingsScreen.rules';
+import { I18n } from '../../config/I18n';
+import { useNavBar } from '../../navigation/hooks';
+import { Navigator } from '../../navigation/Navigator';
+import { getClientInfo } from '../../platform/clientInfo';
+import { isLoggedIn } from '../../store/login';
+import { ApplicationStyles, Colors } from '../../theme';
+import { VMRow, VMRowText } from '../../ui/rows';
+import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
+
+export default function SettingsScreen() {
+  useNavBar({ titleConfig: { title: I18n.t('settings') } });
+  const dispatch = useAppDispatch();
+  const signedIn = useAppSelector((state) => isLoggedIn(state.login));
+
+  const signOut = () => {
+    for (const action of signOutActions()) dispatch(action);
+    Navigator.open('login', { type: 'reset' });
+  };
+
+  return (
+    <ScrollView style={styles.screen}>
+      <VMRowText title="版本号" titleStyle={styles.title} detail={versionText(getClientInfo().appVersion)} />
+      {signedIn ? (
+        <VMRow
+          testID="sign-out"
+          title="退出登录"
+          titleStyle={styles.title}
+          leftStyle={styles.left}
+          rightStyle={styles.right}
+          onPress={signOut}
+        >
+          <MaterialIcons name="exit-to-app" size={24} color={Colors.grayLight2} />
+        </VMRow>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: ApplicationStyles.screen.mainContainerNav,
+  title: { fontSize: 15 },
+  left: { flex: 1 },
+  right: { flex: 0 },
+});

@@ -1,0 +1,39 @@
+// Help and support: the contact page and the platform's help pages.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { helpPages } from './SupportScreen.rules';
+import { AppConfig } from '../../config/AppConfig';
+import { I18n } from '../../config/I18n';
+import { useNavBar } from '../../navigation/hooks';
+import { Navigator } from '../../navigation/Navigator';
+import { ApplicationStyles, Colors } from '../../theme';
+import { VMRow } from '../../ui/rows';
+
+export default function SupportScreen() {
+  useNavBar({ titleConfig: { title: I18n.t('helpAndSpport') } });
+  const rows = helpPages(AppConfig);
+  return (
+    <ScrollView style={styles.screen}>
+      {rows.map((row) => (
+        <VMRow
+          key={row.title}
+          title={row.title}
+          titleStyle={styles.title}
+          leftStyle={styles.left}
+          rightStyle={styles.right}
+          onPress={() => (row.page ? Navigator.open('webview', row.page) : Navigator.open('contact_us'))}
+        >
+          <MaterialIcons name="chevron-right" size={24} color={Colors.grayLight2} />
+        </VMRow>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: ApplicationStyles.screen.mainContainerNav,
+  title: { fontSize: 15 },
+  left: { flex: 1 },
+  right: { flex: 0 },
+});
