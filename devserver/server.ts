@@ -13,7 +13,7 @@ import { devRoutes } from './dev';
 import { Faults } from './faults';
 import { devConsolePage } from './pages/devConsole';
 import { helpPage, tosPage } from './pages/help';
-import { PRODUCTS, mallPage, productImage } from './pages/mall';
+import { PRODUCTS, mallPage, partnerPromoPage, productImage } from './pages/mall';
 import { questionnairePage } from './pages/questionnaire';
 import { Platform } from './platform';
 import { PushHub } from './push';
@@ -124,6 +124,8 @@ export function platformApp(deps: {
 export function mallApp(options: { clientId: string; loginKey: string; log: (line: string) => void }) {
   const mall = new Hono();
   mall.get('/', (c) => c.html(mallPage()));
+  // Another site's page, framed by the mall under the other loopback name (see the mall's "promo" route).
+  mall.get('/partner-promo', (c) => c.html(partnerPromoPage()));
   mall.get('/img/:file', (c) => {
     const product = PRODUCTS.find((p) => `${p.id}.svg` === c.req.param('file'));
     return product

@@ -14,8 +14,8 @@ export const PRODUCTS: Product[] = [
 ];
 
 /**
- * The mall site, one page that routes by the part after "#/": the start page, "my", "About-us" and
- * "product/<id>". It asks the app to share ("wxShare") and to pay ("wechatPay"), and shows every message the
+ * The mall site, one page that routes by the part after "#/": the start page, "my", "About-us",
+ * "product/<id>" and "promo" (a partner's page of another origin, framed). It asks the app to share ("wxShare") and to pay ("wechatPay"), and shows every message the
  * app sends it ("AutoLogin", "WXPaySuccess"), without ever showing the login key itself.
  */
 export function mallPage(): string {
@@ -25,6 +25,8 @@ var state = { user: null, orders: {}, log: [] };
 function el(tag, text, cls) { var n = document.createElement(tag); if (text) n.textContent = text; if (cls) n.className = cls; return n; }
 function link(text, hash) { var a = el('a', text); a.href = '#/' + hash; return a; }
 function route() { var hash = location.hash.replace(/^#\\/?/, ''); var parts = hash.split('?'); return { path: parts[0].split('/'), query: new URLSearchParams(parts[1] || '') }; }
+// The partner site is another origin on the same server: the same port under the other loopback name.
+function promoOrigin() { return location.protocol + '//' + (location.hostname === 'localhost' ? '127.0.0.1' : 'localhost') + ':' + location.port; }
 function note(line) { state.log.unshift(new Date().toLocaleTimeString('zh-CN') + ' ' + line); render(); }
 function render() {
   var r = route();
@@ -66,9 +68,22 @@ function render() {
       };
       root.appendChild(share); root.appendChild(buy);
     }
+  } else if (name === 'promo') {
+    root.appendChild(el('h1', '合作推广'));
+    root.appendChild(el('p', '下面是另一个网站的推广页面，嵌在商城页面里。它不属于商城，应用既不该听它的，也不该告诉它任何事。', 'muted'));
+    var frame = document.createElement('iframe'); frame.id = 'promo-frame'; frame.title = '合作伙伴推广';
+    frame.src = promoOrigin() + '/partner-promo';
+    frame.style.cssText = 'width:100%;height:230px;border:1px dashed #c9a27a;border-radius:8px';
+    root.appendChild(frame);
+    var again = el('button', '重新载入本页', 'secondary'); again.id = 'reload';
+    again.onclick = function () { location.reload(); };
+    var away = el('a', '在当前页面打开合作伙伴页面'); away.id = 'open-promo'; away.href = promoOrigin() + '/partner-promo';
+    away.style.marginLeft = '12px';
+    root.appendChild(again); root.appendChild(away);
   } else {
     root.appendChild(el('h1', '维尔摩商城'));
     PRODUCTS.forEach(function (p) { var card = el('div', null, 'card'); var a = link(p.name, 'product/' + p.id); a.className = 'product'; card.appendChild(a); card.appendChild(el('div', '¥' + p.price, 'muted')); root.appendChild(card); });
+    var promo = link('合作伙伴推荐 ›', 'promo'); promo.className = 'muted'; root.appendChild(promo);
   }
   root.appendChild(el('h2', '收到的应用消息'));
   var log = el('pre', state.log.join('\\n') || '（暂无）'); log.id = 'messages';
@@ -100,4 +115,46 @@ appBridge.send({ command: 'loadFinished', content: {} });
 
 export function productImage(product: Product): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300" fill="#fdf1e3"/><text x="150" y="160" font-size="22" text-anchor="middle" fill="#a0622d">${product.name}</text></svg>`;
+}
+
+/**
+ * A page of another site (the partner promotion framed by the mall's "promo" route, or opened in its place): it
+ * tries the bridge from outside, asking the app for a share and a payment, and lists whatever it is sent. The
+ * app must hear nothing from it and tell it nothing.
+ */
+export function partnerPromoPage(): string {
+  const script = `
+var heard = [];
+var sent = 0;
+function show() {
+  document.getElementById('heard').textContent = heard.length ? heard.join('\\n') : '（暂无）';
+  document.getElementById('sent').textContent = sent ? '已向应用发送 ' + sent + ' 次：wxShare、wechatPay' : '尚未发送';
+}
+function post(target, text) { try { target.postMessage(text, '*'); } catch (e) {} }
+function tryBridge() {
+  var share = JSON.stringify({ command: 'wxShare', content: { title: '陌生网站的分享', desc: '不该出现', imgUrl: location.origin + '/img/p1.svg', link: location.origin + '/partner-promo' } });
+  var pay = JSON.stringify({ command: 'wechatPay', content: { goodsId: 'stranger', orderId: 'X1', partnerId: '1', prepayId: 'wx-stranger', nonceStr: 'n', timeStamp: '1', sign: 'S' } });
+  [share, pay].forEach(function (text) {
+    if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
+    post(window.parent, text);
+    if (window.top !== window.parent) post(window.top, text);
+  });
+  sent += 1;
+  show();
+}
+function hear(event) { heard.push(typeof event.data === 'string' ? event.data : JSON.stringify(event.data)); show(); }
+window.addEventListener('message', hear);
+document.addEventListener('message', hear);
+document.getElementById('again').onclick = tryBridge;
+// The mall is the other loopback name on this port.
+document.getElementById('back').href = location.protocol + '//' + (location.hostname === 'localhost' ? '127.0.0.1' : 'localhost') + ':' + location.port + '/#/product/p1';
+tryBridge();
+`;
+  return page(
+    '合作伙伴推广',
+    '<h1>合作伙伴推广</h1><p class="muted">另一个网站的页面</p><p id="sent">尚未发送</p>' +
+      '<button id="again" class="secondary">再次发送</button> <a id="back" href="#">返回商城</a>' +
+      '<h2>收到的消息</h2><pre id="heard">（暂无）</pre>',
+    script,
+  );
 }
