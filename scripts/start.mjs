@@ -11,6 +11,9 @@ import { bin, ensureNodeModules, root } from './lib/setup.mjs';
 if (process.env.SIM_PORT) process.env.EXPO_PUBLIC_BASE_URL ??= `http://127.0.0.1:${process.env.SIM_PORT}/`;
 if (process.env.MALL_PORT)
   process.env.EXPO_PUBLIC_TMALL_URL ??= `http://127.0.0.1:${process.env.MALL_PORT}/#/`;
+// A simulated mall given its own client id or login key signs the app in only with those.
+if (process.env.MALL_CLIENT_ID) process.env.EXPO_PUBLIC_MALL_CLIENT_ID ??= process.env.MALL_CLIENT_ID;
+if (process.env.MALL_LOGIN_KEY) process.env.EXPO_PUBLIC_MALL_LOGIN_KEY ??= process.env.MALL_LOGIN_KEY;
 
 ensureNodeModules();
 buildWeb();

@@ -42,6 +42,19 @@ describe('AppConfig', () => {
     ]);
   });
 
+  it('takes the mall client id and login key from the settings, with the simulator’s values by default', () => {
+    const unset = loadWith({ EXPO_PUBLIC_MALL_CLIENT_ID: undefined, EXPO_PUBLIC_MALL_LOGIN_KEY: '  ' });
+    expect([unset.MALL_CLIENT_ID, unset.MALL_LOGIN_KEY]).toEqual([
+      'velmor-partner-dev',
+      'dev-mall-login-key',
+    ]);
+    const set = loadWith({
+      EXPO_PUBLIC_MALL_CLIENT_ID: ' partner-app ',
+      EXPO_PUBLIC_MALL_LOGIN_KEY: 'k-9f2',
+    });
+    expect([set.MALL_CLIENT_ID, set.MALL_LOGIN_KEY]).toEqual(['partner-app', 'k-9f2']);
+  });
+
   it('keeps the help contacts in their fixed forms', () => {
     const config = loadWith({});
     expect(config.HELP_PHONE_CN).toMatch(/^\+\d+$/);

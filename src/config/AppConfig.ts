@@ -30,6 +30,10 @@ export interface AppConfigRecord {
   readonly TMALL_URL: string;
   /** The mall's personal page. */
   readonly TMALL_MY_URL: string;
+  /** The partner app's client name at the mall, sent with the automatic sign-in. */
+  readonly MALL_CLIENT_ID: string;
+  /** The partner app's login key at the mall, sent with the automatic sign-in; never shown or logged. */
+  readonly MALL_LOGIN_KEY: string;
   /** The Google Maps web root, ending in "/"; route links are this followed by "maps?…". */
   readonly GOOGLE_MAPS_URL: string;
 }
@@ -44,6 +48,10 @@ export const AppConfig: AppConfigRecord = Object.freeze({
   AUDIT_WECHAT: setting(process.env.EXPO_PUBLIC_AUDIT_WECHAT, 'velmor_ada'),
   TMALL_URL,
   TMALL_MY_URL: `${TMALL_URL}my`,
+  // The defaults are the simulated mall's development values (devserver, MALL_CLIENT_ID and MALL_LOGIN_KEY);
+  // a release must set its own.
+  MALL_CLIENT_ID: setting(process.env.EXPO_PUBLIC_MALL_CLIENT_ID, 'velmor-partner-dev'),
+  MALL_LOGIN_KEY: setting(process.env.EXPO_PUBLIC_MALL_LOGIN_KEY, 'dev-mall-login-key'),
   GOOGLE_MAPS_URL: withTrailingSlash(
     setting(process.env.EXPO_PUBLIC_GOOGLE_MAPS_URL, 'https://www.google.com/'),
   ),
