@@ -5,7 +5,7 @@ import { Hono, type Context } from 'hono';
 import { FAULT_KINDS, type FaultKind, type Faults } from './faults';
 import type { Platform } from './platform';
 import type { PushHub } from './push';
-import type { Partner, Project } from './records';
+import type { Partner, PartnerStatus, Project } from './records';
 
 const PUSH_TYPES = [
   'new_inv',
@@ -18,6 +18,16 @@ const PUSH_TYPES = [
   'new_comment',
   'im',
   'paid',
+];
+
+const PARTNER_STATUSES: readonly PartnerStatus[] = [
+  'profile',
+  'vehicle',
+  'audit',
+  'rejected',
+  'done',
+  'exp_in30days',
+  'expired',
 ];
 
 export interface DevDeps {
@@ -180,6 +190,30 @@ export function devRoutes({ platform, push, faults, log }: DevDeps): Hono<{ Bind
     if (!partner) return c.json({ msg: '找不到该伙伴' }, 404);
     const reply = platform.pay(partner, typeof input.projectId === 'string' ? input.projectId : undefined);
     return c.json(reply.body as object, reply.status as 200);
+  });
+
+  // Puts a partner in a review state, at a level, or without a finance account, as the journeys need.
+  dev.post('/partners/update', async (c) => {
+    const input = await body(c);
+    const partner = findPartner(input);
+    if (!partner) return c.json({ msg: '找不到该伙伴' }, 404);
+    const texts = (name: string) => (typeof input[name] === 'string' ? (input[name] as string) : undefined);
+    const status = texts('status');
+    if (status !== undefined && !PARTNER_STATUSES.includes(status as PartnerStatus)) {
+      return c.json({ msg: '未知的审核状态' }, 400);
+    }
+    if (input.score !== undefined && !Number.isInteger(input.score))
+      return c.json({ msg: '积分须为整数' }, 400);
+    if (status !== undefined) partner.status = status as PartnerStatus;
+    const rejectReason = texts('rejectReason');
+    if (rejectReason !== undefined) partner.audit = { ...partner.audit, rejectReason };
+    partner.expireInfo = texts('expireInfo') ?? partner.expireInfo;
+    partner.serviceLevel = texts('serviceLevel') ?? partner.serviceLevel;
+    partner.serviceLevelReadable = texts('serviceLevelReadable') ?? partner.serviceLevelReadable;
+    if (typeof input.score === 'number') partner.score = input.score;
+    if (input.account === null) partner.account = undefined;
+    log(`[开发] 已更新伙伴 ${partner.profile.name ?? partner.mobile}`);
+    return c.json({ msg: '伙伴已更新', status: partner.status });
   });
 
   dev.post('/agreement/raise', (c) => {

@@ -246,6 +246,33 @@ it('adds a notification at a given time through the dev controls', async () => {
   );
 });
 
+it('puts a partner in a review state, at a level or without a finance account through the dev controls', async () => {
+  const update = (body: object) => post(`${sim.url}dev/partners/update`, body);
+  const me = () => sim.platform.partners.get('d1001')!;
+  expect(
+    (
+      await update({
+        mobile: '+8613800000001',
+        status: 'rejected',
+        rejectReason: '驾照照片不清晰',
+        score: -5,
+      })
+    ).status,
+  ).toBe(200);
+  expect(me()).toMatchObject({ status: 'rejected', audit: { rejectReason: '驾照照片不清晰' }, score: -5 });
+  expect(sim.platform.getAccount(me()).status).toBe(200);
+  await update({ mobile: '13800000001', account: null, serviceLevel: 'D', serviceLevelReadable: '金牌司导' });
+  expect(me()).toMatchObject({ status: 'rejected', serviceLevel: 'D', serviceLevelReadable: '金牌司导' });
+  expect(sim.platform.getAccount(me()).status).toBe(404);
+  // Nothing changes on a bad request.
+  expect((await update({ mobile: '13800000001', status: 'banned' })).status).toBe(400);
+  expect((await update({ mobile: '13800000001', score: 1.5 })).status).toBe(400);
+  expect((await update({ mobile: '13899999999', status: 'done' })).status).toBe(404);
+  expect(me()).toMatchObject({ status: 'rejected', score: -5 });
+  await post(`${sim.url}dev/reset`, {});
+  expect(sim.platform.getAccount(me()).status).toBe(200);
+});
+
 describe('pages', () => {
   it('the questionnaire records answers for the partner’s own order only', async () => {
     const answer = (driverId: string) =>
