@@ -1,0 +1,291 @@
+import { act } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import MallScreen from './MallScreen';
+import MyMallCenterScreen from './MyMallCenterScreen';
+import { AppConfig } from '../../config/AppConfig';
+import type { NavBarConfig } from '../../navigation/hooks';
+import { Navigator } from '../../navigation/Navigator';
+import { platformStorage } from '../../platform/storage';
+import type { WebPageMessage, WebPageProps } from '../../platform/WebPage.types';
+import { wechatDouble } from '../../platform/wechat.double';
+import { recordErrors, renderScreen } from '../../test/renderScreen';
+import { showToast } from '../../ui/feedback/Toast';
+
+// A web page double that keeps each mounted page by its test id, so that two mall screens can be told apart.
+const mockPages = new Map<string, { props: WebPageProps; sent: string[] }>();
+jest.mock('../../platform/WebPage', () => {
+  const { useImperativeHandle, useEffect } = jest.requireActual<typeof import('react')>('react');
+  function WebPage({ ref, ...props }: WebPageProps) {
+    const id = props.testID ?? 'web-page';
+    if (!mockPages.has(id)) mockPages.set(id, { props, sent: [] });
+    const entry = mockPages.get(id)!;
+    entry.props = props;
+    useImperativeHandle(ref, () => ({ postMessage: (data: string) => entry.sent.push(data) }), [entry]);
+    useEffect(() => () => void mockPages.delete(id), [id]);
+    return null;
+  }
+  return { WebPage };
+});
+jest.mock('../../platform/wechat', () => require('../../platform/wechat.double'));
+jest.mock('../../platform/storage', () => ({
+  platformStorage: require('../../platform/storagePort').createMemoryStorage(),
+}));
+jest.mock('../../navigation/Navigator', () => ({ Navigator: { open: jest.fn(), pop: jest.fn() } }));
+let mockBar: NavBarConfig = {};
+jest.mock('../../navigation/hooks', () => ({
+  useSceneParams: () => ({}),
+  useNavBar: (config: NavBarConfig) => {
+    mockBar = config;
+  },
+}));
+jest.mock('../../ui/feedback/Toast', () => ({
+  ...jest.requireActual('../../ui/feedback/Toast'),
+  showToast: jest.fn(),
+}));
+jest.mock('../../app/WechatConfig', () => ({ WechatConfig: { appId: 'wx1a2b3c' } }));
+
+const open = Navigator.open as jest.Mock;
+const toast = showToast as jest.Mock;
+const MALL_ORIGIN = new URL(AppConfig.TMALL_URL).origin;
+
+const SCREENS: [string, ComponentType, string][] = [
+  ['mall-page', MallScreen, AppConfig.TMALL_URL],
+  ['my-mall-page', MyMallCenterScreen, AppConfig.TMALL_MY_URL],
+];
+
+function pageOf(testID: string) {
+  const entry = mockPages.get(testID);
+  if (!entry) throw new Error(`no page ${testID}`);
+  return {
+    ...entry,
+    load: (url = entry.props.source.uri) => act(async () => entry.props.onLoadEnd?.(url)),
+    receive: (data: object | string, url = `${MALL_ORIGIN}/#/product/p1`) => {
+      const message: WebPageMessage = {
+        data: typeof data === 'string' ? data : JSON.stringify(data),
+        url,
+        origin: new URL(url).origin,
+      };
+      return act(async () => entry.props.onMessage?.(message));
+    },
+    sentCommands: () => entry.sent.map((text) => (JSON.parse(text) as { command: string }).command),
+  };
+}
+
+const payment = (goodsId: string, orderId: string) => ({
+  command: 'wechatPay',
+  content: {
+    goodsId,
+    orderId,
+    partnerId: '1900000109',
+    prepayId: 'wx1',
+    nonceStr: 'n',
+    timeStamp: '1',
+    sign: 'S',
+  },
+});
+const reportPayment = (errCode: number) => act(async () => wechatDouble.reportPayment({ errCode }));
+
+let errors: string[];
+beforeEach(async () => {
+  errors = recordErrors();
+  wechatDouble.reset();
+  wechatDouble.installed = true;
+  mockPages.clear();
+  mockBar = {};
+  open.mockClear();
+  toast.mockClear();
+  await platformStorage.setItem('username', '+8613800000001');
+});
+
+describe('the mall pages', () => {
+  it('the mall tab loads the start page fresh, without a navigation bar, and keeps it on the mall site', async () => {
+    await renderScreen(<MallScreen />);
+    const { props } = pageOf('mall-page');
+    expect(props.source).toEqual({
+      uri: AppConfig.TMALL_URL,
+      method: 'GET',
+      headers: { 'Cache-Control': 'no-cache', 'max-age': '0' },
+    });
+    expect(props.restrictNavigation).toBe(true);
+    expect(props.javaScriptEnabled).toBe(true);
+    expect(mockBar).toEqual({});
+  });
+
+  it('the personal page is titled "我的商城" and loads without the max-age header', async () => {
+    await renderScreen(<MyMallCenterScreen />);
+    expect(pageOf('my-mall-page').props.source).toEqual({
+      uri: AppConfig.TMALL_MY_URL,
+      method: 'GET',
+      headers: { 'Cache-Control': 'no-cache' },
+    });
+    expect(mockBar.titleConfig?.title).toBe('我的商城');
+  });
+});
+
+describe.each(SCREENS)('%s', (testID, Screen) => {
+  it('signs the partner in after every load of a mall page', async () => {
+    await renderScreen(<Screen />);
+    const page = pageOf(testID);
+    await page.load();
+    await page.load(`${MALL_ORIGIN}/#/About-us`);
+    expect(page.sent.map((text) => JSON.parse(text) as unknown)).toEqual([
+      {
+        command: 'AutoLogin',
+        content: {
+          action: 'AutoLogin',
+          username: '+8613800000001',
+          clientId: AppConfig.MALL_CLIENT_ID,
+          loginKey: AppConfig.MALL_LOGIN_KEY,
+          appid: 'wx1a2b3c',
+        },
+      },
+      expect.objectContaining({ command: 'AutoLogin' }),
+    ]);
+  });
+
+  it('signs in with a null username when none is stored, and sends nothing when the read fails', async () => {
+    await platformStorage.removeItem('username');
+    await renderScreen(<Screen />);
+    const page = pageOf(testID);
+    await page.load();
+    expect(JSON.parse(page.sent[0]).content.username).toBeNull();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const read = jest.spyOn(platformStorage, 'getItem').mockRejectedValueOnce(new Error('storage broken'));
+    await page.load();
+    expect(page.sent).toHaveLength(1);
+    read.mockRestore();
+    warn.mockRestore();
+  });
+
+  it('tells a page of another site nothing', async () => {
+    await renderScreen(<Screen />);
+    const page = pageOf(testID);
+    await page.load('https://elsewhere.example/');
+    expect(page.sent).toEqual([]);
+  });
+
+  it('opens the share sheet for a "wxShare" of the page', async () => {
+    await renderScreen(<Screen />);
+    await pageOf(testID).receive({
+      command: 'wxShare',
+      content: {
+        title: '接机举牌',
+        desc: '更醒目',
+        imgUrl: `${MALL_ORIGIN}/img/p2.svg`,
+        link: `${MALL_ORIGIN}/#/product/p2`,
+      },
+    });
+    expect(open).toHaveBeenCalledWith('social_share', {
+      title: '接机举牌',
+      description: '更醒目',
+      imgUrl: `${MALL_ORIGIN}/img/p2.svg`,
+      url: `${MALL_ORIGIN}/#/product/p2`,
+    });
+  });
+
+  it('pays with WeChat and reports the paid order to the page once', async () => {
+    await renderScreen(<Screen />);
+    const page = pageOf(testID);
+    await page.receive(payment('p1', 'M100'));
+    expect(wechatDouble.payments).toEqual([
+      {
+        partnerId: '1900000109',
+        prepayId: 'wx1',
+        nonceStr: 'n',
+        timeStamp: '1',
+        package: 'Sign=WXPay',
+        sign: 'S',
+      },
+    ]);
+    await reportPayment(0);
+    await reportPayment(0);
+    expect(page.sent.map((text) => JSON.parse(text) as unknown)).toEqual([
+      { command: 'WXPaySuccess', content: { action: 'WXPaySuccess', goodsId: 'p1', orderId: 'M100' } },
+    ]);
+    expect(toast.mock.calls).toEqual([
+      ['===支付成功', { position: 'bottom', offset: 200 }],
+      ['===支付成功', { position: 'bottom', offset: 200 }],
+    ]);
+  });
+
+  it.each([
+    [-1, '===支付失败,请稍后尝试'],
+    [-2, '===支付取消'],
+  ])('shows the result %p as %p and reports nothing', async (errCode, text) => {
+    await renderScreen(<Screen />);
+    const page = pageOf(testID);
+    await page.receive(payment('p1', 'M100'));
+    await reportPayment(errCode);
+    expect(toast).toHaveBeenCalledWith(text, { position: 'bottom', offset: 200 });
+    expect(page.sent).toEqual([]);
+  });
+
+  it('without WeChat: the error bar, no payment, and the order stays pending', async () => {
+    wechatDouble.installed = false;
+    await renderScreen(<Screen />);
+    const page = pageOf(testID);
+    await page.receive(payment('p1', 'M100'));
+    expect(errors).toEqual(['您尚未安装微信']);
+    expect(wechatDouble.payments).toEqual([]);
+    // A success that arrives anyway (paid on another device of the partner's) still finds the order.
+    await reportPayment(0);
+    expect(page.sentCommands()).toEqual(['WXPaySuccess']);
+  });
+
+  it.each([
+    ['WeChat does not take the payment', () => (wechatDouble.payOutcome = 'throws')],
+    ['the installed check fails', () => (wechatDouble.installed = 'throws')],
+  ])('when %s the toast says the payment failed', async (_label, arrange) => {
+    arrange();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await renderScreen(<Screen />);
+    await pageOf(testID).receive(payment('p1', 'M100'));
+    expect(toast).toHaveBeenCalledWith('微信支付失败，请稍后尝试。', { position: 'bottom', offset: 200 });
+    expect(errors).toEqual([]);
+    warn.mockRestore();
+  });
+
+  it('ignores the messages of another site, bad JSON and unknown commands', async () => {
+    await renderScreen(<Screen />);
+    const page = pageOf(testID);
+    await page.receive(payment('x', 'X'), 'https://elsewhere.example/pay');
+    await page.receive({ command: 'wxShare', content: { title: 't' } }, 'https://elsewhere.example/');
+    await page.receive('{"command":"wechatPay"');
+    await page.receive({ command: 'openAlipay', content: {} });
+    expect(wechatDouble.payments).toEqual([]);
+    expect(open).not.toHaveBeenCalled();
+    await reportPayment(0);
+    expect(page.sent).toEqual([]);
+  });
+
+  it('stops listening for payments when it closes', async () => {
+    const view = await renderScreen(<Screen />);
+    await pageOf(testID).receive(payment('p1', 'M100'));
+    expect(wechatDouble.listenerCount()).toBe(1);
+    await view.unmount();
+    expect(wechatDouble.listenerCount()).toBe(0);
+    await reportPayment(0);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('both mall screens open', () => {
+  it('each shows the result; only the one that holds the payment reports it to its page', async () => {
+    await renderScreen(
+      <>
+        <MallScreen />
+        <MyMallCenterScreen />
+      </>,
+    );
+    const tab = pageOf('mall-page');
+    const mine = pageOf('my-mall-page');
+    await mine.receive(payment('p3', 'M300'));
+    await reportPayment(0);
+    expect(toast).toHaveBeenCalledTimes(2);
+    expect(tab.sent).toEqual([]);
+    expect(mine.sent.map((text) => JSON.parse(text).content as unknown)).toEqual([
+      { action: 'WXPaySuccess', goodsId: 'p3', orderId: 'M300' },
+    ]);
+  });
+});
