@@ -55,24 +55,29 @@ export default function HistoryProjectsScreen() {
   useNavBar({ onBack: () => Navigator.pop({ reload: true }) });
 
   return (
-    <FlatList
-      style={styles.screen}
-      data={orders}
-      keyExtractor={(order, index) => order._id ?? `row-${index}`}
-      renderItem={({ item }) => <HistoryRow order={item} />}
-      ListHeaderComponent={<ListTitle title="历史订单" />}
-      ListEmptyComponent={<Text style={listStyles.emptyFooter}>还没有相关订单</Text>}
-      initialNumToRender={PAGE}
-      maxToRenderPerBatch={PAGE}
-      // The request is silent: no spinner stays on screen while it runs.
-      refreshing={false}
-      onRefresh={_request}
-    />
+    // The margin sits on a wrapper: on web a pull-to-refresh control wraps the list and would take the
+    // list's margin a second time.
+    <View style={styles.screen}>
+      <FlatList
+        style={styles.list}
+        data={orders}
+        keyExtractor={(order, index) => order._id ?? `row-${index}`}
+        renderItem={({ item }) => <HistoryRow order={item} />}
+        ListHeaderComponent={<ListTitle title="历史订单" />}
+        ListEmptyComponent={<Text style={listStyles.emptyFooter}>还没有相关订单</Text>}
+        initialNumToRender={PAGE}
+        maxToRenderPerBatch={PAGE}
+        // The request is silent: no spinner stays on screen while it runs.
+        refreshing={false}
+        onRefresh={_request}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: ApplicationStyles.screen.mainContainerNav,
+  list: { flex: 1 },
   firstLine: { marginTop: 0 },
   small: { fontSize: 14 },
   orderId: { color: Colors.accent },

@@ -41,50 +41,56 @@ export default function OrderDetailScreen() {
   const comments = commentLines(order?.comments);
 
   return (
-    <ScrollView
-      style={styles.screen}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={_request} />}
-      testID="order-detail"
-    >
-      {order ? (
-        <View style={styles.content}>
-          <VMRowText title="订单号" detail={order.orderId} />
-          <VMRowText title="订单名称" detail={order.name} />
-          <VMRowText title="数量" detail={order.itemCount === undefined ? '' : String(order.itemCount)} />
-          <VMRowText title="出行日期" detail={order.startDate} />
-          {address !== null && <VMRowTextSelectable title="接待地址" detail={address} />}
-          <VMRowTextSelectable title="联系人" detail={order.consumerName} />
-          <VMRowText
-            title="联系电话"
-            detail={mobile}
-            onPress={mobile ? () => showCallConfirmAlert(mobile) : undefined}
-          />
-          <VMRowTextSelectable title="微信" detail={order.consumerWechat} />
-          {order.note ? <VMRowTextSelectableVertical title="特殊说明" value={order.note} /> : null}
-          {comments.length > 0 && (
-            <View style={styles.comments}>
-              <Text style={styles.commentsHeading}>额外信息</Text>
-              {comments.map((comment, index) => (
-                <View key={index} style={styles.comment}>
-                  <Text style={styles.commentAt}>{comment.at}</Text>
-                  <Text selectable style={styles.commentBody}>
-                    {comment.body}
-                  </Text>
-                </View>
-              ))}
-            </View>
-          )}
-          <VMRowText title="结算金额" detail={order.finalIncomeStr} detailStyle={styles.amount} />
-        </View>
-      ) : null}
-    </ScrollView>
+    // The margin sits on a wrapper: on web a pull-to-refresh control wraps the scroll view and would take
+    // the scroll view's margin a second time.
+    <View style={styles.screen}>
+      <ScrollView
+        style={styles.scroll}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={_request} />}
+        testID="order-detail"
+      >
+        {order ? (
+          <View style={styles.content}>
+            <VMRowText title="订单号" detail={order.orderId} />
+            <VMRowText title="订单名称" detail={order.name} />
+            <VMRowText title="数量" detail={order.itemCount === undefined ? '' : String(order.itemCount)} />
+            <VMRowText title="出行日期" detail={order.startDate} />
+            {address !== null && <VMRowTextSelectable title="接待地址" detail={address} />}
+            <VMRowTextSelectable title="联系人" detail={order.consumerName} />
+            <VMRowText
+              title="联系电话"
+              detail={mobile}
+              onPress={mobile ? () => showCallConfirmAlert(mobile) : undefined}
+            />
+            <VMRowTextSelectable title="微信" detail={order.consumerWechat} />
+            {order.note ? <VMRowTextSelectableVertical title="特殊说明" value={order.note} /> : null}
+            {comments.length > 0 && (
+              <View style={styles.comments}>
+                <Text style={styles.commentsHeading}>额外信息</Text>
+                {comments.map((comment, index) => (
+                  <View key={index} style={styles.comment}>
+                    <Text style={styles.commentAt}>{comment.at}</Text>
+                    <Text selectable style={styles.commentBody}>
+                      {comment.body}
+                    </Text>
+                  </View>
+                ))}
+              </View>
+            )}
+            <VMRowText title="结算金额" detail={order.finalIncomeStr} detailStyle={styles.amount} />
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: ApplicationStyles.screen.mainContainerNav,
-  content: { ...ApplicationStyles.screen.container, paddingBottom: 32 },
+  scroll: { flex: 1 },
+  content: { paddingBottom: 32 },
   comments: {
+    paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.grayLight,
