@@ -56,7 +56,9 @@ describe('runCommand', () => {
   it('can show the failure in a one-button alert instead', async () => {
     await runCommand(command(refused({ msg: '报价失败了' }), { failureAs: 'alert' }));
     expect(errors).toEqual([]);
-    expect(alerts.map((a) => [a.title, a.buttons.map((b) => b.text)])).toEqual([['报价失败了', ['确定']]]);
+    expect(alerts.map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([
+      ['', '报价失败了', ['确定']],
+    ]);
   });
 
   it.each([

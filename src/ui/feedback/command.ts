@@ -26,7 +26,8 @@ export interface Command<T> {
   /** Shown on failure when the reply carries no message of its own. */
   failureText: string;
   /**
-   * Where a failure is shown: the error bar (default), a one-button alert with the message, or
+   * Where a failure is shown: the error bar (default), a one-button alert with an empty title and the
+   * message under it, or
    * "titledAlert": an alert titled `failureText` with the backend's message (empty when there is none)
    * under it and the button "确认".
    */
@@ -84,7 +85,7 @@ function reportFailure(reply: ApiResponse, command: Command<unknown>): void {
     return;
   }
   const message = failureMessage(reply, command.failureText);
-  if (command.failureAs === 'alert') showConfirmAlert(message, '');
+  if (command.failureAs === 'alert') showConfirmAlert('', message);
   else showError(message);
 }
 

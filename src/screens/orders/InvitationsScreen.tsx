@@ -1,0 +1,116 @@
+// The first tab: the invitations offered to the partner, each with its state, opened for quoting.
+// It is the screen a partner lands on after signing in, so it also runs the agreement-update check.
+import '../../platform/timeZoneSupport';
+
+import { memo, useEffect, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ProjectModel } from '../../models/ProjectModel';
+import { useForeground, useReload } from '../../navigation/hooks';
+import { Navigator } from '../../navigation/Navigator';
+import { InvitationActions } from '../../store/invitation';
+import { ApplicationStyles, Colors } from '../../theme';
+import { showToast } from '../../ui/feedback/Toast';
+import { ListTitle, listStyles, RowText } from '../../ui/lists';
+import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
+import { AgreementUpdateCheck } from '../onboarding/AgreementUpdateCheck';
+import { invitationLines, invitationPress, TAKEN_TOAST, type InvitationLine } from './invitations.rules';
+
+/** Rows drawn per batch: the first screenful and each page after it. */
+export const PAGE = 15;
+
+function _onPressRow(row: ProjectModel): void {
+  const press = invitationPress(row);
+  if (press.kind === 'open') Navigator.open('project_detail', { isInv: true, projectId: press.projectId });
+  else if (press.kind === 'taken') showToast(TAKEN_TOAST, { position: 'center' });
+}
+
+function Line({ line }: { line: InvitationLine }) {
+  switch (line.kind) {
+    case 'title':
+      return (
+        <View style={[listStyles.rowLine, styles.firstLine]}>
+          <Text style={listStyles.rowTitle}>{line.title}</Text>
+          <Text style={[styles.status, line.open && styles.statusOpen]}>{line.status}</Text>
+        </View>
+      );
+    case 'time':
+      return (
+        <View style={listStyles.rowLine}>
+          <RowText>{line.time}</RowText>
+          <RowText>{line.side}</RowText>
+        </View>
+      );
+    case 'from':
+    case 'to':
+      return (
+        <RowText style={styles.line}>
+          <Text style={styles.label}>{line.label}</Text>
+          {line.text}
+        </RowText>
+      );
+    case 'familiar':
+      return <Text style={styles.familiar}>{line.text}</Text>;
+  }
+}
+
+const InvitationRow = memo(function InvitationRow({ row }: { row: ProjectModel }) {
+  return (
+    <Pressable
+      onPress={() => _onPressRow(row)}
+      style={({ pressed }) => [listStyles.row, pressed && listStyles.rowPressed]}
+      testID={`invitation-row-${row._id ?? ''}`}
+    >
+      {invitationLines(row).map((line) => (
+        <Line key={line.kind} line={line} />
+      ))}
+    </Pressable>
+  );
+});
+
+const header = <ListTitle title="新订单" />;
+const emptyFooter = <Text style={listStyles.emptyFooter}>还没有相关订单</Text>;
+
+export default function InvitationsScreen() {
+  const dispatch = useAppDispatch();
+  const invitations = useAppSelector((state) => state.invitation.invitations);
+
+  // Every request here is silent: the list stays as it is while it runs, with no spinner.
+  const _request = () => {
+    dispatch(InvitationActions.invitationsRequest(true));
+  };
+  const firstShow = useRef(_request);
+  useEffect(() => {
+    firstShow.current();
+  }, []);
+  useReload(_request);
+  useForeground(_request);
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={invitations}
+        keyExtractor={(row, index) => row._id ?? `row-${index}`}
+        renderItem={({ item }) => <InvitationRow row={item} />}
+        ListHeaderComponent={header}
+        ListEmptyComponent={emptyFooter}
+        initialNumToRender={PAGE}
+        maxToRenderPerBatch={PAGE}
+        refreshing={false}
+        onRefresh={_request}
+        testID="invitation-list"
+      />
+      <AgreementUpdateCheck />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: ApplicationStyles.screen.mainContainerTab,
+  firstLine: { marginTop: 0, alignItems: 'flex-start' },
+  status: { fontSize: 15, lineHeight: 24, color: Colors.gray, marginLeft: 8 },
+  statusOpen: { color: Colors.accentDark },
+  label: { color: Colors.grayLight2 },
+  line: { marginTop: 6 },
+  familiar: { marginTop: 6, fontSize: 14, lineHeight: 20, color: Colors.accentDark },
+});
