@@ -1,0 +1,78 @@
+// The notifications the platform has sent to the partner, newest as the backend orders them. Read-only:
+// fetched again each time the screen is shown, handed `reload`, pulled down, or the app returns to the front.
+import '../../platform/timeZoneSupport';
+
+import { memo, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import type { NotificationModel } from '../../models/NotificationModel';
+import { useForeground, useNavBar, useReload } from '../../navigation/hooks';
+import { readPhoneTimeZone } from '../../platform/phoneTimeZone';
+import { NotificationActions, getNotifications } from '../../store/notifications';
+import { ApplicationStyles, Colors } from '../../theme';
+import { listStyles, RowText } from '../../ui/lists';
+import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
+import { NOTIFICATION_BATCH, NO_NOTIFICATIONS, notificationRow } from './myNotifications.rules';
+
+const NotificationRow = memo(function NotificationRow({
+  notification,
+  zone,
+}: {
+  notification: NotificationModel;
+  zone: string | null;
+}) {
+  const row = notificationRow(notification, zone);
+  return (
+    <View style={listStyles.row} testID={`notification-row-${notification._id ?? ''}`}>
+      <RowText style={styles.time}>{row.time}</RowText>
+      <RowText style={styles.msg}>{row.msg}</RowText>
+    </View>
+  );
+});
+
+const emptyText = <Text style={listStyles.emptyFooter}>{NO_NOTIFICATIONS}</Text>;
+
+export default function MyNotificationsScreen() {
+  const dispatch = useAppDispatch();
+  const notifications = useAppSelector((state) => getNotifications(state.notifications));
+  const fetching = useAppSelector((state) => state.notifications.fetching);
+  // Read once: rows keep the zone the phone had when the list was opened.
+  const [zone] = useState(readPhoneTimeZone);
+
+  // Every request here is silent, so the slice's `fetching` stays down and no spinner hangs on.
+  const _request = () => {
+    dispatch(NotificationActions.notifyRequest(true));
+  };
+  const firstShow = useRef(_request);
+  useEffect(() => {
+    firstShow.current();
+  }, []);
+  useReload(_request);
+  useForeground(_request);
+  useNavBar({ titleConfig: { title: '通知' } });
+
+  // The margin for the bar sits on a wrapper: on web a list with a pull-to-refresh control gives its style to
+  // the control's box as well, which would leave the margin twice.
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        style={styles.list}
+        data={notifications}
+        keyExtractor={(notification, index) => notification._id ?? `row-${index}`}
+        renderItem={({ item }) => <NotificationRow notification={item} zone={zone} />}
+        ListEmptyComponent={emptyText}
+        initialNumToRender={NOTIFICATION_BATCH}
+        maxToRenderPerBatch={NOTIFICATION_BATCH}
+        refreshControl={<RefreshControl refreshing={fetching} onRefresh={_request} />}
+        testID="notification-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: ApplicationStyles.screen.mainContainerNav,
+  list: { flex: 1 },
+  time: { fontSize: 14, lineHeight: 20, color: Colors.accentDark },
+  msg: { marginTop: 6, fontSize: 15, lineHeight: 22, color: Colors.grayDark },
+});
