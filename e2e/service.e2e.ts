@@ -201,3 +201,23 @@ test('a history row of a stand-alone order opens its detail', async ({ page, req
   await page.getByTestId('navigation-bar-back').last().click();
   await expect(page.getByRole('heading', { name: '历史订单' })).toBeVisible();
 });
+
+test('a partner with nothing to serve sees an empty board and an empty history', async ({
+  page,
+  request,
+}) => {
+  await devControl(request, 'partners/update', { mobile: DEMO.needsVehicle.mobile, status: 'done' });
+  await page.goto('/');
+  await signIn(page, request, DEMO.needsVehicle);
+  await page.getByTestId('tab-tab2').click();
+  const board = page.getByTestId('sorders-screen');
+  await expect(board.getByText('待服务订单')).toBeVisible();
+  await expect(board.getByText('还没有相关订单')).toBeVisible();
+  await expect(page.getByText('验证码已发送，请注意查收')).toHaveCount(0);
+  await keepScreenshot(page, 'service-board-empty');
+
+  await page.getByRole('link', { name: '历史订单' }).click();
+  await expect(page.getByRole('heading', { name: '历史订单' })).toBeVisible();
+  await expect(page.getByTestId('history-screen').getByText('还没有相关订单')).toBeVisible();
+  await keepScreenshot(page, 'history-empty');
+});

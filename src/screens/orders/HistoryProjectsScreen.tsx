@@ -57,7 +57,7 @@ export default function HistoryProjectsScreen() {
   return (
     // The margin sits on a wrapper: on web a pull-to-refresh control wraps the list and would take the
     // list's margin a second time.
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="history-screen">
       <FlatList
         style={styles.list}
         data={orders}

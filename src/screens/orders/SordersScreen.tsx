@@ -222,7 +222,7 @@ export default function SordersScreen() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="sorders-screen">
       <FlatList
         data={sorders}
         keyExtractor={(row, index) => row.supplierOrderId ?? `row-${index}`}
