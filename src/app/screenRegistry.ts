@@ -33,7 +33,7 @@ export const screenRegistry: ScreenRegistry = {
   mall: placeholder('mall'),
   myview: placeholder('myview'),
   my_integral: placeholder('my_integral'),
-  my_notifications: placeholder('my_notifications'),
+  my_notifications: lazyScreen(() => import('../screens/notifications/MyNotificationsScreen')),
   history_projects: placeholder('history_projects'),
   my_mall_center: placeholder('my_mall_center'),
   webview: lazyScreen(() => import('../screens/common/WebViewScreen')),
