@@ -31,11 +31,16 @@ jest.mock('expo-native-wechat', () => ({
   requestPayment: (...args: unknown[]) => mockBinding.requestPayment(...args),
   NativeWechatShareScene: { WXSceneSession: 0, WXSceneTimeline: 1, WXSceneFavorite: 2 },
 }));
+// Read when the port loads, which for the first load is before this line has run (hence "not false").
+let mockNativeModuleBuilt: boolean | undefined = true;
 jest.mock('expo', () => ({
-  requireOptionalNativeModule: () => ({
-    addListener: (event: string, listener: (reply: unknown) => void) =>
-      mockEvents.addListener(event, listener),
-  }),
+  requireOptionalNativeModule: () =>
+    mockNativeModuleBuilt !== false
+      ? {
+          addListener: (event: string, listener: (reply: unknown) => void) =>
+            mockEvents.addListener(event, listener),
+        }
+      : null,
 }));
 
 const request: WechatPayRequest = {
@@ -164,5 +169,22 @@ describe('paying', () => {
     emit({ type: 'PayResp', errorCode: 0 });
     expect(results).toEqual([{ errCode: -2 }, { errCode: 0 }, { errCode: -1, errStr: '签名错误' }]);
     expect(mockEvents.removed).toBe(1);
+  });
+});
+
+describe('a build without the WeChat native module', () => {
+  it('finds WeChat missing instead of failing to load', async () => {
+    let service: typeof wechatService | undefined;
+    mockNativeModuleBuilt = false;
+    jest.isolateModules(() => {
+      service = (require('./wechat.native') as typeof import('./wechat.native')).wechatService;
+    });
+    mockNativeModuleBuilt = true;
+    await expect(service!.isInstalled()).resolves.toBe(false);
+    await expect(service!.registerApp('wx1a2b')).resolves.toBe(false);
+    await expect(service!.shareWebpage('session', card)).rejects.toThrow(/not part of this build/);
+    await expect(service!.requestPayment(request)).rejects.toThrow(/not part of this build/);
+    expect(service!.addPaymentListener(() => undefined)).toEqual(expect.any(Function));
+    expect(mockBinding.isWechatInstalled).not.toHaveBeenCalled();
   });
 });

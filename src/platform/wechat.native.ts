@@ -1,13 +1,6 @@
 // The WeChat SDK on device, through its native module binding (expo-native-wechat, whose config plugin adds the
 // Android activities WeChat calls back into; see app.config.ts).
 import { requireOptionalNativeModule } from 'expo';
-import {
-  NativeWechatShareScene,
-  isWechatInstalled,
-  registerApp,
-  requestPayment,
-  shareWebpage,
-} from 'expo-native-wechat';
 import { Platform } from 'react-native';
 
 import type { WechatPaymentResult, WechatService } from './wechat.types';
@@ -53,14 +46,28 @@ export function paymentResultOf(reply: NativeWechatReply): WechatPaymentResult |
 // listens needs it, so the result is read from the module's own event.
 const events = requireOptionalNativeModule<NativeWechatEvents>('ExpoNativeWechat');
 
+/**
+ * The binding, loaded on first use: it needs its native module at once, which a build without it (Expo Go,
+ * component tests) lacks, and such a build should find WeChat missing rather than fail to load a screen.
+ */
+function binding(): Promise<typeof import('expo-native-wechat')> {
+  if (!events) return Promise.reject(new Error('the WeChat SDK is not part of this build'));
+  return import('expo-native-wechat');
+}
+
 export const wechatService: WechatService = {
   async registerApp(appId) {
+    if (!events) return false;
     // The binding answers nothing when the app is registered already.
-    const answer = registerApp({ appid: appId });
+    const answer = (await binding()).registerApp({ appid: appId });
     return answer === undefined ? true : answeredYes(await answer);
   },
-  isInstalled: async () => answeredYes(await isWechatInstalled()),
+  async isInstalled() {
+    if (!events) return false;
+    return answeredYes(await (await binding()).isWechatInstalled());
+  },
   async shareWebpage(scene, message) {
+    const { NativeWechatShareScene, shareWebpage } = await binding();
     const answer = await shareWebpage({
       scene:
         scene === 'timeline' ? NativeWechatShareScene.WXSceneTimeline : NativeWechatShareScene.WXSceneSession,
@@ -74,6 +81,7 @@ export const wechatService: WechatService = {
     if (!answeredYes(answer)) throw new Error('WeChat did not take the share');
   },
   async requestPayment({ partnerId, prepayId, nonceStr, timeStamp, sign }) {
+    const { requestPayment } = await binding();
     // The binding sets package "Sign=WXPay" itself. It throws at once when the SDK is not registered; its
     // promise then settles with the payment's result, which the listeners get from the event instead.
     requestPayment({ partnerId, prepayId, nonceStr, timeStamp, sign }).catch(() => undefined);
