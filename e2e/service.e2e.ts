@@ -202,6 +202,18 @@ test('a history row of a stand-alone order opens its detail', async ({ page, req
   await expect(page.getByRole('heading', { name: '历史订单' })).toBeVisible();
 });
 
+test('a history row of a project-linked order opens the project detail', async ({ page, request }) => {
+  await openBoard(page, request);
+  await page.getByRole('link', { name: '历史订单' }).click();
+  await page.getByTestId('history-row-so-3003').click();
+  // The project itself, in project mode: its agreed price, no invitation answers.
+  await expect(page.getByText('成交价格')).toBeVisible();
+  await expect(page.getByText('非本人服务（报备）')).toBeVisible();
+  await expect(page.getByText('按推荐价格报价')).toHaveCount(0);
+  await expect(page.getByTestId('navigation-bar').last()).toContainText('已结算');
+  await keepScreenshot(page, 'history-project-detail');
+});
+
 test('a partner with nothing to serve sees an empty board and an empty history', async ({
   page,
   request,
@@ -220,4 +232,63 @@ test('a partner with nothing to serve sees an empty board and an empty history',
   await expect(page.getByRole('heading', { name: '历史订单' })).toBeVisible();
   await expect(page.getByTestId('history-screen').getByText('还没有相关订单')).toBeVisible();
   await keepScreenshot(page, 'history-empty');
+});
+
+test('report a serving contact and see it on the project detail', async ({ page, request }) => {
+  await openBoard(page, request);
+  await row(page, 'so-3001').getByText('洛杉矶接机').click();
+  await expect(page.getByText('成交价格')).toBeVisible();
+  await expect(page.getByText('当前服务司导信息')).toHaveCount(0);
+  await page.getByText('非本人服务（报备）').click();
+
+  await expect(page.getByText('更改服务联系人')).toBeVisible();
+  const name = page.getByTestId('serve-driver-name');
+  const phone = page.getByTestId('serve-driver-phone');
+  const wechat = page.getByTestId('serve-driver-wechat');
+  await expect(phone).toHaveAttribute('placeholder', '+1/+86XXXXXXXXXX');
+  await expect(name).toHaveAttribute('placeholder', '点击输入');
+
+  // The back control after an edit asks first; "放弃" leaves without saving.
+  await wechat.fill('zhang_wei_la');
+  await page.getByTestId('navigation-bar-back').last().click();
+  await expect(alertBox(page)).toContainText('需要保存吗?');
+  await expect(alertBox(page)).toContainText('有尚未保存的改动');
+  await keepScreenshot(page, 'serve-driver-back');
+  await alertBox(page).getByRole('button', { name: '放弃' }).click();
+  await expect(page.getByText('非本人服务（报备）')).toBeVisible();
+  await expect(page.getByText('当前服务司导信息')).toHaveCount(0);
+
+  // The checks, in their order, then the save.
+  await page.getByText('非本人服务（报备）').click();
+  await wechat.fill('zhang_wei_la');
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(page.getByText('请输入姓名')).toBeVisible();
+  await name.fill('张伟');
+  await phone.fill('13900001111');
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(page.getByText('请输入正确的手机号码')).toBeVisible();
+  await expect(page.getByText('请输入姓名')).toHaveCount(0);
+  await keepScreenshot(page, 'serve-driver-phone-refused');
+  await phone.fill('+1 213-555-0142');
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(alertBox(page)).toContainText('保存成功');
+  await keepScreenshot(page, 'serve-driver-saved');
+  await alertBox(page).getByRole('button', { name: '确定' }).click();
+
+  // The project detail asks for the project again and shows the reported contact.
+  await expect(page.getByText('当前服务司导信息')).toBeVisible();
+  await expect(page.getByText('张伟', { exact: true })).toBeVisible();
+  await expect(page.getByText('+1 213-555-0142', { exact: true })).toBeVisible();
+  await expect(page.getByText('zhang_wei_la', { exact: true })).toBeVisible();
+  await page.getByText('zhang_wei_la', { exact: true }).scrollIntoViewIfNeeded();
+  await expect(page.getByText('请输入正确的手机号码')).toHaveCount(0);
+  await keepScreenshot(page, 'serve-driver-on-project');
+
+  // Opened again it holds the reported contact; saving without a change just closes.
+  await page.getByText('非本人服务（报备）').click();
+  await expect(name).toHaveValue('张伟');
+  await expect(phone).toHaveValue('+1 213-555-0142');
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+  await expect(page.getByText('更改服务联系人')).toHaveCount(0);
+  await expect(alertBox(page)).toHaveCount(0);
 });
