@@ -117,8 +117,10 @@ export async function run(): Promise<WebStartupResult> {
   const work = mkdtempSync(join(tmpdir(), 'velmor-bench-web-'));
   try {
     const appDist = join(work, 'app-dist');
-    const blankDir = join(work, 'blank');
+    // One fixed folder, so that Metro's caches of the blank app are found again by the next run.
+    const blankDir = join(tmpdir(), 'velmor-bench-blank-app');
     const blankDist = join(work, 'blank-dist');
+    rmSync(blankDir, { recursive: true, force: true });
     mkdirSync(blankDir);
     writeBlankApp(blankDir);
     exportWeb(projectRoot, appDist);
