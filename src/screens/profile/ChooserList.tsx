@@ -1,0 +1,114 @@
+// The list of a place or tag chooser: an optional search box over the rows, one tick row per record,
+// drawn in batches of 15.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { CHOOSER_ROWS_PER_BATCH, filterByName } from './choosers.rules';
+import type { JsonRecord } from '../../models/json';
+import { ApplicationStyles, Colors, Fonts, Metrics } from '../../theme';
+import { VMRowCheck } from '../../ui/rows';
+
+export interface ChooserListProps {
+  records: readonly JsonRecord[];
+  isChosen: (record: JsonRecord) => boolean;
+  onPress: (record: JsonRecord) => void;
+  searchable: boolean;
+  testID?: string;
+}
+
+export function ChooserList({ records, isChosen, onPress, searchable, testID }: ChooserListProps) {
+  const [search, setSearch] = useState('');
+  const [focused, setFocused] = useState(false);
+  // The search stays in force when the slice brings new rows.
+  const rows = useMemo(() => filterByName(records, search), [records, search]);
+
+  return (
+    <View style={styles.screen} testID={testID}>
+      {searchable ? (
+        <View style={styles.searchBar}>
+          <View style={styles.searchField}>
+            <MaterialIcons name="search" size={18} color={Colors.grayLight2} />
+            <TextInput
+              testID="chooser-search"
+              style={styles.searchInput}
+              value={search}
+              onChangeText={setSearch}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              placeholder="搜索"
+              placeholderTextColor="#bdbdbd"
+              autoCorrect={false}
+              autoCapitalize="none"
+              returnKeyType="search"
+            />
+            {search !== '' ? (
+              <Pressable
+                testID="chooser-search-clear"
+                accessibilityRole="button"
+                accessibilityLabel="清除"
+                hitSlop={8}
+                onPress={() => setSearch('')}
+              >
+                <MaterialIcons name="cancel" size={16} color={Colors.steel} />
+              </Pressable>
+            ) : null}
+          </View>
+          {focused || search !== '' ? (
+            <Pressable
+              testID="chooser-search-cancel"
+              accessibilityRole="button"
+              style={styles.cancel}
+              onPress={() => setSearch('')}
+            >
+              <Text style={styles.cancelText}>取消</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+      <FlatList
+        data={rows}
+        keyExtractor={(item, index) => `${String(item._id)}#${index}`}
+        initialNumToRender={CHOOSER_ROWS_PER_BATCH}
+        maxToRenderPerBatch={CHOOSER_ROWS_PER_BATCH}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <VMRowCheck
+            title={typeof item.name === 'string' ? item.name : ''}
+            checked={isChosen(item)}
+            onPress={() => onPress(item)}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: ApplicationStyles.screen.mainContainerNav,
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Metrics.baseMargin,
+    paddingVertical: Metrics.smallMargin + 2,
+    backgroundColor: Colors.silver,
+  },
+  searchField: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: Metrics.searchBarHeight,
+    borderRadius: Metrics.buttonRadius,
+    backgroundColor: Colors.snow,
+    paddingHorizontal: 8,
+  },
+  searchInput: {
+    flex: 1,
+    height: Metrics.searchBarHeight,
+    marginLeft: 4,
+    fontSize: Fonts.size.medium,
+    color: Colors.gray,
+  },
+  cancel: { paddingLeft: Metrics.baseMargin, height: Metrics.searchBarHeight, justifyContent: 'center' },
+  cancelText: { fontSize: Fonts.size.medium, color: Colors.primaryDark },
+});

@@ -1,0 +1,412 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import { askToSaveChanges } from './backAlert';
+import { useImagePick, usePlaceholderPicture, uploadPicture } from './imagePick';
+import { imageFieldSource } from './images.rules';
+import { openCurrencySetting, skipOnboarding } from './onboarding';
+import {
+  asRecord,
+  asRecords,
+  countryIds,
+  imageIdOf,
+  initialProfileForm,
+  isCompanyForm,
+  isProfileChanged,
+  needsGuideCertificate,
+  nextProfileSaveStep,
+  profileSaveAnswer,
+  projectTypesOf,
+  showsLicenceRows,
+  storedProfileFrom,
+  withChooserData,
+  withUploadedImage,
+  type ChooserData,
+  type ProfileForm,
+  type ProfileImageField,
+} from './ProfileUpdateScreen.rules';
+import type { JsonValue } from '../../models/json';
+import { useNavBar, useSceneParams } from '../../navigation/hooks';
+import { Navigator } from '../../navigation/Navigator';
+import { ProfileActions } from '../../store/profile';
+import { ApplicationStyles, Images } from '../../theme';
+import { useApi } from '../../ui/ApiProvider';
+import { runCommand, useInFlight } from '../../ui/feedback/command';
+import {
+  VMRowDate,
+  VMRowImg,
+  VMRowInput,
+  VMRowMultiplePicker,
+  VMRowPicker,
+  VMRowText,
+  VMRowTextView,
+} from '../../ui/rows';
+import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
+import { projectTypesArr } from '../../util/Constants';
+import { getCitiesString, getProjectTypeString, showConfirmAlert, showError } from '../../util/Utils';
+import { KeyboardAwareForm } from '../onboarding/KeyboardAwareForm';
+
+const KIND_ITEMS = [
+  { text: '个人', value: false },
+  { text: '公司', value: true },
+];
+
+const GENDER_ITEMS = [
+  { text: '男', value: 'male' },
+  { text: '女', value: 'female' },
+];
+
+// Plain records for the picker rows, in the table's order.
+const TYPE_ITEMS = projectTypesArr.map(({ value, name }) => ({ value, name }));
+
+const EARLIEST = '1900-01-01';
+const DATE_FORMAT = 'YYYY-MM-DD';
+
+const textOf = (value: JsonValue | undefined): string => (typeof value === 'string' ? value : '');
+const dateOf = (value: JsonValue | undefined): string | null => (typeof value === 'string' ? value : null);
+
+/** The partner's profile, in onboarding mode (`register`) or edited from the my page. */
+export default function ProfileUpdateScreen() {
+  const params = useSceneParams('profile_update');
+  const register = params.register === true;
+  const api = useApi();
+  const dispatch = useAppDispatch();
+  const profileSlice = useAppSelector((state) => state.profile);
+  const loginMobile = useAppSelector((state) => state.login.mobile);
+
+  // Filled once from the store; later changes of the store do not refill the form.
+  const [mobile] = useState(loginMobile ?? '');
+  const [stored] = useState(() => storedProfileFrom(profileSlice));
+  const [form, setForm] = useState<ProfileForm>(() => initialProfileForm(stored));
+  // Uploads and the save run across several answers; each step reads the form as it stands then.
+  const formRef = useRef(form);
+  const update = useCallback((change: (current: ProfileForm) => ProfileForm) => {
+    formRef.current = change(formRef.current);
+    setForm(formRef.current);
+  }, []);
+
+  const { pick, sheet } = useImagePick();
+  const placeholder = usePlaceholderPicture();
+  const { guard } = useInFlight();
+  const headers = api.getAuth().header?.headers;
+
+  // A chooser that closed with "完成" hands its values over as new scene parameters.
+  useChooserData(params.countries, (value) => ({ countries: asRecords(value) }), update);
+  useChooserData(params.cities, (value) => ({ cities: asRecords(value) }), update);
+  useChooserData(params.preferredCity, (value) => ({ preferredCity: asRecord(value) }), update);
+  useChooserData(params.tags, (value) => ({ tags: asRecords(value) }), update);
+
+  const setProfile = (field: string, value: JsonValue) =>
+    update((f) => ({ ...f, profile: { ...f.profile, [field]: value } }));
+  const setCompany = (field: string, value: JsonValue) =>
+    update((f) => ({ ...f, companyProfile: { ...f.companyProfile, [field]: value } }));
+
+  const pickImageFor = async (field: ProfileImageField) => {
+    const outcome = await pick();
+    if (outcome.kind !== 'picked') return;
+    const { uri } = outcome;
+    update((f) => ({ ...f, locals: { ...f.locals, [field]: { uri, uploaded: false } } }));
+    const id = await uploadPicture(api, uri, false);
+    if (id !== null) update((f) => withUploadedImage(f, field, uri, id));
+  };
+
+  const leave = (next: 'currency_setting' | 'vehicle_update' | 'back', reload: boolean) => {
+    if (next === 'currency_setting') openCurrencySetting();
+    else if (next === 'vehicle_update') Navigator.open('vehicle_update', { register: true });
+    else if (reload) Navigator.pop({ reload: true });
+    else Navigator.pop();
+  };
+
+  const save = () =>
+    guard(async () => {
+      Keyboard.dismiss();
+      for (;;) {
+        const step = nextProfileSaveStep(formRef.current);
+        if (step.kind === 'error') {
+          showError(step.message);
+          return;
+        }
+        if (step.kind === 'upload') {
+          const local = formRef.current.locals[step.field];
+          if (!local) return;
+          const id = await uploadPicture(api, local.uri, false);
+          if (id === null) return;
+          update((f) => withUploadedImage(f, step.field, local.uri, id));
+          continue;
+        }
+        const answer = profileSaveAnswer(projectTypesOf(step.record.profile), register);
+        await runCommand({
+          call: () => api.updateProfile(step.record),
+          failureText: '保存失败',
+          onSuccess: () =>
+            showConfirmAlert('保存成功', answer.message, () => {
+              dispatch(ProfileActions.profileRequest());
+              leave(answer.next, true);
+            }),
+        });
+        return;
+      }
+    });
+
+  const onSave = () => {
+    if (isProfileChanged(stored, formRef.current)) {
+      void save();
+      return;
+    }
+    // Nothing to send: go on as a save would, without asking the profile again.
+    const answer = profileSaveAnswer(projectTypesOf(formRef.current.profile), register);
+    leave(answer.next, false);
+  };
+
+  const onBack = () => {
+    Keyboard.dismiss();
+    if (!isProfileChanged(stored, formRef.current)) {
+      Navigator.pop();
+      return;
+    }
+    askToSaveChanges(
+      () => Navigator.pop(),
+      () => void save(),
+    );
+  };
+
+  const openCities = (living: boolean) => {
+    const byCountries = countryIds(formRef.current);
+    if (byCountries.length === 0) {
+      showError('服务国家不能为空');
+      return;
+    }
+    if (living)
+      Navigator.open('city_list', {
+        byCountries,
+        selected: formRef.current.preferredCity,
+        isPreferedCity: true,
+      });
+    else Navigator.open('city_list', { byCountries, selected: formRef.current.cities });
+  };
+
+  useNavBar({
+    titleConfig: { title: '个人资料' },
+    leftConfig: register ? { title: '以后再说', handler: skipOnboarding } : undefined,
+    onBack: register ? undefined : onBack,
+    rightConfig: { title: '保存', handler: onSave },
+  });
+
+  const company = isCompanyForm(form);
+  const { profile, companyProfile } = form;
+  const types = projectTypesOf(profile);
+  const source = (field: ProfileImageField, fallback = placeholder) =>
+    imageFieldSource(form.locals[field], imageIdOf(form, field), headers, fallback);
+
+  return (
+    <View style={styles.screen} testID="scene-profile_update">
+      <KeyboardAwareForm style={styles.form} contentStyle={styles.content}>
+        <VMRowText title="手机号" detail={mobile} />
+        <VMRowPicker
+          testID="row-kind"
+          title="服务性质"
+          placeholder="点击选择"
+          pickerTitle="请选择个人/公司"
+          data={KIND_ITEMS}
+          keyField="value"
+          valueField="text"
+          selectedItem={KIND_ITEMS.find((item) => item.value === form.isCompany)}
+          detail={form.isCompany === true ? '公司' : form.isCompany === false ? '个人' : ''}
+          onSelect={(item) => update((f) => ({ ...f, isCompany: item.value }))}
+        />
+        <VMRowMultiplePicker
+          testID="row-types"
+          title="业务类型"
+          placeholder="点击选择"
+          pickerTitle="请选择业务类型"
+          data={TYPE_ITEMS}
+          keyField="value"
+          valueField="name"
+          selectedItem={types}
+          detail={getProjectTypeString(types)}
+          onSelect={(list) => setProfile('projectTypes', list as string[])}
+        />
+        <VMRowInput
+          testID="input-name"
+          title={company ? '公司名称' : '姓名'}
+          placeholder="点击输入"
+          value={textOf(profile.name)}
+          onChangeText={(value) => setProfile('name', value)}
+        />
+        <VMRowText
+          testID="row-countries"
+          title="可服务国家"
+          placeholder="点击选择"
+          detail={getCitiesString(form.countries as { name?: string }[])}
+          onPress={() => Navigator.open('country_list', { selected: formRef.current.countries })}
+        />
+        <VMRowText
+          testID="row-cities"
+          title="可服务城市"
+          placeholder="点击选择"
+          detail={getCitiesString(form.cities as { name?: string }[])}
+          onPress={() => openCities(false)}
+        />
+        {company ? (
+          <>
+            <VMRowImg
+              testID="img-companyLicImg"
+              title="公司执照"
+              source={source('companyLicImg')}
+              onPress={() => void pickImageFor('companyLicImg')}
+            />
+            <VMRowDate
+              testID="date-startAt"
+              title="开始经营时间"
+              mode="date"
+              format={DATE_FORMAT}
+              minDate={EARLIEST}
+              date={dateOf(companyProfile.startAt)}
+              onDateChange={(value) => setCompany('startAt', value)}
+            />
+            <VMRowDate
+              testID="date-companyLicExpDate"
+              title="执照过期时间"
+              mode="date"
+              format={DATE_FORMAT}
+              date={dateOf(companyProfile.licExpDate)}
+              onDateChange={(value) => setCompany('licExpDate', value)}
+            />
+          </>
+        ) : (
+          <>
+            <VMRowText
+              testID="row-preferredCity"
+              title="居住城市"
+              placeholder="点击选择"
+              detail={textOf(form.preferredCity?.name)}
+              onPress={() => openCities(true)}
+            />
+            <VMRowDate
+              testID="date-settleInAt"
+              title="城市入住日期"
+              mode="date"
+              format={DATE_FORMAT}
+              minDate={EARLIEST}
+              date={dateOf(profile.settleInAt)}
+              onDateChange={(value) => setProfile('settleInAt', value)}
+            />
+            {showsLicenceRows(types) ? (
+              <>
+                <VMRowImg
+                  testID="img-licImg"
+                  title="驾照"
+                  source={source('licImg')}
+                  onPress={() => void pickImageFor('licImg')}
+                />
+                <VMRowDate
+                  testID="date-DrivingAgeBegining"
+                  title="初次领驾驶证日期"
+                  mode="date"
+                  format={DATE_FORMAT}
+                  minDate={EARLIEST}
+                  date={dateOf(profile.DrivingAgeBegining)}
+                  onDateChange={(value) => setProfile('DrivingAgeBegining', value)}
+                />
+                <VMRowDate
+                  testID="date-licExpDate"
+                  title="驾照过期日期"
+                  mode="date"
+                  format={DATE_FORMAT}
+                  date={dateOf(profile.licExpDate)}
+                  onDateChange={(value) => setProfile('licExpDate', value)}
+                />
+              </>
+            ) : null}
+            {needsGuideCertificate(types) ? (
+              <>
+                <VMRowImg
+                  testID="img-guideImg"
+                  title="导游证件"
+                  source={source('guideImg')}
+                  onPress={() => void pickImageFor('guideImg')}
+                />
+                <VMRowDate
+                  testID="date-guideLicExpDate"
+                  title="导游证过期日期"
+                  mode="date"
+                  format={DATE_FORMAT}
+                  date={dateOf(profile.guideLicExpDate)}
+                  onDateChange={(value) => setProfile('guideLicExpDate', value)}
+                />
+              </>
+            ) : null}
+            <VMRowPicker
+              testID="row-gender"
+              title="性别"
+              placeholder="点击选择"
+              pickerTitle="请选择性别"
+              data={GENDER_ITEMS}
+              keyField="value"
+              valueField="text"
+              selectedItem={GENDER_ITEMS.find((item) => item.value === profile.gender)}
+              detail={textOf(profile.genderCn)}
+              onSelect={(item) =>
+                update((f) => ({
+                  ...f,
+                  profile: {
+                    ...f.profile,
+                    gender: item.value,
+                    genderCn: item.value === 'male' ? '男' : '女',
+                  },
+                }))
+              }
+            />
+          </>
+        )}
+        <VMRowImg
+          testID="img-avatar"
+          title="头像"
+          source={source('avatar', Images.defaultAvatar)}
+          onPress={() => void pickImageFor('avatar')}
+        />
+        <VMRowInput
+          testID="input-wechat"
+          title="微信"
+          placeholder="点击输入"
+          value={textOf(profile.wechat)}
+          onChangeText={(value) => setProfile('wechat', value)}
+        />
+        <VMRowText
+          testID="row-tags"
+          title="服务标签"
+          placeholder="点击选择"
+          detail={getCitiesString(form.tagsByDriver as { name?: string }[])}
+          onPress={() => Navigator.open('tag_list', { selected: formRef.current.tagsByDriver })}
+        />
+        <VMRowTextView
+          testID="input-intro"
+          title={company ? '公司介绍' : '个人介绍'}
+          value={textOf(profile.intro)}
+          onChangeText={(value) => setProfile('intro', value)}
+        />
+        {sheet}
+      </KeyboardAwareForm>
+    </View>
+  );
+}
+
+/** Lays a chooser's value over the form each time a new one arrives (a new parameter value). */
+function useChooserData(
+  value: unknown,
+  read: (value: unknown) => ChooserData,
+  update: (change: (current: ProfileForm) => ProfileForm) => void,
+): void {
+  const [reader] = useState(() => read);
+  useEffect(() => {
+    if (value === undefined) return;
+    const data = reader(value);
+    update((f) => withChooserData(f, data));
+  }, [value, reader, update]);
+}
+
+const styles = StyleSheet.create({
+  screen: ApplicationStyles.screen.mainContainerNav,
+  form: { flex: 1 },
+  content: { paddingBottom: 40 },
+});

@@ -1,0 +1,160 @@
+// The vehicle editor's rules: the form, the seat type shown, the year rule, change detection, the
+// save's checks and uploads in their order, the photo list edits, and the list title of a vehicle.
+import { deepCopy, jsonEqual, present } from './records';
+import { isPending, type LocalImage } from './images.rules';
+import type { JsonRecord, JsonValue } from '../../models/json';
+import { CarTypes, type CarType } from '../../util/Constants';
+import { getCarTypeString } from '../../util/Utils';
+
+/** The documents of a vehicle: registration and insurance (private images). */
+export type VehicleDocument = 'regImg' | 'insImg';
+
+export interface VehicleForm {
+  vehicle: JsonRecord;
+  locals: Partial<Record<VehicleDocument, LocalImage>>;
+}
+
+/** A new vehicle as the editor starts it: five seats, no photos. */
+export function newVehicle(): JsonRecord {
+  return { type: 1, photos: [] };
+}
+
+/** The form as the editor opens: a deep copy of the given vehicle, or a new one. */
+export function initialVehicleForm(vehicle: JsonRecord | undefined | null): VehicleForm {
+  return { vehicle: vehicle ? deepCopy(vehicle) : newVehicle(), locals: {} };
+}
+
+/** The seat-type row shown for a type: its row, else the first (the vehicle keeps its own type). */
+export function carTypeOf(type: JsonValue | undefined): CarType {
+  return CarTypes.find((row) => row.type === Number(type)) ?? CarTypes[0];
+}
+
+/** The vehicle's photo ids, in display order. */
+export function photosOf(vehicle: JsonRecord): JsonValue[] {
+  return Array.isArray(vehicle.photos) ? vehicle.photos : [];
+}
+
+const YEAR_DIGITS = '年份必须为4位数字';
+const YEAR_TOO_OLD = '车辆出厂年份必须为10年及以内，您需要更换车辆';
+
+/** Vehicles older than this many years are not accepted. */
+export const MAX_VEHICLE_AGE = 10;
+
+/**
+ * What is wrong with the year, or null. It is read from its leading digits (anything after them is
+ * ignored); it must have 4 digits and be at most 10 years before the device's current year (a year in
+ * the future passes).
+ */
+export function yearFault(year: JsonValue | undefined, now: Date): string | null {
+  const read = parseInt(year === undefined || year === null ? '' : String(year), 10);
+  if (Number.isNaN(read) || String(read).length !== 4) return YEAR_DIGITS;
+  if (now.getFullYear() - read > MAX_VEHICLE_AGE) return YEAR_TOO_OLD;
+  return null;
+}
+
+/**
+ * Whether the edited vehicle differs, field by field at every depth, from the given one (an empty
+ * record for a new vehicle, which therefore always counts as changed). A document picked here whose
+ * upload has not succeeded yet counts as a change too: the save sends it.
+ */
+export function isVehicleChanged(given: JsonRecord | undefined | null, form: VehicleForm): boolean {
+  if (Object.values(form.locals).some(isPending)) return true;
+  return !jsonEqual(form.vehicle, given ?? {});
+}
+
+export type VehicleSaveStep =
+  | { kind: 'error'; message: string }
+  | { kind: 'upload'; field: VehicleDocument }
+  | { kind: 'send'; vehicle: JsonRecord };
+
+const DOCUMENTS: readonly [VehicleDocument, string][] = [
+  ['regImg', '注册文件不能为空'],
+  ['insImg', '保险文件不能为空'],
+];
+
+/**
+ * The save's next step for the form as it stands; the save runs it again after each upload. Order:
+ * the registration document (present, then uploaded), the insurance document, the year, then the
+ * seat type, make, model and plate.
+ */
+export function nextVehicleSaveStep(form: VehicleForm, now: Date): VehicleSaveStep {
+  const { vehicle, locals } = form;
+  for (const [field, missing] of DOCUMENTS) {
+    if (!present(vehicle[field]) && !locals[field]) return { kind: 'error', message: missing };
+    if (isPending(locals[field])) return { kind: 'upload', field };
+  }
+  const year = yearFault(vehicle.year, now);
+  if (year) return { kind: 'error', message: year };
+  if (!present(vehicle.type)) return { kind: 'error', message: '请选择车型' };
+  if (!present(vehicle.make)) return { kind: 'error', message: '请输入生产产商' };
+  if (!present(vehicle.model)) return { kind: 'error', message: '请输入车辆型号' };
+  if (!present(vehicle.plate)) return { kind: 'error', message: '请输入车牌号' };
+  return { kind: 'send', vehicle };
+}
+
+/** The form with an uploaded document's id; the picture counts as uploaded if it is still the one shown. */
+export function withUploadedDocument(
+  form: VehicleForm,
+  field: VehicleDocument,
+  uri: string,
+  id: string,
+): VehicleForm {
+  const local = form.locals[field];
+  // A newer pick for the same document wins over the answer of an older one.
+  if (local && local.uri !== uri) return form;
+  return {
+    vehicle: { ...form.vehicle, [field]: id },
+    locals: { ...form.locals, [field]: { uri, uploaded: true } },
+  };
+}
+
+const withPhotos = (form: VehicleForm, photos: JsonValue[]): VehicleForm => ({
+  ...form,
+  vehicle: { ...form.vehicle, photos },
+});
+
+/**
+ * The photo that stood at `index` (id `previous`) replaced by `id`. The photo is found where it stands
+ * now, as other photos may have been removed meanwhile; a photo removed meanwhile stays removed.
+ */
+export function withPhotoReplaced(
+  form: VehicleForm,
+  index: number,
+  previous: JsonValue,
+  id: string,
+): VehicleForm {
+  const photos = [...photosOf(form.vehicle)];
+  const at = photos[index] === previous ? index : photos.indexOf(previous);
+  if (at < 0) return form;
+  photos[at] = id;
+  return withPhotos(form, photos);
+}
+
+/** A new photo at the end of the list. */
+export function withPhotoAdded(form: VehicleForm, id: string): VehicleForm {
+  return withPhotos(form, [...photosOf(form.vehicle), id]);
+}
+
+/** The photo at `index` removed; the later ones move up one place. */
+export function withPhotoRemoved(form: VehicleForm, index: number): VehicleForm {
+  return withPhotos(
+    form,
+    photosOf(form.vehicle).filter((_, i) => i !== index),
+  );
+}
+
+const part = (value: JsonValue | undefined) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** A vehicle's row title in the list: seat type, " - ", then year, make and model (missing ones empty). */
+export function vehicleListTitle(vehicle: JsonRecord): string {
+  const type = typeof vehicle.type === 'number' || typeof vehicle.type === 'string' ? vehicle.type : null;
+  return `${getCarTypeString(type)} - ${part(vehicle.year)} ${part(vehicle.make)} ${part(vehicle.model)}`;
+}
+
+/** The alert after a successful save, by mode. */
+export function vehicleSaveAnswer(register: boolean): { title: string; message: string } {
+  return register
+    ? { title: '添加成功', message: '需要再添加车辆吗?' }
+    : { title: '保存成功', message: '车辆资料改动将需要重新审核' };
+}

@@ -1,0 +1,387 @@
+import { Image } from 'expo-image';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { askToSaveChanges } from './backAlert';
+import { useImagePick, usePlaceholderPicture, uploadPicture, type SheetButton } from './imagePick';
+import { imageFieldSource, storedImage, type AuthHeaders } from './images.rules';
+import { openCurrencySetting, skipOnboarding } from './onboarding';
+import {
+  carTypeOf,
+  initialVehicleForm,
+  isVehicleChanged,
+  nextVehicleSaveStep,
+  photosOf,
+  vehicleSaveAnswer,
+  withPhotoAdded,
+  withPhotoRemoved,
+  withPhotoReplaced,
+  withUploadedDocument,
+  type VehicleDocument,
+  type VehicleForm,
+} from './VehicleUpdateScreen.rules';
+import type { JsonRecord, JsonValue } from '../../models/json';
+import { text } from '../../models/read';
+import { useNavBar, useSceneParams } from '../../navigation/hooks';
+import { Navigator } from '../../navigation/Navigator';
+import { ProfileActions } from '../../store/profile';
+import { ApplicationStyles, Colors } from '../../theme';
+import { useApi } from '../../ui/ApiProvider';
+import { runCommand, useInFlight } from '../../ui/feedback/command';
+import {
+  ModalAlert,
+  VMRowDate,
+  VMRowImg,
+  VMRowInput,
+  VMRowPicker,
+  type ModalAlertHandle,
+} from '../../ui/rows';
+import { toImageSource } from '../../ui/rows/VMRowImg';
+import { useAppDispatch } from '../../ui/storeHooks';
+import { CarTypes, type CarType } from '../../util/Constants';
+import { showConfirmAlert, showError } from '../../util/Utils';
+import { getHosts } from '../../util/uiHosts';
+import { KeyboardAwareForm } from '../onboarding/KeyboardAwareForm';
+
+// Plain records for the picker row, in the table's order.
+const CAR_TYPE_ITEMS = CarTypes.map((row) => ({ ...row }));
+
+const REMOVE_PHOTO: readonly SheetButton[] = [{ name: 'remove', title: '删除' }];
+
+const textOf = (value: JsonValue | undefined): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** One vehicle: a new one, or a stored one given by the list; in onboarding mode (`register`) a new one. */
+export default function VehicleUpdateScreen() {
+  const params = useSceneParams('vehicle_update');
+  const register = params.register === true;
+  const api = useApi();
+  const dispatch = useAppDispatch();
+
+  const [given, setGiven] = useState<JsonRecord | null>(() => params.vehicle ?? null);
+  const [form, setForm] = useState<VehicleForm>(() => initialVehicleForm(given));
+  const [carType, setCarType] = useState<CarType>(() => carTypeOf(given?.type));
+  // Uploads and the save run across several answers; each step reads the form as it stands then.
+  const formRef = useRef(form);
+  const update = useCallback((change: (current: VehicleForm) => VehicleForm) => {
+    formRef.current = change(formRef.current);
+    setForm(formRef.current);
+  }, []);
+
+  const { pick, sheet } = useImagePick();
+  const placeholder = usePlaceholderPicture();
+  const { guard } = useInFlight();
+  const deleteDialog = useRef<ModalAlertHandle>(null);
+  const headers = api.getAuth().header?.headers;
+
+  const setField = (field: string, value: JsonValue) =>
+    update((f) => ({ ...f, vehicle: { ...f.vehicle, [field]: value } }));
+
+  /** Another new vehicle after "继续添加": five seats, no photos, no pictures picked. */
+  const startOver = () => {
+    setGiven(null);
+    setCarType(CarTypes[0]);
+    update(() => initialVehicleForm(null));
+  };
+
+  const pickDocument = async (field: VehicleDocument) => {
+    const outcome = await pick();
+    if (outcome.kind !== 'picked') return;
+    const { uri } = outcome;
+    update((f) => ({ ...f, locals: { ...f.locals, [field]: { uri, uploaded: false } } }));
+    const id = await uploadPicture(api, uri, false);
+    if (id !== null) update((f) => withUploadedDocument(f, field, uri, id));
+  };
+
+  /** A photo at `index` (replace or remove it), or a new one when `index` is null. */
+  const pickPhoto = async (index: number | null) => {
+    const previous = index === null ? null : photosOf(formRef.current.vehicle)[index];
+    const outcome = await pick(index === null ? [] : REMOVE_PHOTO);
+    if (outcome.kind === 'button' && index !== null) {
+      update((f) => withPhotoRemoved(f, index));
+      return;
+    }
+    if (outcome.kind !== 'picked') return;
+    const id = await uploadPicture(api, outcome.uri, true);
+    if (id === null) return;
+    update((f) =>
+      index === null ? withPhotoAdded(f, id) : withPhotoReplaced(f, index, previous ?? null, id),
+    );
+  };
+
+  const answerSaved = () => {
+    const answer = vehicleSaveAnswer(register);
+    if (!register) {
+      showConfirmAlert(answer.title, answer.message, () => {
+        dispatch(ProfileActions.profileRequest());
+        Navigator.pop({ reload: true });
+      });
+      return;
+    }
+    getHosts().alert?.alert(answer.title, answer.message, [
+      { text: '继续添加', onPress: startOver },
+      {
+        text: '完成',
+        onPress: () => {
+          dispatch(ProfileActions.profileRequest());
+          openCurrencySetting();
+        },
+      },
+    ]);
+  };
+
+  const save = () =>
+    guard(async () => {
+      Keyboard.dismiss();
+      for (;;) {
+        const step = nextVehicleSaveStep(formRef.current, new Date());
+        if (step.kind === 'error') {
+          showError(step.message);
+          return;
+        }
+        if (step.kind === 'upload') {
+          const local = formRef.current.locals[step.field];
+          if (!local) return;
+          const id = await uploadPicture(api, local.uri, false);
+          if (id === null) return;
+          update((f) => withUploadedDocument(f, step.field, local.uri, id));
+          continue;
+        }
+        const id = text(given?._id);
+        const { vehicle } = step;
+        await runCommand({
+          call: () => (id !== undefined ? api.updateVehicle(id, vehicle) : api.addVehicle(vehicle)),
+          failureText: '保存失败',
+          onSuccess: answerSaved,
+        });
+        return;
+      }
+    });
+
+  const closeAfterDelete = () => {
+    dispatch(ProfileActions.profileRequest());
+    Navigator.pop({ reload: true });
+  };
+
+  const remove = () =>
+    guard(async () => {
+      const id = text(given?._id);
+      // Never saved: there is nothing to delete on the platform, so no request is sent.
+      if (id === undefined) {
+        if (register) startOver();
+        else Navigator.pop();
+        return;
+      }
+      await runCommand({
+        call: () => api.deleteVehicle(id),
+        failureText: '删除失败',
+        onSuccess: closeAfterDelete,
+        // A refusal closes the editor too (the refreshed list shows the vehicle still); a request
+        // that got no answer keeps the partner here to try again.
+        onFailure: (reply) => {
+          if (reply.status !== null) closeAfterDelete();
+        },
+      });
+    });
+
+  const askDelete = () =>
+    deleteDialog.current?.show({
+      title: '删除当前车辆信息？',
+      onConfirm: () => {
+        void remove();
+        return true;
+      },
+    });
+
+  const onSave = () => {
+    if (isVehicleChanged(given, formRef.current)) void save();
+    else Navigator.pop();
+  };
+
+  const onBack = () => {
+    Keyboard.dismiss();
+    if (!isVehicleChanged(given, formRef.current)) {
+      Navigator.pop();
+      return;
+    }
+    askToSaveChanges(
+      () => Navigator.pop(),
+      () => void save(),
+    );
+  };
+
+  useNavBar({
+    titleConfig: { title: given ? '更新车辆' : '添加车辆' },
+    leftConfig: register ? { title: '以后再说', handler: skipOnboarding } : undefined,
+    onBack: register ? undefined : onBack,
+    rightConfig: { title: '保存', handler: onSave },
+  });
+
+  const { vehicle, locals } = form;
+  const documentSource = (field: VehicleDocument) =>
+    imageFieldSource(locals[field], vehicle[field], headers, placeholder);
+
+  return (
+    <View style={styles.screen} testID="scene-vehicle_update">
+      <KeyboardAwareForm style={styles.form} contentStyle={styles.content}>
+        <VMRowPicker
+          testID="row-carType"
+          title="车型"
+          placeholder="点击选择"
+          pickerTitle="请选择车型"
+          data={CAR_TYPE_ITEMS}
+          keyField="type"
+          valueField="title"
+          selectedItem={carType}
+          detail={carType.text}
+          onSelect={(row) => {
+            setCarType(carTypeOf(row.type));
+            setField('type', row.type);
+          }}
+        />
+        <VMRowInput
+          testID="input-make"
+          title="生产厂商/Make"
+          placeholder="点击输入"
+          value={textOf(vehicle.make)}
+          onChangeText={(value) => setField('make', value)}
+        />
+        <VMRowInput
+          testID="input-year"
+          title="年份/Year"
+          placeholder="点击输入"
+          keyboardType="numeric"
+          value={textOf(vehicle.year)}
+          onChangeText={(value) => setField('year', value)}
+        />
+        <VMRowInput
+          testID="input-model"
+          title="型号/Model"
+          placeholder="点击输入"
+          value={textOf(vehicle.model)}
+          onChangeText={(value) => setField('model', value)}
+        />
+        <VMRowInput
+          testID="input-plate"
+          title="车牌号"
+          placeholder="点击输入"
+          value={textOf(vehicle.plate)}
+          onChangeText={(value) => setField('plate', value)}
+        />
+        <VMRowImg
+          testID="img-regImg"
+          title="注册文件"
+          source={documentSource('regImg')}
+          onPress={() => void pickDocument('regImg')}
+        />
+        <VMRowImg
+          testID="img-insImg"
+          title="保险文件"
+          source={documentSource('insImg')}
+          onPress={() => void pickDocument('insImg')}
+        />
+        <VMRowDate
+          testID="date-insExpDate"
+          title="保险过期日期"
+          mode="date"
+          format="YYYY-MM-DD"
+          date={typeof vehicle.insExpDate === 'string' ? vehicle.insExpDate : null}
+          onDateChange={(value) => setField('insExpDate', value)}
+        />
+        <View style={styles.photos}>
+          <Text style={styles.photosTitle}>车辆照片</Text>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tiles}>
+            {photosOf(vehicle).map((id, index) => (
+              <PhotoTile
+                key={`${index}-${String(id)}`}
+                testID={`photo-${index}`}
+                label={`车辆照片${index + 1}`}
+                source={photoSource(id, headers, placeholder)}
+                onPress={() => void pickPhoto(index)}
+              />
+            ))}
+            <PhotoTile
+              testID="photo-add"
+              label="添加车辆照片"
+              source={placeholder}
+              onPress={() => void pickPhoto(null)}
+            />
+          </ScrollView>
+        </View>
+        <Pressable
+          testID="delete-vehicle"
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.delete, pressed && styles.deletePressed]}
+          onPress={askDelete}
+        >
+          <Text style={styles.deleteText}>删除该车辆</Text>
+        </Pressable>
+        {sheet}
+      </KeyboardAwareForm>
+      <ModalAlert ref={deleteDialog} showCancel />
+    </View>
+  );
+}
+
+function photoSource(
+  id: JsonValue,
+  headers: AuthHeaders,
+  placeholder: ImageSourcePropType | null,
+): ImageSourcePropType | null {
+  const stored = text(id);
+  return stored === undefined ? placeholder : storedImage(stored, headers);
+}
+
+function PhotoTile(props: {
+  source: ImageSourcePropType | null;
+  onPress: () => void;
+  label: string;
+  testID: string;
+}) {
+  const parsed = toImageSource(props.source);
+  // One source record per location and headers, so that the browser does not fetch again on each draw.
+  const identity = JSON.stringify(parsed);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const source = useMemo(() => parsed, [identity]);
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      style={styles.tile}
+      onPress={props.onPress}
+    >
+      {source !== null ? <Image source={source} style={styles.tileImage} contentFit="cover" /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: ApplicationStyles.screen.mainContainerNav,
+  form: { flex: 1 },
+  content: { paddingBottom: 40 },
+  photos: { paddingHorizontal: 16, paddingVertical: 12 },
+  photosTitle: { fontSize: 14, color: Colors.gray, marginBottom: 10 },
+  tiles: { flexDirection: 'row', alignItems: 'center' },
+  tile: { width: 48, height: 48, marginRight: 10 },
+  tileImage: { width: 48, height: 48 },
+  delete: {
+    marginHorizontal: 16,
+    marginTop: 24,
+    height: 46,
+    borderRadius: 4,
+    backgroundColor: Colors.bloodOrange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deletePressed: { opacity: 0.8 },
+  deleteText: { color: Colors.snow, fontSize: 16 },
+});

@@ -1,0 +1,168 @@
+// Picking and uploading pictures for the profile and vehicle editors: the sheet that asks where the
+// picture comes from, the port that takes and resizes it, the upload, and the placeholder picture.
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { CAMERA_REFUSED, UPLOAD_FAILED, uploadedImageId } from './images.rules';
+import type { ApiClient } from '../../api/Api';
+import { imagePicker, type ImagePickResult, type ImagePickSource } from '../../platform/imagePicker';
+import { loadPlaceholderPicture } from '../../platform/placeholderPicture';
+import { Colors } from '../../theme';
+import { runCommand } from '../../ui/feedback/command';
+import { hideLoading, showLoading } from '../../ui/feedback/LoadingOverlay';
+import { PopupModal } from '../../ui/rows';
+import { showError } from '../../util/Utils';
+
+/** A button of the sheet besides "拍照" and "相册" (for a vehicle photo: "删除"). */
+export interface SheetButton {
+  name: string;
+  title: string;
+}
+
+/** How a pick ended: as the port reports it, or with one of the extra buttons. */
+export type PickOutcome = ImagePickResult | { kind: 'button'; name: string };
+
+interface OpenSheet {
+  extra: readonly SheetButton[];
+  resolve: (outcome: PickOutcome) => void;
+}
+
+const SOURCES: readonly { source: ImagePickSource; title: string }[] = [
+  { source: 'camera', title: '拍照' },
+  { source: 'library', title: '相册' },
+];
+
+/**
+ * `pick(extra)` asks "选择图片" with "拍照", "相册", the extra buttons and "取消", then takes and resizes
+ * the picture. The loading overlay shows from the choice of a source; it is hidden again unless a
+ * picture came back (its upload hides it). `sheet` must be drawn by the screen.
+ */
+export function useImagePick(): {
+  pick: (extra?: readonly SheetButton[]) => Promise<PickOutcome>;
+  sheet: ReactElement;
+} {
+  const [open, setOpen] = useState<OpenSheet | null>(null);
+  const current = useRef<OpenSheet | null>(null);
+
+  const settle = useCallback((outcome: PickOutcome) => {
+    const shown = current.current;
+    current.current = null;
+    setOpen(null);
+    shown?.resolve(outcome);
+  }, []);
+
+  const pick = useCallback(
+    (extra: readonly SheetButton[] = []) =>
+      new Promise<PickOutcome>((resolve) => {
+        current.current?.resolve({ kind: 'cancelled' });
+        const next = { extra, resolve };
+        current.current = next;
+        setOpen(next);
+      }),
+    [],
+  );
+
+  const choose = (source: ImagePickSource) => {
+    const shown = current.current;
+    current.current = null;
+    setOpen(null);
+    if (!shown) return;
+    showLoading();
+    // Called within the press: the browser's file chooser opens only during a gesture.
+    void imagePicker.pickImage(source).then((result) => {
+      if (result.kind !== 'picked') hideLoading();
+      if (result.kind === 'failed' && result.reason === 'permission') showError(CAMERA_REFUSED);
+      shown.resolve(result);
+    });
+  };
+
+  const cancel = () => settle({ kind: 'cancelled' });
+
+  const sheet = (
+    <PopupModal visible={open !== null} transparent onClose={cancel} onRequestClose={cancel}>
+      <View style={styles.card} testID="image-pick-sheet">
+        <Text style={styles.banner}>选择图片</Text>
+        {SOURCES.map(({ source, title }) => (
+          <SheetRow key={source} title={title} onPress={() => choose(source)} />
+        ))}
+        {(open?.extra ?? []).map((button) => (
+          <SheetRow
+            key={button.name}
+            title={button.title}
+            warning
+            onPress={() => settle({ kind: 'button', name: button.name })}
+          />
+        ))}
+        <SheetRow title="取消" muted onPress={cancel} />
+      </View>
+    </PopupModal>
+  );
+  return { pick, sheet };
+}
+
+function SheetRow(props: { title: string; onPress: () => void; warning?: boolean; muted?: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.title}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      onPress={props.onPress}
+    >
+      <Text style={[styles.rowText, props.warning && styles.warning, props.muted && styles.muted]}>
+        {props.title}
+      </Text>
+    </Pressable>
+  );
+}
+
+/**
+ * Uploads a picked picture (vehicle photos as public images, documents as private ones) with the
+ * loading overlay; returns its id, or null after the failure was shown.
+ */
+export async function uploadPicture(api: ApiClient, uri: string, isPublic: boolean): Promise<string | null> {
+  const outcome = await runCommand({
+    call: () => api.uploadImage(uri, isPublic),
+    failureText: UPLOAD_FAILED,
+  });
+  if (outcome.kind !== 'replied' || !outcome.reply.ok) return null;
+  const id = uploadedImageId(outcome.reply.data);
+  if (id === null) showError(UPLOAD_FAILED);
+  return id;
+}
+
+/** The placeholder picture, once drawn (null until then: fields without an image show nothing). */
+export function usePlaceholderPicture(): ImageSourcePropType | null {
+  const [picture, setPicture] = useState<ImageSourcePropType | null>(null);
+  useEffect(() => {
+    let live = true;
+    void loadPlaceholderPicture().then((loaded) => {
+      if (live) setPicture(loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return picture;
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: Colors.background, borderRadius: 8, overflow: 'hidden' },
+  banner: {
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: Colors.grayDark,
+    paddingVertical: 14,
+  },
+  row: {
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.grayLight,
+  },
+  pressed: { backgroundColor: '#fafafa' },
+  rowText: { fontSize: 16, color: Colors.gray },
+  warning: { color: Colors.bloodOrange },
+  muted: { color: Colors.grayLight2 },
+});
