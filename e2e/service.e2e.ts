@@ -126,8 +126,15 @@ test('end a service through the questionnaire page', async ({ page, request }) =
 test('skip the questionnaire and end the service', async ({ page, request }) => {
   await openBoard(page, request);
   await openQuestionnaire(page);
+  // The browser's back does not leave the questionnaire behind: it asks to skip too.
+  await page.goBack();
+  await expect(alertBox(page)).toContainText('确认跳过并结束服务吗?');
+  await alertBox(page).getByRole('button', { name: '取消' }).click();
+  await expect(page.getByText('期待您的反馈')).toBeVisible();
+
   await page.getByText('跳过', { exact: true }).click();
   await expect(alertBox(page)).toContainText('确认跳过并结束服务吗?');
+  await keepScreenshot(page, 'service-questionnaire-skip-question');
   await alertBox(page).getByRole('button', { name: '取消' }).click();
   await expect(page.getByText('期待您的反馈')).toBeVisible();
 

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import QuestionScreen from './QuestionScreen';
 import { AppConfig } from '../../config/AppConfig';
@@ -29,6 +30,7 @@ jest.mock('../../navigation/Navigator', () => ({
 jest.mock('../../platform/WebPage', () => require('../../platform/WebPage.double'));
 
 const pop = Navigator.pop as jest.Mock;
+const backListener = jest.spyOn(BackHandler, 'addEventListener');
 const END_ROUTE = 'POST drivers/d-7/sorders/so%261/ended';
 
 let alerts: ShownAlert[];
@@ -105,6 +107,24 @@ describe('skip', () => {
     await act(async () => alerts[0].press('取消'));
     expect(calls).toEqual([]);
     expect(pop).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["the browser's back", () => mockBar.onBack?.()],
+    [
+      "the phone's back button",
+      () => {
+        const [, handler] = backListener.mock.calls.at(-1) as [string, () => boolean];
+        expect(handler()).toBe(true);
+      },
+    ],
+  ])('%s asks to skip instead of leaving', async (_name, goBack) => {
+    const calls = await show();
+    await act(async () => goBack());
+    expect(alerts.map((a) => a.message)).toEqual(['确认跳过并结束服务吗? ']);
+    expect(pop).not.toHaveBeenCalled();
+    await act(async () => alerts[0].press('确认'));
+    expect(endCalls(calls)).toHaveLength(1);
   });
 
   it('"确认" ends the service and closes with reload', async () => {
