@@ -34,3 +34,16 @@ export function createMemoryStorage(seed: Readonly<Record<string, string>> = {})
     entries: () => Object.fromEntries(items),
   };
 }
+
+/**
+ * Whether a failed storage call failed because the storage is full: a browser's
+ * `QuotaExceededError` (legacy codes 22 and 1014), or a device storage that says so in its message
+ * (AsyncStorage on Android passes SQLite's "database or disk is full" through).
+ */
+export function isStorageFull(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, code, message } = error as { name?: unknown; code?: unknown; message?: unknown };
+  if (name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED') return true;
+  if (code === 22 || code === 1014) return true;
+  return typeof message === 'string' && /quota|\bfull\b|no space|not enough space/i.test(message);
+}

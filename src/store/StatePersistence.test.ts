@@ -1,5 +1,6 @@
 import { type AppStore, createAppStore, rootReducer } from './AppStore';
 import { LoginActions, INITIAL_STATE as LOGIN_INITIAL, type LoginState } from './login';
+import { InvitationActions, INITIAL_STATE as INVITATION_INITIAL } from './invitation';
 import { INITIAL_STATE as PROFILE_INITIAL } from './profile';
 import { ProjectActions, INITIAL_STATE as PROJECT_INITIAL } from './project';
 import {
@@ -12,9 +13,15 @@ import {
   retryDelayMs,
   sliceStorageKey,
 } from './StatePersistence';
+import { PART_MAX_CHARS, readManifest } from './sliceEntry';
 import { TagActions } from './tag';
 import { type ApiClient, createApi } from '../api/Api';
-import { createMemorySecureStorage, type MemorySecureStorage } from '../platform/secureStoragePort';
+import type { ProjectModel } from '../models/ProjectModel';
+import {
+  createMemorySecureStorage,
+  type MemorySecureStorage,
+  type SecureStorage,
+} from '../platform/secureStoragePort';
 import { type ScriptedStorage, type StorageFault, createScriptedStorage } from '../platform/storage.double';
 import { createMemoryStorage, type KeyValueStorage, type MemoryStorage } from '../platform/storagePort';
 
@@ -66,7 +73,7 @@ interface Started {
   tokenAtLoaded: () => string | null | undefined;
 }
 
-async function start(storage: KeyValueStorage, secureStorage?: MemorySecureStorage): Promise<Started> {
+async function start(storage: KeyValueStorage, secureStorage?: SecureStorage): Promise<Started> {
   const api = offlineApi();
   const store = createAppStore({ api, storage, secureStorage });
   let tokenAtLoaded: string | null | undefined;
@@ -103,6 +110,8 @@ describe('restore at start', () => {
       ...currentLayout(),
       [VERSION_KEY]: version,
       [sliceStorageKey('retiredSlice')]: json({ old: true }),
+      [sliceStorageKey('invitation')]: '{"$parts":1,"generation":3,"length":2}',
+      [`${sliceStorageKey('invitation')}#3.0`]: '{}',
     });
     const secure = createMemorySecureStorage({ [TOKEN_KEY]: 'old-token' });
     const { store } = await start(storage, secure);
@@ -249,7 +258,8 @@ describe('writing', () => {
   it('is paused until the restore is done, and the restored state is not written back', async () => {
     const { storage, writes } = recordingStorage(currentLayout());
     const store = createAppStore({ api: offlineApi(), storage });
-    store.dispatch(TagActions.tagRequest());
+    // An action without a flow: a request's reply would be a change after the restore, and written.
+    store.dispatch(TagActions.tagFailure());
     await store.persistor?.restored;
     await store.persistor?.whenIdle();
     // Only `startup` changed after the restore (loaded), and it is never written.
@@ -638,6 +648,252 @@ describe('storage faults', () => {
       expect(state[slice]).toEqual(initialOf(slice));
       if (slice === 'login') expect(api.getAuth().token).toBeNull();
       else expect(api.getAuth()).toMatchObject({ userId: 'u1', token: 'secret-1' });
+    });
+  });
+});
+
+/** Invitations of the size the backend's are (about 1,400 characters each, mostly Chinese). */
+function invitationList(count: number, variant = 'A'): ProjectModel[] {
+  const note = '客人携带大件行李两件，请提前十分钟到达到达层出口等候，并举牌迎接。'.repeat(40);
+  return Array.from(
+    { length: count },
+    (_, i) =>
+      ({
+        _id: `${variant}${i}`,
+        title: `东京成田机场接机 ${variant}${i}`,
+        time: new Date(Date.UTC(2026, 11, 1) + i * 60_000).toISOString(),
+        note,
+      }) as unknown as ProjectModel,
+  );
+}
+
+const invitationsOf = (store: AppStore) => store.getState().invitation.invitations as unknown[];
+const partKeysIn = (storage: MemoryStorage) =>
+  Object.keys(storage.entries()).filter((key) => key.startsWith(SLICE_KEY_PREFIX) && key.includes('#'));
+
+/** The secure-storage port as a browser has it: in the same storage, under its own prefix. */
+function secureIn(storage: KeyValueStorage): SecureStorage {
+  return {
+    getItem: (key) => storage.getItem(`velmor.secure.${key}`),
+    setItem: (key, value) => storage.setItem(`velmor.secure.${key}`, value),
+    removeItem: (key) => storage.removeItem(`velmor.secure.${key}`),
+  };
+}
+
+/**
+ * The storage as a closed app leaves it: after `calls` more writes or removals, nothing else
+ * reaches it. Reads still answer, as they would before the close.
+ */
+function closingAfter(storage: KeyValueStorage, calls: number): KeyValueStorage {
+  let left = calls;
+  const change = (call: () => Promise<void>) =>
+    left-- > 0 ? call() : Promise.reject(new Error('the app was closed'));
+  return {
+    getItem: (key) => storage.getItem(key),
+    getAllKeys: () => storage.getAllKeys(),
+    setItem: (key, value) => change(() => storage.setItem(key, value)),
+    removeItem: (key) => change(() => storage.removeItem(key)),
+  };
+}
+
+// A row above this many characters of Chinese is more than Android's 2 MB cursor window can read back.
+const ANDROID_READ_LIMIT = Math.floor((2 * 1024 * 1024) / 3);
+
+describe('a slice too long for one entry', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('5,000 invitations are stored in parts that Android reads back, and a restart restores them whole', async () => {
+    const storage = createScriptedStorage({
+      seed: { [VERSION_KEY]: '5' },
+      maxReadLength: ANDROID_READ_LIMIT,
+    });
+    const secure = createMemorySecureStorage();
+    const first = await start(storage, secure);
+    first.store.dispatch(signIn());
+    first.store.dispatch(InvitationActions.invitationsSuccess(invitationList(5000)));
+    first.store.dispatch(tags('中文'));
+    await runWriter();
+    first.store.persistor?.stop();
+
+    const texts = Object.values(storage.entries());
+    expect(texts.join('').length).toBeGreaterThan(5_000_000);
+    expect(Math.max(...texts.map((text) => text.length))).toBeLessThanOrEqual(PART_MAX_CHARS);
+    expect(readManifest(storage.entries()[sliceStorageKey('invitation')])).toMatchObject({
+      parts: partKeysIn(storage).length,
+    });
+
+    const second = await start(storage, secure);
+    expect(invitationsOf(second.store)).toEqual(invitationsOf(first.store));
+    expect(second.store.getState().login).toMatchObject({ id: 'u9', token: 'tok-9' });
+    expect(second.store.getState().tag.result).toEqual([{ id: 't1', name: '中文' }]);
+  });
+
+  it('one entry written whole by an older build is lost on Android alone; fetched again, it is kept in parts', async () => {
+    const whole = json({ ...INVITATION_INITIAL, invitations: invitationList(5000) });
+    const storage = createScriptedStorage({
+      seed: { ...currentLayout(), [sliceStorageKey('invitation')]: whole },
+      maxReadLength: ANDROID_READ_LIMIT,
+    });
+    const secure = createMemorySecureStorage({ [TOKEN_KEY]: 'secret-1' });
+    const first = await start(storage, secure);
+    expect(first.store.getState().invitation).toEqual(INVITATION_INITIAL);
+    expect(first.store.getState().login.token).toBe('secret-1');
+    expect(first.store.getState().tag).toEqual(storedTag);
+    first.store.dispatch(InvitationActions.invitationsSuccess(invitationList(5000)));
+    await runWriter();
+    first.store.persistor?.stop();
+
+    const second = await start(storage, secure);
+    expect(invitationsOf(second.store)).toHaveLength(5000);
+  });
+
+  it('a list that shrinks to one entry again leaves no parts behind', async () => {
+    const storage = createScriptedStorage({ seed: { [VERSION_KEY]: '5' } });
+    const { store } = await start(storage);
+    store.dispatch(InvitationActions.invitationsSuccess(invitationList(1200)));
+    await runWriter();
+    expect(partKeysIn(storage).length).toBeGreaterThan(1);
+    store.dispatch(InvitationActions.invitationsSuccess(invitationList(3, 'B')));
+    await runWriter();
+    expect(partKeysIn(storage)).toEqual([]);
+    const again = await start(storage);
+    expect(invitationsOf(again.store)).toHaveLength(3);
+  });
+
+  describe('the app closed at any point of a rewrite restores the old list or the new one, whole', () => {
+    // The old list takes four parts, the new one two: two part writes, the manifest, four removals.
+    const rewriteCalls = 2 + 1 + 4;
+    it.each(Array.from({ length: rewriteCalls + 1 }, (_, calls) => calls))(
+      'after %i writes and removals',
+      async (calls) => {
+        const durable = createScriptedStorage({ seed: { [VERSION_KEY]: '5' } });
+        const first = await start(durable);
+        first.store.dispatch(InvitationActions.invitationsSuccess(invitationList(1200, 'A')));
+        await runWriter();
+        first.store.persistor?.stop();
+        expect(partKeysIn(durable)).toHaveLength(4);
+
+        const second = await start(closingAfter(durable, calls));
+        second.store.dispatch(InvitationActions.invitationsSuccess(invitationList(700, 'B')));
+        await runWriter(WRITE_DELAY_MS + 10);
+        second.store.persistor?.stop();
+
+        const third = await start(durable);
+        const restored = invitationsOf(third.store);
+        // The manifest is the third write: from then on the new list is the stored one.
+        expect(restored).toEqual(calls < 3 ? invitationsOf(first.store) : invitationsOf(second.store));
+        // What the close left behind is cleared at this start.
+        await runWriter();
+        const named = readManifest(durable.entries()[sliceStorageKey('invitation')]);
+        expect(partKeysIn(durable)).toHaveLength(named?.parts ?? -1);
+      },
+    );
+  });
+
+  it.each<[string, (entries: Record<string, string>, parts: string[]) => void]>([
+    ['a part is missing', (entries, parts) => delete entries[parts[1]]],
+    ['a part is cut short', (entries, parts) => (entries[parts[0]] = entries[parts[0]].slice(0, 100))],
+    ['the manifest is broken', (entries) => (entries[sliceStorageKey('invitation')] = '{"$parts":2,"gen')],
+  ])('%s: the list starts afresh, the other slices are restored', async (_name, damage) => {
+    const storage = createScriptedStorage({ seed: currentLayout() });
+    const { store } = await start(storage);
+    store.dispatch(InvitationActions.invitationsSuccess(invitationList(1200)));
+    await runWriter();
+    store.persistor?.stop();
+    const entries = storage.entries();
+    damage(entries, partKeysIn(storage).sort());
+
+    const again = await start(
+      createScriptedStorage({ seed: entries }),
+      createMemorySecureStorage({ [TOKEN_KEY]: 'secret-1' }),
+    );
+    expect(again.store.getState().invitation).toEqual(INVITATION_INITIAL);
+    expect(again.store.getState().project).toEqual(storedProjects);
+    expect(again.store.getState().login.token).toBe('secret-1');
+  });
+
+  it.each<[string, StorageFault['how']]>([
+    ['rejects', 'reject'],
+    ['throws at once', 'throw'],
+  ])('a part write that %s is tried again whole, not cut', async (_name, how) => {
+    const storage = createScriptedStorage({ seed: { [VERSION_KEY]: '5' } });
+    const { store } = await start(storage);
+    storage.fail({ op: 'setItem', key: `${sliceStorageKey('invitation')}#1.1`, how });
+    store.dispatch(InvitationActions.invitationsSuccess(invitationList(1200)));
+    await runWriter();
+    store.persistor?.stop();
+    expect(storage.calls.filter((call) => call.failed).map((call) => call.key)).toEqual([
+      `${sliceStorageKey('invitation')}#1.1`,
+    ]);
+    const again = await start(storage);
+    expect(invitationsOf(again.store)).toHaveLength(1200);
+    expect(partKeysIn(storage)).toHaveLength(4);
+  });
+});
+
+describe('a full storage', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('a list that does not fit whole keeps its first members, and the other slices are kept', async () => {
+    const storage = createScriptedStorage({ seed: { [VERSION_KEY]: '5' }, quota: 3_000_000 });
+    const secure = secureIn(storage);
+    const first = await start(storage, secure);
+    first.store.dispatch(signIn());
+    first.store.dispatch(tags('中文'));
+    first.store.dispatch(InvitationActions.invitationsSuccess(invitationList(5000)));
+    await runWriter();
+    first.store.persistor?.stop();
+
+    const second = await start(storage, secure);
+    const kept = invitationsOf(second.store);
+    // Halving from 5,000: 2,500 do not fit in 3 million characters, 1,250 do.
+    expect(kept).toEqual(invitationsOf(first.store).slice(0, 1250));
+    expect(second.store.getState().login).toMatchObject({ id: 'u9', token: 'tok-9' });
+    expect(second.store.getState().tag.result).toEqual([{ id: 't1', name: '中文' }]);
+    expect(partKeysIn(storage)).toHaveLength(
+      readManifest(storage.entries()[sliceStorageKey('invitation')])?.parts ?? -1,
+    );
+  });
+
+  it('the sign-in comes first: the stored lists give up their room for it and come back in what is left', async () => {
+    const storage = createScriptedStorage({ seed: { [VERSION_KEY]: '5' } });
+    const secure = secureIn(storage);
+    const first = await start(storage, secure);
+    first.store.dispatch(InvitationActions.invitationsSuccess(invitationList(1200)));
+    first.store.dispatch(ProjectActions.projectsSuccess(invitationList(100, 'P')));
+    await runWriter();
+    // Another page of the same site fills up the rest.
+    storage.setQuota(storage.used() + 20);
+    first.store.dispatch(signIn());
+    await runWriter();
+    first.store.persistor?.stop();
+
+    const second = await start(storage, secure);
+    expect(second.store.getState().login).toMatchObject({ id: 'u9', token: 'tok-9' });
+    expect(second.tokenAtLoaded()).toBe('tok-9');
+    // The largest list made the room, and took back what was left: the first half of it.
+    expect(invitationsOf(second.store)).toEqual(invitationsOf(first.store).slice(0, 600));
+    expect(second.store.getState().project.projects).toHaveLength(100);
+  });
+
+  it('a slice without lists that does not fit keeps its old value and the others are written', async () => {
+    const storage = createScriptedStorage({ seed: currentLayout() });
+    const { store } = await start(storage);
+    storage.setQuota(storage.used() + 200);
+    store.dispatch(
+      TagActions.tagSuccess(Array.from({ length: 50 }, (_, i) => ({ id: `t${i}`, name: '粤语' }))),
+    );
+    store.dispatch(ProjectActions.projectsFail('超时'));
+    await runWriter(5_000);
+    store.persistor?.stop();
+    const again = await start(storage);
+    expect(again.store.getState().tag).toEqual(storedTag);
+    expect(again.store.getState().project).toEqual({
+      ...storedProjects,
+      projectsFetching: false,
+      error: '超时',
     });
   });
 });

@@ -1,13 +1,15 @@
 // Persistence of the slice tree in key-value storage: the restore at start (with the layout-version
 // purge) and the writer that keeps each persisted slice's entry up to date afterwards. The bearer
-// token never goes to the plain entries; it lives in the secure-storage port.
+// token never goes to the plain entries; it lives in the secure-storage port. A slice too long for
+// one entry is stored in parts (see sliceEntry.ts).
 import { createAction, type UnknownAction } from '@reduxjs/toolkit';
 
 import type { LoginState } from './login';
+import { PART_MAX_CHARS, isPartKey, manifestText, partKeys, readManifest, splitText } from './sliceEntry';
 import type { FieldKind, FieldKinds } from './sliceList';
 import { StartupActions } from './startup';
 import { isRecord } from '../models/read';
-import type { KeyValueStorage } from '../platform/storagePort';
+import { type KeyValueStorage, isStorageFull } from '../platform/storagePort';
 import type { SecureStorage } from '../platform/secureStoragePort';
 
 /** The key of the stored layout version. */
@@ -173,15 +175,47 @@ export function fitsShape(kinds: FieldKinds | undefined, stored: unknown): boole
 
 const warn = (what: string, error: unknown): void => console.warn(`[persist] ${what}`, error);
 
-/** Runs one storage call; a rejection or a throw before the promise is warned about and gives false. */
-async function attempt(what: string, call: () => Promise<unknown>): Promise<boolean> {
+/** Why a storage call failed. */
+interface Failure {
+  error: unknown;
+}
+
+/** Runs one storage call; a rejection or a throw before the promise is warned about and returned. */
+async function failureOf(what: string, call: () => Promise<unknown>): Promise<Failure | null> {
   try {
     await call();
-    return true;
+    return null;
   } catch (error: unknown) {
     warn(what, error);
-    return false;
+    return { error };
   }
+}
+
+/** Runs one storage call; a rejection or a throw before the promise is warned about and gives false. */
+async function attempt(what: string, call: () => Promise<unknown>): Promise<boolean> {
+  return (await failureOf(what, call)) === null;
+}
+
+/** The fields of a slice that hold lists of models: what a full storage may cut short. */
+function modelListFields(kinds: FieldKinds | undefined): string[] {
+  return Object.entries(kinds ?? {})
+    .filter(([, allowed]) => allowed.includes('records'))
+    .map(([field]) => field);
+}
+
+/** The slice with each of the given lists cut to its first `keep` members; null when none is longer. */
+function withListsCut(value: unknown, fields: readonly string[], keep: number): unknown {
+  if (!isRecord(value)) return null;
+  const cut: Record<string, unknown> = { ...value };
+  let changed = false;
+  for (const field of fields) {
+    const list = value[field];
+    if (Array.isArray(list) && list.length > keep) {
+      cut[field] = list.slice(0, keep);
+      changed = true;
+    }
+  }
+  return changed ? cut : null;
 }
 
 /**
@@ -193,6 +227,12 @@ async function attempt(what: string, call: () => Promise<unknown>): Promise<bool
  * version (and the purge before it) is in storage, so an entry never lacks its version, and a write
  * that fails is tried again after a growing pause, with the value of that moment, until it succeeds
  * or the slice changes again.
+ *
+ * A storage that is full gets the most out of its room: the sign-in comes first (the stored lists
+ * are given up to make room for it, then written again after it), and a slice with lists that does
+ * not fit whole keeps the first members of its lists, as many as fit (halving until they do). Such a
+ * cut slice is not tried whole again until it changes: the lists are fetched again anyway, and
+ * writing megabytes into a full storage every half minute would only slow the phone.
  */
 export function restoreSlices(store: PersistableStore, settings: PersistSettings): Persistor {
   const { storage, reducerVersion } = settings;
@@ -209,6 +249,14 @@ export function restoreSlices(store: PersistableStore, settings: PersistSettings
   /** Slices due for writing. */
   const queue = new Set<string>();
   const seen = new Map<string, unknown>();
+  /** The part keys that the stored entry of a slice names (none: one entry, or nothing stored). */
+  const storedParts = new Map<string, readonly string[]>();
+  /** The last generation of parts used for each slice, so a new value never writes over the old. */
+  const generations = new Map<string, number>();
+  /** The length of each slice's stored text: which lists make the most room when given up. */
+  const storedLengths = new Map<string, number>();
+  /** Parts that no stored entry names (left by a crash during a write) are removed once per run. */
+  let sweepPending = false;
   /** Slices whose last write failed: how many tries failed, and the timer of the next. */
   const retries = new Map<string, { failures: number; timer: ReturnType<typeof setTimeout> | null }>();
   /** Whether the stored slice entries belong to the current layout: the version is in storage. */
@@ -221,7 +269,7 @@ export function restoreSlices(store: PersistableStore, settings: PersistSettings
   const sliceOf = (key: string): unknown => (store.getState() as Record<string, unknown>)[key];
 
   function settleIdle(): void {
-    const busy = !writing || draining || queue.size > 0 || retries.size > 0 || !versionStored;
+    const busy = !writing || draining || queue.size > 0 || retries.size > 0 || !versionStored || sweepPending;
     if (!stopped && busy) return;
     const waiters = idleWaiters;
     idleWaiters = [];
@@ -238,7 +286,24 @@ export function restoreSlices(store: PersistableStore, settings: PersistSettings
       .filter((key) => key.startsWith(SLICE_KEY_PREFIX))
       .map((key) => attempt(`removing ${key}`, () => storage.removeItem(key)));
     if (secure) removals.push(attempt('removing the token', () => secure.removeItem(TOKEN_KEY)));
+    storedParts.clear();
+    storedLengths.clear();
     return (await Promise.all(removals)).every(Boolean);
+  }
+
+  /** Removes the given keys one at a time; a key that cannot be removed is left to the next sweep. */
+  async function removeKeys(keys: readonly string[]): Promise<void> {
+    for (const key of keys) await attempt(`removing ${key}`, () => storage.removeItem(key));
+  }
+
+  /** Removes the parts that no stored entry names. */
+  async function sweep(): Promise<void> {
+    let keys: readonly string[] = [];
+    if (!(await attempt('listing the stored keys', async () => (keys = await storage.getAllKeys())))) return;
+    const named = new Set([...storedParts.values()].flat());
+    await removeKeys(
+      keys.filter((key) => key.startsWith(SLICE_KEY_PREFIX) && isPartKey(key) && !named.has(key)),
+    );
   }
 
   /** Purges when a purge is owed, then writes the version; true once both are done. */
@@ -250,9 +315,31 @@ export function restoreSlices(store: PersistableStore, settings: PersistSettings
     return attempt('writing the version', () => storage.setItem(VERSION_KEY, reducerVersion));
   }
 
+  /** A slice's stored text, joined from its parts when it is stored in parts; null when none is stored. */
+  async function readText(key: string): Promise<string | null> {
+    const entryKey = sliceStorageKey(key);
+    const head = await storage.getItem(entryKey);
+    if (head === null) return null;
+    const manifest = readManifest(head);
+    if (manifest === null) {
+      storedLengths.set(key, head.length);
+      return head;
+    }
+    generations.set(key, manifest.generation);
+    const keys = partKeys(entryKey, manifest);
+    // Named even when a read below fails: the sweep must not take parts that a later start may read.
+    storedParts.set(key, keys);
+    storedLengths.set(key, manifest.length);
+    const parts = await Promise.all(keys.map((partKey) => storage.getItem(partKey)));
+    if (parts.some((part) => part === null)) throw new Error('a part of the entry is missing');
+    const text = parts.join('');
+    if (text.length !== manifest.length) throw new Error('the parts of the entry do not add up');
+    return text;
+  }
+
   async function readSlice(key: string): Promise<[string, unknown] | null> {
     try {
-      const text = await storage.getItem(sliceStorageKey(key));
+      const text = await readText(key);
       if (text === null) return null;
       const value = transform.inbound(text);
       if (fitsShape(settings.shapes[key], value)) return [key, value];
@@ -296,41 +383,165 @@ export function restoreSlices(store: PersistableStore, settings: PersistSettings
     } catch (error: unknown) {
       // An unreadable version counts as the current one, and is written again.
       warn('reading the version', error);
+      sweepPending = true;
       const slices = await readSlices();
       versionStored = await prepare();
       return slices;
     }
-    if (version === reducerVersion) return readSlices();
+    if (version === reducerVersion) {
+      sweepPending = true;
+      return readSlices();
+    }
     purgePending = true;
     versionStored = await prepare();
     return {};
   }
 
+  /**
+   * Stores a slice's text: in one entry, or in parts under a new generation with the manifest
+   * written last. The parts the entry named before are removed once it names the new value.
+   */
+  async function writeText(key: string, text: string): Promise<Failure | null> {
+    const entryKey = sliceStorageKey(key);
+    const before = storedParts.get(key) ?? [];
+    let now: readonly string[] = [];
+    if (text.length <= PART_MAX_CHARS) {
+      const failure = await failureOf(`writing ${key}`, () => storage.setItem(entryKey, text));
+      if (failure) return failure;
+      storedParts.delete(key);
+    } else {
+      const generation = (generations.get(key) ?? 0) + 1;
+      generations.set(key, generation);
+      const parts = splitText(text, PART_MAX_CHARS);
+      const manifest = { parts: parts.length, generation, length: text.length };
+      const keys = partKeys(entryKey, manifest);
+      for (let index = 0; index < parts.length; index += 1) {
+        const failure = await failureOf(`writing ${keys[index]}`, () =>
+          storage.setItem(keys[index], parts[index]),
+        );
+        if (failure) {
+          // The entry still names the old value; the new parts only take room.
+          await removeKeys(keys.slice(0, index + 1));
+          return failure;
+        }
+      }
+      const failure = await failureOf(`writing ${key}`, () =>
+        storage.setItem(entryKey, manifestText(manifest)),
+      );
+      if (failure) {
+        await removeKeys(keys);
+        return failure;
+      }
+      storedParts.set(key, keys);
+      now = keys;
+    }
+    storedLengths.set(key, text.length);
+    await removeKeys(before.filter((partKey) => !now.includes(partKey)));
+    return null;
+  }
+
+  /** Turns a slice into text; null (warned about) when it cannot be. */
+  function textOf(key: string, value: unknown): string | null {
+    try {
+      return transform.outbound(value);
+    } catch (error: unknown) {
+      warn(`turning ${key} into text; not written`, error);
+      return null;
+    }
+  }
+
+  /**
+   * Writes a slice whose whole value does not fit a full storage with its lists cut to their first
+   * members: half of the longest list, then a quarter, down to none. True once one of them is stored.
+   */
+  async function writeCut(key: string, value: unknown): Promise<boolean> {
+    const fields = modelListFields(settings.shapes[key]);
+    const longest = Math.max(
+      0,
+      ...fields.map((field) => (isRecord(value) && Array.isArray(value[field]) ? value[field].length : 0)),
+    );
+    if (longest === 0) return false;
+    for (let keep = Math.floor(longest / 2); ; keep = Math.floor(keep / 2)) {
+      const cut = withListsCut(value, fields, keep);
+      const text = cut === null ? null : textOf(key, cut);
+      if (text !== null) {
+        const failure = await writeText(key, text);
+        if (failure === null) {
+          console.warn(`[persist] storage is full: ${key} keeps the first ${keep} of its records`);
+          return true;
+        }
+        if (!isStorageFull(failure.error)) return false;
+      }
+      if (keep === 0) return false;
+    }
+  }
+
+  /** The slices that may give up their stored entry for the sign-in: those with lists, largest first. */
+  function listSlicesBySize(): string[] {
+    return persisted
+      .filter((key) => key !== 'login' && modelListFields(settings.shapes[key]).length > 0)
+      .filter((key) => (storedLengths.get(key) ?? 0) > 0)
+      .sort((a, b) => (storedLengths.get(b) ?? 0) - (storedLengths.get(a) ?? 0));
+  }
+
+  /** Removes a slice's stored entry and its parts; true once the entry is gone. */
+  async function removeEntry(key: string): Promise<boolean> {
+    if (!(await attempt(`removing ${key}`, () => storage.removeItem(sliceStorageKey(key))))) return false;
+    const parts = storedParts.get(key) ?? [];
+    storedParts.delete(key);
+    storedLengths.delete(key);
+    await removeKeys(parts);
+    return true;
+  }
+
+  /** One try at the token and the plain `login` entry; says whether both are stored and if storage is full. */
+  async function writeLoginOnce(value: LoginState): Promise<{ stored: boolean; full: boolean }> {
+    let stored = true;
+    let full = false;
+    const token = value.token ?? null;
+    if (secure && token !== securedToken) {
+      const failure = await failureOf('storing the token', () =>
+        token === null ? secure.removeItem(TOKEN_KEY) : secure.setItem(TOKEN_KEY, token),
+      );
+      if (failure === null) securedToken = token;
+      else {
+        stored = false;
+        full = isStorageFull(failure.error);
+      }
+    }
+    // Trying the same value again cannot help; the next change of the slice is written anew.
+    const text = textOf('login', { ...value, token: null });
+    if (text === null) return { stored, full };
+    const failure = await writeText('login', text);
+    if (failure !== null) return { stored: false, full: full || isStorageFull(failure.error) };
+    return { stored, full };
+  }
+
+  /** Writes the sign-in; when storage is too full for it, the stored lists make room one by one. */
+  async function writeLogin(value: LoginState): Promise<boolean> {
+    let outcome = await writeLoginOnce(value);
+    for (const victim of listSlicesBySize()) {
+      if (outcome.stored || !outcome.full || stopped) break;
+      if (!(await removeEntry(victim))) continue;
+      console.warn(`[persist] storage is full: ${victim} gives up its room to the sign-in`);
+      // Written again after the sign-in, into what room is left.
+      forgetRetry(victim);
+      queue.add(victim);
+      outcome = await writeLoginOnce(value);
+    }
+    return outcome.stored;
+  }
+
   async function writeSlice(key: string): Promise<boolean> {
     // The value at the time of writing: later changes made while queued are in it.
-    let value = sliceOf(key);
-    let stored = true;
-    if (key === 'login' && value !== null && typeof value === 'object') {
-      const token = (value as LoginState).token ?? null;
-      if (secure && token !== securedToken) {
-        const saved = await attempt('storing the token', () =>
-          token === null ? secure.removeItem(TOKEN_KEY) : secure.setItem(TOKEN_KEY, token),
-        );
-        if (saved) securedToken = token;
-        stored = saved;
-      }
-      value = { ...(value as LoginState), token: null };
-    }
-    let text: string;
-    try {
-      text = transform.outbound(value);
-    } catch (error: unknown) {
-      // Trying the same value again cannot help; the next change of the slice is written anew.
-      warn(`turning ${key} into text; not written`, error);
-      return stored;
-    }
-    const written = await attempt(`writing ${key}`, () => storage.setItem(sliceStorageKey(key), text));
-    return written && stored;
+    const value = sliceOf(key);
+    if (key === 'login' && isRecord(value)) return writeLogin(value as unknown as LoginState);
+    const text = textOf(key, value);
+    // Trying the same value again cannot help; the next change of the slice is written anew.
+    if (text === null) return true;
+    const failure = await writeText(key, text);
+    if (failure === null) return true;
+    return isStorageFull(failure.error) && writeCut(key, value);
   }
 
   function kick(afterDelay: boolean): void {
@@ -377,6 +588,11 @@ export function restoreSlices(store: PersistableStore, settings: PersistSettings
           break;
         }
       }
+      if (sweepPending) {
+        sweepPending = false;
+        await sweep();
+        continue;
+      }
       const key = queue.values().next().value;
       if (key === undefined) break;
       queue.delete(key);
@@ -410,7 +626,7 @@ export function restoreSlices(store: PersistableStore, settings: PersistSettings
     if (!stopped) {
       unsubscribe = store.subscribe(noteChanges);
       if (!versionStored) prepareLater();
-      if (queue.size > 0) kick(true);
+      if (queue.size > 0 || sweepPending) kick(true);
     }
     settleIdle();
   }
