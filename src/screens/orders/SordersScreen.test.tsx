@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import SordersScreen from './SordersScreen';
 import { buildSorderModel, type SorderModel } from '../../models/SorderModel';
 import { Navigator } from '../../navigation/Navigator';
-import { INITIAL_STATE as SORDER_INITIAL } from '../../store/sorder';
+import { INITIAL_STATE as SORDER_INITIAL, SorderActions } from '../../store/sorder';
 import {
   createTestStore,
   fakeBackend,
@@ -228,6 +228,31 @@ describe('service commands', () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it('a command that went through is not sent again before the fresh list arrives', async () => {
+    const route = 'POST drivers/d1/projects/p1/started';
+    const { calls, store } = await show([linkedRow(), standaloneRow()], {
+      [route]: { body: { msg: '已开始服务' } },
+    });
+    await fireEvent.press(rowOf('so1').getByText('开始服务'));
+    await act(async () => alerts[0].press('确认'));
+    expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1);
+
+    // The row still shows its old button until the list comes back: a second press does nothing.
+    await fireEvent.press(rowOf('so1').getByText('开始服务'));
+    expect(alerts).toHaveLength(1);
+    // Other rows answer as usual.
+    await fireEvent.press(rowOf('so2').getByText('接单'));
+    expect(alerts).toHaveLength(2);
+    await act(async () => alerts[1].press('取消'));
+
+    // Once a fresh list has arrived, the row takes presses again.
+    await act(async () => {
+      store.dispatch(SorderActions.sordersSuccess([linkedRow(), standaloneRow()]));
+    });
+    await fireEvent.press(rowOf('so1').getByText('开始服务'));
+    expect(alerts.map((a) => a.title)).toEqual(['现在开始服务吗？', '确认提供服务吗？', '现在开始服务吗？']);
+  });
 
   it('a refusal without a message shows the failure title over an empty message', async () => {
     await show([linkedRow()], { 'POST drivers/d1/projects/p1/started': { status: 500, text: '' } });

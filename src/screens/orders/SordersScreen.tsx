@@ -200,7 +200,13 @@ export default function SordersScreen() {
   useReload(_request);
   useForeground(_request);
 
+  // Rows whose command went through, until the list asked for after it arrives: until then their
+  // buttons still show the old state, and a second press must not send the command again.
+  const served = useRef<{ list: SorderModel[]; rows: Set<string> }>({ list: sorders, rows: new Set() });
+
   const _onService = (action: ServiceAction, row: SorderModel) => {
+    const key = row.supplierOrderId ?? '';
+    if (served.current.list === sorders && served.current.rows.has(key)) return;
     const step = serviceStep(action, row);
     if (step.kind === 'questionnaire') {
       // The service of such an order can only end through the questionnaire screen.
@@ -217,7 +223,11 @@ export default function SordersScreen() {
       call: () => api[step.operation](step.id),
       failureText: step.failureTitle,
       failureAs: 'titledAlert',
-      onSuccess: _request,
+      onSuccess: () => {
+        const rows = served.current.list === sorders ? served.current.rows : new Set<string>();
+        served.current = { list: sorders, rows: new Set([...rows, key]) };
+        _request();
+      },
     });
   };
 
