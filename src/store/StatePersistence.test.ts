@@ -13,7 +13,7 @@ import {
   retryDelayMs,
   sliceStorageKey,
 } from './StatePersistence';
-import { PART_MAX_CHARS, readManifest } from './sliceEntry';
+import { ENTRY_MAX_BYTES, readManifest } from './sliceEntry';
 import { TagActions } from './tag';
 import { type ApiClient, createApi } from '../api/Api';
 import type { ProjectModel } from '../models/ProjectModel';
@@ -718,7 +718,7 @@ describe('a slice too long for one entry', () => {
 
     const texts = Object.values(storage.entries());
     expect(texts.join('').length).toBeGreaterThan(5_000_000);
-    expect(Math.max(...texts.map((text) => text.length))).toBeLessThanOrEqual(PART_MAX_CHARS);
+    expect(texts.every((text) => Buffer.byteLength(text, 'utf8') <= ENTRY_MAX_BYTES)).toBe(true);
     expect(readManifest(storage.entries()[sliceStorageKey('invitation')])).toMatchObject({
       parts: partKeysIn(storage).length,
     });
@@ -762,8 +762,8 @@ describe('a slice too long for one entry', () => {
   });
 
   describe('the app closed at any point of a rewrite restores the old list or the new one, whole', () => {
-    // The old list takes four parts, the new one two: two part writes, the manifest, four removals.
-    const rewriteCalls = 2 + 1 + 4;
+    // The old list takes three parts, the new one two: two part writes, the manifest, three removals.
+    const rewriteCalls = 2 + 1 + 3;
     it.each(Array.from({ length: rewriteCalls + 1 }, (_, calls) => calls))(
       'after %i writes and removals',
       async (calls) => {
@@ -772,7 +772,7 @@ describe('a slice too long for one entry', () => {
         first.store.dispatch(InvitationActions.invitationsSuccess(invitationList(1200, 'A')));
         await runWriter();
         first.store.persistor?.stop();
-        expect(partKeysIn(durable)).toHaveLength(4);
+        expect(partKeysIn(durable)).toHaveLength(3);
 
         const second = await start(closingAfter(durable, calls));
         second.store.dispatch(InvitationActions.invitationsSuccess(invitationList(700, 'B')));
@@ -828,7 +828,7 @@ describe('a slice too long for one entry', () => {
     ]);
     const again = await start(storage);
     expect(invitationsOf(again.store)).toHaveLength(1200);
-    expect(partKeysIn(storage)).toHaveLength(4);
+    expect(partKeysIn(storage)).toHaveLength(3);
   });
 });
 

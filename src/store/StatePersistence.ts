@@ -5,7 +5,15 @@
 import { createAction, type UnknownAction } from '@reduxjs/toolkit';
 
 import type { LoginState } from './login';
-import { PART_MAX_CHARS, isPartKey, manifestText, partKeys, readManifest, splitText } from './sliceEntry';
+import {
+  PART_MAX_CHARS,
+  fitsOneEntry,
+  isPartKey,
+  manifestText,
+  partKeys,
+  readManifest,
+  splitText,
+} from './sliceEntry';
 import type { FieldKind, FieldKinds } from './sliceList';
 import { StartupActions } from './startup';
 import { isRecord } from '../models/read';
@@ -405,7 +413,7 @@ export function restoreSlices(store: PersistableStore, settings: PersistSettings
     const entryKey = sliceStorageKey(key);
     const before = storedParts.get(key) ?? [];
     let now: readonly string[] = [];
-    if (text.length <= PART_MAX_CHARS) {
+    if (fitsOneEntry(text)) {
       const failure = await failureOf(`writing ${key}`, () => storage.setItem(entryKey, text));
       if (failure) return failure;
       storedParts.delete(key);

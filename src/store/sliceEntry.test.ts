@@ -1,4 +1,12 @@
-import { PART_MAX_CHARS, manifestText, partKeys, readManifest, splitText } from './sliceEntry';
+import {
+  ENTRY_MAX_BYTES,
+  PART_MAX_CHARS,
+  fitsOneEntry,
+  manifestText,
+  partKeys,
+  readManifest,
+  splitText,
+} from './sliceEntry';
 
 describe('splitText', () => {
   it.each([
@@ -16,12 +24,29 @@ describe('splitText', () => {
     expect(split.join('')).toBe(text);
   });
 
-  it('keeps every part within a 2 MB row, whatever the characters', () => {
-    const text = '接'.repeat(PART_MAX_CHARS * 2 + 5) + '😀'.repeat(PART_MAX_CHARS);
+  it('keeps every part within one entry, whatever the characters', () => {
+    const text = '接'.repeat(PART_MAX_CHARS * 2 + 5) + '😀'.repeat(PART_MAX_CHARS) + 'a'.repeat(99);
     for (const part of splitText(text, PART_MAX_CHARS)) {
-      expect(Buffer.byteLength(part, 'utf8')).toBeLessThan(2 * 1024 * 1024 - 1024);
+      expect(fitsOneEntry(part)).toBe(true);
+      expect(Buffer.byteLength(part, 'utf8')).toBeLessThanOrEqual(ENTRY_MAX_BYTES);
       expect(Buffer.from(part, 'utf8').toString('utf8')).toBe(part);
     }
+  });
+});
+
+describe('fitsOneEntry', () => {
+  // Measured in UTF-8, as Android's SQLite stores a row: 1 byte for ASCII, 3 for Chinese, 4 a pair.
+  it.each([
+    ['ASCII up to the limit', 'a'.repeat(ENTRY_MAX_BYTES), true],
+    ['ASCII a byte over', 'a'.repeat(ENTRY_MAX_BYTES + 1), false],
+    ['Chinese up to the limit', '接'.repeat(Math.floor(ENTRY_MAX_BYTES / 3)), true],
+    ['Chinese a character over', '接'.repeat(Math.floor(ENTRY_MAX_BYTES / 3) + 1), false],
+    ['pairs up to the limit', '😀'.repeat(ENTRY_MAX_BYTES / 4), true],
+    ['pairs one over', '😀'.repeat(ENTRY_MAX_BYTES / 4 + 1), false],
+    ['two-byte letters one over', 'é'.repeat(ENTRY_MAX_BYTES / 2 + 1), false],
+  ])('%s: %p', (_name, text, fits) => {
+    expect(fitsOneEntry(text)).toBe(fits);
+    expect(Buffer.byteLength(text, 'utf8') <= ENTRY_MAX_BYTES).toBe(fits);
   });
 });
 

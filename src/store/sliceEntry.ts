@@ -7,10 +7,33 @@
 // at, the slice's key names either the old value or the new one, each complete.
 
 /**
- * The longest text stored in one entry, in UTF-16 code units. A unit takes at most 3 bytes of UTF-8
- * (a surrogate pair takes 4 for two units), so a part stays under 1.5 MiB, well inside a 2 MB row.
+ * The most UTF-8 bytes one entry holds. Android's cursor window is 2 MB, and the row's key and
+ * bookkeeping take a little of it; the rest of the margin is for safety.
  */
-export const PART_MAX_CHARS = 512 * 1024;
+export const ENTRY_MAX_BYTES = 1.75 * 1024 * 1024;
+
+/**
+ * The longest part, in UTF-16 code units. A unit takes at most 3 bytes of UTF-8 (a surrogate pair
+ * takes 4 for two units), so a part of this length stays within `ENTRY_MAX_BYTES` whatever it holds.
+ */
+export const PART_MAX_CHARS = Math.floor(ENTRY_MAX_BYTES / 3);
+
+/**
+ * Whether a text fits one entry. Only a text whose length leaves the answer open is measured in
+ * UTF-8; the scan stops once the limit is passed.
+ */
+export function fitsOneEntry(text: string, maxBytes = ENTRY_MAX_BYTES): boolean {
+  if (text.length * 3 <= maxBytes) return true;
+  if (text.length > maxBytes) return false;
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    // A surrogate is half of a pair of 4 bytes (JSON texts hold no lone ones).
+    bytes += unit < 0x80 ? 1 : unit < 0x800 || (unit >= 0xd800 && unit <= 0xdfff) ? 2 : 3;
+    if (bytes > maxBytes) return false;
+  }
+  return true;
+}
 
 /** What the slice's key holds for a text stored in parts. */
 export interface PartsManifest {
