@@ -1,5 +1,6 @@
 // Persistence: the restore of a large persisted state against plain JSON.parse of the same stored
-// texts in the same run, and the number of storage writes for a burst of 100 changes of one slice.
+// texts in the same run, the same for an inbox of 5,000 invitations that the writer stores in parts,
+// and the number of storage writes for a burst of 100 changes of one slice.
 import { invitationRecords } from './models.bench';
 import { median } from './stats';
 import { buildNotificationModel } from '../src/models/NotificationModel';
@@ -11,7 +12,7 @@ import { createMemorySecureStorage } from '../src/platform/secureStoragePort';
 import { type KeyValueStorage, createMemoryStorage } from '../src/platform/storagePort';
 import { createAppStore } from '../src/store/AppStore';
 import { ProjectActions } from '../src/store/project';
-import { TOKEN_KEY, VERSION_KEY, sliceStorageKey } from '../src/store/StatePersistence';
+import { TOKEN_KEY, VERSION_KEY, restoreAction, sliceStorageKey } from '../src/store/StatePersistence';
 
 const ROUNDS = 9;
 const BURST = 100;
@@ -47,9 +48,9 @@ function supplierOrderRecords(count: number): unknown[] {
   }));
 }
 
-/** The stored texts of a partner with long lists: the state as the writer leaves it. */
-function storedState(): Record<string, string> {
-  const invitations = invitationRecords(1000).map(buildProjectModel);
+/** The slices of a partner with long lists. */
+function longLists(invitationCount: number): Record<string, unknown> {
+  const invitations = invitationRecords(invitationCount).map(buildProjectModel);
   const projects = invitationRecords(1000).map(buildProjectModel);
   const slices: Record<string, unknown> = {
     login: {
@@ -76,6 +77,11 @@ function storedState(): Record<string, string> {
       orders: supplierOrderRecords(500).map(buildSupplierOrderModel),
     },
   };
+  return slices;
+}
+
+/** The slices' texts, one entry each: what the writer leaves for slices that fit one entry. */
+function oneEntryEach(slices: Record<string, unknown>): Record<string, string> {
   const texts: Record<string, string> = { [VERSION_KEY]: '5' };
   for (const [key, value] of Object.entries(slices)) texts[sliceStorageKey(key)] = JSON.stringify(value);
   return texts;
@@ -139,34 +145,75 @@ async function burstWrites(): Promise<number> {
   return writes;
 }
 
+/** The entries the writer itself leaves for the slices: one each, or parts for a slice too long for one. */
+async function laidOutByWriter(slices: Record<string, unknown>): Promise<Record<string, string>> {
+  const storage = createMemoryStorage({ [VERSION_KEY]: '5' });
+  const store = createAppStore({ api: offlineApi(), storage });
+  await store.persistor?.restored;
+  store.dispatch(restoreAction(slices));
+  await store.persistor?.whenIdle();
+  store.persistor?.stop();
+  return storage.entries();
+}
+
+/** Median restore time from `stored` and median JSON.parse time of `texts`, in alternating rounds. */
+async function measure(
+  stored: Record<string, string>,
+  texts: Record<string, string>,
+): Promise<{ restoreMs: number; parseMs: number }> {
+  await timeRestore(stored);
+  await timeParse(texts);
+  const restoreTimes: number[] = [];
+  const parseTimes: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    restoreTimes.push(await timeRestore(stored));
+    parseTimes.push(await timeParse(texts));
+  }
+  return { restoreMs: median(restoreTimes), parseMs: median(parseTimes) };
+}
+
+const megabytes = (texts: Record<string, string>): string =>
+  (Object.values(texts).reduce((sum, text) => sum + text.length, 0) / 1e6).toFixed(1);
+
 export interface PersistenceBenchResult {
   name: string;
   restoreMs: number;
   parseMs: number;
   /** Restore time over plain parse time; the goal is at most 1.3. */
   ratio: number;
+  /** The same for 5,000 invitations, which the writer stores in parts; the goal is at most 1.3. */
+  partsRatio: number;
   burstWrites: number;
 }
 
 /** Measures restore against parse (alternating rounds) and the burst's writes; prints and returns them. */
 export async function run(): Promise<PersistenceBenchResult> {
-  const texts = storedState();
-  const bytes = Object.values(texts).reduce((sum, text) => sum + text.length, 0);
-  await timeRestore(texts);
-  await timeParse(texts);
-  const restoreTimes: number[] = [];
-  const parseTimes: number[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
-    restoreTimes.push(await timeRestore(texts));
-    parseTimes.push(await timeParse(texts));
-  }
-  const restoreMs = median(restoreTimes);
-  const parseMs = median(parseTimes);
+  const slices = longLists(1000);
+  const texts = oneEntryEach(slices);
+  const { restoreMs, parseMs } = await measure(await laidOutByWriter(slices), texts);
+
+  const inbox = longLists(5000);
+  const inboxTexts = oneEntryEach(inbox);
+  const inboxStored = await laidOutByWriter(inbox);
+  const parts = Object.keys(inboxStored).filter((key) => key.includes('#')).length;
+  const inboxTimes = await measure(inboxStored, inboxTexts);
+
   const writes = await burstWrites();
-  const result = { name: 'persistence', restoreMs, parseMs, ratio: restoreMs / parseMs, burstWrites: writes };
+  const result = {
+    name: 'persistence',
+    restoreMs,
+    parseMs,
+    ratio: restoreMs / parseMs,
+    partsRatio: inboxTimes.restoreMs / inboxTimes.parseMs,
+    burstWrites: writes,
+  };
   console.log(
-    `persistence: restore of ${(bytes / 1e6).toFixed(1)} MB ${restoreMs.toFixed(1)} ms, JSON.parse ${parseMs.toFixed(1)} ms, ` +
+    `persistence: restore of ${megabytes(texts)} MB ${restoreMs.toFixed(1)} ms, JSON.parse ${parseMs.toFixed(1)} ms, ` +
       `ratio ${result.ratio.toFixed(2)} (goal ≤ 1.30); ${BURST} rapid changes → ${writes} writes (goal ≤ 2)`,
+  );
+  console.log(
+    `persistence: 5,000 invitations (${megabytes(inboxTexts)} MB, ${parts} parts) restore ${inboxTimes.restoreMs.toFixed(1)} ms, ` +
+      `JSON.parse ${inboxTimes.parseMs.toFixed(1)} ms, ratio ${result.partsRatio.toFixed(2)} (goal ≤ 1.30)`,
   );
   return result;
 }
