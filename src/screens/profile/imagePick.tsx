@@ -5,8 +5,7 @@ import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'rea
 
 import { CAMERA_REFUSED, UPLOAD_FAILED, uploadedImageId } from './images.rules';
 import type { ApiClient } from '../../api/Api';
-import { imagePicker, type ImagePickResult, type ImagePickSource } from '../../platform/imagePicker';
-import { loadPlaceholderPicture } from '../../platform/placeholderPicture';
+import type { ImagePickerPort, ImagePickResult, ImagePickSource } from '../../platform/imagePicker';
 import { Colors } from '../../theme';
 import { runCommand } from '../../ui/feedback/command';
 import { hideLoading, showLoading } from '../../ui/feedback/LoadingOverlay';
@@ -27,6 +26,12 @@ interface OpenSheet {
   resolve: (outcome: PickOutcome) => void;
 }
 
+// The image tools load with the first editor that needs them: imported directly by the two editors, the
+// web export would put them in the chunk it loads at start for modules that several screens share.
+const loadImagePicker = () => import('../../platform/imagePicker').then((module) => module.imagePicker);
+const loadPlaceholder = () =>
+  import('../../platform/placeholderPicture').then((module) => module.loadPlaceholderPicture());
+
 const SOURCES: readonly { source: ImagePickSource; title: string }[] = [
   { source: 'camera', title: '拍照' },
   { source: 'library', title: '相册' },
@@ -43,6 +48,13 @@ export function useImagePick(): {
 } {
   const [open, setOpen] = useState<OpenSheet | null>(null);
   const current = useRef<OpenSheet | null>(null);
+  // Loaded before the first press: a browser opens its file chooser only within the press itself.
+  const picker = useRef<ImagePickerPort | null>(null);
+  useEffect(() => {
+    void loadImagePicker().then((loaded) => {
+      picker.current = loaded;
+    });
+  }, []);
 
   const settle = useCallback((outcome: PickOutcome) => {
     const shown = current.current;
@@ -69,7 +81,9 @@ export function useImagePick(): {
     if (!shown) return;
     showLoading();
     // Called within the press: the browser's file chooser opens only during a gesture.
-    void imagePicker.pickImage(source).then((result) => {
+    const loaded = picker.current;
+    const picking = loaded ? loaded.pickImage(source) : loadImagePicker().then((p) => p.pickImage(source));
+    void picking.then((result) => {
       if (result.kind !== 'picked') hideLoading();
       if (result.kind === 'failed' && result.reason === 'permission') showError(CAMERA_REFUSED);
       shown.resolve(result);
@@ -135,7 +149,7 @@ export function usePlaceholderPicture(): ImageSourcePropType | null {
   const [picture, setPicture] = useState<ImageSourcePropType | null>(null);
   useEffect(() => {
     let live = true;
-    void loadPlaceholderPicture().then((loaded) => {
+    void loadPlaceholder().then((loaded) => {
       if (live) setPicture(loaded);
     });
     return () => {
