@@ -1,8 +1,6 @@
 // The screen of every scene, one line per scene key. Only the launch and sign-in screens are part of
-// the shell; every other screen loads on first use. A scene whose screen is not built yet shows an
-// empty scene with its key, so that every navigation already works.
+// the shell; every other screen loads on first use.
 import { lazyScreen } from './lazyScreen';
-import { placeholder } from '../navigation/PlaceholderScene';
 import type { ScreenRegistry } from '../navigation/sceneKeys';
 import LaunchScreen from '../screens/onboarding/LaunchScreen';
 import LoginScreen from '../screens/onboarding/LoginScreen';
@@ -18,27 +16,27 @@ export const screenRegistry: ScreenRegistry = {
   vehicle_list: lazyScreen(() => import('../screens/profile/VehicleListScreen')),
   country_list: lazyScreen(() => import('../screens/profile/CountryListScreen')),
   city_list: lazyScreen(() => import('../screens/profile/CityListScreen')),
-  my_account: placeholder('my_account'),
+  my_account: lazyScreen(() => import('../screens/account/MyAccountScreen')),
   project_detail: lazyScreen(() => import('../screens/orders/ProjectDetailScreen')),
-  order_detail: placeholder('order_detail'),
-  bonus_detail: placeholder('bonus_detail'),
-  transfer_detail: placeholder('transfer_detail'),
-  currency_setting: placeholder('currency_setting'),
-  revise_serve_driver: placeholder('revise_serve_driver'),
+  order_detail: lazyScreen(() => import('../screens/orders/OrderDetailScreen')),
+  bonus_detail: lazyScreen(() => import('../screens/account/BonusDetailScreen')),
+  transfer_detail: lazyScreen(() => import('../screens/account/TransferDetailScreen')),
+  currency_setting: lazyScreen(() => import('../screens/account/CurrencySettingScreen')),
+  revise_serve_driver: lazyScreen(() => import('../screens/orders/ReviseServeDriverScreen')),
   tag_list: lazyScreen(() => import('../screens/profile/TagListScreen')),
-  question: placeholder('question'),
+  question: lazyScreen(() => import('../screens/orders/QuestionScreen')),
   area_codes: lazyScreen(() => import('../screens/onboarding/AreaCodesScreen')),
   invitations: lazyScreen(() => import('../screens/orders/InvitationsScreen')),
-  sorders: placeholder('sorders'),
+  sorders: lazyScreen(() => import('../screens/orders/SordersScreen')),
   mall: lazyScreen(() => import('../screens/mall/MallScreen')),
-  myview: placeholder('myview'),
-  my_integral: placeholder('my_integral'),
+  myview: lazyScreen(() => import('../screens/my/MyViewScreen')),
+  my_integral: lazyScreen(() => import('../screens/account/MyIntegralScreen')),
   my_notifications: lazyScreen(() => import('../screens/notifications/MyNotificationsScreen')),
-  history_projects: placeholder('history_projects'),
+  history_projects: lazyScreen(() => import('../screens/orders/HistoryProjectsScreen')),
   my_mall_center: lazyScreen(() => import('../screens/mall/MyMallCenterScreen')),
   webview: lazyScreen(() => import('../screens/common/WebViewScreen')),
-  contact_us: placeholder('contact_us'),
-  support: placeholder('support'),
-  settings: placeholder('settings'),
+  contact_us: lazyScreen(() => import('../screens/my/ContactUsScreen')),
+  support: lazyScreen(() => import('../screens/my/SupportScreen')),
+  settings: lazyScreen(() => import('../screens/my/SettingsScreen')),
   social_share: lazyScreen(() => import('../screens/mall/SocialShareScreen')),
 };
