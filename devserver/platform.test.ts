@@ -154,6 +154,17 @@ describe('invitations', () => {
     expect(platform.acceptInvitation(me, id, {}).status).toBe(400);
   });
 
+  it("an invitation shows no booking contact or traveller until the trip is the partner's", () => {
+    const { platform, me } = setup();
+    const open = body(platform.getInvitation(me, '880201', true));
+    expect([open.consumer, open.personalCarPoolOrders]).toEqual([undefined, undefined]);
+    const own = body(platform.getInvitation(me, '880101', true));
+    expect(own.consumer).toBeDefined();
+    expect(own.personalCarPoolOrders).toEqual([]);
+    const shared = body(platform.getProject(me, '880102', true)) as { personalCarPoolOrders: unknown[] };
+    expect(shared.personalCarPoolOrders).toHaveLength(2);
+  });
+
   it('abandon makes an invitation "declined"; an assigned one cannot be abandoned', () => {
     const { platform, me } = setup();
     expect(platform.abandonInvitation(me, '880202').status).toBe(200);

@@ -246,11 +246,13 @@ export class Platform {
     const { projectId: _p, partnerId: _d, ...inv } = clone(invitation);
     view.inv = inv;
     // Another partner's id is never shown: "000" marks a project that someone else won.
-    if (project.driver.driver && project.driver.driver !== invitation.partnerId) {
-      view.driver = { driver: '000' };
+    // Who booked and who travels is shown only to the partner the trip went to.
+    if (project.driver.driver !== invitation.partnerId) {
       view.consumer = undefined;
+      view.personalCarPoolOrders = undefined;
     }
-    if (!project.driver.driver) view.consumer = undefined;
+    if (project.driver.driver && project.driver.driver !== invitation.partnerId)
+      view.driver = { driver: '000' };
     return view;
   }
 

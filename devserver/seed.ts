@@ -120,6 +120,8 @@ export function trip(now: Date, input: TripInput): Project {
     displayedStatusStr: '待分配',
     convId: `conv-${input.id}`,
     childAgesDesc: input.children ? '儿童 5 岁' : undefined,
+    // An own booking: no fellow travellers, the booking contact is the one to call.
+    personalCarPoolOrders: [],
     status: {},
     details,
     price: {
@@ -504,6 +506,14 @@ export function buildSeed(now: Date): Seed {
     }),
     me,
   );
+  // A shared ride: each traveller with a phone, one with WeChat and a reception address.
+  started.personalCarPoolOrders = [
+    {
+      customer: { profile: { name: '周先生' }, username: '+8613922223333', wechat: { number: 'zhou_trip' } },
+      serveAddress: '1128 W Hastings St, Vancouver',
+    },
+    { customer: { profile: { name: '吴女士' }, username: '+8613944445555' } },
+  ];
   started.displayedStatus = 'started';
   started.displayedStatusStr = '服务中';
   started.driver.startedAt = addHours(now, -2).toISOString();
