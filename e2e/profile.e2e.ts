@@ -63,10 +63,10 @@ async function chooseInPicker(page: Page, rowTestId: string, items: string[], co
 }
 
 /** Ticks rows in a chooser (after an optional search) and presses "完成". */
-async function choose(page: Page, heading: string, names: string[], search?: string) {
+async function choose(page: Page, heading: string, names: string[], screenshot?: string) {
   await expect(title(page)).toHaveText(heading);
-  if (search !== undefined) await page.getByTestId('chooser-search').fill(search);
   for (const name of names) await page.getByRole('checkbox', { name, exact: true }).click();
+  if (screenshot) await keepScreenshot(page, screenshot);
   await pressBar(page, '完成');
 }
 
@@ -154,7 +154,7 @@ test('a new partner registers and completes onboarding as a person offering airp
   await expect(page.getByTestId('row-countries')).toContainText('美国');
 
   await page.getByTestId('row-cities').click();
-  await choose(page, '服务城市选择', ['洛杉矶', '旧金山']);
+  await choose(page, '服务城市选择', ['洛杉矶', '旧金山'], 'profile-city-chooser');
   // Sorted by initial: 旧金山 (J) before 洛杉矶 (L).
   await expect(page.getByTestId('row-cities')).toContainText('旧金山, 洛杉矶');
   await page.getByTestId('row-preferredCity').click();
@@ -162,6 +162,12 @@ test('a new partner registers and completes onboarding as a person offering airp
   await expect(page.getByTestId('row-preferredCity')).toContainText('洛杉矶');
   await pickDate(page, 'date-settleInAt', '2016-09-01');
 
+  // The sheet offers the camera and the library; "取消" leaves the field as it was.
+  await page.getByTestId('img-licImg').click();
+  await expect(page.getByText('选择图片')).toBeVisible();
+  await keepScreenshot(page, 'profile-image-sheet');
+  await page.getByTestId('image-pick-sheet').getByText('取消', { exact: true }).click();
+  await expect(page.getByText('选择图片')).toHaveCount(0);
   const licence = await pickPicture(page, 'img-licImg', 'licence.png');
   await pickDate(page, 'date-DrivingAgeBegining', '2009-04-01');
   await pickDate(page, 'date-licExpDate', `${thisYear + 4}-04-01`);
@@ -170,7 +176,7 @@ test('a new partner registers and completes onboarding as a person offering airp
   const avatar = await pickPicture(page, 'img-avatar', 'avatar.png');
   await page.getByTestId('input-wechat').fill('zhao_la');
   await page.getByTestId('row-tags').click();
-  await choose(page, '服务标签选择', ['普通话', '亲子出行']);
+  await choose(page, '服务标签选择', ['普通话', '亲子出行'], 'profile-tag-chooser');
   await expect(page.getByTestId('row-tags')).toContainText('普通话, 亲子出行');
   await page.getByTestId('input-intro').fill('常驻洛杉矶，熟悉机场接送。');
   await keepScreenshot(page, 'profile-onboarding-filled');
