@@ -161,8 +161,15 @@ describe('invitations', () => {
     const own = body(platform.getInvitation(me, '880101', true));
     expect(own.consumer).toBeDefined();
     expect(own.personalCarPoolOrders).toEqual([]);
-    const shared = body(platform.getProject(me, '880102', true)) as { personalCarPoolOrders: unknown[] };
+    const shared = body(platform.getProject(me, '880102', true)) as {
+      personalCarPoolOrders: unknown[];
+      details: { carTypes: number[] };
+      driver: { contactInfo?: unknown };
+    };
     expect(shared.personalCarPoolOrders).toHaveLength(2);
+    // The shared charter also has two cars and a serving driver of its own.
+    expect(shared.details.carTypes).toHaveLength(2);
+    expect(shared.driver.contactInfo).toMatchObject({ name: '赵师傅' });
   });
 
   it('abandon makes an invitation "declined"; an assigned one cannot be abandoned', () => {

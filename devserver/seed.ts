@@ -491,6 +491,7 @@ export function buildSeed(now: Date): Seed {
     contact: { name: '刘经理', phone: '+8613700001111' },
   };
   toStart.comments = [{ at: addHours(now, -3).toISOString(), body: '客人航班可能延误，请关注航班动态' }];
+  toStart.details.holdSign = false;
   const started = assign(
     trip(now, {
       id: '880102',
@@ -514,6 +515,9 @@ export function buildSeed(now: Date): Seed {
     },
     { customer: { profile: { name: '吴女士' }, username: '+8613944445555' } },
   ];
+  // Two cars, and a serving driver other than the partner.
+  started.details.carTypes = [10, 1];
+  started.driver.contactInfo = { name: '赵师傅', phone: '+16045550199', wechat: 'zhao_van' };
   started.displayedStatus = 'started';
   started.displayedStatusStr = '服务中';
   started.driver.startedAt = addHours(now, -2).toISOString();
