@@ -309,6 +309,16 @@ describe('VehicleUpdateScreen', () => {
       expect(topScene()).toBe('currency_setting {"register":true}');
     });
 
+    it('deleting the unsaved vehicle sends nothing and leaves an empty form, as the onboarding step stays', async () => {
+      const { calls } = await openEditor({ register: true });
+      await fireEvent.changeText(screen.getByTestId('input-make'), '奔驰');
+      await press('删除该车辆');
+      await press('确定');
+      expect(vehicleCalls(calls)).toEqual([]);
+      expect(title()).toBe('添加车辆');
+      expect(screen.getByTestId('input-make').props.value).toBe('');
+    });
+
     it('"以后再说" leaves for the my tab', async () => {
       await openEditor({ register: true });
       await press('以后再说');
