@@ -562,6 +562,19 @@ describe('response monitors', () => {
     expect(warn).toHaveBeenCalledWith('[Api] response monitor failed', expect.any(Error));
   });
 
+  it('learn the token each request carried, taken when it was sent', async () => {
+    const api = signedIn();
+    const tokens: (string | null)[] = [];
+    api.addMonitor((_response, request) => tokens.push(request.token));
+    const profile = api.getProfile();
+    // Signed out while the request is under way: it still went with the old token.
+    api.setAuth(null);
+    await profile;
+    await api.getPasscode('13800000001', '+86', 'driver_login');
+    await api.getProfile();
+    expect(tokens).toEqual(['t0k', null, null]);
+  });
+
   describe('the server-wide answers over HTTP', () => {
     it.each([
       ['9999 with status 200 is ok and shows nothing', 200, 9999, []],

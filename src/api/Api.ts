@@ -56,7 +56,13 @@ export interface PriceRecord {
 }
 
 /** Runs on every response before the caller receives it (the app's server-wide answers). */
-export type ResponseMonitor = (response: ApiResponse) => void;
+/** What a monitor learns about the request a response answers. */
+export interface RequestInfo {
+  /** The bearer token the request carried; null when it was sent without one. */
+  token: string | null;
+}
+
+export type ResponseMonitor = (response: ApiResponse, request: RequestInfo) => void;
 
 /** Adds the picked file to the upload form; platforms differ in how a local file becomes a part. */
 export type AppendUploadFile = (
@@ -165,10 +171,12 @@ export function createApi(options: CreateApiOptions): ApiClient {
   const user = (): string => segment(auth.userId);
   const driver = (rest = ''): string => `drivers/${user()}${rest}`;
 
-  function deliver(response: ApiResponse): ApiResponse {
+  const unsent: RequestInfo = { token: null };
+
+  function deliver(response: ApiResponse, request: RequestInfo = unsent): ApiResponse {
     for (const monitor of monitors) {
       try {
-        monitor(response);
+        monitor(response, request);
       } catch (error: unknown) {
         console.warn('[Api] response monitor failed', error);
       }
@@ -195,7 +203,9 @@ export function createApi(options: CreateApiOptions): ApiClient {
     }
     const headers: Record<string, string> = { ...defaultHeaders(), ...(spec.bearer ? bearerHeaders() : {}) };
     if (body !== undefined) headers['Content-Type'] = 'application/json';
-    return deliver(await send(fetchFn, url, { method: spec.method, headers, body }, timeoutMs));
+    // Taken now: the credentials may change while the request is under way.
+    const sent: RequestInfo = { token: spec.bearer && headers.Authorization ? (auth.token ?? null) : null };
+    return deliver(await send(fetchFn, url, { method: spec.method, headers, body }, timeoutMs), sent);
   }
 
   const get = (path: () => string, query?: Query, bearer = true) =>
@@ -218,8 +228,9 @@ export function createApi(options: CreateApiOptions): ApiClient {
     // Set explicitly, not through `header`. The multipart Content-Type is left to fetch: it must carry
     // the form's boundary, which a hand-written "multipart/form-data" would lack.
     if (auth.token) headers.Authorization = `bearer ${auth.token}`;
+    const sent: RequestInfo = { token: auth.token ?? null };
     const url = joinUrl(options.baseURL, 'images');
-    return deliver(await send(fetchFn, url, { method: 'POST', headers, body: form }, uploadTimeoutMs));
+    return deliver(await send(fetchFn, url, { method: 'POST', headers, body: form }, uploadTimeoutMs), sent);
   }
 
   return {

@@ -27,7 +27,10 @@ export const store: AppStore = createAppStore({
 // Installed before any request: the restore that starts the first ones is asynchronous.
 installResponseMonitor(Api, {
   ...appMonitorUi,
-  signedIn: () => isLoggedIn(store.getState().login),
+  currentToken: () => {
+    const { login } = store.getState();
+    return isLoggedIn(login) ? login.token : null;
+  },
   // As "退出登录" does, with the number kept for the sign-in screen, which shows why.
   signOut: (message) => {
     signOut(store.dispatch);

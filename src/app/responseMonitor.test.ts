@@ -53,20 +53,35 @@ describe('answerTo', () => {
 });
 
 describe('an expired sign-in', () => {
-  it('signs the partner out once for a burst of 401 replies, and not when signed out', () => {
-    let signedIn = true;
+  const expired = response(false, 401, { msg: '登录已过期' });
+  function watch(token: string | null) {
+    let current = token;
     const signOut = jest.fn(() => {
-      signedIn = false;
+      current = null;
     });
     const monitor = createResponseMonitor({
       confirm: jest.fn(),
       openTos: jest.fn(),
-      signedIn: () => signedIn,
+      currentToken: () => current,
       signOut,
     });
-    const expired = response(false, 401, { msg: '登录已过期' });
-    [expired, expired, expired].forEach(monitor);
+    return { monitor, signOut };
+  }
+
+  it('signs the partner out once for a burst of 401 replies to requests with the current token', () => {
+    const { monitor, signOut } = watch('t2');
+    for (let i = 0; i < 3; i += 1) monitor(expired, { token: 't2' });
     expect(signOut.mock.calls).toEqual([['登录已过期']]);
+  });
+
+  it.each([
+    ['sent before the sign-in, without a token', null, 't2'],
+    ["sent with an earlier sign-in's token", 't1', 't2'],
+    ['answered while signed out', 't1', null],
+  ])('leaves a 401 to a request %s as an ordinary refusal', (_name, sentWith, current) => {
+    const { monitor, signOut } = watch(current);
+    monitor(expired, { token: sentWith });
+    expect(signOut).not.toHaveBeenCalled();
   });
 });
 
@@ -75,7 +90,7 @@ describe('installResponseMonitor', () => {
     let monitor: ((r: ApiResponse) => void) | undefined;
     installResponseMonitor({
       addMonitor: (fn) => {
-        monitor = fn;
+        monitor = (r) => fn(r, { token: null });
         return () => undefined;
       },
     });
@@ -96,7 +111,7 @@ describe('replies that arrive together', () => {
     );
     const tos = response(false, 403, { code: 9998 });
     const alert = (msg: string) => response(false, 400, { code: 9999, msg });
-    [tos, tos].forEach(monitor);
+    [tos, tos].forEach((r) => monitor(r));
     monitor(alert('甲'));
     monitor(tos);
     monitor(alert('甲'));

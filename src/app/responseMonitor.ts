@@ -1,7 +1,7 @@
 // The server-wide answers, checked on every response before its caller sees it: code 9999 carries a
 // message the partner must confirm, and a 403 with code 9998 demands that the service agreement be
 // accepted first.
-import type { ApiClient, ApiResponse } from '../api/Api';
+import type { ApiClient, ApiResponse, RequestInfo } from '../api/Api';
 import { answerTo } from '../api/serverAnswers';
 import { Navigator } from '../navigation/Navigator';
 import { showConfirmAlert } from '../util/Utils';
@@ -16,8 +16,13 @@ export {
 export interface ResponseMonitorUi {
   confirm(title: string, message: string): void;
   openTos(): void;
-  /** Whether the partner is signed in now; without it a 401 is never taken for an expired sign-in. */
-  signedIn?(): boolean;
+  /**
+   * The token the partner is signed in with now (null when signed out). A 401 ends the sign-in only
+   * when its request carried this very token: a reply to a request sent before a sign-in, or with an
+   * older sign-in's token, must not sign the new one out. Without it a 401 is never taken for an
+   * expired sign-in.
+   */
+  currentToken?(): string | null;
   /** Signs the partner out after an expired sign-in and shows why. */
   signOut?(message: string): void;
 }
@@ -38,7 +43,7 @@ export const REPEAT_WINDOW_MS = 2000;
 export function createResponseMonitor(
   ui: ResponseMonitorUi = appMonitorUi,
   now: () => number = Date.now,
-): (response: ApiResponse) => void {
+): (response: ApiResponse, request?: RequestInfo) => void {
   const shownAt = new Map<string, number>();
   const isRepeat = (key: string): boolean => {
     const at = now();
@@ -47,8 +52,10 @@ export function createResponseMonitor(
     shownAt.set(key, at);
     return false;
   };
-  return (response) => {
-    const answer = answerTo(response, ui.signedIn?.() ?? false);
+  return (response, request) => {
+    const current = ui.currentToken?.() ?? null;
+    const signedIn = current !== null && request?.token === current;
+    const answer = answerTo(response, signedIn);
     if (answer.kind === 'alert' && !isRepeat(`alert:${answer.message}`)) ui.confirm('', answer.message);
     else if (answer.kind === 'tos' && !isRepeat('tos')) ui.openTos();
     // Signed out at once, so the other replies of the same burst find no sign-in left to end.
