@@ -132,7 +132,7 @@ export default function CurrencySettingScreen() {
 
 const styles = StyleSheet.create({
   screen: ApplicationStyles.screen.mainContainerNav,
-  intro: { ...ApplicationStyles.screen.container, paddingTop: 24, paddingBottom: 16 },
+  intro: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 16 },
   title: { fontSize: 20, color: Colors.grayDark, marginBottom: 12 },
   note: { fontSize: 14, lineHeight: 20, color: Colors.gray, marginBottom: 8 },
   warning: { fontSize: 14, lineHeight: 20, color: Colors.primary },

@@ -88,6 +88,7 @@ export default function MyAccountScreen() {
       data={transfersOf(account)}
       keyExtractor={(item, index) => `${text(item.at) ?? ''}-${index}`}
       ListHeaderComponent={header}
+      ListEmptyComponent={<Text style={listStyles.emptyFooter}>暂无明细</Text>}
       initialNumToRender={15}
       renderItem={({ item, index }) => {
         const offline = offlineLine(item, currencyString);

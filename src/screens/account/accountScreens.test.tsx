@@ -122,6 +122,7 @@ describe('MyAccountScreen', () => {
     for (const id of ['account-balance', 'account-total', 'account-bonus'])
       expect(screen.getByTestId(id)).toHaveTextContent('0');
     expect(screen.queryByTestId('transfer-0')).toBeNull();
+    expect(screen.getByText('暂无明细')).toBeTruthy();
   });
 
   it.each([

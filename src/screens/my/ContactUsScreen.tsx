@@ -20,6 +20,7 @@ function ContactValueRow({ row }: { row: ContactRow }) {
     detailStyle: styles.value,
     leftStyle: styles.left,
     rightStyle: styles.right,
+    style: styles.row,
     testID: `contact-${row.label}`,
   };
   if (row.action === 'call') return <VMRowText {...common} onPress={() => showCallConfirmAlert(row.value)} />;
@@ -39,6 +40,7 @@ export default function ContactUsScreen() {
 
 const styles = StyleSheet.create({
   screen: ApplicationStyles.screen.mainContainerNav,
+  row: { paddingVertical: 12 },
   label: { fontSize: 14, color: Colors.gray },
   value: { fontSize: 16, fontWeight: '300', color: Colors.grayLight2, textAlign: 'left' },
   left: { marginRight: 0 },

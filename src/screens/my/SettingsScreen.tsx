@@ -2,12 +2,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { signOutActions, versionText } from './SettingsScreen.rules';
 import { I18n } from '../../config/I18n';
 import { useNavBar } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { getClientInfo } from '../../platform/clientInfo';
 import { isLoggedIn } from '../../store/login';
+import { signOut } from '../../store/signOut';
 import { ApplicationStyles, Colors } from '../../theme';
 import { VMRow, VMRowText } from '../../ui/rows';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
@@ -17,14 +17,14 @@ export default function SettingsScreen() {
   const dispatch = useAppDispatch();
   const signedIn = useAppSelector((state) => isLoggedIn(state.login));
 
-  const signOut = () => {
-    for (const action of signOutActions()) dispatch(action);
+  const onSignOut = () => {
+    signOut(dispatch);
     Navigator.open('login', { type: 'reset' });
   };
 
   return (
     <ScrollView style={styles.screen}>
-      <VMRowText title="版本号" titleStyle={styles.title} detail={versionText(getClientInfo().appVersion)} />
+      <VMRowText title="版本号" titleStyle={styles.title} detail={`v${getClientInfo().appVersion}`} />
       {signedIn ? (
         <VMRow
           testID="sign-out"
@@ -32,7 +32,7 @@ export default function SettingsScreen() {
           titleStyle={styles.title}
           leftStyle={styles.left}
           rightStyle={styles.right}
-          onPress={signOut}
+          onPress={onSignOut}
         >
           <MaterialIcons name="exit-to-app" size={24} color={Colors.grayLight2} />
         </VMRow>
