@@ -89,6 +89,8 @@ export function VMRow(props: VMRowProps) {
         testID={props.testID}
         accessibilityRole={props.accessibilityRole}
         accessibilityState={props.accessibilityState}
+        aria-checked={props.accessibilityState?.checked}
+        aria-selected={props.accessibilityState?.selected}
         accessibilityLabel={props.accessibilityLabel}
         style={[frameStyle(props), props.style]}
       >
@@ -100,6 +102,9 @@ export function VMRow(props: VMRowProps) {
       testID={props.testID}
       accessibilityRole={props.accessibilityRole ?? 'button'}
       accessibilityState={props.accessibilityState}
+      // The browser build reads the checked and selected states from these, not from accessibilityState.
+      aria-checked={props.accessibilityState?.checked}
+      aria-selected={props.accessibilityState?.selected}
       accessibilityLabel={props.accessibilityLabel}
       onPress={onPress}
       onLongPress={onLongPress}
