@@ -8,7 +8,7 @@ import CurrencySettingScreen from './CurrencySettingScreen';
 import MyAccountScreen from './MyAccountScreen';
 import TransferDetailScreen from './TransferDetailScreen';
 import { INITIAL_STATE as ACCOUNT_EMPTY } from '../../store/account';
-import { INITIAL_STATE as COUNTRY_EMPTY } from '../../store/country';
+import { INITIAL_STATE as COUNTRY_EMPTY, type CountryState } from '../../store/country';
 import { INITIAL_STATE as LOGIN_EMPTY } from '../../store/login';
 import { deriveCountryFields } from '../../store/countryDerivations';
 import type { JsonRecord, JsonValue } from '../../models/json';
@@ -69,7 +69,7 @@ const ACCOUNT: JsonRecord = {
 async function show(
   accountPayload: JsonRecord | null,
   routes: FakeRoutes = {},
-  { country = COUNTRY_LOADED, area = '+86' } = {},
+  { country = COUNTRY_LOADED as CountryState, area = '+86' }: { country?: CountryState; area?: string } = {},
 ) {
   const { store, dispatched } = createTestStore({
     account: { ...ACCOUNT_EMPTY, payload: accountPayload },
