@@ -150,7 +150,7 @@ describe('when it asks for the list', () => {
 
   it('pull-to-refresh asks again', async () => {
     const { dispatched } = await show();
-    await act(async () => screen.getByTestId('invitation-list').props.onRefresh());
+    await act(async () => screen.getByTestId('invitation-list').props.refreshControl.props.onRefresh());
     expect(requests(dispatched)).toBe(2);
   });
 

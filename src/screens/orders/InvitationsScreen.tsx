@@ -8,6 +8,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ProjectModel } from '../../models/ProjectModel';
 import { useForeground, useReload } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
+import { PullToRefresh } from '../../platform/PullToRefresh';
 import { InvitationActions } from '../../store/invitation';
 import { ApplicationStyles, Colors } from '../../theme';
 import { showToast } from '../../ui/feedback/Toast';
@@ -96,8 +97,7 @@ export default function InvitationsScreen() {
         ListEmptyComponent={emptyFooter}
         initialNumToRender={PAGE}
         maxToRenderPerBatch={PAGE}
-        refreshing={false}
-        onRefresh={_request}
+        refreshControl={<PullToRefresh onRefresh={_request} />}
         testID="invitation-list"
       />
       <AgreementUpdateCheck />

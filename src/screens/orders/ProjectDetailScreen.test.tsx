@@ -418,6 +418,13 @@ describe('the lifecycle', () => {
     expect(dispatched).toContain('RESET_CURRENT_PROJECT');
   });
 
+  it('pulling the page down asks for the record again', async () => {
+    const { dispatched } = await show();
+    const before = dispatched.filter((t) => t === 'INVITATION_REQUEST').length;
+    await act(async () => screen.getByTestId('project-detail').props.refreshControl.props.onRefresh());
+    expect(dispatched.filter((t) => t === 'INVITATION_REQUEST').length).toBe(before + 1);
+  });
+
   it('a reload hands the screen one more request and is cleared', async () => {
     const { dispatched } = await show();
     const before = dispatched.filter((t) => t === 'INVITATION_REQUEST').length;

@@ -4,12 +4,13 @@
 import '../../platform/timeZoneSupport';
 
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ProjectModel } from '../../models/ProjectModel';
 import { showProjectDetailPage } from '../../navigation/helpers';
 import { useNavBar, useReload, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
+import { PullToRefresh } from '../../platform/PullToRefresh';
 import { InvitationActions } from '../../store/invitation';
 import { ProjectActions } from '../../store/project';
 import { ApplicationStyles, Colors } from '../../theme';
@@ -285,7 +286,7 @@ export default function ProjectDetailScreen() {
   return (
     <View style={styles.screen}>
       <ScrollView
-        refreshControl={<RefreshControl refreshing={false} onRefresh={_request} />}
+        refreshControl={<PullToRefresh onRefresh={_request} />}
         contentContainerStyle={styles.content}
         testID="project-detail"
       >
