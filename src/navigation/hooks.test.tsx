@@ -1,7 +1,7 @@
-import { NavigationRouteContext } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { AppState, Text, type AppStateStatus } from 'react-native';
+import { AppState, BackHandler, Text, type AppStateStatus } from 'react-native';
 
 import { isReturnToForeground, useForeground, useNavBar, useSceneParams } from './hooks';
 import { getNavBarConfig } from './navBarConfig';
@@ -13,6 +13,44 @@ function InScene({ children }: { children: ReactNode }) {
     </NavigationRouteContext.Provider>
   );
 }
+
+describe('a scene with a back of its own', () => {
+  function Editor({ onBack }: { onBack?: () => void }) {
+    useNavBar({ titleConfig: { title: '编辑' }, onBack });
+    return null;
+  }
+  function withNavigation(focused: boolean) {
+    const navigation = { setOptions: jest.fn(), isFocused: () => focused, setParams: jest.fn() };
+    const Wrapper = ({ children }: { children: ReactNode }) => (
+      <NavigationContext.Provider value={navigation as never}>
+        <InScene>{children}</InScene>
+      </NavigationContext.Provider>
+    );
+    return { navigation, Wrapper };
+  }
+  const listen = jest.spyOn(BackHandler, 'addEventListener');
+  const lastBackKey = () => (listen.mock.calls.at(-1) as [string, () => boolean])[1];
+
+  it.each([
+    ['shown: the back key runs it and is taken', true, 1, true],
+    ['covered by another scene: the back key is left to that one', false, 0, false],
+  ])('%s', async (_name, focused, runs, taken) => {
+    const onBack = jest.fn();
+    const { navigation, Wrapper } = withNavigation(focused);
+    await render(<Editor onBack={onBack} />, { wrapper: Wrapper });
+    expect(navigation.setOptions).toHaveBeenCalledWith({ gestureEnabled: false });
+    expect(lastBackKey()()).toBe(taken);
+    expect(onBack).toHaveBeenCalledTimes(runs);
+  });
+
+  it('a scene without one keeps the swipe and the back key as they are', async () => {
+    listen.mockClear();
+    const { navigation, Wrapper } = withNavigation(true);
+    await render(<Editor />, { wrapper: Wrapper });
+    expect(navigation.setOptions).not.toHaveBeenCalled();
+    expect(listen).not.toHaveBeenCalled();
+  });
+});
 
 describe('useNavBar', () => {
   function Screen({ onSave, title }: { onSave: () => void; title: string }) {

@@ -3,7 +3,7 @@
 // parameters and an ignored configuration instead of an exception.
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 
 import { clearNavBarConfig, navBarSignature, setNavBarConfig, type NavBarConfig } from './navBarConfig';
 import type { SceneKey } from './sceneKeys';
@@ -70,6 +70,26 @@ export function useNavBar(config: NavBarConfig): void {
     },
     [sceneId],
   );
+  useOwnBack(config.onBack !== undefined, latest);
+}
+
+/**
+ * A scene whose back does something of its own (asks about unsaved edits, asks to skip) gets it from
+ * every way back, not only from the bar: Android's back key runs it while the scene is shown, and the
+ * sideways swipe, which would close the scene without asking, is off.
+ */
+function useOwnBack(ownBack: boolean, latest: { readonly current: NavBarConfig }): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation || !ownBack) return;
+    navigation.setOptions({ gestureEnabled: false });
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!navigation.isFocused()) return false;
+      latest.current.onBack?.();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [navigation, ownBack, latest]);
 }
 
 /**

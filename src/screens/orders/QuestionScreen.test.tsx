@@ -1,5 +1,4 @@
 import { act, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import QuestionScreen from './QuestionScreen';
 import { AppConfig } from '../../config/AppConfig';
@@ -30,7 +29,6 @@ jest.mock('../../navigation/Navigator', () => ({
 jest.mock('../../platform/WebPage', () => require('../../platform/WebPage.double'));
 
 const pop = Navigator.pop as jest.Mock;
-const backListener = jest.spyOn(BackHandler, 'addEventListener');
 const END_ROUTE = 'POST drivers/d-7/sorders/so%261/ended';
 
 let alerts: ShownAlert[];
@@ -109,18 +107,10 @@ describe('skip', () => {
     expect(pop).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ["the browser's back", () => mockBar.onBack?.()],
-    [
-      "the phone's back button",
-      () => {
-        const [, handler] = backListener.mock.calls.at(-1) as [string, () => boolean];
-        expect(handler()).toBe(true);
-      },
-    ],
-  ])('%s asks to skip instead of leaving', async (_name, goBack) => {
+  // The scene's own back runs for the bar, the browser's back and the phone's back key alike.
+  it('going back asks to skip instead of leaving', async () => {
     const calls = await show();
-    await act(async () => goBack());
+    await act(async () => mockBar.onBack?.());
     expect(alerts.map((a) => a.message)).toEqual(['确认跳过并结束服务吗? ']);
     expect(pop).not.toHaveBeenCalled();
     await act(async () => alerts[0].press('确认'));

@@ -1,7 +1,7 @@
 // The platform's questionnaire at the end of a service. The service ends here, once: when the page
 // reports the questionnaire answered, or when the partner skips it.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../config/AppConfig';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
@@ -66,17 +66,6 @@ export default function QuestionScreen() {
     onBack: () => void _skip(),
     rightConfig: { title: '跳过', handler: () => void _skip() },
   });
-  const latestSkip = useRef(_skip);
-  useLayoutEffect(() => {
-    latestSkip.current = _skip;
-  });
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      void latestSkip.current();
-      return true;
-    });
-    return () => subscription.remove();
-  }, []);
 
   return (
     <View style={styles.screen}>
