@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { withGradleProperties, type ConfigPlugin } from 'expo/config-plugins';
 
 // Expo loads this file on its own, without resolving other TypeScript files, so the build checks live here.
 
@@ -82,6 +83,21 @@ if (releaseProblem !== null) throw new Error(releaseProblem);
 const wechatId = wechatAppId(process.env);
 
 // Native identity of the app. The root component is registered as VelmorPartner in the native projects.
+/**
+ * Android keeps the app's key-value storage in one SQLite database that refuses writes past 6 MB by
+ * default; a partner with thousands of stored invitations passes that (about 8 MB for 5,000), and the
+ * persisted lists would then be cut. The storage module reads its limit from this Gradle property.
+ */
+export const ANDROID_STORAGE_MB = 64;
+
+const withAndroidStorageSize: ConfigPlugin<number> = (expoConfig, sizeMB) =>
+  withGradleProperties(expoConfig, (gradle) => {
+    const key = 'AsyncStorage_db_size_in_MB';
+    gradle.modResults = gradle.modResults.filter((item) => !(item.type === 'property' && item.key === key));
+    gradle.modResults.push({ type: 'property', key, value: String(sizeMB) });
+    return gradle;
+  });
+
 const config: ExpoConfig = {
   name: '维尔摩伙伴',
   slug: 'velmor-partner',
@@ -138,4 +154,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default withAndroidStorageSize(config, ANDROID_STORAGE_MB);
