@@ -21,17 +21,7 @@ async function back(page: Page): Promise<void> {
 
 /** Signs in and shows the my page, waiting for the partner record and the account to arrive. */
 async function openMyPage(page: Page, request: Parameters<typeof signIn>[1], partner = DEMO.complete) {
-  let subscriptions = 0;
-  page.on('response', (r) => {
-    if (r.request().method() === 'POST' && r.url().endsWith('/api/pushSubscriptions')) subscriptions += 1;
-  });
   await page.goto('/');
-  // The app registers for push at start and the launch screen again 2 s after it shows; signed out,
-  // both are refused with 401. A refusal answered after the sign-in counts as an expired sign-in and
-  // signs the partner out again, so the journey signs in once both have been answered.
-  await expect
-    .poll(() => subscriptions, { message: 'push registrations before sign-in' })
-    .toBeGreaterThanOrEqual(2);
   await signIn(page, request, partner);
   await expect(page.getByTestId('tab-tab1')).toBeVisible();
   const account = page.waitForResponse((r) => /\/account$/.test(r.url()) && r.request().method() === 'GET');
