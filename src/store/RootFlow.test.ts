@@ -8,6 +8,7 @@ import {
 
 import { type AppStore, type RootState, createAppStore } from './AppStore';
 import type { FlowBinding } from './flow';
+import { AccountActions } from './account';
 import { InvitationActions } from './invitation';
 import { LoginActions } from './login';
 import { OrderActions } from './order';
@@ -156,6 +157,32 @@ describe('latest wins: replies that arrive in reverse order', () => {
     await settle();
     expect(store.getState().invitation.invitations.map((i) => i._id)).toEqual(['new']);
   });
+});
+
+describe('a sign-out or a new sign-in', () => {
+  it.each([
+    ['a sign-out', () => LoginActions.logout()],
+    ['another partner signing in', () => LoginActions.loginSuccess('+86', '139', { id: 'd2', token: 't2' })],
+  ])(
+    "drops the replies of requests made before %s, so no earlier partner's data comes back",
+    async (_name, next) => {
+      const { api, calls, answer } = deferredApi();
+      const store = await startedStore(api);
+      store.dispatch(AccountActions.accountRequest());
+      store.dispatch(next());
+      answer(
+        calls.findIndex((c) => c.op === 'getAccount'),
+        { exist: true, balance: '99' },
+      );
+      await settle();
+      expect(store.getState().account.payload).toBeNull();
+      // Requests of the new session are served as usual.
+      store.dispatch(AccountActions.accountRequest());
+      answer(calls.length - 1, { exist: true, balance: '1' });
+      await settle();
+      expect(store.getState().account.payload).toEqual(expect.objectContaining({ balance: '1' }));
+    },
+  );
 });
 
 describe('the runner', () => {

@@ -4,6 +4,7 @@
 import type { ListenerMiddlewareInstance, UnknownAction } from '@reduxjs/toolkit';
 
 import type { FlowBinding, Put } from './flow';
+import { LoginTypes } from './login';
 import { SLICES } from './sliceList';
 import type { ApiClient } from '../api/Api';
 
@@ -32,15 +33,27 @@ export function startRootFlow(
   api: ApiClient,
   bindings: readonly FlowBinding[] = ROOT_FLOWS,
 ): () => void {
+  // Each sign-in and sign-out starts a new session. A reply to a request of an earlier session (an
+  // account fetched just before signing out) would put that partner's data back, so it is dropped.
+  let session = 0;
+  const sessionStops = [LoginTypes.LOGOUT, LoginTypes.LOGIN_SUCCESS].map((type) =>
+    listener.startListening({
+      type,
+      effect: () => {
+        session += 1;
+      },
+    }),
+  );
   const stops = bindings.map((binding) =>
     listener.startListening({
       type: binding.type,
       effect: async (action: UnknownAction, listenerApi) => {
         listenerApi.cancelActiveListeners();
         const { signal } = listenerApi;
+        const started = session;
         // The guard also covers a flow that dispatches without waiting on the client after a cancel.
         const put: Put = (next) => {
-          if (!signal.aborted) listenerApi.dispatch(next);
+          if (!signal.aborted && session === started) listenerApi.dispatch(next);
         };
         if (binding.usesApi) {
           await binding.flow(pausingClient(api, listenerApi.pause), action as never, put);
@@ -50,5 +63,5 @@ export function startRootFlow(
       },
     }),
   );
-  return () => stops.forEach((stop) => stop());
+  return () => [...sessionStops, ...stops].forEach((stop) => stop());
 }
