@@ -1,10 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CONNECTION_ERROR, connectivityWarning } from './connectivityWarning';
 import { DebugConfig } from './DebugConfig';
-import { DevGallery } from './DevGallery';
 import { PersistConfig } from './PersistConfig';
 import { screenRegistry } from './screenRegistry';
 import { SceneTree } from '../navigation/SceneTree';
@@ -23,6 +22,11 @@ import {
 } from '../ui/feedback';
 import { registerAlertHost, registerLinkHost, registerMessageBarHost } from '../util/uiHosts';
 import { showError } from '../util/Utils';
+
+// A developer tool: with the switch off its code (and the rows it shows) stays out of the start-up scripts.
+const DevGallery = DebugConfig.showDevScreens
+  ? lazy(() => import('./DevGallery').then(({ DevGallery: Gallery }) => ({ default: Gallery })))
+  : null;
 
 /**
  * The whole window: the dark-content status bar, the scene tree, and in front of it the feedback
@@ -51,7 +55,11 @@ export function RootView() {
     <View style={styles.window}>
       <StatusBar style="dark" />
       <SceneTree screens={screenRegistry} />
-      {DebugConfig.showDevScreens ? <DevGallery /> : null}
+      {DevGallery ? (
+        <Suspense fallback={null}>
+          <DevGallery />
+        </Suspense>
+      ) : null}
       <LoadingOverlay />
       <ToastHost />
       <AlertModalHost />
