@@ -29,6 +29,11 @@ const sceneContainer = {
   group: ['@react-navigation/*'],
   message: 'Only src/navigation/ imports React Navigation; screens use Navigator and the scene hooks.',
 };
+// The icon set of the glyphs the app uses; the full set's glyph map would weigh on the start-up script.
+const iconFonts = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message: 'Icons come from src/theme/MaterialIcons (add a missing glyph there).',
+};
 const uiFrameworks = {
   group: [
     'react',
@@ -65,12 +70,22 @@ export default defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/navigation/**', 'src/theme/MaterialIcons.ts', '**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restricted(nativeServiceModules, sceneContainer, iconFonts) },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/navigation/**'],
     rules: { 'no-restricted-imports': restricted(nativeServiceModules, sceneContainer) },
   },
   {
     files: ['src/navigation/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': restricted(nativeServiceModules) },
+    rules: { 'no-restricted-imports': restricted(nativeServiceModules, iconFonts) },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restricted(iconFonts) },
   },
   {
     files: coreFiles,

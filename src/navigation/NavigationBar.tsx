@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { leftPart, rightPart, type NavBarConfig } from './navBarConfig';
 import { Navigator } from './Navigator';
 import { Colors } from '../theme';
+import MaterialIcons from '../theme/MaterialIcons';
 import { getDeviceWindow, NAV_BAR_ROW_HEIGHT, navBarTopSpace } from '../util/deviceWindow';
 
 export interface NavigationBarProps {

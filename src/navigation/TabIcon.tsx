@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MaterialIconName } from './navBarConfig';
 import { Colors } from '../theme';
+import MaterialIcons from '../theme/MaterialIcons';
 
 export interface TabIconProps {
   iconName: MaterialIconName;

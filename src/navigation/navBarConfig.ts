@@ -1,9 +1,8 @@
 // The navigation bar configuration that each screen attaches to its scene, kept per scene (route
 // key) so that the bar, drawn by the scene tree, finds the configuration of the scene it belongs to.
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import type { MaterialIconName } from '../theme/MaterialIcons';
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+export type { MaterialIconName };
 
 export interface NavBarConfig {
   /** `title`: the title text (empty when absent). */

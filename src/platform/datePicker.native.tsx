@@ -1,10 +1,10 @@
 // Date picking on device with the platform's own chooser: Android's dialogs (a date dialog, then a
 // time dialog for date and time), iOS's spinner in a bottom sheet with cancel and confirm.
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialIcons from '../theme/MaterialIcons';
 import type { DatePickerProps } from './datePicker.types';
 
 export type { DatePickerMode, DatePickerProps } from './datePicker.types';

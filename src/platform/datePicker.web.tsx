@@ -1,10 +1,10 @@
 // Date picking in the browser: the field shows its label and a press opens the browser's own chooser
 // of a hidden <input type="date"> / "datetime-local" / "time", which carries the earliest date and the
 // five-minute step.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createElement, useRef, type ChangeEvent } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import MaterialIcons from '../theme/MaterialIcons';
 import type { DatePickerMode, DatePickerProps } from './datePicker.types';
 
 export type { DatePickerMode, DatePickerProps } from './datePicker.types';

@@ -1,7 +1,7 @@
 // On device the icon font renders the glyph into an image file.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { Colors } from '../theme/Colors';
+import MaterialIcons from '../theme/MaterialIcons';
 import { PLACEHOLDER_ICON, PLACEHOLDER_SIZE, type LoadPlaceholderPicture } from './placeholderPicture.types';
 
 export const loadPlaceholderPicture: LoadPlaceholderPicture = async () => {

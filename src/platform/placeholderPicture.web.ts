@@ -1,7 +1,7 @@
 // In the browser the icon font has no image renderer; the glyph is drawn on a canvas instead.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { Colors } from '../theme/Colors';
+import MaterialIcons from '../theme/MaterialIcons';
 import { PLACEHOLDER_ICON, PLACEHOLDER_SIZE, type LoadPlaceholderPicture } from './placeholderPicture.types';
 
 export const loadPlaceholderPicture: LoadPlaceholderPicture = async () => {

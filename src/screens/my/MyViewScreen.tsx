@@ -1,5 +1,4 @@
 // The fourth tab: the partner's review status, level and points, and the menu to every partner screen.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { clipboard } from '../../platform/clipboard';
 import { AccountActions } from '../../store/account';
 import { ProfileActions } from '../../store/profile';
 import { Colors, Metrics } from '../../theme';
+import MaterialIcons from '../../theme/MaterialIcons';
 import { showToast } from '../../ui/feedback/Toast';
 import { VMRow } from '../../ui/rows';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';

@@ -1,5 +1,4 @@
 // Settings: the app's version and, while signed in, the sign-out.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { I18n } from '../../config/I18n';
@@ -9,6 +8,7 @@ import { getClientInfo } from '../../platform/clientInfo';
 import { isLoggedIn } from '../../store/login';
 import { signOut } from '../../store/signOut';
 import { ApplicationStyles, Colors } from '../../theme';
+import MaterialIcons from '../../theme/MaterialIcons';
 import { VMRow, VMRowText } from '../../ui/rows';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 

@@ -1,5 +1,4 @@
 // Help and support: the contact page and the platform's help pages.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { helpPages } from './SupportScreen.rules';
@@ -8,6 +7,7 @@ import { I18n } from '../../config/I18n';
 import { useNavBar } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { ApplicationStyles, Colors } from '../../theme';
+import MaterialIcons from '../../theme/MaterialIcons';
 import { VMRow } from '../../ui/rows';
 
 export default function SupportScreen() {

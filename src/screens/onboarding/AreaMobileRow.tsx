@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
 
 import { Colors, Fonts } from '../../theme';
+import MaterialIcons from '../../theme/MaterialIcons';
 
 export interface AreaMobileRowProps {
   area: string;

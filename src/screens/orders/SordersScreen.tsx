@@ -2,7 +2,6 @@
 // start and end them and a map to where the partner has to go.
 import '../../platform/timeZoneSupport';
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { useForeground, useReload } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { getSorders, SorderActions } from '../../store/sorder';
 import { ApplicationStyles, Colors } from '../../theme';
+import MaterialIcons from '../../theme/MaterialIcons';
 import { useApi } from '../../ui/ApiProvider';
 import { useCommand } from '../../ui/feedback/command';
 import { ListTitle, listStyles, RowText } from '../../ui/lists';

@@ -1,12 +1,12 @@
 // The list of a place or tag chooser: an optional search box over the rows, one tick row per record,
 // drawn in batches of 15.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CHOOSER_ROWS_PER_BATCH, filterByName } from './choosers.rules';
 import type { JsonRecord } from '../../models/json';
 import { ApplicationStyles, Colors, Fonts, Metrics } from '../../theme';
+import MaterialIcons from '../../theme/MaterialIcons';
 import { VMRowCheck } from '../../ui/rows';
 
 export interface ChooserListProps {

@@ -1,9 +1,9 @@
 // A row with a tick or radio mark on the right; the title takes the free width.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
+import MaterialIcons from '../../theme/MaterialIcons';
 import { VMRow } from './VMRow';
 
 export interface VMRowCheckProps {

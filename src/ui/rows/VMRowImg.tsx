@@ -1,10 +1,10 @@
 // Rows whose value is a picture: a 48 × 48 image, or a Material icon.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageSource } from 'expo-image';
 import { useMemo, type ComponentProps } from 'react';
 import { StyleSheet, type ImageSourcePropType, type StyleProp, type TextStyle } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
+import MaterialIcons from '../../theme/MaterialIcons';
 import { VMRow } from './VMRow';
 
 export interface VMRowImgProps {

@@ -1,8 +1,8 @@
 // A stepper row: the value with its unit, then minus and plus buttons within the limits.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
+import MaterialIcons from '../../theme/MaterialIcons';
 import { rowStyles } from './rowStyles';
 import { VMRow, type VMRowProps } from './VMRow';
 import { stepDown, stepperState, stepUp } from './VMRow.rules';
