@@ -34,6 +34,14 @@ describe('AppConfig', () => {
     expect(loadWith({ EXPO_PUBLIC_BASE_URL: value }).BASE_URL).toBe(expected);
   });
 
+  it.each([
+    [undefined, 'https://www.google.com/'],
+    ['https://maps.example.cn', 'https://maps.example.cn/'],
+    ['  ', 'https://www.google.com/'],
+  ])('Google Maps setting %p gives the root %p', (value, expected) => {
+    expect(loadWith({ EXPO_PUBLIC_GOOGLE_MAPS_URL: value }).GOOGLE_MAPS_URL).toBe(expected);
+  });
+
   it('derives the personal mall page from the mall setting', () => {
     const config = loadWith({ EXPO_PUBLIC_TMALL_URL: 'https://mall.example.com/#/' });
     expect([config.TMALL_URL, config.TMALL_MY_URL]).toEqual([
