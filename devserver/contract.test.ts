@@ -359,4 +359,37 @@ describe('faults from the dev controls', () => {
     expect((await api.getCountries()).ok).toBe(true);
     expect((await api.getCities()).status).toBe(500);
   });
+
+  it('a fault limited to one method lets the other methods of that path through', async () => {
+    const api = client();
+    await signIn(api);
+    sim.faults.arm({ kind: 'error5xx', path: '/invitations/880201', method: 'post' });
+    expect((await api.getInvitation('880201')).ok).toBe(true);
+    expect((await api.acceptInvitation('880201', null)).status).toBe(500);
+    expect(sim.faults.armed).toEqual([]);
+  });
+
+  it('a delayed request is counted as held until the platform has carried it out', async () => {
+    // The time-out case above may still hold its request.
+    await waitFor(() => sim.faults.held === 0);
+    const api = client(50);
+    await signIn(api);
+    sim.faults.arm({ kind: 'delay', delayMs: 300, path: '/updateDriver3/' });
+    const reply = await api.updateProfile({
+      isCompany: false,
+      profile: { name: '陈志远', projectTypes: ['airport'], wechat: 'late' },
+    });
+    expect(reply.problem).toBe('TIMEOUT_ERROR');
+    expect(sim.faults.held).toBe(1);
+    const state = async () => (await (await fetch(`${sim.url}dev/state`)).json()) as { heldRequests: number };
+    expect((await state()).heldRequests).toBe(1);
+    await waitFor(() => sim.faults.held === 0);
+    // The client gave up, but the change reached the platform all the same.
+    expect(sim.platform.partners.get('d1001')?.profile.wechat).toBe('late');
+    expect((await state()).heldRequests).toBe(0);
+  });
 });
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 20));
+}

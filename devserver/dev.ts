@@ -105,6 +105,8 @@ export function devRoutes({ platform, push, faults, log }: DevDeps): Hono<{ Bind
       // Codes for numbers that are not partners yet (registration).
       passcodes: [...platform.passcodes].reverse().slice(0, 20),
       faults: faults.armed,
+      // Requests a delay still holds back; each reaches the platform when its delay ends.
+      heldRequests: faults.held,
       subscriptions: push.subscriptions,
       pushes: [...push.sent].reverse().slice(0, 30),
       acknowledgments: push.acknowledgments.slice(-30),

@@ -20,6 +20,8 @@ export interface Fault {
   remaining: number;
   /** Only requests whose path contains this text (all when empty). */
   path: string;
+  /** Only requests of this method, such as "POST" (all when empty). */
+  method: string;
   delayMs: number;
   status: number;
   msg: string;
@@ -30,12 +32,19 @@ export const DEFAULT_DELAY_MS = 12000;
 
 export class Faults {
   armed: Fault[] = [];
+  /**
+   * Requests a delay is holding back right now. A held request still reaches the platform when its
+   * delay ends, long after the client gave up, so a test waits for this to fall to 0 before it counts
+   * on what the platform holds.
+   */
+  held = 0;
 
   arm(input: Partial<Fault> & { kind: FaultKind }): Fault {
     const fault: Fault = {
       kind: input.kind,
       remaining: Math.max(1, Math.floor(Number(input.remaining) || 1)),
       path: typeof input.path === 'string' ? input.path : '',
+      method: typeof input.method === 'string' ? input.method.toUpperCase() : '',
       delayMs: Number(input.delayMs) > 0 ? Number(input.delayMs) : DEFAULT_DELAY_MS,
       status: Number(input.status) >= 500 && Number(input.status) <= 599 ? Number(input.status) : 500,
       msg: typeof input.msg === 'string' && input.msg ? input.msg : defaultMessage(input.kind),
@@ -48,9 +57,12 @@ export class Faults {
     this.armed = [];
   }
 
-  /** Takes the first armed fault that matches a path, counting it down. */
-  take(path: string): Fault | undefined {
-    const fault = this.armed.find((f) => f.remaining > 0 && path.includes(f.path));
+  /** Takes the first armed fault that matches a path (and method, when given), counting it down. */
+  take(path: string, method = ''): Fault | undefined {
+    const fault = this.armed.find(
+      (f) =>
+        f.remaining > 0 && path.includes(f.path) && (f.method === '' || f.method === method.toUpperCase()),
+    );
     if (!fault) return undefined;
     fault.remaining -= 1;
     this.armed = this.armed.filter((f) => f.remaining > 0);
@@ -60,13 +72,22 @@ export class Faults {
   middleware(log: (line: string) => void): MiddlewareHandler<{ Bindings: HttpBindings }> {
     return async (c, next) => {
       if (c.req.method === 'OPTIONS') return next();
-      const fault = this.take(new URL(c.req.url).pathname);
+      const fault = this.take(new URL(c.req.url).pathname, c.req.method);
       if (!fault) return next();
       log(`[故障] ${fault.kind} → ${c.req.method} ${new URL(c.req.url).pathname}`);
       switch (fault.kind) {
         case 'delay':
-          await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-          return next();
+          // Held until the platform has answered, so that 0 means its change is in place.
+          this.held += 1;
+          try {
+            // A slow server has the whole request before it stalls; read now, the body would be gone
+            // once the client gives up, and the platform would carry out an empty request instead.
+            await c.req.text();
+            await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+            return await next();
+          } finally {
+            this.held -= 1;
+          }
         case 'error5xx':
           return c.json({ code: fault.status, msg: fault.msg }, fault.status as 500);
         case 'badJson':
