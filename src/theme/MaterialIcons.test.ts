@@ -5,7 +5,7 @@ import { join, relative } from 'node:path';
 import MaterialIcons, { MATERIAL_FONT_FAMILY, materialGlyphs } from './MaterialIcons';
 
 const srcRoot = join(__dirname, '..');
-const fullGlyphs: Record<string, number> = FullMaterialIcons.getRawGlyphMap();
+const fullGlyphs: Record<string, number | string> = FullMaterialIcons.getRawGlyphMap();
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
