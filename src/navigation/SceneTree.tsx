@@ -1,6 +1,5 @@
 // The scene tree: the main stack with the tab bar, and the modal scene above everything. This is
 // the only place that knows the scene container; screens navigate through `Navigator`.
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   DefaultTheme,
   NavigationContainer,
@@ -12,14 +11,12 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useSyncExternalStore, type ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { lazy, Suspense, useEffect, useMemo, useSyncExternalStore, type ComponentType } from 'react';
 
-import { getNavBarConfig, subscribeNavBarConfig, type MaterialIconName } from './navBarConfig';
+import { getNavBarConfig, subscribeNavBarConfig } from './navBarConfig';
 import { NavigationBar, sceneBack } from './NavigationBar';
 import { createContainerDriver } from './navigationDriver';
-import { Navigator, setNavigationDriver } from './Navigator';
+import { setNavigationDriver } from './Navigator';
 import {
   BOTTOM_SLIDE_SCENES,
   INITIAL_SCENE,
@@ -27,27 +24,15 @@ import {
   NO_BACK_SWIPE_SCENES,
   ROOT_SCENE_KEYS,
   SCENES_WITHOUT_NAVBAR,
-  TAB_KEYS,
-  TAB_SCENES,
   type ScreenRegistry,
   type StackSceneKey,
-  type TabKey,
 } from './sceneKeys';
-import { TabIcon } from './TabIcon';
-import { I18n } from '../config/I18n';
 import { trapBrowserBack } from '../platform/browserBack';
-import type { TextKey } from '../config/I18n';
-import { ApplicationStyles, Colors, Metrics } from '../theme';
+import { Colors } from '../theme';
 
 const Stack = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
-
-const TAB_LOOK: Record<TabKey, { title: TextKey; icon: MaterialIconName }> = {
-  tab1: { title: 'tabName1', icon: 'view-list' },
-  tab2: { title: 'tabName2', icon: 'today' },
-  tab4: { title: 'tabName3', icon: 'shopping-cart' },
-  tab5: { title: 'tabName4', icon: 'settings' },
-};
+// The tab bar is first drawn after sign-in, so its navigator stays out of the start-up scripts.
+const TabBar = lazy(() => import('./TabBar'));
 
 function SceneNavigationBar({ sceneId }: { sceneId: string }) {
   const config = useSyncExternalStore(
@@ -58,51 +43,15 @@ function SceneNavigationBar({ sceneId }: { sceneId: string }) {
   return <NavigationBar config={config} />;
 }
 
-/** The tab bar scene for a registry: four tabs; a press opens the tab's scene afresh so that it reloads. */
+/** The tab bar scene for a registry: the tab bar, which loads with its navigator on first use. */
 function tabBarScene(screens: ScreenRegistry): ComponentType {
   return function TabBarScene() {
-    return <TabBar screens={screens} />;
+    return (
+      <Suspense fallback={null}>
+        <TabBar screens={screens} />
+      </Suspense>
+    );
   };
-}
-
-function TabBar({ screens }: { screens: ScreenRegistry }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <Tabs.Navigator
-      screenOptions={{
-        headerShown: false,
-        tabBarShowLabel: false,
-        // The bar lies over the bottom of the tab's screen, which keeps a bottom margin of the bar's
-        // height for it (as it keeps a top margin for the navigation bar).
-        tabBarStyle: [
-          ApplicationStyles.screen.tabBar,
-          styles.tabBarOver,
-          { height: Metrics.tabBarHeight + insets.bottom },
-        ],
-      }}
-    >
-      {TAB_KEYS.map((tab) => (
-        <Tabs.Screen
-          key={tab}
-          name={tab}
-          component={screens[TAB_SCENES[tab]]}
-          options={{
-            tabBarButtonTestID: `tab-${tab}`,
-            tabBarAccessibilityLabel: I18n.t(TAB_LOOK[tab].title),
-            tabBarIcon: ({ focused }) => (
-              <TabIcon iconName={TAB_LOOK[tab].icon} selected={focused} title={I18n.t(TAB_LOOK[tab].title)} />
-            ),
-          }}
-          listeners={{
-            tabPress: (event) => {
-              event.preventDefault();
-              Navigator.open(tab, { type: 'refresh', reload: true });
-            },
-          }}
-        />
-      ))}
-    </Tabs.Navigator>
-  );
 }
 
 /** Options of a stack scene: its bar, its transition and its back swipe. */
@@ -175,7 +124,3 @@ export function SceneTree({ screens }: { screens: ScreenRegistry }) {
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  tabBarOver: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-});
