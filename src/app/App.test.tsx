@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import App from './App';
@@ -45,8 +45,7 @@ beforeEach(() => {
 describe('App', () => {
   it('after the root view has started, registers for push and then with WeChat under the configured id', async () => {
     await render(<App />);
-    await Promise.resolve();
-    expect(order).toEqual(['root view', 'push', 'wechat']);
+    await waitFor(() => expect(order).toEqual(['root view', 'push', 'wechat']));
     expect(wechatDouble.registered.push).toHaveBeenCalledWith('wx-test-id');
   });
 
@@ -67,9 +66,7 @@ describe('App', () => {
     fail();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await render(<App />);
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(warn).toHaveBeenCalledWith(warning, expect.any(Error));
+    await waitFor(() => expect(warn).toHaveBeenCalledWith(warning, expect.any(Error)));
     expect(order).toEqual(expect.arrayContaining(['root view', 'wechat']));
     warn.mockRestore();
   });

@@ -6,7 +6,6 @@ import { store } from './appStoreInstance';
 import { RootView } from './RootView';
 import { WechatConfig } from './WechatConfig';
 import { registerWechat } from './wechatRegistration';
-import { wechatService } from '../platform/wechat';
 import { Api } from '../api';
 import { PushService } from '../push/PushService';
 import { ApiProvider } from '../ui/ApiProvider';
@@ -18,7 +17,10 @@ export default function App() {
   // Runs after the root view's own start (effects run child first), as the start-up order wants.
   useEffect(() => {
     PushService.register().catch((error: unknown) => console.warn('push registration failed', error));
-    void registerWechat(wechatService, WechatConfig.appId);
+    // The WeChat port loads here rather than with the shell: its first use is this registration.
+    import('../platform/wechat')
+      .then(({ wechatService }) => registerWechat(wechatService, WechatConfig.appId))
+      .catch((error: unknown) => console.warn('WeChat registration failed', error));
     return () => {
       PushService.unregister().catch((error: unknown) => console.warn('push unregistration failed', error));
     };
