@@ -1,4 +1,6 @@
 // The app's own REST client against the simulator, for every operation, so that the two cannot drift apart.
+import { request as httpRequest } from 'node:http';
+
 import { createApi, type ApiClient, type ApiResponse, type AppendUploadFile } from '../src/api/Api';
 import { startSimulator, type Simulator } from './server';
 
@@ -358,6 +360,22 @@ describe('faults from the dev controls', () => {
     sim.faults.arm({ kind: 'error5xx', path: '/api/places/' });
     expect((await api.getCountries()).ok).toBe(true);
     expect((await api.getCities()).status).toBe(500);
+  });
+
+  it('a reset drops the connection after the reply head, so a browser cannot quietly send it again', async () => {
+    sim.faults.arm({ kind: 'reset', path: '/api/place/' });
+    const outcome = await new Promise<{ head: number | undefined; dropped: boolean }>((resolve) => {
+      let head: number | undefined;
+      const req = httpRequest(`${sim.url}api/place/listCountries?type=country`, (res) => {
+        head = res.statusCode;
+        res.on('data', () => {});
+        res.on('aborted', () => resolve({ head, dropped: true }));
+        res.on('end', () => resolve({ head, dropped: false }));
+      });
+      req.on('error', () => resolve({ head, dropped: true }));
+      req.end();
+    });
+    expect(outcome).toEqual({ head: 200, dropped: true });
   });
 
   it('a fault limited to one method lets the other methods of that path through', async () => {

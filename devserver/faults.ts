@@ -2,6 +2,7 @@
 // bodies that are not JSON, dropped connections, and the platform's two server-wide answers (9999, 9998).
 import type { MiddlewareHandler } from 'hono';
 import type { HttpBindings } from '@hono/node-server';
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 
 export type FaultKind = 'delay' | 'error5xx' | 'badJson' | 'reset' | 'code9999' | 'tos9998';
 
@@ -94,9 +95,15 @@ export class Faults {
           return c.body('<html><body>502 Bad Gateway</body></html>', 200, {
             'Content-Type': 'application/json',
           });
-        case 'reset':
-          c.env.incoming.socket.destroy();
-          return c.body(null, 500);
+        case 'reset': {
+          // The connection drops once the reply's head is out. Dropped before any reply, a browser takes
+          // it for a stale keep-alive connection and quietly sends the request again on a fresh one.
+          const { outgoing, incoming } = c.env;
+          outgoing.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '64' });
+          await new Promise<void>((resolve) => outgoing.write('{"msg":', () => resolve()));
+          incoming.socket.destroy();
+          return RESPONSE_ALREADY_SENT;
+        }
         case 'code9999':
           return c.json({ code: 9999, msg: fault.msg }, 400);
         case 'tos9998':
