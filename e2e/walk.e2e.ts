@@ -278,6 +278,8 @@ test('walk of the complete partner', async ({ page, request }) => {
   await byTestId(page, 'sorder-row-so-3002').getByText('温哥华按天包车').click();
   await expect(shown(page, '成交价格')).toBeVisible();
   await walk.at('project_detail', 'service');
+  await byTestId(page, 'report-serving-driver').scrollIntoViewIfNeeded();
+  await walk.at('project_detail', 'service-end');
   await byTestId(page, 'report-serving-driver').click();
   await expect(shown(page, '更改服务联系人')).toBeVisible();
   await walk.at('revise_serve_driver');
@@ -290,6 +292,19 @@ test('walk of the complete partner', async ({ page, request }) => {
   await expect(byTestId(page, 'order-detail')).toBeVisible();
   await walk.at('order_detail', 'ended');
   await back(page);
+  // The history holds the other states: an ended, a cancelled and a partly cancelled trip, a cancelled order.
+  for (const [id, state, ready] of [
+    ['so-3003', 'ended', 'project-detail'],
+    ['so-3004', 'cancelled', 'project-detail'],
+    ['so-3005', 'partly-cancelled', 'project-detail'],
+    ['so-3009', 'cancelled', 'order-detail'],
+  ] as const) {
+    await byTestId(page, `history-row-${id}`).scrollIntoViewIfNeeded();
+    await byTestId(page, `history-row-${id}`).click();
+    await expect(byTestId(page, ready)).toContainText(/(SV|VM)\d+/);
+    await walk.at(ready === 'project-detail' ? 'project_detail' : 'order_detail', state);
+    await back(page);
+  }
   await back(page);
   await byTestId(page, 'sorder-row-so-3002').getByRole('button', { name: '结束服务' }).click();
   await expect(alertBox(page)).toContainText('调查问卷提示');
@@ -369,7 +384,22 @@ test('walk of the complete partner', async ({ page, request }) => {
   await walk.at('project_detail', 'quote');
   await byTestId(page, 'modal-alert').getByText('取消', { exact: true }).click();
   await back(page);
-  await expect(byTestId(page, 'invitation-row-880201')).toBeVisible();
+  // An invitation already quoted, one given up and the one won; a taken one only says so.
+  for (const [id, state] of [
+    ['880203', 'quoted'],
+    ['880204', 'abandoned'],
+    ['880101', 'won'],
+  ] as const) {
+    await byTestId(page, `invitation-row-${id}`).scrollIntoViewIfNeeded();
+    await byTestId(page, `invitation-row-${id}`).click();
+    await expect(byTestId(page, 'project-detail')).toContainText(`SV${id}`);
+    await walk.at('project_detail', state);
+    await back(page);
+  }
+  await byTestId(page, 'invitation-row-880207').click();
+  // Kept once the toast has faded in.
+  await expect(byTestId(page, 'toast')).toHaveCSS('opacity', '0.8');
+  await walk.at('invitations', 'taken');
   walk.done();
 });
 

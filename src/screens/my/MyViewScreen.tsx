@@ -48,6 +48,7 @@ export default function MyViewScreen() {
   useReload(() => dispatch(ProfileActions.profileRequest()));
 
   const guideOnly = isGuideOnly(driver);
+  const name = text(at(driver, 'profile', 'name')) ?? '';
   const status = reviewStatusLine(driver);
   const progress = progressOf(driver);
 
@@ -68,13 +69,14 @@ export default function MyViewScreen() {
         <View style={styles.headerLeft}>
           <View style={styles.nameLine}>
             <Text style={styles.name} numberOfLines={1}>
-              {text(at(driver, 'profile', 'name')) ?? ''}
+              {name}
             </Text>
             {guideOnly ? null : (
               <LevelBadge
                 level={text(driver?.serviceLevel)}
                 levelName={text(driver?.serviceLevelReadable)}
-                style={styles.badge}
+                // Without a name yet the badge starts the line, in line with the status under it.
+                style={name ? styles.badge : undefined}
               />
             )}
           </View>
