@@ -143,6 +143,14 @@ class Walk {
   }
 }
 
+/** Checks a picker popup over a scene, then closes it with a tap outside. */
+async function popupAt(walk: Walk, page: Page, title: string, key: SceneKey, view: string): Promise<void> {
+  await expect(shown(page, title)).toBeVisible();
+  await walk.at(key, view);
+  await page.mouse.click(5, 5);
+  await expect(shown(page, title)).toHaveCount(0);
+}
+
 /** Opens the app and waits for the sign-in screen. */
 async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
@@ -334,6 +342,13 @@ test('walk of the complete partner', async ({ page, request }) => {
   await byTestId(page, 'menu-profile_update').click();
   await expect(byTestId(page, 'input-name')).toHaveValue(DEMO.complete.name);
   await walk.at('profile_update');
+  await byTestId(page, 'row-types').click();
+  await popupAt(walk, page, '请选择业务类型', 'profile_update', 'types');
+  await byTestId(page, 'img-licImg').click();
+  await expect(shown(page, '选择图片')).toBeVisible();
+  await walk.at('profile_update', 'image-sheet');
+  await byTestId(page, 'image-pick-sheet').getByText('取消', { exact: true }).click();
+  await expect(shown(page, '选择图片')).toHaveCount(0);
   await byTestId(page, 'row-countries').click();
   await expect(barTitle(page, '服务国家选择')).toBeVisible();
   await walk.at('country_list');
@@ -354,6 +369,8 @@ test('walk of the complete partner', async ({ page, request }) => {
   await shown(page, '7座 - 2021 丰田 塞纳').click();
   await expect(byTestId(page, 'input-plate')).toHaveValue('8ABC123');
   await walk.at('vehicle_update');
+  await byTestId(page, 'row-carType').click();
+  await popupAt(walk, page, '请选择车型', 'vehicle_update', 'car-types');
   await back(page);
   await back(page);
 
