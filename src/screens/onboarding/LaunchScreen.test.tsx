@@ -77,9 +77,12 @@ describe('LaunchScreen', () => {
     expect(open.mock.calls).toEqual([['tabbar', { type: 'reset' }]]);
   });
 
-  it('navigates nothing once it has gone', async () => {
-    const { view } = await launch({}, true);
+  it('navigates nothing once it has gone, and takes the splash away with it', async () => {
+    const { view } = await launch({ token: 't', status: 'done' }, true);
+    expect(splashDouble.hidden).toBe(0);
+    // Replaced by another scene before its second is up, as a sign-out by an expired sign-in does.
     await view.unmount();
+    expect(splashDouble.hidden).toBe(1);
     await advance(2000);
     expect(open).not.toHaveBeenCalled();
   });

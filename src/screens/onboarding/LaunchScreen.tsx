@@ -20,6 +20,10 @@ export default function LaunchScreen() {
     setTimeout(() => void PushService.register(), LAUNCH_PUSH_DELAY_MS);
   }, []);
 
+  // Another scene can replace this one before it routes on (an expired sign-in found by the first
+  // requests signs out to the sign-in screen); the splash must not stay over that scene.
+  useEffect(() => () => void hideSplash(), []);
+
   // Each change schedules the navigation anew; the latest state wins and nothing fires after the
   // screen has gone.
   useEffect(() => {
