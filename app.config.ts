@@ -124,6 +124,9 @@ const config: ExpoConfig = {
     output: 'single',
     favicon: './assets/icon.png',
   },
+  // The web export groups the modules that lazily loaded screens share by the screens that need them,
+  // instead of one common chunk that the page loads at start with the shell.
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     'expo-localization',
     'expo-secure-store',
