@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { leftPart, rightPart, type NavBarConfig } from './navBarConfig';
+import { leftPart, rightPart, type MaterialIconName, type NavBarConfig } from './navBarConfig';
 import { Navigator } from './Navigator';
 import { Colors } from '../theme';
 import MaterialIcons from '../theme/MaterialIcons';
@@ -61,7 +61,10 @@ export function NavigationBar({ config }: NavigationBarProps) {
         <View style={styles.right}>
           {right.kind === 'label' ? <Text style={styles.rightText}>{right.title}</Text> : null}
           {right.kind === 'icon' ? (
-            <BarButton onPress={right.handler}>
+            <BarButton
+              onPress={right.handler}
+              label={config.rightConfig?.title || ICON_LABELS[right.iconName]}
+            >
               <MaterialIcons name={right.iconName} size={24} color={Colors.accent} />
             </BarButton>
           ) : null}
@@ -76,10 +79,20 @@ export function NavigationBar({ config }: NavigationBarProps) {
   );
 }
 
-/** A pressable text or icon on either side of the bar. */
-function BarButton({ onPress, children }: { onPress?: () => void; children: ReactNode }) {
+// What a screen reader calls an icon button whose scene gives it no title.
+const ICON_LABELS: Partial<Record<MaterialIconName, string>> = { add: '添加' };
+
+/** A pressable text or icon on either side of the bar; a text button is named by its text. */
+function BarButton(props: { onPress?: () => void; label?: string; children: ReactNode }) {
+  const { onPress, label, children } = props;
   return (
-    <Pressable onPress={onPress} hitSlop={8} style={styles.textButton} accessibilityRole="button">
+    <Pressable
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.textButton}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
       {children}
     </Pressable>
   );

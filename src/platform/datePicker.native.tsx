@@ -57,6 +57,7 @@ export function DatePicker(props: DatePickerProps) {
       <Pressable
         testID={props.testID}
         accessibilityRole="button"
+        accessibilityLabel={props.accessibilityLabel ?? label}
         accessibilityState={{ disabled: !!disabled }}
         disabled={disabled}
         onPress={open}
@@ -72,13 +73,18 @@ export function DatePicker(props: DatePickerProps) {
           animationType="slide"
           onRequestClose={() => setDraft(null)}
         >
-          <Pressable style={styles.sheetLayer} onPress={() => setDraft(null)}>
-            <Pressable style={styles.sheet} onPress={() => undefined}>
+          {/* The layer and the sheet only catch taps; the reader reaches the buttons and the wheel inside. */}
+          <Pressable style={styles.sheetLayer} accessible={false} onPress={() => setDraft(null)}>
+            <Pressable style={styles.sheet} accessible={false} onPress={() => undefined}>
               <View style={styles.sheetBar}>
-                <Pressable style={styles.sheetButton} onPress={() => setDraft(null)}>
+                <Pressable
+                  accessibilityRole="button"
+                  style={styles.sheetButton}
+                  onPress={() => setDraft(null)}
+                >
                   <Text style={styles.cancel}>取消</Text>
                 </Pressable>
-                <Pressable style={styles.sheetButton} onPress={confirm}>
+                <Pressable accessibilityRole="button" style={styles.sheetButton} onPress={confirm}>
                   <Text style={styles.confirm}>确定</Text>
                 </Pressable>
               </View>

@@ -17,6 +17,8 @@ export interface DatePickerProps {
   /** Whether `label` is a placeholder rather than a date. */
   empty: boolean;
   disabled?: boolean;
+  /** What a screen reader calls the field (the row's title with the date); `label` when absent. */
+  accessibilityLabel?: string;
   showIcon?: boolean;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;

@@ -2,7 +2,7 @@
 // of a hidden <input type="date"> / "datetime-local" / "time", which carries the earliest date and the
 // five-minute step.
 import { createElement, useRef, type ChangeEvent } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from '../theme/MaterialIcons';
 import type { DatePickerMode, DatePickerProps } from './datePicker.types';
@@ -68,16 +68,21 @@ export function DatePicker(props: DatePickerProps) {
     if (picked) props.onPick(picked);
   };
 
+  // The hidden input sits beside the button, not in it: a field inside a button is a second control
+  // that screen readers still reach, whatever its tab index.
   return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      disabled={disabled}
-      onPress={open}
-      style={[styles.field, props.style]}
-    >
-      <Text style={[styles.label, empty && styles.placeholder, props.labelStyle]}>{label}</Text>
-      {showIcon ? <MaterialIcons name="event" size={20} color="#7B7B7B" /> : null}
+    <View style={[styles.box, props.style]}>
+      <Pressable
+        testID={props.testID}
+        accessibilityRole="button"
+        accessibilityLabel={props.accessibilityLabel ?? label}
+        disabled={disabled}
+        onPress={open}
+        style={styles.field}
+      >
+        <Text style={[styles.label, empty && styles.placeholder, props.labelStyle]}>{label}</Text>
+        {showIcon ? <MaterialIcons name="event" size={20} color="#7B7B7B" /> : null}
+      </Pressable>
       {createElement('input', {
         ref: input,
         type: INPUT_TYPES[mode],
@@ -90,7 +95,7 @@ export function DatePicker(props: DatePickerProps) {
         onChange: change,
         style: hiddenInput,
       })}
-    </Pressable>
+    </View>
   );
 }
 
@@ -108,6 +113,7 @@ const hiddenInput = {
 } as const;
 
 const styles = StyleSheet.create({
+  box: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   label: { fontSize: 14, color: '#484848', textAlign: 'right' },
   placeholder: { fontSize: 13, color: '#bdbdbd' },

@@ -25,7 +25,7 @@ export function LoadingOverlay() {
   return (
     <View style={styles.layer} pointerEvents="none" testID="loading-layer">
       <View style={styles.box} testID="loading-overlay">
-        <ActivityIndicator size="large" color="#fff" />
+        <ActivityIndicator size="large" color="#fff" accessibilityLabel="加载中" />
       </View>
     </View>
   );

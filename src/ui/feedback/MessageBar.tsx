@@ -50,7 +50,12 @@ export function MessageBar() {
   if (!current) return null;
   return (
     <Animated.View style={[styles.bar, { transform: [{ translateY: offset }] }]} testID="message-bar">
-      <Pressable onPress={() => bar.set(null)} accessibilityRole="alert">
+      <Pressable
+        onPress={() => bar.set(null)}
+        accessibilityRole="alert"
+        // Android reads an alert out only from a live region.
+        accessibilityLiveRegion="assertive"
+      >
         <Text style={styles.message}>{current.message}</Text>
       </Pressable>
     </Animated.View>

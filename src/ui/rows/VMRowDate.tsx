@@ -75,6 +75,7 @@ export function VMRowDate(props: VMRowDateProps) {
         minimumDate={minimumDate}
         minuteInterval={5}
         label={label || placeholder}
+        accessibilityLabel={[props.title, label || placeholder].filter(Boolean).join(' ')}
         empty={!label}
         disabled={disabled}
         showIcon={showIcon}

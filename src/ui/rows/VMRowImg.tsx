@@ -37,6 +37,8 @@ export function VMRowImg(props: VMRowImgProps) {
         <Image
           testID={props.testID ? `${props.testID}-image` : undefined}
           source={source}
+          // The row's title names the picture; the image itself adds nothing to read out.
+          alt=""
           style={styles.image}
           contentFit="cover"
         />

@@ -30,9 +30,14 @@ interface TextEntryProps {
   onChangeText?: (text: string) => void;
   onSubmitEditing?: () => void;
   separator?: boolean;
+  /** What a screen reader calls the field; the title (else the placeholder) when absent. */
+  accessibilityLabel?: string;
   testID?: string;
   ref?: Ref<FocusHandle>;
 }
+
+/** A field's spoken name: a placeholder such as "点击输入" says what to do, not what the field holds. */
+const fieldLabel = (props: TextEntryProps) => props.accessibilityLabel ?? props.title ?? props.placeholder;
 
 export interface VMRowInputProps extends TextEntryProps {
   keyboardType?: KeyboardTypeOptions;
@@ -51,6 +56,7 @@ export function VMRowInput({ ref, ...props }: VMRowInputProps) {
       <TextInput
         ref={input}
         testID={props.testID}
+        accessibilityLabel={fieldLabel(props)}
         style={styles.input}
         placeholder={props.placeholder}
         placeholderTextColor={PLACEHOLDER_COLOR}
@@ -78,6 +84,7 @@ export function VMRowTextView({ ref, ...props }: VMRowTextViewProps) {
       <TextInput
         ref={input}
         testID={props.testID}
+        accessibilityLabel={fieldLabel(props)}
         style={styles.area}
         multiline
         textAlignVertical="top"

@@ -16,6 +16,7 @@ export function VMRowSwitch(props: VMRowSwitchProps) {
     <VMRow title={props.title}>
       <Switch
         testID={props.testID}
+        accessibilityLabel={props.title}
         value={props.value ?? false}
         onValueChange={props.onValueChange}
         trackColor={{ true: Colors.accent, false: Colors.grayLight }}

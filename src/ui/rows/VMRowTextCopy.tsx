@@ -51,6 +51,12 @@ export function VMRowTextCopy(props: VMRowTextCopyProps) {
         ref={detailRef}
         collapsable={false}
         testID={props.testID ? `${props.testID}-detail` : undefined}
+        accessibilityRole="button"
+        accessibilityLabel={[props.title, detail].filter(Boolean).join(' ')}
+        accessibilityHint="长按拷贝"
+        // A screen reader's long press (double tap and hold) reaches onLongPress; this names it too.
+        accessibilityActions={[{ name: 'longpress', label: '拷贝' }]}
+        onAccessibilityAction={openMenu}
         onLongPress={openMenu}
         style={styles.detailBox}
       >
@@ -62,7 +68,14 @@ export function VMRowTextCopy(props: VMRowTextCopyProps) {
         animationType="none"
         onRequestClose={() => setAnchor(null)}
       >
-        <Pressable testID="copy-menu-layer" style={styles.layer} onPress={() => setAnchor(null)}>
+        {/* The layer only catches a tap beside the menu; the reader closes it with its escape gesture. */}
+        <Pressable
+          testID="copy-menu-layer"
+          accessible={false}
+          style={styles.layer}
+          onPress={() => setAnchor(null)}
+          onAccessibilityEscape={() => setAnchor(null)}
+        >
           {anchor ? (
             <View
               style={[
