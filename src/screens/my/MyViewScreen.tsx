@@ -82,6 +82,7 @@ export default function MyViewScreen() {
           </View>
           <Text
             testID="review-status"
+            accessibilityRole="button"
             style={[styles.status, { color: Colors[status.color] }]}
             onPress={onPressStatus}
           >

@@ -28,6 +28,7 @@ export default function AreaCodesScreen() {
       <View style={styles.searchBar}>
         <TextInput
           testID="area-search"
+          accessibilityLabel="搜索"
           style={styles.searchInput}
           value={search}
           onChangeText={setSearch}

@@ -30,6 +30,7 @@ export function AreaMobileRow(props: AreaMobileRowProps) {
       </Pressable>
       <TextInput
         testID="mobile-input"
+        accessibilityLabel="手机号"
         style={styles.input}
         value={props.mobile}
         onChangeText={props.onChangeMobile}
@@ -88,8 +89,10 @@ export const formStyles = StyleSheet.create({
     color: Colors.grayLight2,
     marginBottom: 24,
   },
+  // Underlined as well: a link set in running text must not stand out by its colour alone.
   link: {
     color: Colors.primaryDark,
+    textDecorationLine: 'underline',
   },
   arrow: {
     width: 44,

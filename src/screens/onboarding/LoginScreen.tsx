@@ -109,6 +109,7 @@ export default function LoginScreen() {
         <TextInput
           ref={codeInput}
           testID="code-input"
+          accessibilityLabel="短信验证码"
           style={formStyles.input}
           value={code}
           onChangeText={setCode}
@@ -121,6 +122,7 @@ export default function LoginScreen() {
         <Pressable
           testID="send-code"
           accessibilityRole="button"
+          accessibilityLabel={counting ? `${count}秒后可重新发送验证码` : '发送验证码'}
           onPress={() => void handleGetPasscode()}
           style={styles.sendCode}
         >

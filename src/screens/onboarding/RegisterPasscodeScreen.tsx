@@ -65,6 +65,7 @@ export default function RegisterPasscodeScreen() {
       <View style={formStyles.row}>
         <TextInput
           testID="register-code-input"
+          accessibilityLabel="4位验证码"
           style={formStyles.input}
           value={code}
           onChangeText={setCode}

@@ -58,6 +58,7 @@ function Line({ line }: { line: InvitationLine }) {
 const InvitationRow = memo(function InvitationRow({ row }: { row: ProjectModel }) {
   return (
     <Pressable
+      accessibilityRole="button"
       onPress={() => _onPressRow(row)}
       style={({ pressed }) => [listStyles.row, pressed && listStyles.rowPressed]}
       testID={`invitation-row-${row._id ?? ''}`}

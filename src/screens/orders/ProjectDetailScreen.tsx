@@ -140,6 +140,7 @@ function QuoteContent({
         {message ? <Text style={styles.quoteError}>{`(${message})`}</Text> : null}
       </Text>
       <TextInput
+        accessibilityLabel="报价金额"
         style={styles.quoteInput}
         keyboardType="decimal-pad"
         placeholder={placeholder}

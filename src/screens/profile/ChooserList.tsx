@@ -31,6 +31,7 @@ export function ChooserList({ records, isChosen, onPress, searchable, testID }: 
             <MaterialIcons name="search" size={18} color={Colors.grayLight2} />
             <TextInput
               testID="chooser-search"
+              accessibilityLabel="搜索"
               style={styles.searchInput}
               value={search}
               onChangeText={setSearch}

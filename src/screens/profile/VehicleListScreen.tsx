@@ -19,6 +19,7 @@ export default function VehicleListScreen() {
     titleConfig: { title: '车辆管理' },
     rightConfig: {
       iconName: 'add',
+      title: '添加车辆',
       handler: () => Navigator.open('vehicle_update', { register: false }),
     },
   });
