@@ -1,7 +1,8 @@
 import type { ProjectModel } from '../models/ProjectModel';
 
-// The device locale's collation; the server's ISO timestamps then fall in time order.
-const collator = new Intl.Collator();
+// The device locale's collation; the server's ISO timestamps then fall in time order. Made at the first
+// sort rather than at load: setting up a collation loads the locale's tables, a cost at every start.
+let collator: Intl.Collator | undefined;
 
 /**
  * Returns the invitations sorted by their `time` text, earliest first. Invitations without a time go
@@ -11,6 +12,7 @@ export function sortInvitationsByTime(invitations: readonly ProjectModel[]): Pro
   return [...invitations].sort((a, b) => {
     if (a.time === undefined) return b.time === undefined ? 0 : 1;
     if (b.time === undefined) return -1;
+    collator ??= new Intl.Collator();
     return collator.compare(a.time, b.time);
   });
 }
