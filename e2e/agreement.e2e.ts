@@ -9,10 +9,13 @@ test.beforeEach(async ({ request }) => {
 const tabBar = (page: Page) => page.getByTestId('tab-tab1');
 const dialogTitle = (page: Page) => page.getByText('服务和隐私协议已更新');
 
+/** Signed in, with the inbox's own agreement check answered, so a fault armed next meets the check after the restart. */
 async function signedIn(page: Page, request: Parameters<typeof signIn>[1]) {
   await page.goto('/');
+  const firstCheck = page.waitForResponse((r) => r.url().includes('/checkAgreement'));
   await signIn(page, request, DEMO.complete);
   await expect(tabBar(page)).toBeVisible();
+  await firstCheck;
 }
 
 test('a 403 + 9998 answer opens the agreement; accepting it returns to where the partner was', async ({
