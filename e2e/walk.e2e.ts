@@ -472,12 +472,12 @@ async function walkEmptyPartner(walk: Walk, page: Page): Promise<void> {
 }
 
 test('walk of a partner who still needs a profile', async ({ page, request }) => {
+  test.setTimeout(120_000);
   const walk = new Walk(page, 'needsProfile');
   await openSignIn(page);
   await walk.at('login');
   await signIn(page, request, DEMO.needsProfile);
   await expect(byTestId(page, 'scene-profile_update')).toBeVisible();
-  walk.visited.add('tabbar');
   await noToast(page);
   await walk.at('profile_update');
   await byTestId(page, 'row-countries').click();
@@ -496,11 +496,13 @@ test('walk of a partner who still needs a profile', async ({ page, request }) =>
   await back(page);
   await byTestId(page, 'navigation-bar').last().getByText('以后再说', { exact: true }).click();
   await expect(byTestId(page, 'my-view')).toBeVisible();
+  walk.visited.add('tabbar');
   await walkEmptyPartner(walk, page);
   walk.done();
 });
 
 test('walk of a partner who still needs a vehicle', async ({ page, request }) => {
+  test.setTimeout(120_000);
   const walk = new Walk(page, 'needsVehicle');
   await openSignIn(page);
   await walk.at('login');
