@@ -2,7 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export const SIM_URL = `http://127.0.0.1:${process.env.SIM_PORT ?? '8780'}/`;
 export const MALL_URL = `http://127.0.0.1:${process.env.MALL_PORT ?? '8781'}/`;
@@ -73,4 +73,19 @@ export async function keepScreenshot(page: Page, name: string): Promise<void> {
   const dir = join(__dirname, 'artifacts');
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: join(dir, `${name}.png`), fullPage: true });
+}
+
+/** Pulls a list down with the mouse from its top, past the point where it refreshes, and lets go. */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not shown');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 100, { steps: 5 });
+  await expect(page.getByTestId('pull-to-refresh')).toHaveText('下拉刷新');
+  await page.mouse.move(x, box.y + 180, { steps: 5 });
+  await expect(page.getByTestId('pull-to-refresh')).toHaveText('释放刷新');
+  await page.mouse.up();
+  await expect(page.getByTestId('pull-to-refresh')).toHaveCount(0);
 }

@@ -7,6 +7,7 @@ import {
   DEMO,
   devControl,
   keepScreenshot,
+  pullDown,
   resetSimulator,
   signIn,
   SIM_URL,
@@ -248,17 +249,7 @@ test('a new invitation from the dev console appears after pulling the list down'
   await expect(alertBox(page)).toHaveCount(0);
   await expect(row(page, projectId)).toHaveCount(0);
 
-  const list = page.getByTestId('invitation-list');
-  const box = await list.boundingBox();
-  if (!box) throw new Error('the list is not shown');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 100, { steps: 5 });
-  await expect(page.getByTestId('pull-to-refresh')).toBeVisible();
-  await page.mouse.move(x, box.y + 180, { steps: 5 });
-  await expect(page.getByTestId('pull-to-refresh')).toHaveText('释放刷新');
-  await page.mouse.up();
+  await pullDown(page, page.getByTestId('invitation-list'));
 
   await expect(row(page, projectId)).toBeVisible();
   await expect(row(page, projectId)).toContainText('奥克兰单次接送');

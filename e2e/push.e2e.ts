@@ -3,7 +3,7 @@
 // handled as if opened from the tray. Every one is acknowledged to the simulator.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { DEMO, SIM_URL, devControl, keepScreenshot, resetSimulator, signIn } from './helpers';
+import { DEMO, SIM_URL, devControl, keepScreenshot, pullDown, resetSimulator, signIn } from './helpers';
 
 const PARTNER_ID = 'd1001';
 const MOBILE = DEMO.complete.area + DEMO.complete.mobile;
@@ -183,6 +183,22 @@ test.describe('on a phone one hour east of UTC', () => {
     await expect(row.getByText('您的一月份结算单已生成')).toHaveCSS('font-size', '15px');
     await keepScreenshot(page, 'notifications-list');
   });
+});
+
+test('pulling the notification list down fetches it again', async ({ page, request }) => {
+  await signedInWithPush(page, request);
+  await page.getByTestId('tab-tab5').click();
+  await page.getByText('通知', { exact: true }).filter({ visible: true }).click();
+  const list = page.getByTestId('notification-list');
+  await expect(list.getByText('恭喜您升级为高级司导')).toBeVisible();
+
+  // Added without a push, so only the pull can bring it.
+  const msg = '您的二月份结算单已生成';
+  await devControl(request, 'notifications', { mobile: MOBILE, msg });
+  await expect(list.getByText(msg)).toHaveCount(0);
+  await pullDown(page, list);
+  await expect(list.getByText(msg)).toBeVisible();
+  await keepScreenshot(page, 'notifications-pulled');
 });
 
 test('an empty list says "还没有收到通知"', async ({ page, request }) => {

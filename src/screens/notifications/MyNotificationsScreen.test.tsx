@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, RefreshControl, StyleSheet, type AppStateStatus } from 'react-native';
+import type { ReactElement } from 'react';
+import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
 import MyNotificationsScreen from './MyNotificationsScreen';
 import { buildNotificationModel } from '../../models/NotificationModel';
 import { showPaidNotifications } from '../../navigation/helpers';
 import { Navigator } from '../../navigation/Navigator';
+import { PullToRefresh, type PullToRefreshProps } from '../../platform/PullToRefresh';
 import { SceneTree } from '../../navigation/SceneTree';
 import { INITIAL_STATE as NOTIFICATIONS_INITIAL, NotificationActions } from '../../store/notifications';
 import { Colors } from '../../theme';
@@ -58,9 +60,12 @@ it('shows "还没有收到通知" when there are none', async () => {
 
 it('pulling down asks again, silently, and the indicator shows the fetching flag of the slice', async () => {
   const { store, dispatched } = await show();
-  const pull = () => screen.getByTestId('notification-list').props.refreshControl as RefreshControl;
+  const pull = () =>
+    screen.getByTestId('notification-list').props.refreshControl as ReactElement<PullToRefreshProps>;
+  // The port, which the browser can pull as well.
+  expect(pull().type).toBe(PullToRefresh);
   expect(pull().props.refreshing).toBe(false);
-  await act(async () => pull().props.onRefresh?.());
+  await act(async () => pull().props.onRefresh());
   expect(requests(dispatched)).toBe(2);
   expect(pull().props.refreshing).toBe(false);
   // A request that is not silent raises the flag; the reply lowers it.

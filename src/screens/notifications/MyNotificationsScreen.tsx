@@ -3,11 +3,12 @@
 import '../../platform/timeZoneSupport';
 
 import { memo, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationModel } from '../../models/NotificationModel';
 import { useForeground, useNavBar, useReload } from '../../navigation/hooks';
 import { readPhoneTimeZone } from '../../platform/phoneTimeZone';
+import { PullToRefresh } from '../../platform/PullToRefresh';
 import { NotificationActions, getNotifications } from '../../store/notifications';
 import { ApplicationStyles, Colors } from '../../theme';
 import { listStyles, RowText } from '../../ui/lists';
@@ -63,7 +64,7 @@ export default function MyNotificationsScreen() {
         ListEmptyComponent={emptyText}
         initialNumToRender={NOTIFICATION_BATCH}
         maxToRenderPerBatch={NOTIFICATION_BATCH}
-        refreshControl={<RefreshControl refreshing={fetching} onRefresh={_request} />}
+        refreshControl={<PullToRefresh refreshing={fetching} onRefresh={_request} />}
         testID="notification-list"
       />
     </View>

@@ -1,8 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import HistoryProjectsScreen from './HistoryProjectsScreen';
 import { buildSupplierOrderModel } from '../../models/SupplierOrderModel';
 import { Navigator } from '../../navigation/Navigator';
+import { PullToRefresh, type PullToRefreshProps } from '../../platform/PullToRefresh';
 import { INITIAL_STATE as ORDER_INITIAL } from '../../store/order';
 import { createTestStore, renderScreen } from '../../test/renderScreen';
 
@@ -55,6 +57,16 @@ it('asks for the history when first shown and lists every order in the order sen
   for (const text of ['2026-03-10', '伦敦希思罗机场行李协助', '已完成', '已取消', '待服务']) {
     expect(screen.getByText(text)).toBeTruthy();
   }
+});
+
+it('pulling the list down asks for the history again, with no spinner left running', async () => {
+  const dispatched = await show();
+  const pull = screen.getByTestId('history-list').props.refreshControl as ReactElement<PullToRefreshProps>;
+  // The port, which the browser can pull as well.
+  expect(pull.type).toBe(PullToRefresh);
+  expect(pull.props.refreshing).toBeFalsy();
+  await act(async () => pull.props.onRefresh());
+  expect(dispatched).toEqual(['ORDERS_REQUEST', 'ORDERS_REQUEST']);
 });
 
 it('shows "还没有相关订单" without orders', async () => {

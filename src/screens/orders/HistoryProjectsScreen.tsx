@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SupplierOrderModel } from '../../models/SupplierOrderModel';
 import { useForeground, useNavBar, useReload } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
+import { PullToRefresh } from '../../platform/PullToRefresh';
 import { getHistoryOrders, OrderActions } from '../../store/order';
 import { ApplicationStyles, Colors } from '../../theme';
 import { ListTitle, listStyles, RowText } from '../../ui/lists';
@@ -68,8 +69,8 @@ export default function HistoryProjectsScreen() {
         initialNumToRender={PAGE}
         maxToRenderPerBatch={PAGE}
         // The request is silent: no spinner stays on screen while it runs.
-        refreshing={false}
-        onRefresh={_request}
+        refreshControl={<PullToRefresh onRefresh={_request} />}
+        testID="history-list"
       />
     </View>
   );

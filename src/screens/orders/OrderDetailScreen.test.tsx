@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
+import type { ReactElement } from 'react';
 
 import OrderDetailScreen from './OrderDetailScreen';
 import { buildSupplierOrderModel } from '../../models/SupplierOrderModel';
 import type { NavBarConfig } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
+import { PullToRefresh, type PullToRefreshProps } from '../../platform/PullToRefresh';
 import { INITIAL_STATE as ORDER_INITIAL, OrderActions } from '../../store/order';
 import { createTestStore, recordAlerts, renderScreen, type ShownAlert } from '../../test/renderScreen';
 
@@ -124,6 +126,16 @@ it('is empty while no order is held', async () => {
   await show('so-3007', null);
   expect(screen.queryByText('订单号')).toBeNull();
   expect(mockBar.rightConfig?.title).toBe('');
+});
+
+it('pulling the page down asks for the order again, with no spinner left running', async () => {
+  const { dispatched } = await show('so-3007', record);
+  const pull = screen.getByTestId('order-detail').props.refreshControl as ReactElement<PullToRefreshProps>;
+  // The port, which the browser can pull as well.
+  expect(pull.type).toBe(PullToRefresh);
+  expect(pull.props.refreshing).toBeFalsy();
+  await act(async () => pull.props.onRefresh());
+  expect(dispatched).toEqual(['ORDER_REQUEST', 'ORDER_REQUEST']);
 });
 
 it('back closes the screen and asks the screen below to reload', async () => {

@@ -3,10 +3,11 @@
 import '../../platform/timeZoneSupport';
 
 import { useEffect, useRef } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNavBar, useReload, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
+import { PullToRefresh } from '../../platform/PullToRefresh';
 import { OrderActions } from '../../store/order';
 import { ApplicationStyles, Colors } from '../../theme';
 import { VMRowText, VMRowTextSelectable, VMRowTextSelectableVertical } from '../../ui/rows';
@@ -46,7 +47,7 @@ export default function OrderDetailScreen() {
     <View style={styles.screen}>
       <ScrollView
         style={styles.scroll}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={_request} />}
+        refreshControl={<PullToRefresh onRefresh={_request} />}
         testID="order-detail"
       >
         {order ? (

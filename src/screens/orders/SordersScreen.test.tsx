@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import SordersScreen from './SordersScreen';
 import { buildSorderModel, type SorderModel } from '../../models/SorderModel';
 import { Navigator } from '../../navigation/Navigator';
+import { PullToRefresh, type PullToRefreshProps } from '../../platform/PullToRefresh';
 import { INITIAL_STATE as SORDER_INITIAL, SorderActions } from '../../store/sorder';
 import {
   createTestStore,
@@ -84,6 +86,16 @@ describe('rows', () => {
     expect(dispatched).toContain('SORDERS_REQUEST');
     expect(screen.getByText('待服务订单')).toBeTruthy();
     expect(screen.getByText('还没有相关订单')).toBeTruthy();
+  });
+
+  it('pulling the list down asks for it again, with no spinner left running', async () => {
+    const { dispatched } = await show([linkedRow()]);
+    const pull = screen.getByTestId('sorder-list').props.refreshControl as ReactElement<PullToRefreshProps>;
+    // The port, which the browser can pull as well.
+    expect(pull.type).toBe(PullToRefresh);
+    expect(pull.props.refreshing).toBeFalsy();
+    await act(async () => pull.props.onRefresh());
+    expect(listRequests(dispatched)).toBe(2);
   });
 
   it('a project-linked day charter shows its trip in the city zone, its days and no destination', async () => {

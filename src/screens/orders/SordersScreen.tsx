@@ -8,6 +8,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SorderModel } from '../../models/SorderModel';
 import { useForeground, useReload } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
+import { PullToRefresh } from '../../platform/PullToRefresh';
 import { getSorders, SorderActions } from '../../store/sorder';
 import { ApplicationStyles, Colors } from '../../theme';
 import MaterialIcons from '../../theme/MaterialIcons';
@@ -254,8 +255,8 @@ export default function SordersScreen() {
         initialNumToRender={PAGE}
         maxToRenderPerBatch={PAGE}
         // The request is silent: no spinner stays on screen while it runs.
-        refreshing={false}
-        onRefresh={_request}
+        refreshControl={<PullToRefresh onRefresh={_request} />}
+        testID="sorder-list"
       />
     </View>
   );
