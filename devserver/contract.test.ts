@@ -337,7 +337,11 @@ describe('faults from the dev controls', () => {
       { kind: 'error5xx', status: 503 },
       { ok: false, status: 503, problem: 'SERVER_ERROR' },
     ],
-    ['a body that is not JSON', { kind: 'badJson' }, { ok: true, status: 200, data: null }],
+    [
+      'a body that is not JSON',
+      { kind: 'badJson' },
+      { ok: false, status: 200, data: null, problem: 'UNKNOWN_ERROR' },
+    ],
     ['a connection reset', { kind: 'reset' }, { ok: false, status: null, data: null }],
   ])('%s reaches the client as such, once', async (_label, fault, expected) => {
     const api = client();

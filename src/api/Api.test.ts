@@ -464,9 +464,9 @@ describe('failures are values, never exceptions', () => {
       { ok: true, status: 204, data: null, problem: null },
     ],
     [
-      'a success that is not JSON',
-      { status: 200, body: 'ok' },
-      { ok: true, status: 200, data: null, problem: null },
+      'a success whose body is not JSON (a captive portal page)',
+      { status: 200, body: '<html><body>请登录 Wi-Fi</body></html>' },
+      { ok: false, status: 200, data: null, problem: 'UNKNOWN_ERROR' },
     ],
   ])('%s', async (_name, answer, expected) => {
     reply = () => answer;
@@ -519,6 +519,25 @@ describe('failures are values, never exceptions', () => {
   ])('%s is classified', async (_name, error, problem) => {
     const api = client({ fetch: async () => Promise.reject(error) });
     await expect(api.getCountries()).resolves.toEqual({ ok: false, status: null, data: null, problem });
+  });
+
+  it.each([
+    ['offline, a failed request is the network unavailable', true, 'NETWORK_ERROR'],
+    ['online, it is a connection failure', false, 'CONNECTION_ERROR'],
+  ])('%s', async (_name, offline, problem) => {
+    // What a browser's fetch throws for a request it could not send, offline or not.
+    const api = client({
+      fetch: async () => Promise.reject(new TypeError('Failed to fetch')),
+      isOffline: () => offline,
+    });
+    await expect(api.getCountries()).resolves.toEqual({ ok: false, status: null, data: null, problem });
+    await expect(api.uploadImage('file:///pick/1.jpg')).resolves.toMatchObject({ problem });
+  });
+
+  it('offline or not, a time-out stays a time-out', async () => {
+    reply = () => ({ delayMs: Infinity });
+    const api = signedIn({ timeoutMs: 50, isOffline: () => true });
+    await expect(api.getProfile()).resolves.toMatchObject({ problem: 'TIMEOUT_ERROR' });
   });
 
   it('every failure kind has a Chinese text, and unknown codes get the general one', () => {

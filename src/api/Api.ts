@@ -91,6 +91,11 @@ export interface CreateApiOptions {
   /** Time limit of an image upload; `UPLOAD_TIMEOUT_MS` by default. */
   uploadTimeoutMs?: number;
   appendUploadFile?: AppendUploadFile;
+  /**
+   * Whether the device knows it has no network; a request that cannot reach the server then fails as
+   * "network unavailable". Read at each failure, so the app can set it once its ports are wired.
+   */
+  isOffline?: () => boolean;
 }
 
 /** The REST client's operations, by the backend actions' names. */
@@ -167,6 +172,7 @@ export function createApi(options: CreateApiOptions): ApiClient {
   const auth: AuthRecord = {};
   const pushSubscription: PushSubscription = { token: '', os: '' };
   const monitors = new Set<ResponseMonitor>();
+  const isOffline = (): boolean => options.isOffline?.() ?? false;
 
   const user = (): string => segment(auth.userId);
   const driver = (rest = ''): string => `drivers/${user()}${rest}`;
@@ -205,7 +211,10 @@ export function createApi(options: CreateApiOptions): ApiClient {
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     // Taken now: the credentials may change while the request is under way.
     const sent: RequestInfo = { token: spec.bearer && headers.Authorization ? (auth.token ?? null) : null };
-    return deliver(await send(fetchFn, url, { method: spec.method, headers, body }, timeoutMs), sent);
+    return deliver(
+      await send(fetchFn, url, { method: spec.method, headers, body }, timeoutMs, isOffline),
+      sent,
+    );
   }
 
   const get = (path: () => string, query?: Query, bearer = true) =>
@@ -230,7 +239,10 @@ export function createApi(options: CreateApiOptions): ApiClient {
     if (auth.token) headers.Authorization = `bearer ${auth.token}`;
     const sent: RequestInfo = { token: auth.token ?? null };
     const url = joinUrl(options.baseURL, 'images');
-    return deliver(await send(fetchFn, url, { method: 'POST', headers, body: form }, uploadTimeoutMs), sent);
+    return deliver(
+      await send(fetchFn, url, { method: 'POST', headers, body: form }, uploadTimeoutMs, isOffline),
+      sent,
+    );
   }
 
   return {

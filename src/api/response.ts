@@ -35,25 +35,29 @@ export function failedResponse(problem: ApiProblemCode): ApiResponse {
   return { ok: false, status: null, data: null, problem };
 }
 
+/** Marks a body that is there but is not JSON. */
+const NOT_JSON = Symbol('not JSON');
+
 function parseBody(text: string): unknown {
   if (text.trim() === '') return null;
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    // A body that is not JSON (a proxy's error page, a cut-off reply) counts as no body.
-    return null;
+    return NOT_JSON;
   }
 }
 
 /**
  * Sends one request and builds its response record. With a time limit, the limit covers the whole
- * exchange, the reading of the body included.
+ * exchange, the reading of the body included. `isOffline` tells whether the device knows it has no
+ * network at all.
  */
 export async function send(
   fetchFn: FetchLike,
   url: string,
   init: Omit<FetchInit, 'signal'>,
   timeoutMs: number | null,
+  isOffline?: () => boolean,
 ): Promise<ApiResponse> {
   const controller = new AbortController();
   let timedOut = false;
@@ -66,11 +70,26 @@ export async function send(
         }, timeoutMs);
   try {
     const reply = await fetchFn(url, { ...init, signal: controller.signal });
-    const data = parseBody(await reply.text());
-    const ok = reply.status >= 200 && reply.status < 300;
-    return { ok, status: reply.status, data, problem: ok ? null : problemOfStatus(reply.status) };
+    const parsed = parseBody(await reply.text());
+    const data = parsed === NOT_JSON ? null : parsed;
+    const success = reply.status >= 200 && reply.status < 300;
+    // A body that is not JSON (a captive portal's sign-in page, a proxy's page, a cut-off reply) is no
+    // answer of the platform's, whatever its status: a command answered so must not be reported as
+    // done, so it is a failure and the partner tries again.
+    if (success && parsed === NOT_JSON) {
+      return { ok: false, status: reply.status, data: null, problem: ApiProblem.UNKNOWN_ERROR };
+    }
+    return {
+      ok: success,
+      status: reply.status,
+      data,
+      problem: success ? null : problemOfStatus(reply.status),
+    };
   } catch (error: unknown) {
-    return failedResponse(timedOut ? ApiProblem.TIMEOUT_ERROR : problemOfError(error));
+    const problem = timedOut ? ApiProblem.TIMEOUT_ERROR : problemOfError(error);
+    // A browser reports a request it could not send while offline like any other connection failure.
+    const offline = problem === ApiProblem.CONNECTION_ERROR && (isOffline?.() ?? false);
+    return failedResponse(offline ? ApiProblem.NETWORK_ERROR : problem);
   } finally {
     if (timer !== null) clearTimeout(timer);
   }
