@@ -25,3 +25,11 @@ export function identifyClient(
   options.appVersion = identity.appVersion;
   if (appendUploadFile) options.appendUploadFile = appendUploadFile;
 }
+
+/**
+ * Tells the client whether the device knows it has no network, so that a request that cannot be sent
+ * then fails as "network unavailable" instead of as a server that cannot be reached.
+ */
+export function watchConnectivity(isOffline: () => boolean): void {
+  options.isOffline = isOffline;
+}

@@ -2,10 +2,12 @@ import { store } from './appStoreInstance';
 import { Api } from '../api';
 import { Navigator } from '../navigation/Navigator';
 import { LoginActions } from '../store/login';
+import { netinfoDouble } from '../platform/netinfo.double';
 import { showConfirmAlert, showError } from '../util/Utils';
 
 jest.mock('../util/Utils', () => ({ showConfirmAlert: jest.fn(), showError: jest.fn() }));
 jest.mock('../navigation/Navigator', () => ({ Navigator: { open: jest.fn() } }));
+jest.mock('../platform/netinfo', () => require('../platform/netinfo.double'));
 
 describe("the app's store wiring", () => {
   const realFetch = globalThis.fetch;
@@ -27,6 +29,15 @@ describe("the app's store wiring", () => {
     expect(response).toMatchObject({ ok: false, status: 400 });
     expect(headers[0]['Velmor-Client']).toMatch(/^driver_ios_v\S+$/);
     expect(showConfirmAlert).toHaveBeenCalledWith('', '系统维护中');
+  });
+
+  it.each([
+    ['offline, a request that cannot be sent fails as the network unavailable', false, 'NETWORK_ERROR'],
+    ['back online, as a server that cannot be reached', true, 'CONNECTION_ERROR'],
+  ])('%s', async (_name, connected, problem) => {
+    netinfoDouble.report(connected);
+    globalThis.fetch = jest.fn(async () => Promise.reject(new TypeError('Failed to fetch'))) as typeof fetch;
+    await expect(Api.getCities()).resolves.toMatchObject({ ok: false, status: null, problem });
   });
 
   it('a 401 to a signed-in request signs out as "退出登录" does, keeps the number and opens sign-in', async () => {

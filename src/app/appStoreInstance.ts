@@ -3,9 +3,10 @@
 // push service.
 import { PersistConfig } from './PersistConfig';
 import { appMonitorUi, installResponseMonitor } from './responseMonitor';
-import { Api, identifyClient } from '../api';
+import { Api, identifyClient, watchConnectivity } from '../api';
 import { Navigator } from '../navigation/Navigator';
 import { getClientInfo } from '../platform/clientInfo';
+import { connectivityService } from '../platform/netinfo';
 import { appendUploadFile } from '../platform/uploadFile';
 import { PushService } from '../push/PushService';
 import { type AppStore, createAppStore } from '../store/AppStore';
@@ -14,6 +15,13 @@ import { signOut } from '../store/signOut';
 import { showError } from '../util/Utils';
 
 identifyClient(getClientInfo(), appendUploadFile);
+
+// The last connectivity report, so that a request failing while the device is offline says so.
+let offline = false;
+connectivityService.subscribe((connected) => {
+  offline = connected === false;
+});
+watchConnectivity(() => offline);
 
 /** The app's one store. */
 export const store: AppStore = createAppStore({
