@@ -6,7 +6,8 @@ import type { NavBarConfig } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { platformStorage } from '../../platform/storage';
 import { webPageDouble } from '../../platform/WebPage.double';
-import { apiDouble, recordErrors, renderScreen } from '../../test/renderScreen';
+import { INITIAL_STATE as LOGIN_INITIAL, type LoginState } from '../../store/login';
+import { apiDouble, createTestStore, recordErrors, renderScreen } from '../../test/renderScreen';
 import { hideLoading, isLoadingShown } from '../../ui/feedback/LoadingOverlay';
 
 let mockParams: Record<string, unknown> = {};
@@ -45,9 +46,11 @@ beforeEach(async () => {
   await storage.removeItem('readAgreement');
 });
 
-async function showTos(register: boolean | undefined) {
+const signedIn: LoginState = { ...LOGIN_INITIAL, id: 'd1001', token: 'tok', status: 'done' };
+
+async function showTos(register: boolean | undefined, login = signedIn) {
   mockParams = register === undefined ? {} : { register };
-  await renderScreen(<TosScreen />, { api });
+  await renderScreen(<TosScreen />, { api, store: createTestStore({ login }).store });
 }
 
 const press = async (side: 'leftConfig' | 'rightConfig') => {
@@ -107,6 +110,14 @@ describe('TosScreen', () => {
       expect(pop.mock.calls).toEqual([[{ reload: true }]]);
       expect(isLoadingShown()).toBe(false);
       expect(storage.entries()).toEqual({});
+    });
+
+    it('signed out (demanded by a sign-in reply), accepting goes back to that request without one', async () => {
+      await showTos(undefined, LOGIN_INITIAL);
+      await press('rightConfig');
+      expect(acceptTos).not.toHaveBeenCalled();
+      expect(pop.mock.calls).toEqual([[]]);
+      expect(errors).toEqual([]);
     });
 
     it.each([

@@ -3,8 +3,10 @@ import { AppConfig } from '../../config/AppConfig';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { platformStorage } from '../../platform/storage';
+import { isLoggedIn } from '../../store/login';
 import { useApi } from '../../ui/ApiProvider';
 import { useCommand } from '../../ui/feedback/command';
+import { useAppSelector } from '../../ui/storeHooks';
 import { LoadingWebPage } from '../common/LoadingWebPage';
 
 /** Shown when a refused acceptance carries no message of its own. */
@@ -18,6 +20,7 @@ export default function TosScreen() {
   const { register = false } = useSceneParams('tos');
   const api = useApi();
   const { run } = useCommand();
+  const signedIn = useAppSelector((state) => isLoggedIn(state.login));
 
   const refuse = () => {
     if (register) Navigator.pop();
@@ -32,6 +35,13 @@ export default function TosScreen() {
         console.warn('storing readAgreement failed', error);
       }
       Navigator.open('register_mobile');
+      return;
+    }
+    // Demanded by a reply to a request sent signed out (a sign-in, a registration): there is no
+    // partner to record the acceptance for yet, so go back to that request; once signed in, the
+    // platform asks again if it still needs it.
+    if (!signedIn) {
+      Navigator.pop();
       return;
     }
     await run({
