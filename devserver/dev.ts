@@ -125,7 +125,7 @@ export function devRoutes({ platform, push, faults, log }: DevDeps): Hono<{ Bind
   });
 
   dev.post('/reset', async (c) => {
-    platform.reset();
+    platform.reset({ keepSignIns: (await body(c)).keepSignIns === true });
     push.reset();
     faults.clear();
     log('[开发] 已恢复初始数据');

@@ -376,3 +376,15 @@ it('reset forgets every change and every sign-in', () => {
   const fresh = platform.partners.get(PARTNER_IDS.complete) as Partner;
   expect(invitationOf(platform, fresh, '880201').inv.status).toBe('pending');
 });
+
+it('a reset that keeps the sign-ins forgets every change but leaves the tokens valid', () => {
+  const { platform, me } = setup();
+  platform.requestPasscode('13800000001', '+86', 'driver_login');
+  const token = body(platform.login('+8613800000001', platform.lastPasscode('+8613800000001')?.code))
+    .token as string;
+  platform.abandonInvitation(me, '880201');
+  platform.reset({ keepSignIns: true });
+  const fresh = platform.partnerOfToken(token) as Partner;
+  expect(fresh._id).toBe(PARTNER_IDS.complete);
+  expect(invitationOf(platform, fresh, '880201').inv.status).toBe('pending');
+});

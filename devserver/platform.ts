@@ -83,8 +83,11 @@ export class Platform {
     this.reset();
   }
 
-  /** Back to the seed: every change and every sign-in is forgotten. */
-  reset(): void {
+  /**
+   * Back to the seed: every change and every sign-in is forgotten; with `keepSignIns`, the tokens
+   * handed out stay valid, so an app signed in before stays signed in on the fresh seed.
+   */
+  reset({ keepSignIns = false }: { keepSignIns?: boolean } = {}): void {
     const seed = buildSeed(this.clock());
     this.partners = new Map(seed.partners.map((p) => [p._id, p]));
     this.projects = new Map(seed.projects.map((p) => [p._id, p]));
@@ -92,7 +95,7 @@ export class Platform {
     this.supplierOrders = new Map(seed.supplierOrders.map((o) => [o._id, o]));
     this.images = seedImages(seed.partners);
     this.passcodes = [];
-    this.tokens = new Map();
+    if (!keepSignIns) this.tokens = new Map();
     this.answers = [];
     this.agreementVersion = seed.agreementVersion;
   }
