@@ -10,11 +10,25 @@ import { gzipSync } from 'node:zlib';
 /** The project root (this file sits in bench/). */
 export const projectRoot = resolve(__dirname, '..');
 
-/** Exports the web build of a project folder into `outputDir`; throws with Expo's output when it fails. */
-export function exportWeb(projectDir: string, outputDir: string): void {
+/**
+ * Exports the web build of a project folder into `outputDir` (with a source map beside each script when
+ * asked); throws with Expo's output when it fails.
+ */
+export function exportWeb(
+  projectDir: string,
+  outputDir: string,
+  options: { sourceMaps?: boolean } = {},
+): void {
   const result = spawnSync(
     join(projectRoot, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outputDir],
+    [
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outputDir,
+      ...(options.sourceMaps ? ['--source-maps'] : []),
+    ],
     {
       cwd: projectDir,
       encoding: 'utf8',

@@ -1,0 +1,38 @@
+import { moduleCode, packageOf, type MapSection } from './webBreakdown';
+
+const section = (line: number, column: number, source: string): MapSection => ({
+  offset: { line, column },
+  map: { sources: [source] },
+});
+
+describe('moduleCode', () => {
+  it('cuts a script at its sections, a module over several lines included, with the prelude apart', () => {
+    const code = ['var runtime=1;', '__d(a);__d(b1', 'b2);', '__d(c);'].join('\n');
+    const pieces = moduleCode(code, [
+      section(1, 0, '/node_modules/a/index.js'),
+      section(1, 7, '/src/b.ts'),
+      section(3, 0, '/src/c.ts'),
+    ]);
+    expect(pieces).toEqual([
+      { source: '(prelude)', code: 'var runtime=1;\n' },
+      { source: '/node_modules/a/index.js', code: '__d(a);' },
+      { source: '/src/b.ts', code: '__d(b1\nb2);\n' },
+      { source: '/src/c.ts', code: '__d(c);' },
+    ]);
+  });
+});
+
+describe('packageOf', () => {
+  it.each([
+    ['/node_modules/react-native-web/dist/exports/View/index.js', 'react-native-web'],
+    ['/node_modules/@react-navigation/core/lib/module/index.js', '@react-navigation/core'],
+    ['/node_modules/expo/node_modules/@expo/cli/build/metro-require/require.js', '@expo/cli'],
+    ['/src/app/App.tsx', 'src/app/App.tsx'],
+    [
+      '\0shim:react-native-web/dist/exports/AppRegistry/AppContainer.js',
+      '\0shim:react-native-web/dist/exports/AppRegistry/AppContainer.js',
+    ],
+  ])('%s belongs to %s', (source, name) => {
+    expect(packageOf(source)).toBe(name);
+  });
+});
