@@ -26,7 +26,7 @@ export function PartnerAvatar({ avatar }: { avatar: unknown }) {
     <Image
       testID="partner-avatar"
       source={shown}
-      alt="头像"
+      accessibilityLabel="头像"
       style={styles.avatar}
       contentFit="cover"
       onError={() => setFailedId(id ?? null)}

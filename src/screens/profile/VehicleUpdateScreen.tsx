@@ -359,7 +359,9 @@ function PhotoTile(props: {
       style={styles.tile}
       onPress={props.onPress}
     >
-      {source !== null ? <Image source={source} alt="" style={styles.tileImage} contentFit="cover" /> : null}
+      {source !== null ? (
+        <Image source={source} accessibilityLabel="" style={styles.tileImage} contentFit="cover" />
+      ) : null}
     </Pressable>
   );
 }

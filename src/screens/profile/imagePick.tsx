@@ -93,7 +93,13 @@ export function useImagePick(): {
   const cancel = () => settle({ kind: 'cancelled' });
 
   const sheet = (
-    <PopupModal visible={open !== null} transparent onClose={cancel} onRequestClose={cancel}>
+    <PopupModal
+      visible={open !== null}
+      transparent
+      accessibilityLabel="选择图片"
+      onClose={cancel}
+      onRequestClose={cancel}
+    >
       <View style={styles.card} testID="image-pick-sheet">
         <Text style={styles.banner}>选择图片</Text>
         {SOURCES.map(({ source, title }) => (

@@ -26,6 +26,7 @@ export function AlertModalHost() {
   return (
     <Modal
       testID="alert-layer"
+      accessibilityLabel={alert.title || alert.message}
       transparent
       visible
       animationType="fade"
@@ -72,6 +73,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', marginTop: 20, borderTopWidth: 0.5, borderTopColor: Colors.grayLight },
   button: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   buttonDivider: { borderLeftWidth: 0.5, borderLeftColor: Colors.grayLight },
-  buttonText: { fontSize: 16, color: '#007aff' },
+  // The system alert's blue, a shade darker so that it reads on white.
+  buttonText: { fontSize: 16, color: '#0066cc' },
   destructive: { color: Colors.error },
 });

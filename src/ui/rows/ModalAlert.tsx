@@ -62,6 +62,7 @@ export function ModalAlert({
       transparent
       animationType={animationType}
       closeOnTap={false}
+      accessibilityLabel={options.title}
       onRequestClose={() => setOpen(false)}
     >
       <Pressable

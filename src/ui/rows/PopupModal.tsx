@@ -13,6 +13,8 @@ export interface PopupModalProps {
   onClose?: () => void;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
+  /** The dialog's name, which the browser build's dialog element must have. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -26,6 +28,7 @@ export function PopupModal(props: PopupModalProps) {
     onClose,
     style,
     children,
+    accessibilityLabel,
     testID,
   } = props;
   // A tap outside hides the popup until the caller passes new inputs: the props object is new on
@@ -43,6 +46,7 @@ export function PopupModal(props: PopupModalProps) {
   return (
     <Modal
       testID={`${base}-modal`}
+      accessibilityLabel={accessibilityLabel}
       visible={shown}
       transparent={transparent}
       animationType={animationType}

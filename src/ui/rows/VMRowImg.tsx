@@ -38,7 +38,7 @@ export function VMRowImg(props: VMRowImgProps) {
           testID={props.testID ? `${props.testID}-image` : undefined}
           source={source}
           // The row's title names the picture; the image itself adds nothing to read out.
-          alt=""
+          accessibilityLabel=""
           style={styles.image}
           contentFit="cover"
         />

@@ -52,6 +52,8 @@ function PickerPopup(props: {
   open: boolean;
   close: () => void;
   title?: string;
+  /** The dialog's name: the popup's title, else the row's. */
+  label?: string;
   animationType: 'none' | 'slide' | 'fade';
   children: ReactNode;
   footer?: ReactNode;
@@ -63,6 +65,7 @@ function PickerPopup(props: {
       animationType={props.animationType}
       onClose={props.close}
       onRequestClose={props.close}
+      accessibilityLabel={props.label}
     >
       <View style={styles.card}>
         {props.title ? <Text style={styles.banner}>{props.title}</Text> : null}
@@ -106,6 +109,7 @@ function PickerRow<T extends PickerItem>(
         open={popup.open}
         close={popup.close}
         title={props.pickerTitle}
+        label={props.pickerTitle || props.title}
         animationType={animationType}
         footer={props.footer?.(popup.close)}
       >

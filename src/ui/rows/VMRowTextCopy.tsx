@@ -64,6 +64,7 @@ export function VMRowTextCopy(props: VMRowTextCopyProps) {
       </Pressable>
       <Modal
         visible={anchor !== null}
+        accessibilityLabel="拷贝"
         transparent
         animationType="none"
         onRequestClose={() => setAnchor(null)}
