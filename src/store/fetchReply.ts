@@ -2,7 +2,8 @@
 // An ok reply whose body is not a list (a captive portal's page, a cut-off body) counts as a failure,
 // so that it never replaces the partner's stored list with an empty one.
 import type { ApiResponse } from '../api/Api';
-import { ApiProblem } from '../api/problems';
+import { ApiProblem, problemText } from '../api/problems';
+import { isAnsweredByMonitor, replyMessage } from '../api/serverAnswers';
 import type { JsonRecord, JsonValue } from '../models/json';
 import { isRecord, jsonList, text, toJson } from '../models/read';
 
@@ -10,6 +11,15 @@ import { isRecord, jsonList, text, toJson } from '../models/read';
 export function failureMessage(response: ApiResponse): string {
   const hasBody = response.data !== null && response.data !== undefined;
   return (hasBody ? text(msgOf(response.data)) : undefined) ?? response.problem ?? ApiProblem.UNKNOWN_ERROR;
+}
+
+/**
+ * What the partner reads about a failed fetch: the server's `msg`, else the failure kind's Chinese text;
+ * null when the response monitor answers the reply itself (the 9999 alert, the agreement, the sign-out).
+ */
+export function failureNotice(response: ApiResponse): string | null {
+  if (isAnsweredByMonitor(response)) return null;
+  return replyMessage(response.data) ?? problemText(response.problem ?? ApiProblem.UNKNOWN_ERROR);
 }
 
 function msgOf(data: unknown): unknown {

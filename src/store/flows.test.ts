@@ -153,6 +153,34 @@ describe('order slice flows', () => {
     expect(put).toEqual([project.ProjectActions.projectFail(error)]);
   });
 
+  it.each([
+    ['the server message', fail(503, { code: 503, msg: '平台升级中' }, 'SERVER_ERROR'), '平台升级中'],
+    [
+      'the text of a failure without a body',
+      fail(null, null, 'CONNECTION_ERROR'),
+      '无法连接服务器，请稍后再试',
+    ],
+    ['the text of a body that is not JSON', fail(200, null, 'UNKNOWN_ERROR'), '请求失败，请稍后再试'],
+    [
+      'nothing for a 9999 message, which the alert shows',
+      fail(400, { code: 9999, msg: '维护' }, 'CLIENT_ERROR'),
+      null,
+    ],
+    [
+      'nothing for the agreement demand, which opens the agreement',
+      fail(403, { code: 9998, msg: '请先接受协议' }, 'CLIENT_ERROR'),
+      null,
+    ],
+  ])('a failed invitation list tells the partner %s', async (_label, response, notice) => {
+    const { put } = await runFlow(
+      invitation.flows,
+      invitation.InvitationActions.invitationsRequest(true),
+      response,
+    );
+    expect(put).toHaveLength(1);
+    expect((put[0] as { meta?: unknown }).meta).toEqual({ notice });
+  });
+
   it('builds one model per list entry in the reply order; the slice then sorts invitations', async () => {
     const { put } = await runFlow(
       invitation.flows,
@@ -399,10 +427,10 @@ describe('an ok list reply whose body is not a list', () => {
   it('carries the general failure code, or the message of a record body', async () => {
     const action = invitation.InvitationActions.invitationsRequest(true);
     expect((await runFlow(invitation.flows, action, ok(null))).put).toEqual([
-      invitation.InvitationActions.invitationsFail('UNKNOWN_ERROR'),
+      invitation.InvitationActions.invitationsFail('UNKNOWN_ERROR', '请求失败，请稍后再试'),
     ]);
     expect((await runFlow(invitation.flows, action, ok({ code: 1, msg: '请先登录' }))).put).toEqual([
-      invitation.InvitationActions.invitationsFail('请先登录'),
+      invitation.InvitationActions.invitationsFail('请先登录', '请先登录'),
     ]);
   });
 

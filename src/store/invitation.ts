@@ -1,6 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import { failureMessage, modelsFrom } from './fetchReply';
+import { failureMessage, failureNotice, modelsFrom } from './fetchReply';
 import type { ApiFlow, FlowBinding } from './flow';
 import { sortInvitationsByTime } from './invitationOrder';
 import { type ProjectModel, buildProjectModel } from '../models/ProjectModel';
@@ -24,9 +24,11 @@ export const InvitationActions = {
   invitationsSuccess: createAction(InvitationTypes.INVITATIONS_SUCCESS, (invitations: ProjectModel[]) => ({
     payload: { invitations },
   })),
-  invitationsFail: createAction(InvitationTypes.INVITATIONS_FAIL, (error: string) => ({
-    payload: { error },
-  })),
+  // `notice` is what the inbox tells the partner (null: nothing, the response monitor answered).
+  invitationsFail: createAction(
+    InvitationTypes.INVITATIONS_FAIL,
+    (error: string, notice: string | null = null) => ({ payload: { error }, meta: { notice } }),
+  ),
   invitationRequest: createAction(
     InvitationTypes.INVITATION_REQUEST,
     (invitationId: string, slient?: boolean) => ({ payload: { invitationId, slient: slient === true } }),
@@ -105,7 +107,7 @@ export const getInvitations: ApiFlow<ReturnType<typeof InvitationActions.invitat
   const response = await api.getInvitations();
   const invitations = modelsFrom(response, buildProjectModel);
   if (invitations !== null) put(InvitationActions.invitationsSuccess(invitations));
-  else put(InvitationActions.invitationsFail(failureMessage(response)));
+  else put(InvitationActions.invitationsFail(failureMessage(response), failureNotice(response)));
 };
 
 /** Fetches one invitation for the detail screen. */

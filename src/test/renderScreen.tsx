@@ -1,7 +1,7 @@
 // Shared helpers of the screens' component tests: the app's own slice tree in a test store, a client
 // built with `createApi` on a scripted fake backend, and the hosts that record what the screen showed.
 // Tests only; no screen imports this.
-import { configureStore, type Middleware } from '@reduxjs/toolkit';
+import { configureStore, createListenerMiddleware, type Middleware } from '@reduxjs/toolkit';
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
@@ -21,14 +21,20 @@ function recordTypes(into: string[]): Middleware {
   };
 }
 
-/** A store with every slice of the app, optionally preloaded; records every dispatched action type. */
+/**
+ * A store with every slice of the app, optionally preloaded; records every dispatched action type.
+ * It runs no flows, but takes listeners as the app's store does (screens add their own).
+ */
 export function createTestStore(preloaded: Partial<RootState> = {}) {
   const dispatched: string[] = [];
   const initial = rootReducer(undefined, { type: '@@test/init' });
   const store = configureStore({
     reducer: rootReducer,
     preloadedState: { ...initial, ...preloaded },
-    middleware: (getDefault) => getDefault({ serializableCheck: false }).concat(recordTypes(dispatched)),
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false })
+        .prepend(createListenerMiddleware().middleware)
+        .concat(recordTypes(dispatched)),
   });
   return { store, dispatched };
 }

@@ -11,7 +11,13 @@ import { InvitationActions, INITIAL_STATE as INVITATION_EMPTY } from '../../stor
 import { Colors } from '../../theme';
 import { ToastHost } from '../../ui/feedback/Toast';
 import { probeRegistry } from '../../test/sceneProbe';
-import { createTestStore, fakeBackend, recordAlerts, renderScreen } from '../../test/renderScreen';
+import {
+  createTestStore,
+  fakeBackend,
+  recordAlerts,
+  recordErrors,
+  renderScreen,
+} from '../../test/renderScreen';
 
 jest.mock('../../platform/storage', () => ({
   platformStorage: require('../../platform/storagePort').createMemoryStorage(),
@@ -126,6 +132,21 @@ describe('pressing a row', () => {
     await act(async () => {});
     expect(screen.getByTestId('toast')).toHaveTextContent('该订单已被抢走！');
     expect(screen.queryByTestId('scene-project_detail')).toBeNull();
+  });
+});
+
+describe('a list that could not be fetched', () => {
+  it('stays as it was, and the error bar says why; a failure answered elsewhere adds nothing', async () => {
+    const errors = recordErrors();
+    const { store } = await show();
+    await act(async () =>
+      store.dispatch(InvitationActions.invitationsFail('SERVER_ERROR', '服务器繁忙，请稍后再试')),
+    );
+    expect(errors).toEqual(['服务器繁忙，请稍后再试']);
+    expect(screen.getByTestId('invitation-row-p1')).toBeTruthy();
+    // The 9999 alert or the agreement already answered this one.
+    await act(async () => store.dispatch(InvitationActions.invitationsFail('维护')));
+    expect(errors).toEqual(['服务器繁忙，请稍后再试']);
   });
 });
 

@@ -11,6 +11,7 @@ import { Navigator } from '../../navigation/Navigator';
 import { PullToRefresh } from '../../platform/PullToRefresh';
 import { InvitationActions } from '../../store/invitation';
 import { ApplicationStyles, Colors } from '../../theme';
+import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { showToast } from '../../ui/feedback/Toast';
 import { ListTitle, listStyles, RowText } from '../../ui/lists';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
@@ -77,7 +78,9 @@ export default function InvitationsScreen() {
   const dispatch = useAppDispatch();
   const invitations = useAppSelector((state) => state.invitation.invitations);
 
-  // Every request here is silent: the list stays as it is while it runs, with no spinner.
+  // Every request here is silent: the list stays as it is while it runs, with no spinner. A failed
+  // one says so in the error bar, so that the list left as it was is not taken for a fresh one.
+  useFailureNotice(InvitationActions.invitationsFail);
   const _request = () => {
     dispatch(InvitationActions.invitationsRequest(true));
   };
