@@ -42,8 +42,10 @@ test('the board shows both kinds of row with their states', async ({ page, reque
   await expect(charter).toContainText('2天');
   await expect(charter).not.toContainText('去往');
   await expect(charter.getByRole('button', { name: '结束服务' })).toBeVisible();
-  await expect(row(page, 'so-3004').getByRole('button', { name: '已取消' })).toBeDisabled();
-  await expect(row(page, 'so-3005').getByRole('button', { name: '已中止待结算' })).toBeDisabled();
+  await expect(row(page, 'so-3004').getByRole('button', { name: '已取消', exact: true })).toBeDisabled();
+  await expect(
+    row(page, 'so-3005').getByRole('button', { name: '已中止待结算', exact: true }),
+  ).toBeDisabled();
   // A stand-alone order: name, reception address, settlement; accepted before it starts.
   const standalone = row(page, 'so-3006');
   await expect(standalone).toContainText('待接单');
@@ -51,7 +53,7 @@ test('the board shows both kinds of row with their states', async ({ page, reque
   await expect(standalone).toContainText('接待地址： 悉尼环形码头 6 号码头');
   await expect(standalone).toContainText('(Wharf 6, Circular Quay, Sydney NSW 2000)');
   await expect(standalone).toContainText('结算金额： ');
-  await expect(standalone.getByRole('button', { name: '接单' })).toBeVisible();
+  await expect(standalone.getByRole('button', { name: '接单', exact: true })).toBeVisible();
   await keepScreenshot(page, 'service-board');
 
   // Without a reception address the map cannot open.

@@ -321,7 +321,7 @@ describe('map and row presses', () => {
     ['a stand-alone row opens its order', standaloneRow(), 'so2', ['order_detail', { orderId: 'so2' }]],
   ])('%s', async (_name, r, id, target) => {
     await show([r]);
-    await fireEvent.press(screen.getByTestId(`sorder-row-${id}`));
+    await fireEvent.press(screen.getByTestId(`sorder-row-${id}-open`));
     expect(open.mock.calls).toEqual([target]);
   });
 

@@ -110,7 +110,7 @@ function ActionBar({ row, onService }: RowProps) {
   );
 }
 
-function ProjectRow({ row, onService }: RowProps) {
+function ProjectRow({ row }: { row: SorderModel }) {
   return (
     <>
       <View style={[listStyles.rowLine, styles.firstLine]}>
@@ -134,12 +134,11 @@ function ProjectRow({ row, onService }: RowProps) {
           {row.toStr}
         </RowText>
       )}
-      <ActionBar row={row} onService={onService} />
     </>
   );
 }
 
-function SorderRow({ row, onService }: RowProps) {
+function SorderRow({ row }: { row: SorderModel }) {
   const address = receptionAddressText(row);
   return (
     <>
@@ -164,7 +163,6 @@ function SorderRow({ row, onService }: RowProps) {
           {row.finalIncomeStr}
         </RowText>
       ) : null}
-      <ActionBar row={row} onService={onService} />
     </>
   );
 }
@@ -237,18 +235,22 @@ export default function SordersScreen() {
       <FlatList
         data={sorders}
         keyExtractor={(row, index) => row.supplierOrderId ?? `row-${index}`}
+        // The row's text opens it and its buttons sit beside, not inside: a pressable holding buttons
+        // would be one element to a screen reader, which could then not reach the buttons.
         renderItem={({ item }) => (
-          <Pressable
-            onPress={() => _openRow(item)}
-            style={({ pressed }) => [listStyles.row, pressed && listStyles.rowPressed]}
-            testID={`sorder-row-${item.supplierOrderId ?? ''}`}
-          >
-            {isProjectRow(item) ? (
-              <ProjectRow row={item} onService={_onService} />
-            ) : (
-              <SorderRow row={item} onService={_onService} />
-            )}
-          </Pressable>
+          <View style={[listStyles.row, styles.rowFrame]} testID={`sorder-row-${item.supplierOrderId ?? ''}`}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => _openRow(item)}
+              style={({ pressed }) => [styles.rowText, pressed && listStyles.rowPressed]}
+              testID={`sorder-row-${item.supplierOrderId ?? ''}-open`}
+            >
+              {isProjectRow(item) ? <ProjectRow row={item} /> : <SorderRow row={item} />}
+            </Pressable>
+            <View style={styles.rowActions}>
+              <ActionBar row={item} onService={_onService} />
+            </View>
+          </View>
         )}
         ListHeaderComponent={<Header />}
         ListEmptyComponent={<Text style={listStyles.emptyFooter}>还没有相关订单</Text>}
@@ -264,6 +266,10 @@ export default function SordersScreen() {
 
 const styles = StyleSheet.create({
   screen: ApplicationStyles.screen.mainContainerTab,
+  // The row's padding moves onto its two parts, so that a press lights the text part to the row's edges.
+  rowFrame: { paddingHorizontal: 0, paddingVertical: 0 },
+  rowText: { ...ApplicationStyles.screen.container, paddingTop: 14 },
+  rowActions: { ...ApplicationStyles.screen.container, paddingBottom: 14 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   headerTitle: { flexShrink: 1 },
   historyEntry: {
