@@ -11,8 +11,9 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, useMemo, useSyncExternalStore, type ComponentType } from 'react';
+import { useEffect, useMemo, useSyncExternalStore, type ComponentType } from 'react';
 
+import { lazyScreen } from './lazyScreen';
 import { getNavBarConfig, subscribeNavBarConfig } from './navBarConfig';
 import { NavigationBar, sceneBack } from './NavigationBar';
 import { createContainerDriver } from './navigationDriver';
@@ -31,8 +32,6 @@ import { trapBrowserBack } from '../platform/browserBack';
 import { Colors } from '../theme';
 
 const Stack = createNativeStackNavigator();
-// The tab bar is first drawn after sign-in, so its navigator stays out of the start-up scripts.
-const TabBar = lazy(() => import('./TabBar'));
 
 function SceneNavigationBar({ sceneId }: { sceneId: string }) {
   const config = useSyncExternalStore(
@@ -43,15 +42,18 @@ function SceneNavigationBar({ sceneId }: { sceneId: string }) {
   return <NavigationBar config={config} />;
 }
 
-/** The tab bar scene for a registry: the tab bar, which loads with its navigator on first use. */
+/**
+ * The tab bar scene for a registry. The tab bar is first drawn after sign-in, so it loads with its
+ * navigator on first use, as a screen does (a spinner meanwhile, a retry when it cannot be fetched).
+ */
 function tabBarScene(screens: ScreenRegistry): ComponentType {
-  return function TabBarScene() {
-    return (
-      <Suspense fallback={null}>
-        <TabBar screens={screens} />
-      </Suspense>
-    );
-  };
+  return lazyScreen(() =>
+    import('./TabBar').then(({ default: TabBar }) => ({
+      default: function TabBarScene() {
+        return <TabBar screens={screens} />;
+      },
+    })),
+  );
 }
 
 /** Options of a stack scene: its bar, its transition and its back swipe. */
