@@ -59,6 +59,10 @@ class Audit {
 
   /** Audits what is on screen now; the name tells in the report where a finding was made. */
   async screen(name: string): Promise<void> {
+    // A dialog fading in would be measured at whatever opacity it has reached.
+    await this.page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
     const results = await new AxeBuilder({ page: this.page }).analyze();
     for (const violation of results.violations) {
       if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
