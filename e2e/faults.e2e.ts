@@ -4,9 +4,11 @@
 // what the screen holds, and let the next try go through.
 //
 // The slow reply costs the client's whole 10 s limit, so only three actions meet it (the sign-in, the
-// quote and the profile save); the others meet the faster faults only. The inbox and the quote meet a
-// dropped connection and the demands of the platform on the recommended price or after a pull, the
-// other faults on an own price or a restart, so that each way of asking meets some of them.
+// quote and the profile save); the others meet the faster faults only. Where an action can be asked
+// in two ways, the faults are shared out between them: the quote meets a dropped connection, 9999 and
+// 9998 on the recommended price and the others on an own price; the inbox meets a server error and a
+// body that is not JSON at a restart and the others at a pull; the service board's trip meets a
+// dropped connection, 9998 and a body that is not JSON at its end and the others at its start.
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
 import { DEMO, devControl, keepScreenshot, lastSmsCode, resetSimulator, signIn, SIM_URL } from './helpers';
