@@ -191,6 +191,13 @@ test('the complete partner: the tabs and the scenes behind them', async ({ page,
   await page.getByTestId('tab-tab4').click();
   await expect(page.locator('iframe').filter({ visible: true })).toBeVisible();
   await audit.screen('mall');
+  const mall = page.frameLocator('[data-testid="mall-page"] iframe');
+  await mall.getByText('司导专用接机举牌', { exact: true }).click();
+  await mall.getByRole('button', { name: '分享给微信好友' }).click();
+  await expect(page.getByTestId('social-share')).toBeVisible();
+  await audit.screen('social_share');
+  await page.getByTestId('social-share').getByText('取消', { exact: true }).click();
+  await expect(page.getByTestId('social-share')).toHaveCount(0);
 
   // The my page and every entry on it.
   await page.getByTestId('tab-tab5').click();
@@ -316,5 +323,23 @@ test('a partner without an account: the currency setting', async ({ page, reques
   await barTitle(page, '选择币种');
   await expect(byTestId(page, 'currency-CNY')).toBeVisible();
   await audit.screen('currency_setting');
+  await audit.finish(info);
+});
+
+test('a partner still onboarding: the profile editor', async ({ page, request }, info) => {
+  const audit = new Audit(page);
+  await signInAs(page, request, DEMO.needsProfile);
+  await expect(byTestId(page, 'scene-profile_update')).toBeVisible();
+  await expect(shown(page, '以后再说')).toBeVisible();
+  await audit.screen('profile_update (onboarding)');
+  await audit.finish(info);
+});
+
+test('a partner still onboarding: the vehicle editor', async ({ page, request }, info) => {
+  const audit = new Audit(page);
+  await signInAs(page, request, DEMO.needsVehicle);
+  await expect(shown(page, '以后再说')).toBeVisible();
+  await audit.screen('vehicle_update (onboarding)');
+  await keepScreenshot(page, 'a11y-vehicle-onboarding');
   await audit.finish(info);
 });
