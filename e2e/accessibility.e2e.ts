@@ -13,7 +13,15 @@ import {
   type TestInfo,
 } from '@playwright/test';
 
-import { DEMO, devControl, keepScreenshot, lastSmsCode, resetSimulator, signIn } from './helpers';
+import {
+  DEMO,
+  devControl,
+  keepScreenshot,
+  lastSmsCode,
+  resetSimulator,
+  signIn,
+  type DemoPartner,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSimulator(request);
@@ -128,7 +136,7 @@ async function openMenu(page: Page, audit: Audit, scene: string, title: string) 
   await audit.screen(scene);
 }
 
-async function signInAs(page: Page, request: APIRequestContext, partner = DEMO.complete) {
+async function signInAs(page: Page, request: APIRequestContext, partner: DemoPartner = DEMO.complete) {
   await page.goto('/');
   await signIn(page, request, partner);
   // The code's toast fades out first, so it is not audited over every screen.
