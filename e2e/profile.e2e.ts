@@ -39,7 +39,8 @@ async function pickPicture(page: Page, testId: string, file: string): Promise<st
 
 /** Sets a date row through the browser's date field it opens. */
 async function pickDate(page: Page, testId: string, date: string): Promise<void> {
-  await page.getByTestId(`${testId}-picker`).locator('input').fill(date);
+  // The browser's date field lies beside the row's button (a field inside a button would be a second control).
+  await page.getByTestId(`${testId}-picker`).locator('xpath=..').locator('input').fill(date);
   await expect(page.getByTestId(testId)).toContainText(date);
 }
 
