@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { messageBarHost, releaseMessageBar } from '../feedback/MessageBar';
 import { PopupModal } from './PopupModal';
 
 describe('PopupModal', () => {
@@ -50,5 +51,16 @@ describe('PopupModal', () => {
       </PopupModal>,
     );
     expect(screen.getByTestId('popup-layer')).toHaveStyle({ backgroundColor: colour });
+  });
+
+  it('shows an error raised while it is open above its content, since it covers the root error bar', async () => {
+    await render(
+      <PopupModal visible transparent>
+        <Text>content</Text>
+      </PopupModal>,
+    );
+    await act(() => messageBarHost.showError('网络连接错误'));
+    expect(within(screen.getByTestId('popup-modal')).getByText('网络连接错误')).toBeTruthy();
+    await act(() => releaseMessageBar());
   });
 });

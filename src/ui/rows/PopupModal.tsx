@@ -2,6 +2,8 @@
 import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { MessageBar } from '../feedback/MessageBar';
+
 export interface PopupModalProps {
   visible: boolean;
   transparent?: boolean;
@@ -68,6 +70,8 @@ export function PopupModal(props: PopupModalProps) {
           {children}
         </Pressable>
       </Pressable>
+      {/* A modal covers the root view's error bar, so an error raised while it is open shows here too. */}
+      <MessageBar />
     </Modal>
   );
 }
