@@ -22,6 +22,14 @@ export function failureNotice(response: ApiResponse): string | null {
   return replyMessage(response.data) ?? problemText(response.problem ?? ApiProblem.UNKNOWN_ERROR);
 }
 
+/**
+ * The prepare step of a fetch's failure action: `error` is what the slice stores, `notice` what the
+ * screen that asked tells the partner (null: nothing, the response monitor answered already).
+ */
+export function failurePayload(error: string, notice: string | null = null) {
+  return { payload: { error }, meta: { notice } };
+}
+
 function msgOf(data: unknown): unknown {
   return isRecord(data) ? data.msg : undefined;
 }

@@ -150,16 +150,29 @@ describe('order slice flows', () => {
     ['the problem when the body has no message', fail(502, '<html>', 'SERVER_ERROR'), 'SERVER_ERROR'],
   ])('a failure carries %s', async (_label, response, error) => {
     const { put } = await runFlow(project.flows, project.ProjectActions.projectRequest('p1', true), response);
-    expect(put).toEqual([project.ProjectActions.projectFail(error)]);
+    expect(put).toHaveLength(1);
+    expect((put[0] as ReturnType<typeof project.ProjectActions.projectFail>).payload).toEqual({ error });
   });
 
-  it.each([
+  // Every fetch a screen makes silently; its failure tells that screen what to show.
+  const silentFetches = [
+    ['the project list', project.flows, project.ProjectActions.projectsRequest(true)],
+    ['a project', project.flows, project.ProjectActions.projectRequest('p1', true)],
+    ['the invitation list', invitation.flows, invitation.InvitationActions.invitationsRequest(true)],
+    ['an invitation', invitation.flows, invitation.InvitationActions.invitationRequest('i1', true)],
+    ['the supplier-order history', order.flows, order.OrderActions.ordersRequest(true)],
+    ['a supplier order', order.flows, order.OrderActions.orderRequest('o1', true)],
+    ['the service board', sorder.flows, sorder.SorderActions.sordersRequest(true)],
+    ['the notification list', notifications.flows, notifications.NotificationActions.notifyRequest(true)],
+  ] as const;
+  const failedReplies = [
     ['the server message', fail(503, { code: 503, msg: '平台升级中' }, 'SERVER_ERROR'), '平台升级中'],
     [
       'the text of a failure without a body',
       fail(null, null, 'CONNECTION_ERROR'),
       '无法连接服务器，请稍后再试',
     ],
+    ['the text of an offline phone', fail(null, null, 'NETWORK_ERROR'), '网络不可用，请检查网络连接'],
     ['the text of a body that is not JSON', fail(200, null, 'UNKNOWN_ERROR'), '请求失败，请稍后再试'],
     [
       'nothing for a 9999 message, which the alert shows',
@@ -171,12 +184,21 @@ describe('order slice flows', () => {
       fail(403, { code: 9998, msg: '请先接受协议' }, 'CLIENT_ERROR'),
       null,
     ],
-  ])('a failed invitation list tells the partner %s', async (_label, response, notice) => {
-    const { put } = await runFlow(
-      invitation.flows,
-      invitation.InvitationActions.invitationsRequest(true),
-      response,
-    );
+    [
+      'nothing for an expired sign-in, which signs the partner out',
+      fail(401, { msg: '登录已失效' }, 'CLIENT_ERROR'),
+      null,
+    ],
+  ] as const;
+
+  it.each(
+    silentFetches.flatMap(([fetch, flows, action]) =>
+      failedReplies.map(
+        ([reply, response, notice]) => [fetch, reply, flows, action, response, notice] as const,
+      ),
+    ),
+  )('a failed fetch of %s tells the partner %s', async (_fetch, _reply, flows, action, response, notice) => {
+    const { put } = await runFlow([...flows], action, response);
     expect(put).toHaveLength(1);
     expect((put[0] as { meta?: unknown }).meta).toEqual({ notice });
   });

@@ -1,6 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import { failureMessage, failureNotice, modelsFrom } from './fetchReply';
+import { failureMessage, failureNotice, failurePayload, modelsFrom } from './fetchReply';
 import type { ApiFlow, FlowBinding } from './flow';
 import { sortInvitationsByTime } from './invitationOrder';
 import { type ProjectModel, buildProjectModel } from '../models/ProjectModel';
@@ -24,11 +24,7 @@ export const InvitationActions = {
   invitationsSuccess: createAction(InvitationTypes.INVITATIONS_SUCCESS, (invitations: ProjectModel[]) => ({
     payload: { invitations },
   })),
-  // `notice` is what the inbox tells the partner (null: nothing, the response monitor answered).
-  invitationsFail: createAction(
-    InvitationTypes.INVITATIONS_FAIL,
-    (error: string, notice: string | null = null) => ({ payload: { error }, meta: { notice } }),
-  ),
+  invitationsFail: createAction(InvitationTypes.INVITATIONS_FAIL, failurePayload),
   invitationRequest: createAction(
     InvitationTypes.INVITATION_REQUEST,
     (invitationId: string, slient?: boolean) => ({ payload: { invitationId, slient: slient === true } }),
@@ -36,7 +32,7 @@ export const InvitationActions = {
   invitationSuccess: createAction(InvitationTypes.INVITATION_SUCCESS, (invitation: ProjectModel) => ({
     payload: { invitation },
   })),
-  invitationFail: createAction(InvitationTypes.INVITATION_FAIL, (error: string) => ({ payload: { error } })),
+  invitationFail: createAction(InvitationTypes.INVITATION_FAIL, failurePayload),
   setCurrentInvitation: createAction(InvitationTypes.SET_CURRENT_INVITATION, (invitationId: string) => ({
     payload: { invitationId },
   })),
@@ -118,7 +114,7 @@ export const getInvitation: ApiFlow<ReturnType<typeof InvitationActions.invitati
 ) => {
   const response = await api.getInvitation(action.payload.invitationId);
   if (response.ok) put(InvitationActions.invitationSuccess(buildProjectModel(response.data)));
-  else put(InvitationActions.invitationFail(failureMessage(response)));
+  else put(InvitationActions.invitationFail(failureMessage(response), failureNotice(response)));
 };
 
 export const flows: FlowBinding[] = [

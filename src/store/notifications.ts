@@ -1,6 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import { failureMessage, modelsFrom } from './fetchReply';
+import { failureMessage, failureNotice, failurePayload, modelsFrom } from './fetchReply';
 import type { ApiFlow, FlowBinding } from './flow';
 import { LoginActions } from './login';
 import { type NotificationModel, buildNotificationModel } from '../models/NotificationModel';
@@ -19,9 +19,7 @@ export const NotificationActions = {
     NotificationTypes.NOTIFICATIONS_SUCCESS,
     (notifications: NotificationModel[]) => ({ payload: { notifications } }),
   ),
-  notificationsFail: createAction(NotificationTypes.NOTIFICATIONS_FAIL, (err: string) => ({
-    payload: { err },
-  })),
+  notificationsFail: createAction(NotificationTypes.NOTIFICATIONS_FAIL, failurePayload),
 };
 
 export interface NotificationsState {
@@ -57,7 +55,7 @@ export const getNotificationsFlow: ApiFlow<ReturnType<typeof NotificationActions
   const response = await api.listNotifications();
   const list = modelsFrom(response, buildNotificationModel);
   if (list !== null) put(NotificationActions.notificationsSuccess(list));
-  else put(NotificationActions.notificationsFail(failureMessage(response)));
+  else put(NotificationActions.notificationsFail(failureMessage(response), failureNotice(response)));
 };
 
 export const flows: FlowBinding[] = [

@@ -1,6 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import { failureMessage, modelsFrom } from './fetchReply';
+import { failureMessage, failureNotice, failurePayload, modelsFrom } from './fetchReply';
 import type { ApiFlow, FlowBinding } from './flow';
 import { type SupplierOrderModel, buildSupplierOrderModel } from '../models/SupplierOrderModel';
 
@@ -21,14 +21,14 @@ export const OrderActions = {
   ordersSuccess: createAction(OrderTypes.ORDERS_SUCCESS, (orders: SupplierOrderModel[]) => ({
     payload: { orders },
   })),
-  ordersFail: createAction(OrderTypes.ORDERS_FAIL, (error: string) => ({ payload: { error } })),
+  ordersFail: createAction(OrderTypes.ORDERS_FAIL, failurePayload),
   orderRequest: createAction(OrderTypes.ORDER_REQUEST, (orderId: string, slient?: boolean) => ({
     payload: { orderId, slient: slient === true },
   })),
   orderSuccess: createAction(OrderTypes.ORDER_SUCCESS, (order: SupplierOrderModel) => ({
     payload: { order },
   })),
-  orderFail: createAction(OrderTypes.ORDER_FAIL, (error: string) => ({ payload: { error } })),
+  orderFail: createAction(OrderTypes.ORDER_FAIL, failurePayload),
   clean: createAction(OrderTypes.CLEAN),
 };
 
@@ -74,7 +74,7 @@ export const getSupplierOrders: ApiFlow<ReturnType<typeof OrderActions.ordersReq
   const response = await api.getSupplierOrders();
   const orders = modelsFrom(response, buildSupplierOrderModel);
   if (orders !== null) put(OrderActions.ordersSuccess(orders));
-  else put(OrderActions.ordersFail(failureMessage(response)));
+  else put(OrderActions.ordersFail(failureMessage(response), failureNotice(response)));
 };
 
 /** Fetches one supplier order for the detail screen. */
@@ -85,7 +85,7 @@ export const getSupplierOrder: ApiFlow<ReturnType<typeof OrderActions.orderReque
 ) => {
   const response = await api.getSupplierOrder(action.payload.orderId);
   if (response.ok) put(OrderActions.orderSuccess(buildSupplierOrderModel(response.data)));
-  else put(OrderActions.orderFail(failureMessage(response)));
+  else put(OrderActions.orderFail(failureMessage(response), failureNotice(response)));
 };
 
 export const flows: FlowBinding[] = [

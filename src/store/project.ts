@@ -1,6 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import { failureMessage, modelsFrom } from './fetchReply';
+import { failureMessage, failureNotice, failurePayload, modelsFrom } from './fetchReply';
 import type { ApiFlow, FlowBinding } from './flow';
 import { type ProjectModel, buildProjectModel } from '../models/ProjectModel';
 
@@ -23,14 +23,14 @@ export const ProjectActions = {
   projectsSuccess: createAction(ProjectTypes.PROJECTS_SUCCESS, (projects: ProjectModel[]) => ({
     payload: { projects },
   })),
-  projectsFail: createAction(ProjectTypes.PROJECTS_FAIL, (error: string) => ({ payload: { error } })),
+  projectsFail: createAction(ProjectTypes.PROJECTS_FAIL, failurePayload),
   projectRequest: createAction(ProjectTypes.PROJECT_REQUEST, (projectId: string, slient?: boolean) => ({
     payload: { projectId, slient: slient === true },
   })),
   projectSuccess: createAction(ProjectTypes.PROJECT_SUCCESS, (project: ProjectModel) => ({
     payload: { project },
   })),
-  projectFail: createAction(ProjectTypes.PROJECT_FAIL, (error: string) => ({ payload: { error } })),
+  projectFail: createAction(ProjectTypes.PROJECT_FAIL, failurePayload),
   setCurrentProject: createAction(ProjectTypes.SET_CURRENT_PROJECT, (projectId: string) => ({
     payload: { projectId },
   })),
@@ -94,7 +94,7 @@ export const getProjects: ApiFlow<ReturnType<typeof ProjectActions.projectsReque
   const response = await api.getProjects();
   const projects = modelsFrom(response, buildProjectModel);
   if (projects !== null) put(ProjectActions.projectsSuccess(projects));
-  else put(ProjectActions.projectsFail(failureMessage(response)));
+  else put(ProjectActions.projectsFail(failureMessage(response), failureNotice(response)));
 };
 
 /** Fetches one project for the detail screen. */
@@ -105,7 +105,7 @@ export const getProject: ApiFlow<ReturnType<typeof ProjectActions.projectRequest
 ) => {
   const response = await api.getProject(action.payload.projectId);
   if (response.ok) put(ProjectActions.projectSuccess(buildProjectModel(response.data)));
-  else put(ProjectActions.projectFail(failureMessage(response)));
+  else put(ProjectActions.projectFail(failureMessage(response), failureNotice(response)));
 };
 
 export const flows: FlowBinding[] = [

@@ -1,6 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import { failureMessage, modelsFrom } from './fetchReply';
+import { failureMessage, failureNotice, failurePayload, modelsFrom } from './fetchReply';
 import type { ApiFlow, FlowBinding } from './flow';
 import { type SorderModel, buildSorderModel } from '../models/SorderModel';
 
@@ -18,7 +18,7 @@ export const SorderActions = {
   sordersSuccess: createAction(SorderTypes.SORDERS_SUCCESS, (sorders: SorderModel[]) => ({
     payload: { sorders },
   })),
-  sordersFail: createAction(SorderTypes.SORDERS_FAIL, (error: string) => ({ payload: { error } })),
+  sordersFail: createAction(SorderTypes.SORDERS_FAIL, failurePayload),
   clean: createAction(SorderTypes.CLEAN),
 };
 
@@ -54,7 +54,7 @@ export const getToBeSorders: ApiFlow<ReturnType<typeof SorderActions.sordersRequ
   const response = await api.getToBeSorders();
   const sorders = modelsFrom(response, buildSorderModel);
   if (sorders !== null) put(SorderActions.sordersSuccess(sorders));
-  else put(SorderActions.sordersFail(failureMessage(response)));
+  else put(SorderActions.sordersFail(failureMessage(response), failureNotice(response)));
 };
 
 export const flows: FlowBinding[] = [

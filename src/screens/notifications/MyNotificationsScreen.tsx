@@ -11,6 +11,7 @@ import { readPhoneTimeZone } from '../../platform/phoneTimeZone';
 import { PullToRefresh } from '../../platform/PullToRefresh';
 import { NotificationActions, getNotifications } from '../../store/notifications';
 import { ApplicationStyles, Colors } from '../../theme';
+import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { listStyles, RowText } from '../../ui/lists';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { NOTIFICATION_BATCH, NO_NOTIFICATIONS, notificationRow } from './myNotifications.rules';
@@ -40,7 +41,9 @@ export default function MyNotificationsScreen() {
   // Read once: rows keep the zone the phone had when the list was opened.
   const [zone] = useState(readPhoneTimeZone);
 
-  // Every request here is silent, so the slice's `fetching` stays down and no spinner hangs on.
+  // Every request here is silent, so the slice's `fetching` stays down and no spinner hangs on; a
+  // failed one says so, so that the list left as it was is not taken for a fresh one.
+  useFailureNotice(NotificationActions.notificationsFail);
   const _request = () => {
     dispatch(NotificationActions.notifyRequest(true));
   };

@@ -8,6 +8,7 @@ import { Navigator } from '../../navigation/Navigator';
 import { PullToRefresh } from '../../platform/PullToRefresh';
 import { getHistoryOrders, OrderActions } from '../../store/order';
 import { ApplicationStyles, Colors } from '../../theme';
+import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { ListTitle, listStyles, RowText } from '../../ui/lists';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { historyRowTarget } from './historyProjects.rules';
@@ -44,6 +45,8 @@ export default function HistoryProjectsScreen() {
   const dispatch = useAppDispatch();
   const orders = useAppSelector((state) => getHistoryOrders(state.order));
 
+  // A failed silent request says so, so that the list left as it was is not taken for a fresh one.
+  useFailureNotice(OrderActions.ordersFail);
   const _request = () => {
     dispatch(OrderActions.ordersRequest(true));
   };

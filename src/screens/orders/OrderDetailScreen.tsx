@@ -10,6 +10,7 @@ import { Navigator } from '../../navigation/Navigator';
 import { PullToRefresh } from '../../platform/PullToRefresh';
 import { OrderActions } from '../../store/order';
 import { ApplicationStyles, Colors } from '../../theme';
+import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { VMRowText, VMRowTextSelectable, VMRowTextSelectableVertical } from '../../ui/rows';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { showCallConfirmAlert } from '../../util/Utils';
@@ -22,6 +23,8 @@ export default function OrderDetailScreen() {
   // Until the answer arrives this may be the order shown last: its body and label stay meanwhile.
   const order = useAppSelector((state) => state.order.order);
 
+  // A failed silent request says so: the order shown may be an older copy.
+  useFailureNotice(OrderActions.orderFail);
   const _request = () => {
     dispatch(OrderActions.orderRequest(orderId, true));
   };

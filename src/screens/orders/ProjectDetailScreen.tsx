@@ -16,6 +16,7 @@ import { ProjectActions } from '../../store/project';
 import { ApplicationStyles, Colors } from '../../theme';
 import { useApi } from '../../ui/ApiProvider';
 import { useCommand } from '../../ui/feedback/command';
+import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { createValueStore, useValue, type ValueStore } from '../../ui/feedback/valueStore';
 import {
   ModalAlert,
@@ -177,6 +178,8 @@ export default function ProjectDetailScreen() {
   const dialog = useRef<ModalAlertHandle>(null);
   const { run } = useCommand();
 
+  // A failed silent request says so: the record shown may be the list's copy or an older one.
+  useFailureNotice(isInv ? InvitationActions.invitationFail : ProjectActions.projectFail);
   const _request = () => {
     if (!projectId) return;
     if (isInv) dispatch(InvitationActions.invitationRequest(projectId, true));

@@ -14,6 +14,7 @@ import { ApplicationStyles, Colors } from '../../theme';
 import MaterialIcons from '../../theme/MaterialIcons';
 import { useApi } from '../../ui/ApiProvider';
 import { useCommand } from '../../ui/feedback/command';
+import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { ListTitle, listStyles, RowText } from '../../ui/lists';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { getHosts } from '../../util/uiHosts';
@@ -189,6 +190,9 @@ export default function SordersScreen() {
   const sorders = useAppSelector((state) => getSorders(state.sorder));
   const { run } = useCommand();
 
+  // The request is silent; a failed one says so, so that the rows left as they were are not taken
+  // for a fresh list.
+  useFailureNotice(SorderActions.sordersFail);
   const _request = () => {
     dispatch(SorderActions.sordersRequest(true));
   };
