@@ -12,14 +12,21 @@ const HIDDEN_OFFSET = -200;
 interface BarState {
   message: string;
   serial: number;
+  /** False for the message already shown again: the bar stays where it is instead of dropping in anew. */
+  dropIn: boolean;
 }
 
 const bar = createValueStore<BarState | null>(null);
 
-/** The message bar as the host of `showError`: a new message replaces the shown one and starts its time again. */
+/**
+ * The message bar as the host of `showError`: a new message replaces the shown one and starts its time
+ * again. The shown message again (two lists failing for one cause) only starts its time again: the
+ * bar does not leave and drop in a second time, which would read as a second message.
+ */
 export const messageBarHost: MessageBarHost = {
   showError(message: string) {
-    bar.set({ message, serial: (bar.get()?.serial ?? 0) + 1 });
+    const shown = bar.get();
+    bar.set({ message, serial: (shown?.serial ?? 0) + 1, dropIn: shown?.message !== message });
   },
 };
 
@@ -35,7 +42,8 @@ export function MessageBar() {
 
   useEffect(() => {
     if (!current) return;
-    offset.setValue(HIDDEN_OFFSET);
+    // A repeat comes back from wherever the bar is, should it be on its way out already.
+    if (current.dropIn) offset.setValue(HIDDEN_OFFSET);
     Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
     const timer = setTimeout(() => {
       Animated.timing(offset, { toValue: HIDDEN_OFFSET, duration: SLIDE_MS, useNativeDriver: false }).start(

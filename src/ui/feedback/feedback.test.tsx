@@ -55,6 +55,31 @@ describe('MessageBar', () => {
     await wait(2000);
     expect(screen.queryByTestId('message-bar')).toBeNull();
   });
+
+  const barOffset = () =>
+    (
+      StyleSheet.flatten(screen.getByTestId('message-bar').props.style).transform as { translateY: number }[]
+    )[0].translateY;
+
+  it.each([
+    ['while it is shown', 3000],
+    ['while it is on its way out', MESSAGE_BAR_SHOWN_MS + 100],
+  ])('the shown message again %s stays one bar, in place, for 4 seconds more', async (_label, after) => {
+    await render(<MessageBar />);
+    await act(async () => messageBarHost.showError('网络不可用'));
+    await wait(after);
+    const before = barOffset();
+    await act(async () => messageBarHost.showError('网络不可用'));
+    // It does not jump back above the screen to drop in as a second message.
+    expect(barOffset()).toBe(before);
+    await wait(300);
+    expect(barOffset()).toBe(0);
+    expect(screen.getAllByText('网络不可用')).toHaveLength(1);
+    await wait(MESSAGE_BAR_SHOWN_MS - 400);
+    expect(screen.getByText('网络不可用')).toBeTruthy();
+    await wait(1000);
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
 });
 
 describe('LoadingOverlay', () => {
