@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startSimulator, type Simulator } from './server';
-import { staticFile } from './staticFiles';
+import { staticFile, withSimulatorAddresses } from './staticFiles';
 
 let sim: Simulator;
 const dist = mkdtempSync(join(tmpdir(), 'sim-dist-'));
@@ -58,6 +58,24 @@ describe('web build', () => {
     const reply = await fetch(sim.url.replace(/\/$/, '') + path);
     expect(reply.status).toBe(status);
     expect(await reply.text()).toContain(text);
+  });
+
+  it('writes its own addresses into the app page, before any script of the page', async () => {
+    const page = await (await fetch(`${sim.url}some/route`)).text();
+    const json = /window\.__VELMOR_SIMULATOR__=(\{.*?\})<\/script>/.exec(page)?.[1] ?? 'null';
+    expect(JSON.parse(json)).toEqual({ baseUrl: sim.url, mallUrl: `${sim.mallUrl}#/` });
+    expect(page.indexOf('__VELMOR_SIMULATOR__')).toBeLessThan(page.indexOf('app'));
+  });
+
+  it('keeps the addresses inside their script element whatever they hold', () => {
+    const page = new TextDecoder().decode(
+      withSimulatorAddresses(new TextEncoder().encode('<html><head><title>t</title></head></html>'), {
+        baseUrl: '</script><script>alert(1)</script>',
+        mallUrl: 'x',
+      }),
+    );
+    expect(page.match(/<\/script>/g)).toHaveLength(1);
+    expect(page.startsWith('<html><head><script>window.__VELMOR_SIMULATOR__=')).toBe(true);
   });
 
   // Sent as is: a browser or fetch would tidy the dots away before the server saw them.

@@ -18,7 +18,7 @@ import { questionnairePage } from './pages/questionnaire';
 import { Platform } from './platform';
 import { PushHub } from './push';
 import { QUESTIONNAIRES } from './reference';
-import { staticFile } from './staticFiles';
+import { staticFile, withSimulatorAddresses, type SimulatorAddresses } from './staticFiles';
 
 export interface SimulatorOptions {
   port: number;
@@ -49,8 +49,10 @@ export function platformApp(deps: {
   faults: Faults;
   distDir: string;
   log: (line: string) => void;
+  /** The simulator's own addresses, written into the app's page (known once both origins listen). */
+  addresses?: () => SimulatorAddresses;
 }) {
-  const { platform, push, faults, distDir, log } = deps;
+  const { platform, push, faults, distDir, log, addresses } = deps;
   const app = new Hono<{ Bindings: HttpBindings }>();
 
   app.use(
@@ -113,7 +115,11 @@ export function platformApp(deps: {
         404,
       );
     }
-    return c.body(file.body.slice().buffer as ArrayBuffer, 200, {
+    const body =
+      file.type.startsWith('text/html') && addresses
+        ? withSimulatorAddresses(file.body, addresses())
+        : file.body;
+    return c.body(body.slice().buffer as ArrayBuffer, 200, {
       'Content-Type': file.type,
       'Cache-Control': file.immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
@@ -183,13 +189,17 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
   const push = new PushHub(options.clock, log);
   const faults = new Faults();
   platform.onEvent((event) => push.deliver(event));
-  const app = platformApp({ platform, push, faults, distDir: options.distDir, log });
+  let own: SimulatorAddresses = { baseUrl: '', mallUrl: '' };
+  const app = platformApp({ platform, push, faults, distDir: options.distDir, log, addresses: () => own });
   const mall = mallApp({ clientId: options.mallClientId, loginKey: options.mallLoginKey, log });
   const main = await listen(app.fetch, options.port);
   const mallServer = await listen(mall.fetch, options.mallPort);
+  const url = `http://127.0.0.1:${portOf(main)}/`;
+  const mallUrl = `http://127.0.0.1:${portOf(mallServer)}/`;
+  own = { baseUrl: url, mallUrl: `${mallUrl}#/` };
   return {
-    url: `http://127.0.0.1:${portOf(main)}/`,
-    mallUrl: `http://127.0.0.1:${portOf(mallServer)}/`,
+    url,
+    mallUrl,
     platform,
     push,
     faults,

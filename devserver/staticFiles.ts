@@ -58,3 +58,23 @@ export async function staticFile(distDir: string, requestPath: string): Promise<
   const index = await readIfFile(join(root, 'index.html'));
   return index ? { body: index, type: TYPES['.html'], immutable: false } : null;
 }
+
+/** Where a simulator is reached: its platform origin and the mall's start page, each ending in "/" or "#/". */
+export interface SimulatorAddresses {
+  baseUrl: string;
+  mallUrl: string;
+}
+
+/**
+ * The app's page with the simulator's own addresses written into it before its scripts, so that one
+ * development build works against a simulator on any port (the app reads them only in place of its loopback
+ * defaults). The JSON is escaped so that no value can close the script element.
+ */
+export function withSimulatorAddresses(html: Uint8Array, addresses: SimulatorAddresses): Uint8Array {
+  const json = JSON.stringify(addresses).replace(/</g, '\\u003c');
+  const script = `<script>window.__VELMOR_SIMULATOR__=${json}</script>`;
+  const text = new TextDecoder().decode(html);
+  const at = text.indexOf('<head>');
+  const page = at >= 0 ? text.slice(0, at + 6) + script + text.slice(at + 6) : script + text;
+  return new TextEncoder().encode(page);
+}

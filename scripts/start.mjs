@@ -6,11 +6,8 @@ import { spawn } from 'node:child_process';
 import { buildWeb } from './build-web.mjs';
 import { bin, ensureNodeModules, root } from './lib/setup.mjs';
 
-// A simulator moved to other ports needs a web build that calls those ports, unless another backend is set.
-// The default ports are the app's own defaults, so nothing is set for them (the build stays reusable).
-if (process.env.SIM_PORT) process.env.EXPO_PUBLIC_BASE_URL ??= `http://127.0.0.1:${process.env.SIM_PORT}/`;
-if (process.env.MALL_PORT)
-  process.env.EXPO_PUBLIC_TMALL_URL ??= `http://127.0.0.1:${process.env.MALL_PORT}/#/`;
+// A simulator on other ports (SIM_PORT, MALL_PORT) needs no other build: it writes its own addresses into
+// the page it serves, and the app takes them in place of its loopback defaults.
 // A simulated mall given its own client id or login key signs the app in only with those.
 if (process.env.MALL_CLIENT_ID) process.env.EXPO_PUBLIC_MALL_CLIENT_ID ??= process.env.MALL_CLIENT_ID;
 if (process.env.MALL_LOGIN_KEY) process.env.EXPO_PUBLIC_MALL_LOGIN_KEY ??= process.env.MALL_LOGIN_KEY;
@@ -19,7 +16,7 @@ ensureNodeModules();
 buildWeb();
 
 console.log(
-  `[start] The web build calls the backend at ${process.env.EXPO_PUBLIC_BASE_URL ?? 'http://127.0.0.1:8780/'}`,
+  `[start] The web build calls the backend at ${process.env.EXPO_PUBLIC_BASE_URL ?? 'the simulator that serves it'}`,
 );
 const simulator = spawn(bin('tsx'), ['devserver/main.ts'], { cwd: root, stdio: 'inherit', env: process.env });
 for (const signal of ['SIGINT', 'SIGTERM']) {

@@ -1,8 +1,10 @@
 // Settings are read when the module loads, so each case loads a fresh copy with its own environment.
 import type { AppConfigRecord } from './AppConfig';
 
-function loadWith(env: Record<string, string | undefined>): AppConfigRecord {
+function loadWith(env: Record<string, string | undefined>, served?: unknown): AppConfigRecord {
   const saved = { ...process.env };
+  const page = globalThis as { __VELMOR_SIMULATOR__?: unknown };
+  if (served !== undefined) page.__VELMOR_SIMULATOR__ = served;
   Object.assign(process.env, env);
   for (const [key, value] of Object.entries(env)) if (value === undefined) delete process.env[key];
   try {
@@ -14,6 +16,7 @@ function loadWith(env: Record<string, string | undefined>): AppConfigRecord {
     return config;
   } finally {
     process.env = saved;
+    delete page.__VELMOR_SIMULATOR__;
   }
 }
 
@@ -32,6 +35,50 @@ describe('AppConfig', () => {
     ['   ', 'http://127.0.0.1:8780/'],
   ])('base URL setting %p gives %p', (value, expected) => {
     expect(loadWith({ EXPO_PUBLIC_BASE_URL: value }).BASE_URL).toBe(expected);
+  });
+
+  describe('addresses written into the page by the simulator that serves it', () => {
+    const unset = { EXPO_PUBLIC_BASE_URL: undefined, EXPO_PUBLIC_TMALL_URL: undefined };
+
+    it('replace the loopback defaults', () => {
+      const config = loadWith(unset, {
+        baseUrl: 'http://127.0.0.1:8802/',
+        mallUrl: 'http://localhost:8803/#/',
+      });
+      expect([config.BASE_URL, config.TMALL_URL, config.TMALL_MY_URL]).toEqual([
+        'http://127.0.0.1:8802/',
+        'http://localhost:8803/#/',
+        'http://localhost:8803/#/my',
+      ]);
+    });
+
+    it('never replace a setting', () => {
+      const config = loadWith(
+        {
+          EXPO_PUBLIC_BASE_URL: 'https://api.example.com/',
+          EXPO_PUBLIC_TMALL_URL: 'https://mall.example.com/#/',
+        },
+        { baseUrl: 'http://127.0.0.1:8802/', mallUrl: 'http://127.0.0.1:8803/#/' },
+      );
+      expect([config.BASE_URL, config.TMALL_URL]).toEqual([
+        'https://api.example.com/',
+        'https://mall.example.com/#/',
+      ]);
+    });
+
+    it.each([
+      ['another site', { baseUrl: 'http://evil.example/', mallUrl: 'https://evil.example/#/' }],
+      ['a path or a query', { baseUrl: 'http://127.0.0.1:8802/x?y', mallUrl: 'http://127.0.0.1:8803/#/x' }],
+      ['no port', { baseUrl: 'http://127.0.0.1/', mallUrl: 'http://localhost/#/' }],
+      ['not text', { baseUrl: 8802, mallUrl: null }],
+      ['not an object', 'http://127.0.0.1:8802/'],
+    ])('are ignored when they name %s', (_case, served) => {
+      const config = loadWith(unset, served);
+      expect([config.BASE_URL, config.TMALL_URL]).toEqual([
+        'http://127.0.0.1:8780/',
+        'http://127.0.0.1:8781/#/',
+      ]);
+    });
   });
 
   it.each([

@@ -13,8 +13,28 @@ function setting(value: string | undefined, fallback: string): string {
   return trimmed ? trimmed : fallback;
 }
 
-const BASE_URL = withTrailingSlash(setting(process.env.EXPO_PUBLIC_BASE_URL, 'http://127.0.0.1:8780/'));
-const TMALL_URL = setting(process.env.EXPO_PUBLIC_TMALL_URL, 'http://127.0.0.1:8781/#/');
+/** A simulator address on this machine: loopback, plain http, a port. */
+const LOOPBACK_URL = /^http:\/\/(127\.0\.0\.1|localhost):\d{1,5}\/(#\/)?$/;
+
+/**
+ * The addresses the development simulator writes into the web page it serves, so that one development build
+ * runs against a simulator on any port. They replace only the loopback defaults, never a setting, and only
+ * loopback addresses are taken; native builds never have them.
+ */
+function simulatorAddress(name: 'baseUrl' | 'mallUrl'): string | undefined {
+  const served: unknown = (globalThis as { __VELMOR_SIMULATOR__?: unknown }).__VELMOR_SIMULATOR__;
+  if (typeof served !== 'object' || served === null) return undefined;
+  const value: unknown = (served as Record<string, unknown>)[name];
+  return typeof value === 'string' && LOOPBACK_URL.test(value) ? value : undefined;
+}
+
+const BASE_URL = withTrailingSlash(
+  setting(process.env.EXPO_PUBLIC_BASE_URL, simulatorAddress('baseUrl') ?? 'http://127.0.0.1:8780/'),
+);
+const TMALL_URL = setting(
+  process.env.EXPO_PUBLIC_TMALL_URL,
+  simulatorAddress('mallUrl') ?? 'http://127.0.0.1:8781/#/',
+);
 
 export interface AppConfigRecord {
   /** The platform's web root, ending in "/". */
