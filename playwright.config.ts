@@ -1,6 +1,8 @@
-// End-to-end journeys in Debian's Chromium (never a downloaded browser) against the exported web build,
-// served by the platform simulator on its default ports.
+// End-to-end journeys in Debian's Chromium (never a downloaded browser) against the exported web build.
+// Each worker serves that build with its own platform simulator (e2e/test.ts), so journey files run side by
+// side without sharing data or faults.
 import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { delimiter, join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
@@ -17,21 +19,28 @@ export function chromiumPath(): string | undefined {
   return undefined;
 }
 
-const simPort = process.env.SIM_PORT ?? '8780';
-const baseURL = `http://127.0.0.1:${simPort}/`;
+/** E2E_WORKERS, else half the cores up to six: each worker drives a Chromium and runs a simulator. */
+function workerCount(): number {
+  const set = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(set) && set > 0) return set;
+  return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+}
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
-  fullyParallel: false,
-  workers: 1,
+  // Every journey starts from a reset of its worker's simulator, so journeys of one file may run in
+  // different workers; a worker runs one journey at a time.
+  fullyParallel: true,
+  workers: workerCount(),
+  // Exports the web build when it is stale (every worker's simulator serves the same build).
+  globalSetup: './e2e/globalSetup.ts',
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 15_000 },
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : 'list',
   use: {
-    baseURL,
     headless: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
@@ -39,14 +48,5 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: { executablePath: chromiumPath() },
-  },
-  webServer: {
-    // Installs what is missing, rebuilds the web version when stale, then serves it with the simulator.
-    command: 'node scripts/start.mjs',
-    url: `${baseURL}dev/state`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 300_000,
-    stdout: 'pipe',
-    stderr: 'pipe',
   },
 });

@@ -4,14 +4,7 @@
 // fault), and findings inside the platform's pages that the app shows in a frame (the simulator's
 // stand-ins for the mall, help and questionnaire pages, which the platform makes, not the app).
 import { AxeBuilder } from '@axe-core/playwright';
-import {
-  expect,
-  test,
-  type APIRequestContext,
-  type Locator,
-  type Page,
-  type TestInfo,
-} from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page, type TestInfo } from './test';
 
 import {
   DEMO,

@@ -1,6 +1,6 @@
 // The my page, the earnings account with its movements and currency, the level page, help, contact,
 // settings and sign-out, walked in the browser against the simulator.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './test';
 
 import { DEMO, SIM_URL, devControl, keepScreenshot, resetSimulator, signIn } from './helpers';
 

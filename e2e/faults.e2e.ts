@@ -9,7 +9,7 @@
 // 9998 on the recommended price and the others on an own price; the inbox meets a server error and a
 // body that is not JSON at a restart and the others at a pull; the service board's trip meets a
 // dropped connection, 9998 and a body that is not JSON at its end and the others at its start.
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type BrowserContext, type Page } from './test';
 
 import { DEMO, devControl, keepScreenshot, lastSmsCode, resetSimulator, signIn, SIM_URL } from './helpers';
 

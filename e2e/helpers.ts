@@ -2,10 +2,10 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { SIM_URL } from './ports';
+import { expect, type APIRequestContext, type Locator, type Page } from './test';
 
-export const SIM_URL = `http://127.0.0.1:${process.env.SIM_PORT ?? '8780'}/`;
-export const MALL_URL = `http://127.0.0.1:${process.env.MALL_PORT ?? '8781'}/`;
+export { MALL_URL, SIM_URL } from './ports';
 
 /** The seeded demo partners (see devserver/seed.ts). */
 export const DEMO = {

@@ -1,7 +1,7 @@
 // The order inbox and the project detail: the complete partner's invitations, the three answers to an
 // invitation, a taken one, an empty inbox, a new invitation fetched by pulling the list down, and the
 // map link of a trip.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './test';
 
 import {
   DEMO,

@@ -2,7 +2,7 @@
 // currency setting, a guide who needs no vehicle, editing a vehicle, and an unchanged profile.
 import { join } from 'node:path';
 
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type Request } from './test';
 
 import { DEMO, keepScreenshot, lastSmsCode, resetSimulator, signIn, SIM_URL } from './helpers';
 

@@ -1,7 +1,7 @@
 // Push notifications in the web build: the simulator's event stream stands in for the phone's push service.
 // A notification that arrives in front asks with "新消息"; one that arrives while the page is hidden is
 // handled as if opened from the tray. Every one is acknowledged to the simulator.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './test';
 
 import { DEMO, SIM_URL, devControl, keepScreenshot, pullDown, resetSimulator, signIn } from './helpers';
 

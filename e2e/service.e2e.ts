@@ -1,6 +1,6 @@
 // The service board: starting and ending services of both kinds of order, the questionnaire, a refused
 // start, the order history and its details.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './test';
 
 import { DEMO, devControl, keepScreenshot, resetSimulator, signIn } from './helpers';
 

@@ -1,6 +1,6 @@
 // Sign-in as a new user tries it: double taps, an expired sign-in, the browser's back button,
 // narrow phones and the page itself.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 
 import { DEMO, keepScreenshot, lastSmsCode, resetSimulator, signIn } from './helpers';
 

@@ -1,6 +1,6 @@
 // The simulator's own pages in the browser: the dev console, and the mall and questionnaire pages speaking the
 // frame bridge that the web build's page port uses.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 
 import { DEMO, MALL_URL, SIM_URL, keepScreenshot, resetSimulator } from './helpers';
 

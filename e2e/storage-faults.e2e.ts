@@ -2,7 +2,7 @@
 // that refuses every write, a storage filled to the brim, and an inbox of 5,000 invitations, more
 // than one entry should hold and more than the browser's quota takes whole. Start-up completes
 // every time and the sign-in outlives every fault but the old layout, which drops it by design.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 
 import { DEMO, keepScreenshot, resetSimulator, signIn } from './helpers';
 

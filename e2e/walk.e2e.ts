@@ -4,7 +4,7 @@
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './test';
 
 import { DEMO, lastSmsCode, resetSimulator, signIn } from './helpers';
 import { platformTexts, readScreen, textFaults } from './walkCheck';
