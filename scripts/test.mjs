@@ -1,5 +1,10 @@
 // The one test command: installs what is missing, then typecheck, lint, the native bundles, the Jest suites
 // and the Playwright journeys. Every step runs even after a failure, so one run shows everything that is wrong.
+// The checks that do not depend on each other (typecheck, lint, the native bundles then the web build) run
+// side by side first, each printing its output when it ends; the Jest suites and the journeys, which use every
+// core, follow one after the other.
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -46,7 +51,7 @@ mkdirSync(resultsDir, { recursive: true });
  * `EXPO_PUBLIC_ENV=development` says this production-mode bundle is a check, not a release (app.config.ts
  * stops a release that lacks the platform's https addresses).
  */
-function exportNativeBundles() {
+async function exportNativeBundles() {
   const outputDir = mkdtempSync(join(tmpdir(), 'velmor-native-'));
   const env = {
     ...process.env,
@@ -55,39 +60,74 @@ function exportNativeBundles() {
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_ENV: 'development',
   };
-  const startedAt = Date.now();
   try {
     const args = ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', outputDir];
-    const code = run(bin('expo'), args, { env });
-    console.log(
-      `[native] Android and iOS bundles ${code === 0 ? 'built' : 'FAILED'} in ${Math.round((Date.now() - startedAt) / 1000)} s`,
-    );
-    return code;
+    return await runCaptured(bin('expo'), args, { env });
   } finally {
     rmSync(outputDir, { recursive: true, force: true });
   }
 }
 
-const steps = [
-  ['typecheck', () => run(bin('tsc'), ['--noEmit'])],
-  ['lint', () => run('npm', ['run', '--silent', 'lint'])],
-  ['native bundles', exportNativeBundles],
-  ['unit and component tests', () => run(bin('jest'), ['--ci', '--json', `--outputFile=${jestReport}`])],
-  [
-    'end-to-end tests',
-    () =>
-      run(bin('playwright'), ['test'], {
-        env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },
-      }),
-  ],
-];
+/** Runs a command with its output kept, to be printed in one piece when it ends. */
+function runCaptured(command, args, options = {}) {
+  return new Promise((resolveRun) => {
+    const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], ...options });
+    const chunks = [];
+    child.stdout.on('data', (chunk) => chunks.push(chunk));
+    child.stderr.on('data', (chunk) => chunks.push(chunk));
+    child.on('error', (error) => resolveRun({ code: 1, output: `无法运行 ${command}: ${error.message}\n` }));
+    child.on('close', (code) =>
+      resolveRun({ code: code ?? 1, output: Buffer.concat(chunks).toString('utf8') }),
+    );
+  });
+}
+
+/** Builds the web version the journeys load, when stale (after the native bundles: both use Metro's cache). */
+function buildWebVersion() {
+  return runCaptured(process.execPath, [join(root, 'scripts', 'build-web.mjs')]);
+}
 
 const failures = [];
-for (const [name, step] of steps) {
+
+/** Runs lanes of steps side by side (a lane's steps one after the other); prints each step as it ends. */
+async function runLanes(lanes) {
+  await Promise.all(
+    lanes.map(async (lane) => {
+      for (const [name, step] of lane) {
+        const startedAt = Date.now();
+        const { code, output } = await step();
+        const seconds = Math.round((Date.now() - startedAt) / 1000);
+        console.log(`\n=== ${name} (${seconds} s${code === 0 ? '' : ', FAILED'}) ===`);
+        process.stdout.write(output);
+        if (code !== 0) failures.push(name);
+      }
+    }),
+  );
+}
+
+/** Runs a step with the terminal as its output (the long runners report progress as they go). */
+function runInTerminal(name, command, args, options = {}) {
   console.log(`\n=== ${name} ===`);
-  const code = step();
+  const startedAt = Date.now();
+  const code = run(command, args, options);
+  console.log(
+    `=== ${name}: ${Math.round((Date.now() - startedAt) / 1000)} s${code === 0 ? '' : ', FAILED'} ===`,
+  );
   if (code !== 0) failures.push(name);
 }
+
+await runLanes([
+  [['typecheck', () => runCaptured(bin('tsc'), ['--noEmit'])]],
+  [['lint', () => runCaptured('npm', ['run', '--silent', 'lint'])]],
+  [
+    ['native bundles', exportNativeBundles],
+    ['web build', buildWebVersion],
+  ],
+]);
+runInTerminal('unit and component tests', bin('jest'), ['--ci', '--json', `--outputFile=${jestReport}`]);
+runInTerminal('end-to-end tests', bin('playwright'), ['test'], {
+  env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },
+});
 
 const { passed, failed, complete } = counts();
 console.log('');
