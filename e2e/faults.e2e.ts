@@ -8,10 +8,21 @@
 // in two ways, the faults are shared out between them: the quote meets a dropped connection, 9999 and
 // 9998 on the recommended price and the others on an own price; the inbox meets a server error and a
 // body that is not JSON at a restart and the others at a pull; the service board's trip meets a
-// dropped connection, 9998 and a body that is not JSON at its end and the others at its start.
+// dropped connection, 9998 and a body that is not JSON at its end and the others at its start. The
+// service board's list, asked for again after a start went through, meets a server error, a dropped
+// connection and 9999: the rows stay as they were until a pull, the next try, brings the started trip.
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from './test';
 
-import { DEMO, devControl, keepScreenshot, lastSmsCode, resetSimulator, signIn, SIM_URL } from './helpers';
+import {
+  DEMO,
+  devControl,
+  keepScreenshot,
+  lastSmsCode,
+  pullDown,
+  resetSimulator,
+  signIn,
+  SIM_URL,
+} from './helpers';
 
 type Fault = 'delay' | 'error5xx' | 'badJson' | 'reset' | 'code9999' | 'tos9998' | 'offline';
 
@@ -317,6 +328,45 @@ const serviceAction: Action = {
   },
 };
 
+const boardRefresh: Action = {
+  name: 'service board refresh',
+  faults: ['error5xx', 'reset', 'code9999'],
+  async prepare(page) {
+    await startSignedIn(page);
+    await page.getByTestId('tab-tab2').click();
+    await expect(
+      sorderRow(page, 'so-3001').getByRole('button', { name: '开始服务', exact: true }),
+    ).toBeVisible();
+  },
+  scope: () => ({ path: '/supplierOrdersToBeStarting', method: 'GET' }),
+  async act(page, _variant, first) {
+    // The start goes through; the list the board then asks for meets the fault.
+    if (first) await serviceCommand(page, SERVICE.start.button, SERVICE.start.question);
+    else {
+      // The press scrolled the list to the row; a pull starts from the list's top.
+      await page.getByText('待服务订单').scrollIntoViewIfNeeded();
+      await pullDown(page, page.getByTestId('sorder-list'));
+    }
+  },
+  shown(fault) {
+    if (fault === 'code9999') return { notice: true };
+    return { bar: fault === 'error5xx' ? SERVER_MSG : '无法连接服务器，请稍后再试' };
+  },
+  async kept(page) {
+    // The rows as they were before the start: the list that would show it could not be fetched.
+    await expect(sorderRow(page, 'so-3001')).toContainText('待服务');
+    await expect(
+      sorderRow(page, 'so-3001').getByRole('button', { name: '开始服务', exact: true }),
+    ).toBeVisible();
+    await expect(sorderRow(page, 'so-3002')).toBeVisible();
+  },
+  async succeeded(page) {
+    await expect(sorderRow(page, 'so-3001').getByRole('button', { name: '结束服务' })).toBeVisible();
+    await expect(sorderRow(page, 'so-3001')).toContainText('服务中');
+    await expect(messageBar(page)).toHaveCount(0);
+  },
+};
+
 const invitationRow = (page: Page, id: string) => page.getByTestId(`invitation-row-${id}`);
 /** The invitation the dev console adds while the inbox is shown; only a refresh brings it. */
 let added = '';
@@ -463,7 +513,14 @@ const quoteAction: Action = {
 };
 
 /** The sign-in journeys sign in themselves; the others start signed in. */
-const signedInActions: Action[] = [profileSave, vehicleSave, serviceAction, inboxRefresh, quoteAction];
+const signedInActions: Action[] = [
+  profileSave,
+  vehicleSave,
+  serviceAction,
+  boardRefresh,
+  inboxRefresh,
+  quoteAction,
+];
 
 // ---- the journeys ----
 
