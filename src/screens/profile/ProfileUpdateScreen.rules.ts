@@ -2,6 +2,7 @@
 // the save's checks and uploads in their order, the record sent, and the answer after a save.
 import { deepCopy, idsOf, jsonEqual, present, recordList, recordOrNull } from './records';
 import { isPending, type LocalImage } from './images.rules';
+import type { SaveStep } from './saveSteps';
 import type { JsonRecord, JsonValue } from '../../models/json';
 import { isRecord } from '../../models/read';
 import { getCitiesString } from '../../util/Utils';
@@ -135,10 +136,10 @@ export function isProfileChanged(stored: StoredProfile, form: ProfileForm): bool
 }
 
 /** The next thing a save does: stop with a message, upload one picture, or send the record. */
-export type ProfileSaveStep =
-  | { kind: 'error'; message: string }
-  | { kind: 'upload'; field: ProfileImageField }
-  | { kind: 'send'; record: { isCompany: boolean; profile: JsonRecord; companyProfile: JsonRecord } };
+export type ProfileSaveStep = SaveStep<
+  ProfileImageField,
+  { record: { isCompany: boolean; profile: JsonRecord; companyProfile: JsonRecord } }
+>;
 
 /** The id an image field holds in the edited records. */
 export function imageIdOf(form: ProfileForm, field: ProfileImageField): JsonValue | undefined {

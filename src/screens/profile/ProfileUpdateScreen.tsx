@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { askToSaveChanges } from './backAlert';
 import { useImagePick, usePlaceholderPicture, uploadPicture } from './imagePick';
+import { runSaveSteps } from './saveSteps';
 import { imageFieldSource } from './images.rules';
 import { openCurrencySetting, skipOnboarding } from './onboarding';
 import {
@@ -120,32 +121,25 @@ export default function ProfileUpdateScreen() {
   const save = () =>
     guard(async () => {
       Keyboard.dismiss();
-      for (;;) {
-        const step = nextProfileSaveStep(formRef.current);
-        if (step.kind === 'error') {
-          showError(step.message);
-          return;
-        }
-        if (step.kind === 'upload') {
-          const local = formRef.current.locals[step.field];
-          if (!local) return;
-          const id = await uploadPicture(api, local.uri, false);
-          if (id === null) return;
-          update((f) => withUploadedImage(f, step.field, local.uri, id));
-          continue;
-        }
-        const answer = profileSaveAnswer(projectTypesOf(step.record.profile), register);
-        await runCommand({
-          call: () => api.updateProfile(step.record),
-          failureText: '保存失败',
-          onSuccess: () =>
-            showConfirmAlert('保存成功', answer.message, () => {
-              dispatch(ProfileActions.profileRequest());
-              leave(answer.next, true);
-            }),
-        });
-        return;
-      }
+      await runSaveSteps({
+        next: () => nextProfileSaveStep(formRef.current),
+        pickedUri: (field) => formRef.current.locals[field]?.uri,
+        upload: (uri) => uploadPicture(api, uri, false),
+        uploaded: (field, uri, id) => update((f) => withUploadedImage(f, field, uri, id)),
+        showError,
+        send: async ({ record }) => {
+          const answer = profileSaveAnswer(projectTypesOf(record.profile), register);
+          await runCommand({
+            call: () => api.updateProfile(record),
+            failureText: '保存失败',
+            onSuccess: () =>
+              showConfirmAlert('保存成功', answer.message, () => {
+                dispatch(ProfileActions.profileRequest());
+                leave(answer.next, true);
+              }),
+          });
+        },
+      });
     });
 
   const onSave = () => {

@@ -2,6 +2,7 @@
 // save's checks and uploads in their order, the photo list edits, and the list title of a vehicle.
 import { deepCopy, jsonEqual, present } from './records';
 import { isPending, type LocalImage } from './images.rules';
+import type { SaveStep } from './saveSteps';
 import type { JsonRecord, JsonValue } from '../../models/json';
 import { CarTypes, type CarType } from '../../util/Constants';
 import { getCarTypeString } from '../../util/Utils';
@@ -62,10 +63,7 @@ export function isVehicleChanged(given: JsonRecord | undefined | null, form: Veh
   return !jsonEqual(form.vehicle, given ?? {});
 }
 
-export type VehicleSaveStep =
-  | { kind: 'error'; message: string }
-  | { kind: 'upload'; field: VehicleDocument }
-  | { kind: 'send'; vehicle: JsonRecord };
+export type VehicleSaveStep = SaveStep<VehicleDocument, { vehicle: JsonRecord }>;
 
 const DOCUMENTS: readonly [VehicleDocument, string][] = [
   ['regImg', '注册文件不能为空'],

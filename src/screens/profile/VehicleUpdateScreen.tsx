@@ -12,6 +12,7 @@ import {
 
 import { askToSaveChanges } from './backAlert';
 import { useImagePick, usePlaceholderPicture, uploadPicture, type SheetButton } from './imagePick';
+import { runSaveSteps } from './saveSteps';
 import { imageFieldSource, storedImage, type AuthHeaders } from './images.rules';
 import { openCurrencySetting, skipOnboarding } from './onboarding';
 import {
@@ -141,29 +142,21 @@ export default function VehicleUpdateScreen() {
   const save = () =>
     guard(async () => {
       Keyboard.dismiss();
-      for (;;) {
-        const step = nextVehicleSaveStep(formRef.current, new Date());
-        if (step.kind === 'error') {
-          showError(step.message);
-          return;
-        }
-        if (step.kind === 'upload') {
-          const local = formRef.current.locals[step.field];
-          if (!local) return;
-          const id = await uploadPicture(api, local.uri, false);
-          if (id === null) return;
-          update((f) => withUploadedDocument(f, step.field, local.uri, id));
-          continue;
-        }
-        const id = text(given?._id);
-        const { vehicle } = step;
-        await runCommand({
-          call: () => (id !== undefined ? api.updateVehicle(id, vehicle) : api.addVehicle(vehicle)),
-          failureText: '保存失败',
-          onSuccess: answerSaved,
-        });
-        return;
-      }
+      await runSaveSteps({
+        next: () => nextVehicleSaveStep(formRef.current, new Date()),
+        pickedUri: (field) => formRef.current.locals[field]?.uri,
+        upload: (uri) => uploadPicture(api, uri, false),
+        uploaded: (field, uri, id) => update((f) => withUploadedDocument(f, field, uri, id)),
+        showError,
+        send: async ({ vehicle }) => {
+          const id = text(given?._id);
+          await runCommand({
+            call: () => (id !== undefined ? api.updateVehicle(id, vehicle) : api.addVehicle(vehicle)),
+            failureText: '保存失败',
+            onSuccess: answerSaved,
+          });
+        },
+      });
     });
 
   const closeAfterDelete = () => {
