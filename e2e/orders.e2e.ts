@@ -160,6 +160,33 @@ test('quote an own price and see it accepted with 您的报价', async ({ page, 
   await keepScreenshot(page, 'orders-quoted');
 });
 
+test('the connection lost while a price is typed shows above the dialog, and the price stays', async ({
+  page,
+  request,
+}) => {
+  await openInbox(page, request);
+  await openInvitation(page, '880202', '东京按天包车');
+  await detail(page).getByText('另外报价').click();
+  const input = dialog(page).getByTestId('quote-input');
+  await input.fill('48000');
+  await page.context().setOffline(true);
+  // What is drawn on top in the middle of the error bar's place: the bar, not the dialog's dimmed layer.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const hit = document.elementFromPoint(window.innerWidth / 2, 40);
+        return hit?.closest('[data-testid="message-bar"]')?.textContent ?? null;
+      }),
+    )
+    .toBe('网络连接错误');
+  await keepScreenshot(page, 'orders-quote-offline');
+
+  await page.context().setOffline(false);
+  await expect(input).toHaveValue('48000');
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await confirmOutcome(page, '报价成功，请等待平台确认');
+});
+
 test('accept the recommended price, assigned at once, and land on the project under the second tab', async ({
   page,
   request,
