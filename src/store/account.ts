@@ -1,6 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import { jsonRecordFrom } from './fetchReply';
+import { failureNotice, jsonRecordFrom, noticePayload } from './fetchReply';
 import type { ApiFlow, FlowBinding } from './flow';
 import { LoginActions } from './login';
 import type { JsonRecord } from '../models/json';
@@ -14,7 +14,7 @@ export const AccountTypes = {
 export const AccountActions = {
   accountRequest: createAction(AccountTypes.ACCOUNT_REQUEST),
   accountSuccess: createAction(AccountTypes.ACCOUNT_SUCCESS, (payload: JsonRecord) => ({ payload })),
-  accountFailure: createAction(AccountTypes.ACCOUNT_FAILURE),
+  accountFailure: createAction(AccountTypes.ACCOUNT_FAILURE, noticePayload),
 };
 
 export interface AccountState {
@@ -34,7 +34,8 @@ export const reducer = createReducer(INITIAL_STATE, (b) =>
       error: null,
       payload: a.payload,
     }))
-    .addCase(AccountActions.accountFailure, (s) => ({ ...s, fetching: false, error: true, payload: null }))
+    // The account last fetched stays: an empty one would read as a zero balance without movements.
+    .addCase(AccountActions.accountFailure, (s) => ({ ...s, fetching: false, error: true }))
     // One partner's earnings must not stay on the phone for the next one who signs in.
     .addCase(LoginActions.logout, () => INITIAL_STATE),
 );
@@ -52,7 +53,7 @@ export const getAccount: ApiFlow<ReturnType<typeof AccountActions.accountRequest
   const account = response.ok ? jsonRecordFrom(response.data) : null;
   if (account !== null) put(AccountActions.accountSuccess(account));
   else if (response.status === NO_ACCOUNT_STATUS) put(AccountActions.accountSuccess({ exist: false }));
-  else put(AccountActions.accountFailure());
+  else put(AccountActions.accountFailure(failureNotice(response)));
 };
 
 export const flows: FlowBinding[] = [{ type: AccountTypes.ACCOUNT_REQUEST, usesApi: true, flow: getAccount }];

@@ -1,6 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import { jsonListFrom } from './fetchReply';
+import { failureNotice, jsonListFrom, noticePayload } from './fetchReply';
 import type { ApiFlow, FlowBinding } from './flow';
 import type { JsonValue } from '../models/json';
 
@@ -16,14 +16,14 @@ export const CityTypes = {
 export const CityActions = {
   cityRequest: createAction(CityTypes.CITY_REQUEST, (data?: unknown) => ({ payload: { data } })),
   citySuccess: createAction(CityTypes.CITY_SUCCESS, (payload: JsonValue[]) => ({ payload })),
-  cityFailure: createAction(CityTypes.CITY_FAILURE),
+  cityFailure: createAction(CityTypes.CITY_FAILURE, noticePayload),
   cityByCountriesRequest: createAction(CityTypes.CITY_BY_COUNTRIES_REQUEST, (byCountries: JsonValue[]) => ({
     payload: { byCountries },
   })),
   cityByCountriesSuccess: createAction(CityTypes.CITY_BY_COUNTRIES_SUCCESS, (payload: JsonValue[]) => ({
     payload,
   })),
-  cityByCountriesFailure: createAction(CityTypes.CITY_BY_COUNTRIES_FAILURE),
+  cityByCountriesFailure: createAction(CityTypes.CITY_BY_COUNTRIES_FAILURE, noticePayload),
 };
 
 export interface CityState {
@@ -54,7 +54,7 @@ export const getCities: ApiFlow<ReturnType<typeof CityActions.cityRequest>> = as
   const response = await api.getCities();
   const cities = jsonListFrom(response);
   if (cities !== null) put(CityActions.citySuccess(cities));
-  else put(CityActions.cityFailure());
+  else put(CityActions.cityFailure(failureNotice(response)));
 };
 
 /** Fetches the cities of the chosen countries. */
@@ -66,7 +66,7 @@ export const getCitiesByCountries: ApiFlow<ReturnType<typeof CityActions.cityByC
   const response = await api.getCitiesByCountries(action.payload.byCountries);
   const cities = jsonListFrom(response);
   if (cities !== null) put(CityActions.cityByCountriesSuccess(cities));
-  else put(CityActions.cityByCountriesFailure());
+  else put(CityActions.cityByCountriesFailure(failureNotice(response)));
 };
 
 export const flows: FlowBinding[] = [

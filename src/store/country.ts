@@ -1,7 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import { deriveCountryFields } from './countryDerivations';
-import { jsonListFrom } from './fetchReply';
+import { failureNotice, jsonListFrom, noticePayload } from './fetchReply';
 import type { ApiFlow, FlowBinding } from './flow';
 import type { JsonValue } from '../models/json';
 
@@ -14,7 +14,7 @@ export const CountryTypes = {
 export const CountryActions = {
   countryRequest: createAction(CountryTypes.COUNTRY_REQUEST, (data?: unknown) => ({ payload: { data } })),
   countrySuccess: createAction(CountryTypes.COUNTRY_SUCCESS, (payload: JsonValue[]) => ({ payload })),
-  countryFailure: createAction(CountryTypes.COUNTRY_FAILURE),
+  countryFailure: createAction(CountryTypes.COUNTRY_FAILURE, noticePayload),
 };
 
 export interface CountryState {
@@ -56,7 +56,7 @@ export const getCountries: ApiFlow<ReturnType<typeof CountryActions.countryReque
   const response = await api.getCountries();
   const countries = jsonListFrom(response);
   if (countries !== null) put(CountryActions.countrySuccess(countries));
-  else put(CountryActions.countryFailure());
+  else put(CountryActions.countryFailure(failureNotice(response)));
 };
 
 export const flows: FlowBinding[] = [

@@ -30,6 +30,11 @@ export function failurePayload(error: string, notice: string | null = null) {
   return { payload: { error }, meta: { notice } };
 }
 
+/** The same for a reference slice, whose failure stores no message (its `error` only becomes true). */
+export function noticePayload(notice: string | null = null) {
+  return { payload: undefined, meta: { notice } };
+}
+
 function msgOf(data: unknown): unknown {
   return isRecord(data) ? data.msg : undefined;
 }

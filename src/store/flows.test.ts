@@ -13,6 +13,7 @@ import * as project from './project';
 import * as sorder from './sorder';
 import * as tag from './tag';
 import type { ApiClient, ApiResponse } from '../api/Api';
+import { problemText } from '../api/problems';
 
 const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, data, problem: null });
 const fail = (status: number | null, data: unknown, problem: string): ApiResponse =>
@@ -154,55 +155,6 @@ describe('order slice flows', () => {
     expect((put[0] as ReturnType<typeof project.ProjectActions.projectFail>).payload).toEqual({ error });
   });
 
-  // Every fetch a screen makes silently; its failure tells that screen what to show.
-  const silentFetches = [
-    ['the project list', project.flows, project.ProjectActions.projectsRequest(true)],
-    ['a project', project.flows, project.ProjectActions.projectRequest('p1', true)],
-    ['the invitation list', invitation.flows, invitation.InvitationActions.invitationsRequest(true)],
-    ['an invitation', invitation.flows, invitation.InvitationActions.invitationRequest('i1', true)],
-    ['the supplier-order history', order.flows, order.OrderActions.ordersRequest(true)],
-    ['a supplier order', order.flows, order.OrderActions.orderRequest('o1', true)],
-    ['the service board', sorder.flows, sorder.SorderActions.sordersRequest(true)],
-    ['the notification list', notifications.flows, notifications.NotificationActions.notifyRequest(true)],
-  ] as const;
-  const failedReplies = [
-    ['the server message', fail(503, { code: 503, msg: '平台升级中' }, 'SERVER_ERROR'), '平台升级中'],
-    [
-      'the text of a failure without a body',
-      fail(null, null, 'CONNECTION_ERROR'),
-      '无法连接服务器，请稍后再试',
-    ],
-    ['the text of an offline phone', fail(null, null, 'NETWORK_ERROR'), '网络不可用，请检查网络连接'],
-    ['the text of a body that is not JSON', fail(200, null, 'UNKNOWN_ERROR'), '请求失败，请稍后再试'],
-    [
-      'nothing for a 9999 message, which the alert shows',
-      fail(400, { code: 9999, msg: '维护' }, 'CLIENT_ERROR'),
-      null,
-    ],
-    [
-      'nothing for the agreement demand, which opens the agreement',
-      fail(403, { code: 9998, msg: '请先接受协议' }, 'CLIENT_ERROR'),
-      null,
-    ],
-    [
-      'nothing for an expired sign-in, which signs the partner out',
-      fail(401, { msg: '登录已失效' }, 'CLIENT_ERROR'),
-      null,
-    ],
-  ] as const;
-
-  it.each(
-    silentFetches.flatMap(([fetch, flows, action]) =>
-      failedReplies.map(
-        ([reply, response, notice]) => [fetch, reply, flows, action, response, notice] as const,
-      ),
-    ),
-  )('a failed fetch of %s tells the partner %s', async (_fetch, _reply, flows, action, response, notice) => {
-    const { put } = await runFlow([...flows], action, response);
-    expect(put).toHaveLength(1);
-    expect((put[0] as { meta?: unknown }).meta).toEqual({ notice });
-  });
-
   it('builds one model per list entry in the reply order; the slice then sorts invitations', async () => {
     const { put } = await runFlow(
       invitation.flows,
@@ -231,6 +183,63 @@ describe('order slice flows', () => {
   });
 });
 
+// Every fetch a screen makes in the background; its failure tells that screen what to show.
+const screenFetches = [
+  ['the project list', project.flows, project.ProjectActions.projectsRequest(true)],
+  ['a project', project.flows, project.ProjectActions.projectRequest('p1', true)],
+  ['the invitation list', invitation.flows, invitation.InvitationActions.invitationsRequest(true)],
+  ['an invitation', invitation.flows, invitation.InvitationActions.invitationRequest('i1', true)],
+  ['the supplier-order history', order.flows, order.OrderActions.ordersRequest(true)],
+  ['a supplier order', order.flows, order.OrderActions.orderRequest('o1', true)],
+  ['the service board', sorder.flows, sorder.SorderActions.sordersRequest(true)],
+  ['the notification list', notifications.flows, notifications.NotificationActions.notifyRequest(true)],
+  ['the profile', profile.flows, profile.ProfileActions.profileRequest()],
+  ['the account', account.flows, account.AccountActions.accountRequest()],
+  ['the countries', country.flows, country.CountryActions.countryRequest()],
+  ['all cities', city.flows, city.CityActions.cityRequest()],
+  ['the cities of countries', city.flows, city.CityActions.cityByCountriesRequest(['JP'])],
+  ['the tags', tag.flows, tag.TagActions.tagRequest()],
+] as const;
+const failedReplies = [
+  ['the server message', fail(503, { code: 503, msg: '平台升级中' }, 'SERVER_ERROR'), '平台升级中'],
+  [
+    'the text of a failure without a body',
+    fail(null, null, 'CONNECTION_ERROR'),
+    '无法连接服务器，请稍后再试',
+  ],
+  ['the text of an offline phone', fail(null, null, 'NETWORK_ERROR'), '网络不可用，请检查网络连接'],
+  ['the text of a body that is not JSON', fail(200, null, 'UNKNOWN_ERROR'), '请求失败，请稍后再试'],
+  [
+    'nothing for a 9999 message, which the alert shows',
+    fail(400, { code: 9999, msg: '维护' }, 'CLIENT_ERROR'),
+    null,
+  ],
+  [
+    'nothing for the agreement demand, which opens the agreement',
+    fail(403, { code: 9998, msg: '请先接受协议' }, 'CLIENT_ERROR'),
+    null,
+  ],
+  [
+    'nothing for an expired sign-in, which signs the partner out',
+    fail(401, { msg: '登录已失效' }, 'CLIENT_ERROR'),
+    null,
+  ],
+] as const;
+
+describe('fetch failures', () => {
+  it.each(
+    screenFetches.flatMap(([fetch, flows, action]) =>
+      failedReplies.map(
+        ([reply, response, notice]) => [fetch, reply, flows, action, response, notice] as const,
+      ),
+    ),
+  )('a failed fetch of %s tells the partner %s', async (_fetch, _reply, flows, action, response, notice) => {
+    const { put } = await runFlow([...flows], action, response);
+    expect(put).toHaveLength(1);
+    expect((put[0] as { meta?: unknown }).meta).toEqual({ notice });
+  });
+});
+
 describe('profile flow', () => {
   const request = profile.ProfileActions.profileRequest();
 
@@ -247,11 +256,11 @@ describe('profile flow', () => {
   });
 
   it.each([
-    ['a failed reply', fail(500, { msg: 'x' }, 'SERVER_ERROR')],
-    ['a reply that is not a record', ok(['d1'])],
-  ])('reports %s as a failure', async (_label, response) => {
+    ['a failed reply', fail(500, { msg: 'x' }, 'SERVER_ERROR'), 'x'],
+    ['a reply that is not a record', ok(['d1']), problemText('UNKNOWN_ERROR')],
+  ])('reports %s as a failure', async (_label, response, notice) => {
     expect((await runFlow(profile.flows, request, response)).put).toEqual([
-      profile.ProfileActions.profileFailure(),
+      profile.ProfileActions.profileFailure(notice),
     ]);
   });
 });
@@ -273,8 +282,12 @@ describe('account flow', () => {
       fail(404, null, 'CLIENT_ERROR'),
       account.AccountActions.accountSuccess({ exist: false }),
     ],
-    ['another failure', fail(500, { msg: 'x' }, 'SERVER_ERROR'), account.AccountActions.accountFailure()],
-    ['no reply', fail(null, null, 'NETWORK_ERROR'), account.AccountActions.accountFailure()],
+    ['another failure', fail(500, { msg: 'x' }, 'SERVER_ERROR'), account.AccountActions.accountFailure('x')],
+    [
+      'no reply',
+      fail(null, null, 'NETWORK_ERROR'),
+      account.AccountActions.accountFailure(problemText('NETWORK_ERROR')),
+    ],
   ])('%s', async (_label, response, expected) => {
     const { put } = await runFlow(account.flows, account.AccountActions.accountRequest(), response);
     expect(put).toEqual([expected]);
@@ -295,6 +308,7 @@ describe('account flow', () => {
 });
 
 describe('reference list flows', () => {
+  const TIMED_OUT = problemText('TIMEOUT_ERROR');
   const countries = [{ code: '+81', name: '日本', currency: 'JPY', currencyCn: '日元' }];
 
   it.each([
@@ -305,7 +319,7 @@ describe('reference list flows', () => {
       'getCities',
       [],
       city.CityActions.citySuccess(countries),
-      city.CityActions.cityFailure(),
+      city.CityActions.cityFailure(TIMED_OUT),
     ],
     [
       'cities of countries',
@@ -314,7 +328,7 @@ describe('reference list flows', () => {
       'getCitiesByCountries',
       [['JP', 'FR']],
       city.CityActions.cityByCountriesSuccess(countries),
-      city.CityActions.cityByCountriesFailure(),
+      city.CityActions.cityByCountriesFailure(TIMED_OUT),
     ],
     [
       'countries',
@@ -323,7 +337,7 @@ describe('reference list flows', () => {
       'getCountries',
       [],
       country.CountryActions.countrySuccess(countries),
-      country.CountryActions.countryFailure(),
+      country.CountryActions.countryFailure(TIMED_OUT),
     ],
     [
       'tags',
@@ -332,7 +346,7 @@ describe('reference list flows', () => {
       'getDriverTags',
       [],
       tag.TagActions.tagSuccess(countries),
-      tag.TagActions.tagFailure(),
+      tag.TagActions.tagFailure(TIMED_OUT),
     ],
   ] as const)('%s', async (_label, flows, action, op, args, success, failure) => {
     const good = await runFlow(flows, action, ok(countries));

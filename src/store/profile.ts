@@ -1,6 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import { jsonRecordFrom } from './fetchReply';
+import { failureNotice, jsonRecordFrom, noticePayload } from './fetchReply';
 import type { ApiFlow, FlowBinding } from './flow';
 import { LoginActions } from './login';
 import type { JsonRecord, JsonValue } from '../models/json';
@@ -16,7 +16,7 @@ export const ProfileTypes = {
 export const ProfileActions = {
   profileRequest: createAction(ProfileTypes.PROFILE_REQUEST),
   profileSuccess: createAction(ProfileTypes.PROFILE_SUCCESS, (payload: JsonRecord) => ({ payload })),
-  profileFailure: createAction(ProfileTypes.PROFILE_FAILURE),
+  profileFailure: createAction(ProfileTypes.PROFILE_FAILURE, noticePayload),
   clean: createAction(ProfileTypes.CLEAN),
 };
 
@@ -69,7 +69,7 @@ export const getProfile: ApiFlow<ReturnType<typeof ProfileActions.profileRequest
   const response = await api.getProfile();
   const driver = response.ok ? jsonRecordFrom(response.data) : null;
   if (driver === null) {
-    put(ProfileActions.profileFailure());
+    put(ProfileActions.profileFailure(failureNotice(response)));
     return;
   }
   // A reply without a status must not wipe the one that steers the launch routing.

@@ -300,9 +300,18 @@ describe('reference slices', () => {
     expect(s).toMatchObject({ profile: null, vehicles: [] });
   });
 
-  it('account failure drops the payload; the lists keep theirs', () => {
+  it('a failure keeps what was fetched last: the account, the partner record and the lists', () => {
     const A = account.AccountActions;
-    expect(run(account.reducer, A.accountSuccess({ balance: 1 }), A.accountFailure()).payload).toBeNull();
+    expect(run(account.reducer, A.accountSuccess({ balance: 1 }), A.accountFailure('x')).payload).toEqual({
+      balance: 1,
+    });
+    const P = profile.ProfileActions;
+    const driver = { status: 'audit', profile: { name: '李师傅' }, vehicles: [{ _id: 'v1' }] };
+    expect(run(profile.reducer, P.profileSuccess(driver), P.profileFailure('x'))).toMatchObject({
+      driver,
+      profile: { name: '李师傅' },
+      vehicles: [{ _id: 'v1' }],
+    });
     const C = city.CityActions;
     expect(run(city.reducer, C.citySuccess([{ name: '东京' }]), C.cityFailure()).payload).toEqual([
       { name: '东京' },

@@ -1,6 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import { jsonListFrom } from './fetchReply';
+import { failureNotice, jsonListFrom, noticePayload } from './fetchReply';
 import type { ApiFlow, FlowBinding } from './flow';
 import type { JsonValue } from '../models/json';
 
@@ -13,7 +13,7 @@ export const TagTypes = {
 export const TagActions = {
   tagRequest: createAction(TagTypes.TAG_REQUEST, (data?: unknown) => ({ payload: { data } })),
   tagSuccess: createAction(TagTypes.TAG_SUCCESS, (result: JsonValue[]) => ({ payload: { result } })),
-  tagFailure: createAction(TagTypes.TAG_FAILURE),
+  tagFailure: createAction(TagTypes.TAG_FAILURE, noticePayload),
 };
 
 export interface TagState {
@@ -41,7 +41,7 @@ export const getDriverTags: ApiFlow<ReturnType<typeof TagActions.tagRequest>> = 
   const response = await api.getDriverTags();
   const tags = jsonListFrom(response);
   if (tags !== null) put(TagActions.tagSuccess(tags));
-  else put(TagActions.tagFailure());
+  else put(TagActions.tagFailure(failureNotice(response)));
 };
 
 export const flows: FlowBinding[] = [{ type: TagTypes.TAG_REQUEST, usesApi: true, flow: getDriverTags }];
