@@ -12,26 +12,40 @@ import { Navigator } from '../navigation/Navigator';
 import { SceneTree } from '../navigation/SceneTree';
 import type { NavKey, ScreenRegistry } from '../navigation/sceneKeys';
 import { createMemoryStorage } from '../platform/storagePort';
+import { AccountActions } from '../store/account';
 import { createAppStore } from '../store/AppStore';
+import { CityActions } from '../store/city';
+import { CountryActions } from '../store/country';
 import { InvitationActions } from '../store/invitation';
 import { NotificationActions } from '../store/notifications';
 import { OrderActions } from '../store/order';
+import { ProfileActions } from '../store/profile';
 import { ProjectActions } from '../store/project';
 import { SorderActions } from '../store/sorder';
+import { TagActions } from '../store/tag';
 import {
   fakeBackend,
   recordAlerts,
   recordErrors,
   renderScreen,
   type FakeReply,
+  type FakeRoutes,
   type ShownAlert,
 } from '../test/renderScreen';
 import { probeRegistry } from '../test/sceneProbe';
+import CurrencySettingScreen from './account/CurrencySettingScreen';
+import MyAccountScreen from './account/MyAccountScreen';
+import MyIntegralScreen from './account/MyIntegralScreen';
+import MyViewScreen from './my/MyViewScreen';
 import MyNotificationsScreen from './notifications/MyNotificationsScreen';
+import AreaCodesScreen from './onboarding/AreaCodesScreen';
 import HistoryProjectsScreen from './orders/HistoryProjectsScreen';
 import OrderDetailScreen from './orders/OrderDetailScreen';
 import ProjectDetailScreen from './orders/ProjectDetailScreen';
 import SordersScreen from './orders/SordersScreen';
+import CityListScreen from './profile/CityListScreen';
+import CountryListScreen from './profile/CountryListScreen';
+import TagListScreen from './profile/TagListScreen';
 
 jest.mock('../platform/mapChooser', () => require('../platform/mapChooser.double'));
 jest.mock('../platform/storage', () => ({
@@ -45,13 +59,31 @@ const screens: ScreenRegistry = {
   order_detail: OrderDetailScreen,
   project_detail: ProjectDetailScreen,
   my_notifications: MyNotificationsScreen,
+  myview: MyViewScreen,
+  my_integral: MyIntegralScreen,
+  my_account: MyAccountScreen,
+  currency_setting: CurrencySettingScreen,
+  area_codes: AreaCodesScreen,
+  country_list: CountryListScreen,
+  city_list: CityListScreen,
+  tag_list: TagListScreen,
 };
 
 const trip = buildProjectModel({ _id: 'p1', details: { note: '请在到达大厅举牌接待' } });
+const partner = {
+  _id: 'd1',
+  status: 'done',
+  serviceLevel: 'B',
+  serviceLevelReadable: '普通伙伴',
+  score: 30,
+  profile: { name: '林晓峰' },
+  vehicles: [],
+};
+const japan = { _id: 'c-jp', code: '+81', name: '日本', currency: 'JPY', currencyCn: '日元', initial: 'R' };
 
 interface Case {
-  /** What the screen already holds, put in the store before it is shown. */
-  held: UnknownAction;
+  /** What the screen already holds, put in the store before it is shown (none: it fetches only then). */
+  held?: UnknownAction;
   open: [NavKey, Record<string, unknown>?];
   /** The backend route of the screen's fetch, under "api/". */
   route: string;
@@ -127,6 +159,90 @@ const CASES: [string, Case][] = [
       shown: '平台服务协议已更新，请及时阅读',
     },
   ],
+  [
+    'the my page',
+    {
+      held: ProfileActions.profileSuccess(partner),
+      open: ['tab5'],
+      route: 'GET drivers/d1',
+      shown: '林晓峰',
+    },
+  ],
+  [
+    'the points page',
+    {
+      held: ProfileActions.profileSuccess(partner),
+      open: ['my_integral', { register: false }],
+      route: 'GET drivers/d1',
+      shown: '当前积分：30',
+    },
+  ],
+  [
+    'my account',
+    {
+      held: AccountActions.accountSuccess({
+        balanceStr: '1,280.00 人民币',
+        transfers: [{ at: '2026-03-09T08:05:00Z', amountStr: '+350.00', transaction: 'income' }],
+      }),
+      open: ['my_account'],
+      route: 'GET drivers/d1/account',
+      shown: '1,280.00 人民币',
+    },
+  ],
+  [
+    // Only without a country list does it fetch one; what stays is the screen with its button.
+    'the currency setting',
+    {
+      open: ['currency_setting', { register: false }],
+      route: 'GET place/listCountries',
+      shown: '请选择您要用于结算的币种',
+    },
+  ],
+  [
+    'the area codes',
+    {
+      held: CountryActions.countrySuccess([japan]),
+      open: ['area_codes'],
+      route: 'GET place/listCountries',
+      shown: '日本 （+81）',
+    },
+  ],
+  [
+    'the country chooser',
+    {
+      held: CountryActions.countrySuccess([japan]),
+      open: ['country_list', {}],
+      route: 'GET place/listCountries',
+      shown: '日本',
+    },
+  ],
+  [
+    'the city chooser',
+    {
+      held: CityActions.citySuccess([{ _id: 'city-osa', name: '大阪', initial: 'D' }]),
+      open: ['city_list', {}],
+      route: 'GET places/2driver',
+      shown: '大阪',
+    },
+  ],
+  [
+    'the city chooser of the chosen countries',
+    {
+      held: CityActions.cityByCountriesSuccess([{ _id: 'city-osa', name: '大阪', initial: 'D' }]),
+      open: ['city_list', { byCountries: ['c-jp'] }],
+      route: 'POST place/listDriverCitiesByCountries',
+      shown: '大阪',
+    },
+  ],
+  [
+    'the tag chooser',
+    {
+      held: TagActions.tagSuccess([{ _id: 't1', name: '普通话' }]),
+      open: ['tag_list', {}],
+      route: 'GET driverTag/tags4driver',
+      shown: '普通话',
+    },
+  ],
 ];
 
 // Each reply, what the error bar shows, and what the response monitor's alert shows.
@@ -153,8 +269,9 @@ beforeEach(() => {
   alerts = recordAlerts();
 });
 
-async function show({ held, open, route }: Case, reply: FakeReply) {
-  const backend = fakeBackend({ [route]: reply });
+/** The app's store and flows on a scripted backend, signed in, with the scenes opened in turn. */
+async function showScenes(routes: FakeRoutes, scenes: Case['open'][], held?: UnknownAction) {
+  const backend = fakeBackend(routes);
   const { api } = backend;
   api.setAuth({ id: 'd1', token: 't' });
   installResponseMonitor(api);
@@ -163,10 +280,14 @@ async function show({ held, open, route }: Case, reply: FakeReply) {
     storage: createMemoryStorage(),
     persist: { active: false, reducerVersion: '5' },
   });
-  store.dispatch(held);
+  if (held) store.dispatch(held);
   await renderScreen(<SceneTree screens={screens} />, { store, api });
-  await act(async () => Navigator.open('tabbar', { type: 'reset' }));
-  await act(async () => Navigator.open(...open));
+  for (const scene of scenes) await act(async () => Navigator.open(...scene));
+  return { backend, store };
+}
+
+async function show({ held, open, route }: Case, reply: FakeReply) {
+  const { backend } = await showScenes({ [route]: reply }, [['tabbar', { type: 'reset' }], open], held);
   return backend;
 }
 
@@ -178,5 +299,24 @@ describe.each(CASES)('%s, when its fetch fails', (_screen, shownCase) => {
     expect(errors).toEqual(notices);
     expect(alerts.map((alert) => alert.message)).toEqual(said);
     expect(screen.getByText(shownCase.shown)).toBeTruthy();
+  });
+});
+
+describe('the last onboarding step', () => {
+  // The vehicle editor's "完成" asks for the profile again and puts the currency setting alone on the
+  // stack; no screen that shows the profile is left, so only the currency setting's own fetch is told.
+  it('tells of its own failed fetch only, not of the profile asked for on the way', async () => {
+    const { store } = await showScenes(
+      {
+        'GET drivers/d1': { status: 503, body: { code: 503, msg: '平台升级中' } },
+        'GET place/listCountries': { status: 502, text: '<html>Bad Gateway</html>' },
+      },
+      [['currency_setting', { type: 'reset', register: true }]],
+    );
+    await act(async () => {
+      store.dispatch(ProfileActions.profileRequest());
+    });
+    expect(store.getState().profile.error).toBe(true);
+    expect(errors).toEqual(['服务器繁忙，请稍后再试']);
   });
 });

@@ -18,6 +18,7 @@ import { CountryActions } from '../../store/country';
 import { ApplicationStyles, Colors } from '../../theme';
 import { useApi } from '../../ui/ApiProvider';
 import { useCommand } from '../../ui/feedback/command';
+import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { VMRowCheck } from '../../ui/rows';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { showConfirmAlert, showError } from '../../util/Utils';
@@ -42,6 +43,8 @@ export default function CurrencySettingScreen() {
 
   // Without a country list there is nothing to choose from: fetch it, and take it once when it comes.
   const awaitingList = useRef(country.currency.length === 0);
+  // A failed fetch says so, so that an empty list is not taken for one without currencies.
+  useFailureNotice(CountryActions.countryFailure);
   useEffect(() => {
     if (awaitingList.current) dispatch(CountryActions.countryRequest());
   }, [dispatch]);

@@ -17,6 +17,7 @@ import { useNavBar } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { AccountActions } from '../../store/account';
 import { ApplicationStyles, Colors } from '../../theme';
+import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { RowText, listStyles } from '../../ui/lists';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { TimeFormats, formatPhoneTime } from '../../util/time';
@@ -47,6 +48,8 @@ export default function MyAccountScreen() {
   // The record held when the screen first shows decides about the currency setting, not later ones.
   const [held] = useState(account);
 
+  // A failed fetch says so: the balance and movements shown are the ones fetched last.
+  useFailureNotice(AccountActions.accountFailure);
   useEffect(() => {
     dispatch(AccountActions.accountRequest());
     if (hasNoFinanceAccount(held)) Navigator.open('currency_setting');

@@ -12,6 +12,7 @@ import { useNavBar, useReload } from '../../navigation/hooks';
 import { AccountActions } from '../../store/account';
 import { ProfileActions } from '../../store/profile';
 import { ApplicationStyles, Colors, Images } from '../../theme';
+import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 
 export default function MyIntegralScreen() {
@@ -19,6 +20,8 @@ export default function MyIntegralScreen() {
   const driver = useAppSelector((state) => state.profile.driver);
   useNavBar({});
 
+  // A failed profile fetch says so: the level and points shown may be an older copy.
+  useFailureNotice(ProfileActions.profileFailure);
   useEffect(() => {
     dispatch(ProfileActions.profileRequest());
     dispatch(AccountActions.accountRequest());

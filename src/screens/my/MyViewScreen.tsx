@@ -12,6 +12,7 @@ import { AccountActions } from '../../store/account';
 import { ProfileActions } from '../../store/profile';
 import { Colors, Metrics } from '../../theme';
 import MaterialIcons from '../../theme/MaterialIcons';
+import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { showToast } from '../../ui/feedback/Toast';
 import { VMRow } from '../../ui/rows';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
@@ -41,6 +42,9 @@ export default function MyViewScreen() {
   const dispatch = useAppDispatch();
   const driver = useAppSelector((state) => state.profile.driver);
 
+  // A failed profile fetch says so: the name, status and points shown may be an older copy. The
+  // account is fetched for the account page, which tells of its own failure when it is opened.
+  useFailureNotice(ProfileActions.profileFailure);
   useEffect(() => {
     dispatch(ProfileActions.profileRequest());
     dispatch(AccountActions.accountRequest());

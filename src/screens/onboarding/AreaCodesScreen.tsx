@@ -6,6 +6,7 @@ import { useNavBar } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { CountryActions } from '../../store/country';
+import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { ApplicationStyles, Colors, Fonts, Metrics } from '../../theme';
 import { VMRowCheck } from '../../ui/rows';
 
@@ -16,6 +17,8 @@ export default function AreaCodesScreen() {
   const payload = useAppSelector((state) => state.country.payload);
   const [search, setSearch] = useState('');
 
+  // A failed fetch says so: the area codes shown are the ones fetched last, if any.
+  useFailureNotice(CountryActions.countryFailure);
   useEffect(() => {
     dispatch(CountryActions.countryRequest());
   }, [dispatch]);

@@ -13,6 +13,7 @@ import type { JsonRecord } from '../../models/json';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { CityActions } from '../../store/city';
+import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 
 /**
@@ -31,6 +32,8 @@ export default function CityListScreen() {
   );
   const [byCountries] = useState(() => params.byCountries ?? []);
 
+  // A failed fetch says so: the cities shown are the ones fetched last, if any.
+  useFailureNotice(byCountries.length > 0 ? CityActions.cityByCountriesFailure : CityActions.cityFailure);
   useEffect(() => {
     if (byCountries.length > 0) dispatch(CityActions.cityByCountriesRequest(byCountries));
     else dispatch(CityActions.cityRequest());

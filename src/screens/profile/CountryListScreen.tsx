@@ -6,6 +6,7 @@ import { recordList } from './records';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { CountryActions } from '../../store/country';
+import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 
 /** Chooses the service countries; "完成" hands them to the profile editor. */
@@ -17,6 +18,8 @@ export default function CountryListScreen() {
   const [selection, setSelection] = useState(given);
   const records = useMemo(() => recordList(payload), [payload]);
 
+  // A failed fetch says so: the countries shown are the ones fetched last, if any.
+  useFailureNotice(CountryActions.countryFailure);
   useEffect(() => {
     dispatch(CountryActions.countryRequest());
   }, [dispatch]);

@@ -6,6 +6,7 @@ import { recordList } from './records';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { TagActions } from '../../store/tag';
+import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 
 /** Chooses the service tags; "完成" hands them to the profile editor in the order they were ticked. */
@@ -16,6 +17,8 @@ export default function TagListScreen() {
   const records = useMemo(() => recordList(result), [result]);
   const [selection, setSelection] = useState(() => initialSelection(params.selected));
 
+  // A failed fetch says so: the tags shown are the ones fetched last, if any.
+  useFailureNotice(TagActions.tagFailure);
   useEffect(() => {
     dispatch(TagActions.tagRequest());
   }, [dispatch]);
