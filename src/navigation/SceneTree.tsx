@@ -7,10 +7,7 @@ import {
   type ParamListBase,
   type Theme,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useSyncExternalStore, type ComponentType } from 'react';
 
 import { lazyScreen } from './lazyScreen';
@@ -18,6 +15,7 @@ import { getNavBarConfig, subscribeNavBarConfig } from './navBarConfig';
 import { NavigationBar, sceneBack } from './NavigationBar';
 import { createContainerDriver } from './navigationDriver';
 import { setNavigationDriver } from './Navigator';
+import { createStackNavigator } from './stackNavigator';
 import {
   BOTTOM_SLIDE_SCENES,
   INITIAL_SCENE,
@@ -31,7 +29,7 @@ import {
 import { trapBrowserBack } from '../platform/browserBack';
 import { Colors } from '../theme';
 
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator();
 
 function SceneNavigationBar({ sceneId }: { sceneId: string }) {
   const config = useSyncExternalStore(
