@@ -10,11 +10,12 @@ import {
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useSyncExternalStore, type ComponentType } from 'react';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { getNavBarConfig, subscribeNavBarConfig } from './navBarConfig';
 import { NavigationBar, sceneBack } from './NavigationBar';
 import { createContainerDriver } from './navigationDriver';
 import { setNavigationDriver } from './Navigator';
+import { setScenePreloader } from './scenePreload';
 import { createStackNavigator } from './stackNavigator';
 import {
   BOTTOM_SLIDE_SCENES,
@@ -23,6 +24,7 @@ import {
   NO_BACK_SWIPE_SCENES,
   ROOT_SCENE_KEYS,
   SCENES_WITHOUT_NAVBAR,
+  TAB_SCENES,
   type ScreenRegistry,
   type StackSceneKey,
 } from './sceneKeys';
@@ -44,7 +46,7 @@ function SceneNavigationBar({ sceneId }: { sceneId: string }) {
  * The tab bar scene for a registry. The tab bar is first drawn after sign-in, so it loads with its
  * navigator on first use, as a screen does (a spinner meanwhile, a retry when it cannot be fetched).
  */
-function tabBarScene(screens: ScreenRegistry): ComponentType {
+function tabBarScene(screens: ScreenRegistry): LazyScreen {
   return lazyScreen(() =>
     import('./TabBar').then(({ default: TabBar }) => ({
       default: function TabBarScene() {
@@ -85,6 +87,17 @@ export function SceneTree({ screens }: { screens: ScreenRegistry }) {
   const driver = useMemo(() => createContainerDriver(navigationRef), []);
   const TabBarScene = useMemo(() => tabBarScene(screens), [screens]);
   useEffect(() => () => setNavigationDriver(null), []);
+  useEffect(() => {
+    // The tab bar comes with its first tab's screen; a screen of the shell has nothing to load.
+    const load = (screen: ComponentType) =>
+      'load' in screen ? (screen as LazyScreen).load() : Promise.resolve();
+    setScenePreloader((key) =>
+      key === 'tabbar'
+        ? Promise.all([TabBarScene.load(), load(screens[TAB_SCENES.tab1])])
+        : load(screens[key]),
+    );
+    return () => setScenePreloader(null);
+  }, [screens, TabBarScene]);
   // In the browser, its back button closes the top scene as the navigation bar's back does.
   const browserBack = useMemo(
     () =>
