@@ -19,6 +19,7 @@ const inputs = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'metro.compileHint.js',
 ];
 
 function newestMtime(path) {

@@ -8,20 +8,28 @@ import { WechatConfig } from './WechatConfig';
 import { registerWechat } from './wechatRegistration';
 import { Api } from '../api';
 import { PushService } from '../push/PushService';
+import { afterFirstDraw } from '../platform/afterFirstDraw';
+import { startSafeAreaMetrics } from '../platform/safeAreaStart';
 import { ApiProvider } from '../ui/ApiProvider';
 
 // Texts follow the system's font-size setting, which is the toolkit's default, so nothing is set.
 
+const startMetrics = startSafeAreaMetrics();
+
 /** The root component: the store for every screen, and the root view. */
 export default function App() {
-  // Runs after the root view's own start (effects run child first), as the start-up order wants.
+  // Runs after the root view's own start (effects run child first), as the start-up order wants, and
+  // once the first screen is drawn, which needs neither.
   useEffect(() => {
-    PushService.register().catch((error: unknown) => console.warn('push registration failed', error));
-    // The WeChat port loads here rather than with the shell: its first use is this registration.
-    import('../platform/wechat')
-      .then(({ wechatService }) => registerWechat(wechatService, WechatConfig.appId))
-      .catch((error: unknown) => console.warn('WeChat registration failed', error));
+    const cancel = afterFirstDraw(() => {
+      PushService.register().catch((error: unknown) => console.warn('push registration failed', error));
+      // The WeChat port loads here rather than with the shell: its first use is this registration.
+      import('../platform/wechat')
+        .then(({ wechatService }) => registerWechat(wechatService, WechatConfig.appId))
+        .catch((error: unknown) => console.warn('WeChat registration failed', error));
+    });
     return () => {
+      cancel();
       PushService.unregister().catch((error: unknown) => console.warn('push unregistration failed', error));
     };
   }, []);
@@ -29,7 +37,7 @@ export default function App() {
   return (
     <Provider store={store}>
       <ApiProvider api={Api}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={startMetrics}>
           <RootView />
         </SafeAreaProvider>
       </ApiProvider>

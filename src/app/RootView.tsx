@@ -12,14 +12,8 @@ import { linkService } from '../platform/linking';
 import { connectivityService } from '../platform/netinfo';
 import { useAppDispatch } from '../ui/storeHooks';
 import { StartupActions } from '../store/startup';
-import {
-  AlertModalHost,
-  LoadingOverlay,
-  MessageBar,
-  ToastHost,
-  messageBarHost,
-  releaseMessageBar,
-} from '../ui/feedback';
+import { FeedbackHosts } from '../ui/feedback/FeedbackHosts';
+import { messageBarHost, releaseMessageBar } from '../ui/feedback/messageBarState';
 import { registerAlertHost, registerLinkHost, registerMessageBarHost } from '../util/uiHosts';
 import { showError } from '../util/Utils';
 
@@ -60,10 +54,7 @@ export function RootView() {
           <DevGallery />
         </Suspense>
       ) : null}
-      <LoadingOverlay />
-      <ToastHost />
-      <AlertModalHost />
-      <MessageBar />
+      <FeedbackHosts />
     </View>
   );
 }

@@ -7,17 +7,16 @@ import {
   type ParamListBase,
   type Theme,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useSyncExternalStore, type ComponentType } from 'react';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { getNavBarConfig, subscribeNavBarConfig } from './navBarConfig';
 import { NavigationBar, sceneBack } from './NavigationBar';
 import { createContainerDriver } from './navigationDriver';
 import { setNavigationDriver } from './Navigator';
+import { setScenePreloader } from './scenePreload';
+import { createStackNavigator } from './stackNavigator';
 import {
   BOTTOM_SLIDE_SCENES,
   INITIAL_SCENE,
@@ -25,13 +24,14 @@ import {
   NO_BACK_SWIPE_SCENES,
   ROOT_SCENE_KEYS,
   SCENES_WITHOUT_NAVBAR,
+  TAB_SCENES,
   type ScreenRegistry,
   type StackSceneKey,
 } from './sceneKeys';
 import { trapBrowserBack } from '../platform/browserBack';
 import { Colors } from '../theme';
 
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator();
 
 function SceneNavigationBar({ sceneId }: { sceneId: string }) {
   const config = useSyncExternalStore(
@@ -46,7 +46,7 @@ function SceneNavigationBar({ sceneId }: { sceneId: string }) {
  * The tab bar scene for a registry. The tab bar is first drawn after sign-in, so it loads with its
  * navigator on first use, as a screen does (a spinner meanwhile, a retry when it cannot be fetched).
  */
-function tabBarScene(screens: ScreenRegistry): ComponentType {
+function tabBarScene(screens: ScreenRegistry): LazyScreen {
   return lazyScreen(() =>
     import('./TabBar').then(({ default: TabBar }) => ({
       default: function TabBarScene() {
@@ -87,6 +87,17 @@ export function SceneTree({ screens }: { screens: ScreenRegistry }) {
   const driver = useMemo(() => createContainerDriver(navigationRef), []);
   const TabBarScene = useMemo(() => tabBarScene(screens), [screens]);
   useEffect(() => () => setNavigationDriver(null), []);
+  useEffect(() => {
+    // The tab bar comes with its first tab's screen; a screen of the shell has nothing to load.
+    const load = (screen: ComponentType) =>
+      'load' in screen ? (screen as LazyScreen).load() : Promise.resolve();
+    setScenePreloader((key) =>
+      key === 'tabbar'
+        ? Promise.all([TabBarScene.load(), load(screens[TAB_SCENES.tab1])])
+        : load(screens[key]),
+    );
+    return () => setScenePreloader(null);
+  }, [screens, TabBarScene]);
   // In the browser, its back button closes the top scene as the navigation bar's back does.
   const browserBack = useMemo(
     () =>

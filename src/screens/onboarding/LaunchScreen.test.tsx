@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import LaunchScreen from './LaunchScreen';
 import { createTestStore, renderScreen } from '../../test/renderScreen';
 import { Navigator } from '../../navigation/Navigator';
+import { preloadScene } from '../../navigation/scenePreload';
 import { splashDouble } from '../../platform/splash.double';
 import { PushService } from '../../push/PushService';
 import { INITIAL_STATE as INITIAL_LOGIN } from '../../store/login';
@@ -11,15 +12,18 @@ import { StartupActions } from '../../store/startup';
 jest.mock('../../navigation/Navigator', () => ({
   Navigator: { open: jest.fn(), pop: jest.fn(), refresh: jest.fn() },
 }));
+jest.mock('../../navigation/scenePreload', () => ({ preloadScene: jest.fn() }));
 jest.mock('../../platform/splash', () => require('../../platform/splash.double'));
 jest.mock('../../push/PushService', () => ({ PushService: { register: jest.fn(async () => undefined) } }));
 
 const open = Navigator.open as jest.Mock;
+const preload = preloadScene as jest.Mock;
 const register = PushService.register as jest.Mock;
 
 beforeEach(() => {
   jest.useFakeTimers();
   open.mockClear();
+  preload.mockClear();
   register.mockClear();
   splashDouble.reset();
 });
@@ -61,7 +65,10 @@ describe('LaunchScreen', () => {
     expect(open).not.toHaveBeenCalled();
     expect(splashDouble.hidden).toBe(0);
 
+    expect(preload).not.toHaveBeenCalled();
     await act(async () => void store.dispatch(StartupActions.loadSuccess()));
+    // The scene's code loads during the wait.
+    expect(preload.mock.calls).toEqual([[key]]);
     await advance(999);
     expect(open).not.toHaveBeenCalled();
     await advance(1);

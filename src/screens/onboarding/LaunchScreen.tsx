@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { LAUNCH_DELAY_MS, LAUNCH_PUSH_DELAY_MS, launchRoute } from './routing.rules';
 import { Navigator } from '../../navigation/Navigator';
+import { preloadScene } from '../../navigation/scenePreload';
 import { hideSplash } from '../../platform/splash';
 import { PushService } from '../../push/PushService';
 import { useAppSelector } from '../../ui/storeHooks';
@@ -29,6 +30,8 @@ export default function LaunchScreen() {
   useEffect(() => {
     const route = launchRoute(loaded, login);
     if (!route) return;
+    // Its code loads during the wait rather than after it.
+    preloadScene(route.key);
     const timer = setTimeout(() => {
       Navigator.open(route.key, route.params);
       void hideSplash();

@@ -6,7 +6,7 @@ import { apiDouble, createTestStore, recordErrors, renderScreen } from '../../te
 import { Navigator } from '../../navigation/Navigator';
 import { INITIAL_STATE as INITIAL_LOGIN, LoginActions } from '../../store/login';
 import { hideLoading, isLoadingShown, showLoading } from '../../ui/feedback/LoadingOverlay';
-import { showToast } from '../../ui/feedback/Toast';
+import { showToast } from '../../ui/feedback/toastState';
 
 let mockParams: Record<string, unknown> = {};
 jest.mock('../../navigation/hooks', () => ({
@@ -16,8 +16,8 @@ jest.mock('../../navigation/hooks', () => ({
 jest.mock('../../navigation/Navigator', () => ({
   Navigator: { open: jest.fn(), pop: jest.fn(), refresh: jest.fn() },
 }));
-jest.mock('../../ui/feedback/Toast', () => ({
-  ...jest.requireActual('../../ui/feedback/Toast'),
+jest.mock('../../ui/feedback/toastState', () => ({
+  ...jest.requireActual('../../ui/feedback/toastState'),
   showToast: jest.fn(),
 }));
 

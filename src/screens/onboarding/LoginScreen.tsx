@@ -13,7 +13,7 @@ import { LoginActions } from '../../store/login';
 import { ApplicationStyles, Colors, Fonts } from '../../theme';
 import { useApi } from '../../ui/ApiProvider';
 import { hideLoading, showLoading } from '../../ui/feedback/LoadingOverlay';
-import { showToast } from '../../ui/feedback/Toast';
+import { showToast } from '../../ui/feedback/toastState';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { showError } from '../../util/Utils';
 

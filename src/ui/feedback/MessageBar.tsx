@@ -1,39 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
-import { createValueStore, useValue } from './valueStore';
-import type { MessageBarHost } from '../../util/uiHosts';
+import { barValue as bar } from './messageBarState';
+import { useValue } from './valueStore';
+
+export { messageBarHost, releaseMessageBar } from './messageBarState';
 
 export const MESSAGE_BAR_SHOWN_MS = 4000;
 export const MESSAGE_BAR_TOP = 20;
 const SLIDE_MS = 250;
 const HIDDEN_OFFSET = -200;
-
-interface BarState {
-  message: string;
-  serial: number;
-  /** False for the message already shown again: the bar stays where it is instead of dropping in anew. */
-  dropIn: boolean;
-}
-
-const bar = createValueStore<BarState | null>(null);
-
-/**
- * The message bar as the host of `showError`: a new message replaces the shown one and starts its time
- * again. The shown message again (two lists failing for one cause) only starts its time again: the
- * bar does not leave and drop in a second time, which would read as a second message.
- */
-export const messageBarHost: MessageBarHost = {
-  showError(message: string) {
-    const shown = bar.get();
-    bar.set({ message, serial: (shown?.serial ?? 0) + 1, dropIn: shown?.message !== message });
-  },
-};
-
-/** Hides the bar at once (when the root view closes). */
-export function releaseMessageBar(): void {
-  bar.set(null);
-}
 
 /** The error bar: drops in from the top, 20 below the top edge, and stays for 4 seconds. */
 export function MessageBar() {

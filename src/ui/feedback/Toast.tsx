@@ -1,47 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { createValueStore, useValue } from './valueStore';
+import { toastPlacement, toastValue as toast } from './toastState';
+import { useValue } from './valueStore';
 
-export interface ToastOptions {
-  /** Where the toast sits; "bottom" unless given. */
-  position?: 'top' | 'center' | 'bottom';
-  /** Distance from the top or bottom edge (default 120); the centred toast ignores it. */
-  offset?: number;
-}
+export { showToast, toastPlacement, type ToastOptions } from './toastState';
 
 export const TOAST_FADE_IN_MS = 750;
 export const TOAST_SHOWN_MS = 500;
 export const TOAST_FADE_OUT_MS = 3000;
 export const TOAST_OPACITY = 0.8;
-const DEFAULT_OFFSET = 120;
-
-interface ToastState {
-  text: string;
-  options: ToastOptions;
-  /** Counts the shows, so that the same text shown twice starts again. */
-  serial: number;
-}
-
-const toast = createValueStore<ToastState | null>(null);
-
-/** Shows a short text that fades in, stays a moment and fades out; a new toast replaces the shown one. */
-export function showToast(text: string, options: ToastOptions = {}): void {
-  toast.set({ text, options, serial: (toast.get()?.serial ?? 0) + 1 });
-}
-
-/** Where a toast of these options is placed in the window. */
-export function toastPlacement(options: ToastOptions): { top?: number; bottom?: number; center?: true } {
-  const offset = options.offset ?? DEFAULT_OFFSET;
-  switch (options.position ?? 'bottom') {
-    case 'top':
-      return { top: offset };
-    case 'center':
-      return { center: true };
-    default:
-      return { bottom: offset };
-  }
-}
 
 /** The toast's host, placed once by the root view. */
 export function ToastHost() {
