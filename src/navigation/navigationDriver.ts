@@ -1,8 +1,12 @@
 // The facade's driver on the scene container: it reads the container's state as the facade's plain
-// records and shows a new state by resetting the container to a complete state built on its current
-// one (known routes keep their records, so their screens stay mounted; new routes get new keys).
+// records and shows a new state through the library's own actions (push, pop, set parameters, jump to
+// a tab) where they lead there exactly, and otherwise by resetting the container to a complete state
+// built on its current one. Either way known routes keep their records, so their screens stay mounted.
 import {
   CommonActions,
+  StackActions,
+  TabActions,
+  type NavigationAction,
   type NavigationContainerRefWithCurrent,
   type NavigationState,
   type ParamListBase,
@@ -108,6 +112,135 @@ export function containerStateFrom(
   return { ...current, index: state.index, routes };
 }
 
+/** Whether two parameter records hold the same values (no record and an empty one differ). */
+function sameParams(a: object | undefined, b: object | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  return (
+    keys.length === Object.keys(right).length && keys.every((k) => k in right && Object.is(left[k], right[k]))
+  );
+}
+
+/**
+ * The parameters to set on a route (laid over its own) so that it holds `wanted`: none when it does
+ * already, null when setting cannot give them (a parameter would have to go).
+ */
+function paramsToSet(
+  current: object | undefined,
+  wanted: object | undefined,
+): { change: false } | { change: true; params: object } | null {
+  if (sameParams(current, wanted)) return { change: false };
+  if (!wanted) return null;
+  if (!current) return { change: true, params: wanted };
+  const had = current as Record<string, unknown>;
+  const next = wanted as Record<string, unknown>;
+  if (Object.keys(had).some((k) => !(k in next))) return null;
+  const changed = Object.fromEntries(
+    Object.entries(next).filter(([k, v]) => !(k in had) || !Object.is(had[k], v)),
+  );
+  return { change: true, params: changed };
+}
+
+function setParamsOn(routeKey: string, navigatorKey: string, params: object): NavigationAction {
+  return { ...CommonActions.setParams(params), source: routeKey, target: navigatorKey };
+}
+
+function sameTabs(a: TabsState | undefined, b: TabsState): boolean {
+  return (
+    !!a &&
+    a.index === b.index &&
+    a.routes.length === b.routes.length &&
+    a.routes.every(
+      (route, i) =>
+        route.key === b.routes[i].key &&
+        route.name === b.routes[i].name &&
+        sameParams(route.params, b.routes[i].params),
+    )
+  );
+}
+
+/** The actions that give a kept tab bar the wanted tabs, or null where only a reset does. */
+function tabActions(
+  barKey: string,
+  known: ContainerRoute['state'],
+  wanted: TabsState | undefined,
+  undrawn?: UndrawnTabs,
+): NavigationAction[] | null {
+  const shown = tabsFrom(known) ?? undrawn?.get(barKey);
+  if (!wanted) return shown ? null : [];
+  if (!known || known.stale !== false) {
+    // A tab bar not drawn yet has no tab navigator to act on: only a reset hands it other tabs.
+    return sameTabs(shown, wanted) ? [] : null;
+  }
+  const full = known as NavigationState;
+  if (
+    wanted.routes.length !== full.routes.length ||
+    wanted.routes.some((route, i) => route.key !== full.routes[i].key) ||
+    !wanted.routes[wanted.index]
+  ) {
+    return null;
+  }
+  const actions: NavigationAction[] = [];
+  const jumped = wanted.index !== full.index;
+  if (jumped) {
+    // Jumping replaces the parameters of the tab it shows, so it carries all of the wanted ones.
+    const tab = wanted.routes[wanted.index];
+    actions.push({ ...TabActions.jumpTo(tab.name, tab.params), target: full.key });
+  }
+  for (let i = 0; i < wanted.routes.length; i += 1) {
+    if (jumped && i === wanted.index) continue;
+    const set = paramsToSet(full.routes[i].params, wanted.routes[i].params);
+    if (!set) return null;
+    if (set.change) actions.push(setParamsOn(full.routes[i].key, full.key, set.params));
+  }
+  return actions;
+}
+
+/**
+ * The library's actions that take the container from `current` to `wanted`, in order: the scenes
+ * closed from the top, the parameters laid over kept scenes and tabs, another tab shown, then the
+ * scenes pushed on top. Null where they would not give exactly that state, which a reset then does: a
+ * stack replaced or reordered, a parameter taken away, a tab bar not drawn yet given other tabs.
+ */
+export function actionsTowards(
+  wanted: StackState,
+  current: NavigationState,
+  undrawn?: UndrawnTabs,
+): NavigationAction[] | null {
+  const top = wanted.routes.length - 1;
+  if (top < 0 || wanted.index !== top || current.index !== current.routes.length - 1) return null;
+  let kept = 0;
+  while (kept < wanted.routes.length && wanted.routes[kept].key !== undefined) kept += 1;
+  if (kept === 0 || kept > current.routes.length) return null;
+  if (wanted.routes.slice(kept).some((route) => route.key !== undefined || route.name === 'tabbar'))
+    return null;
+
+  const stack = current.key;
+  const actions: NavigationAction[] = [];
+  const closed = current.routes.length - kept;
+  if (closed > 0) actions.push({ ...StackActions.pop(closed), target: stack });
+  for (let i = 0; i < kept; i += 1) {
+    const route = wanted.routes[i];
+    const known = current.routes[i];
+    if (route.key !== known.key || route.name !== known.name) return null;
+    const set = paramsToSet(known.params, route.params);
+    if (!set) return null;
+    if (set.change) actions.push(setParamsOn(known.key, stack, set.params));
+    if (route.name === 'tabbar') {
+      const tabs = tabActions(known.key, known.state, route.state, undrawn);
+      if (!tabs) return null;
+      actions.push(...tabs);
+    }
+  }
+  for (const route of wanted.routes.slice(kept)) {
+    actions.push({ ...StackActions.push(route.name, route.params), target: stack });
+  }
+  return actions;
+}
+
 /** A driver on a container; `stateChanged` is called when the container reports a new state. */
 export function createContainerDriver(
   ref: NavigationContainerRefWithCurrent<ParamListBase>,
@@ -120,7 +253,9 @@ export function createContainerDriver(
     setState(state) {
       const current = ref.isReady() ? ref.getRootState() : undefined;
       if (!current) return;
-      ref.dispatch(CommonActions.reset(containerStateFrom(state, current, undrawn)));
+      const actions = actionsTowards(state, current, undrawn);
+      if (actions) actions.forEach((action) => ref.dispatch(action));
+      else ref.dispatch(CommonActions.reset(containerStateFrom(state, current, undrawn)));
     },
     stateChanged() {
       // The container has drawn, so every tab bar it holds reports its own tabs now.
