@@ -145,6 +145,24 @@ describe('the app config file', () => {
     expect(() => load({ EXPO_PUBLIC_WECHAT_APP_ID: appId })).toThrow(/EXPO_PUBLIC_WECHAT_APP_ID/);
   });
 
+  it('claims the domain of the WeChat universal link on iOS, and nothing without one', () => {
+    const link = { EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: ' https://partner.example.com/app/ ' };
+    expect(load(link).ios?.associatedDomains).toEqual(['applinks:partner.example.com']);
+    expect(load({}).ios?.associatedDomains).toBeUndefined();
+  });
+
+  it.each([
+    'http://partner.example.com/app/',
+    'https://partner.example.com/app',
+    'https://partner.example.com/app/?x=1',
+    'https://user@partner.example.com/',
+    'partner.example.com/app/',
+  ])('refuses the WeChat universal link %p', (link) => {
+    expect(() => load({ EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: link })).toThrow(
+      /EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK/,
+    );
+  });
+
   it.each([
     ['a development build uses the APNs sandbox', { NODE_ENV: 'development' }, 'development'],
     ['a release uses the production APNs', { ...https, EXPO_PUBLIC_ENV: 'production' }, 'production'],

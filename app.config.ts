@@ -75,12 +75,35 @@ export function wechatAppId(env: BuildEnv): string | null {
   return appId;
 }
 
+/**
+ * The universal link WeChat returns to on iOS, from the settings, or null when unset. WeChat's iOS SDK
+ * registers an app only with one: an https address of the app's own site, ending in "/".
+ */
+export function wechatUniversalLink(env: BuildEnv): URL | null {
+  const link = env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK?.trim();
+  if (!link) return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(link);
+  } catch {
+    url = null;
+  }
+  if (!url || url.protocol !== 'https:' || !link.endsWith('/') || url.search || url.hash || url.username) {
+    throw new Error(
+      `EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK must be an https address ending in "/", such as https://partner.example.com/app/, not ${JSON.stringify(link)}`,
+    );
+  }
+  return url;
+}
+
 if (buildsWebOnly(process.argv)) process.env[WEB_BUILD_MARK] = '1';
 const releaseProblem = releaseConfigProblem(process.env, process.argv);
 if (releaseProblem !== null) throw new Error(releaseProblem);
 
 // WeChat returns to the app (after a share or a payment) through a URL scheme named after the app id.
 const wechatId = wechatAppId(process.env);
+// On iOS it returns through the universal link, which the app claims for its site's domain.
+const wechatLink = wechatUniversalLink(process.env);
 
 // Native identity of the app. The root component is registered as VelmorPartner in the native projects.
 /**
@@ -109,6 +132,7 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.velmor.partner',
     supportsTablet: false,
+    ...(wechatLink ? { associatedDomains: [`applinks:${wechatLink.host}`] } : {}),
     infoPlist: {
       LSApplicationQueriesSchemes: ['weixin', 'weixinULAPI', 'comgooglemaps', 'iosamap', 'baidumap'],
       NSCameraUsageDescription: '用于拍摄证件和车辆照片',

@@ -25,7 +25,7 @@ export default function App() {
       PushService.register().catch((error: unknown) => console.warn('push registration failed', error));
       // The WeChat port loads here rather than with the shell: its first use is this registration.
       import('../platform/wechat')
-        .then(({ wechatService }) => registerWechat(wechatService, WechatConfig.appId))
+        .then(({ wechatService }) => registerWechat(wechatService, WechatConfig))
         .catch((error: unknown) => console.warn('WeChat registration failed', error));
     });
     return () => {

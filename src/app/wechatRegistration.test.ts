@@ -12,7 +12,7 @@ describe('registerWechat', () => {
   ])('%s: resolves %s and warns only on trouble', async (_label, outcome, appId, expected, warning) => {
     wechatDouble.outcome = outcome;
     const warn = jest.fn();
-    await expect(registerWechat(wechatService, appId, warn)).resolves.toBe(expected);
+    await expect(registerWechat(wechatService, { appId, universalLink: '' }, warn)).resolves.toBe(expected);
     if (warning)
       expect(warn).toHaveBeenCalledWith(
         expect.stringContaining(warning),
@@ -20,5 +20,17 @@ describe('registerWechat', () => {
       );
     else expect(warn).not.toHaveBeenCalled();
     expect(wechatDouble.registered).toEqual(appId ? [appId] : []);
+  });
+
+  it.each([
+    [
+      'with the universal link of the settings',
+      'https://partner.example.com/app/',
+      'https://partner.example.com/app/',
+    ],
+    ['without one when none is set', '', undefined],
+  ])('registers %s', async (_label, universalLink, passed) => {
+    await registerWechat(wechatService, { appId: 'wx-app', universalLink }, jest.fn());
+    expect(wechatDouble.universalLinks).toEqual([passed]);
   });
 });

@@ -6,15 +6,16 @@ import type { WechatService } from '../platform/wechat.types';
  */
 export async function registerWechat(
   service: WechatService,
-  appId: string,
+  config: { appId: string; universalLink: string },
   warn: (message: string, error?: unknown) => void = console.warn,
 ): Promise<boolean> {
+  const { appId, universalLink } = config;
   if (!appId) {
     warn('WeChat registration skipped: no application id is configured (EXPO_PUBLIC_WECHAT_APP_ID)');
     return false;
   }
   try {
-    const registered = await service.registerApp(appId);
+    const registered = await service.registerApp(appId, universalLink || undefined);
     if (!registered) warn('WeChat registration was refused');
     return registered;
   } catch (error) {

@@ -22,6 +22,8 @@ const listeners = new Set<(result: WechatPaymentResult) => void>();
 
 export const wechatDouble = {
   registered: [] as string[],
+  /** The universal link each registration carried, in order. */
+  universalLinks: [] as (string | undefined)[],
   /** What the next registrations do: answer true or false, or throw. */
   outcome: 'ok' as Outcome,
   /** The installed check's answer, or 'throws' for a check that fails. */
@@ -34,6 +36,7 @@ export const wechatDouble = {
   payments: [] as WechatPayRequest[],
   reset() {
     this.registered = [];
+    this.universalLinks = [];
     this.outcome = 'ok';
     this.installed = false;
     this.shareOutcome = 'ok';
@@ -51,8 +54,9 @@ export const wechatDouble = {
 };
 
 export const wechatService: WechatService = {
-  async registerApp(appId) {
+  async registerApp(appId, universalLink) {
     wechatDouble.registered.push(appId);
+    wechatDouble.universalLinks.push(universalLink);
     if (wechatDouble.outcome === 'throws') throw new Error('WeChat SDK unavailable');
     return wechatDouble.outcome === 'ok';
   },

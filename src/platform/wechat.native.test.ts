@@ -94,6 +94,15 @@ describe('answers of the binding', () => {
     await expect(wechatService.registerApp('wx1a2b')).resolves.toBe(registered);
     expect(mockBinding.registerApp).toHaveBeenCalledWith({ appid: 'wx1a2b' });
   });
+
+  it('hands the SDK the universal link iOS registers with', async () => {
+    mockBinding.registerApp.mockReturnValue(Promise.resolve({ id: 'r', success: true }));
+    await wechatService.registerApp('wx1a2b', 'https://partner.example.com/app/');
+    expect(mockBinding.registerApp).toHaveBeenCalledWith({
+      appid: 'wx1a2b',
+      universalLink: 'https://partner.example.com/app/',
+    });
+  });
 });
 
 describe('sharing a link card', () => {

@@ -56,10 +56,13 @@ function binding(): Promise<typeof import('expo-native-wechat')> {
 }
 
 export const wechatService: WechatService = {
-  async registerApp(appId) {
+  async registerApp(appId, universalLink) {
     if (!events) return false;
     // The binding answers nothing when the app is registered already.
-    const answer = (await binding()).registerApp({ appid: appId });
+    const answer = (await binding()).registerApp({
+      appid: appId,
+      ...(universalLink ? { universalLink } : {}),
+    });
     return answer === undefined ? true : answeredYes(await answer);
   },
   async isInstalled() {

@@ -30,8 +30,11 @@ export interface WechatPaymentResult {
 
 /** The WeChat port: the SDK calls the app makes. */
 export interface WechatService {
-  /** Registers the app with the SDK under its application id; resolves false when the SDK refuses. */
-  registerApp(appId: string): Promise<boolean>;
+  /**
+   * Registers the app with the SDK under its application id and, where given, the universal link WeChat
+   * returns through on iOS; resolves false when the SDK refuses.
+   */
+  registerApp(appId: string, universalLink?: string): Promise<boolean>;
   /** Whether WeChat is installed on the device. */
   isInstalled(): Promise<boolean>;
   /** Hands a link card to WeChat for a chat or for Moments; rejects when WeChat does not take it. */
