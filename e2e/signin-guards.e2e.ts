@@ -45,8 +45,16 @@ test('a revoked sign-in returns to the sign-in screen with the message and the n
   request,
 }) => {
   await page.goto('/');
+  // The inbox's first requests are answered before the sign-in is revoked; otherwise the refusal, and
+  // its message, could come before the reload instead of after it.
+  const inboxAnswered = Promise.all(
+    ['/invitations', '/checkAgreement'].map((path) =>
+      page.waitForResponse((reply) => new URL(reply.url()).pathname.endsWith(path)),
+    ),
+  );
   await signIn(page, request, DEMO.complete);
   await expect(tabBar(page)).toBeVisible();
+  await inboxAnswered;
   // The simulator forgets every sign-in; the first request after the reload is refused with 401.
   await resetSimulator(request);
   await page.reload();
