@@ -40,6 +40,22 @@ type Shown =
   | { notice: true }
   | { agreement: true };
 
+/** What the error bar says for each failure kind (the server's message for a server error). */
+const BAR_TEXT = {
+  delay: '网络请求超时，请稍后再试',
+  error5xx: SERVER_MSG,
+  badJson: '请求失败，请稍后再试',
+  reset: '无法连接服务器，请稍后再试',
+  offline: '网络不可用，请检查网络连接',
+} as const satisfies Record<Exclude<Fault, 'code9999' | 'tos9998'>, string>;
+
+/** A failure told in the error bar, or by the response monitor itself for 9999 and 9998. */
+function barShown(fault: Fault): Shown {
+  if (fault === 'code9999') return { notice: true };
+  if (fault === 'tos9998') return { agreement: true };
+  return { bar: BAR_TEXT[fault] };
+}
+
 interface Scope {
   path: string;
   method: string;
@@ -156,24 +172,7 @@ const signInAction: Action = {
   async act(page) {
     await page.getByText('登录', { exact: true }).click();
   },
-  shown(fault) {
-    switch (fault) {
-      case 'delay':
-        return { bar: '网络请求超时，请稍后再试' };
-      case 'error5xx':
-        return { bar: SERVER_MSG };
-      case 'badJson':
-        return { bar: '请求失败，请稍后再试' };
-      case 'reset':
-        return { bar: '无法连接服务器，请稍后再试' };
-      case 'offline':
-        return { bar: '网络不可用，请检查网络连接' };
-      case 'code9999':
-        return { notice: true };
-      case 'tos9998':
-        return { agreement: true };
-    }
-  },
+  shown: barShown,
   async kept(page) {
     await expect(page.getByText('维尔摩伙伴登录')).toBeVisible();
     await expect(page.getByPlaceholder('手机号')).toHaveValue(DEMO.complete.mobile);
@@ -348,10 +347,7 @@ const boardRefresh: Action = {
       await pullDown(page, page.getByTestId('sorder-list'));
     }
   },
-  shown(fault) {
-    if (fault === 'code9999') return { notice: true };
-    return { bar: fault === 'error5xx' ? SERVER_MSG : '无法连接服务器，请稍后再试' };
-  },
+  shown: barShown,
   async kept(page) {
     // The rows as they were before the start: the list that would show it could not be fetched.
     await expect(sorderRow(page, 'so-3001')).toContainText('待服务');
@@ -415,22 +411,7 @@ const inboxRefresh: Action = {
       await pullInbox(page);
     }
   },
-  shown(fault) {
-    switch (fault) {
-      case 'error5xx':
-        return { bar: SERVER_MSG };
-      case 'badJson':
-        return { bar: '请求失败，请稍后再试' };
-      case 'reset':
-        return { bar: '无法连接服务器，请稍后再试' };
-      case 'offline':
-        return { bar: '网络不可用，请检查网络连接' };
-      case 'code9999':
-        return { notice: true };
-      default:
-        return { agreement: true };
-    }
-  },
+  shown: barShown,
   async kept(page, _variant, fault) {
     // The stored list stays on screen; only the failed refresh's new row is missing. Accepting the
     // agreement has the inbox ask again at once, which is its next try.
