@@ -9,10 +9,21 @@ import { Provider } from 'react-redux';
 import { createApi, type ApiClient } from '../api/Api';
 import type { FetchInit, FetchLike } from '../api/response';
 import { rootReducer, type RootState } from '../store/AppStore';
+import { INITIAL_STATE as LOGIN_EMPTY } from '../store/login';
 import { ApiProvider } from '../ui/ApiProvider';
 import { registerAlertHost, registerMessageBarHost, type AlertButton } from '../util/uiHosts';
 
 export const TEST_BASE_URL = 'http://backend.test/';
+
+/** The login slice of the complete demo partner, signed in. */
+export const SIGNED_IN = {
+  ...LOGIN_EMPTY,
+  area: '+86',
+  mobile: '13800000001',
+  id: 'u1',
+  token: 't',
+  status: 'done',
+};
 
 function recordTypes(into: string[]): Middleware {
   return () => (next) => (action) => {

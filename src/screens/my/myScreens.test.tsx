@@ -22,6 +22,7 @@ import {
   recordAlerts,
   recordErrors,
   renderScreen,
+  SIGNED_IN,
 } from '../../test/renderScreen';
 import { registerLinkHost } from '../../util/uiHosts';
 
@@ -34,15 +35,6 @@ const screens: ScreenRegistry = {
   support: SupportScreen,
   contact_us: ContactUsScreen,
   settings: SettingsScreen,
-};
-
-const SIGNED_IN = {
-  ...LOGIN_EMPTY,
-  area: '+86',
-  mobile: '13800000001',
-  id: 'u1',
-  token: 't',
-  status: 'done',
 };
 
 const partner = (extra: JsonRecord = {}): JsonRecord => ({

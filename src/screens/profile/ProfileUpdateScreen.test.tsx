@@ -10,7 +10,6 @@ import type { ScreenRegistry } from '../../navigation/sceneKeys';
 import { datePickerDouble } from '../../platform/datePicker.double';
 import { imagePickerDouble } from '../../platform/imagePicker.double';
 import { PLACEHOLDER_PICTURE } from '../../platform/placeholderPicture.double';
-import { INITIAL_STATE as LOGIN_EMPTY } from '../../store/login';
 import { INITIAL_STATE as PROFILE_EMPTY } from '../../store/profile';
 import { getImageUrl } from '../../util/Utils';
 import { probeReloads, probeRegistry } from '../../test/sceneProbe';
@@ -20,6 +19,7 @@ import {
   recordAlerts,
   recordErrors,
   renderScreen,
+  SIGNED_IN,
   type FakeCall,
   type FakeRoutes,
 } from '../../test/renderScreen';
@@ -50,15 +50,6 @@ const COMPLETE: JsonRecord = {
   wechat: 'chen',
   tagsByDriver: [],
   intro: '你好',
-};
-
-const SIGNED_IN = {
-  ...LOGIN_EMPTY,
-  area: '+86',
-  mobile: '13800000001',
-  id: 'u1',
-  token: 't',
-  status: 'done',
 };
 
 let alerts: ReturnType<typeof recordAlerts>;

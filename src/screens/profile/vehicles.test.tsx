@@ -9,7 +9,6 @@ import { Navigator, type OpenParams } from '../../navigation/Navigator';
 import { SceneTree } from '../../navigation/SceneTree';
 import type { ScreenRegistry } from '../../navigation/sceneKeys';
 import { imagePickerDouble } from '../../platform/imagePicker.double';
-import { INITIAL_STATE as LOGIN_EMPTY } from '../../store/login';
 import { ProfileActions, INITIAL_STATE as PROFILE_EMPTY } from '../../store/profile';
 import { probeReloads, probeRegistry } from '../../test/sceneProbe';
 import {
@@ -18,6 +17,7 @@ import {
   recordAlerts,
   recordErrors,
   renderScreen,
+  SIGNED_IN,
   type FakeCall,
   type FakeRoutes,
 } from '../../test/renderScreen';
@@ -47,15 +47,6 @@ const STORED: JsonRecord = {
   photos: ['p1', 'p2', 'p3'],
 };
 const OTHER: JsonRecord = { _id: 'v2', type: 1, make: '特斯拉', year: 2023, model: 'Model Y', photos: [] };
-
-const SIGNED_IN = {
-  ...LOGIN_EMPTY,
-  area: '+86',
-  mobile: '13800000001',
-  id: 'u1',
-  token: 't',
-  status: 'done',
-};
 
 let alerts: ReturnType<typeof recordAlerts>;
 let errors: string[];
