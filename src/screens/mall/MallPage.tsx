@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useMemo, useRef } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import {
@@ -10,6 +10,7 @@ import {
   type BridgeEvent,
   type MallIdentity,
 } from './mallBridge.rules';
+import { paymentSlot } from './paymentSlot';
 import { WechatConfig } from '../../app/WechatConfig';
 import { AppConfig } from '../../config/AppConfig';
 import { Navigator } from '../../navigation/Navigator';
@@ -45,6 +46,8 @@ interface MallPageProps {
 export function MallPage({ uri, headers, style, testID }: MallPageProps) {
   const page = useRef<WebPageHandle>(null);
   const pending = useRef(NO_PENDING_PAYMENT);
+  // This screen, as the payment slot knows it.
+  const [screen] = useState(() => ({}));
   // A new source would load the page again.
   const source = useMemo(() => ({ uri, method: 'GET' as const, headers }), [uri, headers]);
 
@@ -55,6 +58,7 @@ export function MallPage({ uri, headers, style, testID }: MallPageProps) {
     );
   };
 
+  // A payment that never reached WeChat gets no result: it is not pending any more.
   const _pay = async (request: WechatPayRequest) => {
     let installed: boolean;
     try {
@@ -62,10 +66,12 @@ export function MallPage({ uri, headers, style, testID }: MallPageProps) {
     } catch (error) {
       console.warn('[mall] the WeChat installed check failed', error);
       showToast(MSG_PAY_START_FAILED, TOAST);
+      _handle({ type: 'paymentNotStarted' });
       return;
     }
     if (!installed) {
       showError(MSG_WECHAT_NOT_INSTALLED);
+      _handle({ type: 'paymentNotStarted' });
       return;
     }
     try {
@@ -73,12 +79,14 @@ export function MallPage({ uri, headers, style, testID }: MallPageProps) {
     } catch (error) {
       console.warn('[mall] WeChat did not take the payment', error);
       showToast(MSG_PAY_START_FAILED, TOAST);
+      _handle({ type: 'paymentNotStarted' });
     }
   };
 
   const _handle = (event: BridgeEvent) => {
     const step = bridgeStep(pending.current, event, AppConfig.TMALL_URL);
     pending.current = step.pending;
+    paymentSlot.set(screen, step.pending !== null);
     for (const action of step.actions) {
       switch (action.kind) {
         case 'autoLogin':
@@ -104,7 +112,14 @@ export function MallPage({ uri, headers, style, testID }: MallPageProps) {
   const onPaymentResult = useEffectEvent((result: WechatPaymentResult) =>
     _handle({ type: 'paymentResult', result }),
   );
-  useEffect(() => wechatService.addPaymentListener((result) => onPaymentResult(result)), []);
+  useEffect(() => {
+    const stop = wechatService.addPaymentListener((result) => onPaymentResult(result));
+    return () => {
+      stop();
+      // A payment this screen held ends with it: its result has no page to go to.
+      paymentSlot.set(screen, false);
+    };
+  }, [screen]);
 
   return (
     <WebPage
@@ -115,7 +130,9 @@ export function MallPage({ uri, headers, style, testID }: MallPageProps) {
       javaScriptEnabled
       restrictNavigation
       onLoadEnd={(url) => _handle({ type: 'loaded', url })}
-      onMessage={(message) => _handle({ type: 'message', message })}
+      onMessage={(message) =>
+        _handle({ type: 'message', message, paymentElsewhere: paymentSlot.heldElsewhere(screen) })
+      }
     />
   );
 }
