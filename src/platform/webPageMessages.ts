@@ -46,18 +46,46 @@ export interface FrameMessageEvent {
   source: unknown;
 }
 
+/** The origin a browser reports for a page that runs in an opaque origin of its own. */
+export const OPAQUE_ORIGIN = 'null';
+
+/**
+ * Whether the web port frames a page in an opaque origin of its own: a page on the app's own origin (the platform's
+ * pages when the web build is served beside them) would otherwise share the app's storage, the token included,
+ * and its document. A page that is not on an http(s) origin is confined too.
+ */
+export function confinesFrame(sourceUri: string, appOrigin: string): boolean {
+  const origin = originOf(sourceUri);
+  return origin === '' || origin === appOrigin;
+}
+
+/** The frame's sandbox: a confined frame never gets `allow-same-origin`; none may navigate the app's window. */
+export function frameSandbox(confined: boolean, javaScriptEnabled: boolean): string {
+  return [
+    javaScriptEnabled ? 'allow-scripts' : null,
+    confined ? null : 'allow-same-origin',
+    'allow-forms',
+    javaScriptEnabled ? 'allow-popups' : null,
+  ]
+    .filter(Boolean)
+    .join(' ');
+}
+
 /**
  * Turns a window message into a page message, or null when it must be dropped: it did not come from our own
- * frame (another frame or window can post to us too) or its origin is neither the loaded page's nor allowed.
+ * frame (another frame or window can post to us too), or its origin is neither the loaded page's nor allowed. A
+ * confined frame's origin is opaque, so there the frame's window alone tells, and its origin must be opaque too.
  */
 export function acceptFrameMessage(
   event: FrameMessageEvent,
   frameWindow: unknown,
   sourceUri: string,
   allowedOrigins: readonly string[] = [],
+  confined = false,
 ): WebPageMessage | null {
   if (frameWindow == null || event.source !== frameWindow) return null;
-  if (!isAllowedOrigin(event.origin, sourceUri, allowedOrigins)) return null;
+  if (confined ? event.origin !== OPAQUE_ORIGIN : !isAllowedOrigin(event.origin, sourceUri, allowedOrigins))
+    return null;
   let data: string;
   if (typeof event.data === 'string') data = event.data;
   else {
