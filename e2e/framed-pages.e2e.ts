@@ -12,7 +12,7 @@ test.beforeEach(async ({ request }) => {
 
 /** What a script of the framed page gets when it reaches for the app's storage, document and its own storage. */
 async function reachOut(frame: Frame, tokenKey: string): Promise<Record<string, string>> {
-  return frame.evaluate((key) => {
+  return frame.evaluate((key: string) => {
     const attempt = (what: () => unknown): string => {
       try {
         return `read: ${String(what())}`;

@@ -25,18 +25,47 @@ export function acceptPageMessage(
   return isAllowedOrigin(url, sourceUri, allowedOrigins) ? { data, url, origin: originOf(url) } : null;
 }
 
+/** Schemes a device web view cannot load but the system opens: the dialler, mail and messages. */
+const SYSTEM_SCHEMES = new Set(['tel:', 'mailto:', 'sms:']);
+
+/** Where a load is asked for: the page itself, a frame inside it, or a new window (`target=_blank`, `window.open`). */
+export type LoadTarget = 'top' | 'frame' | 'newWindow';
+
 /**
- * Whether the web view may load an address when the screen keeps the page on its own sites: loads inside a frame
- * of the page and the blank page are harmless; a top-level load must stay on the loaded or an allowed origin.
+ * What the device web view does with a load: `load` it (a new window opens in the view itself), `refuse` it,
+ * hand it to the system `browser` (another site) or to the `system` (the dialler, mail).
  */
-export function mayNavigate(
-  url: string,
-  isTopFrame: boolean,
-  sourceUri: string,
-  allowedOrigins: readonly string[] = [],
-): boolean {
-  if (!isTopFrame || url === 'about:blank') return true;
-  return isAllowedOrigin(url, sourceUri, allowedOrigins);
+export type LoadDecision = 'load' | 'refuse' | 'browser' | 'system';
+
+/** The screen's rule for where its page may go. */
+export interface LoadRule {
+  sourceUri: string;
+  allowedOrigins?: readonly string[];
+  /** Keep the page on the source's origin and the allowed ones. */
+  restrictNavigation: boolean;
+  /** With `restrictNavigation`: other http(s) sites go to the system browser instead of nowhere. */
+  outsideLinks: 'refuse' | 'browser';
+}
+
+/**
+ * The one navigation rule of a device web view, for top-level loads, frames and new windows alike. Dialler and
+ * mail addresses go to the system; frames of the page and the blank page load; a top-level load or a new window
+ * stays on the loaded or an allowed origin when the screen restricts it, other http(s) sites going to the browser
+ * where the screen says so; anything else a new window asks for is refused.
+ */
+export function decideLoad(url: string, target: LoadTarget, rule: LoadRule): LoadDecision {
+  let scheme: string;
+  try {
+    scheme = new URL(url).protocol.toLowerCase();
+  } catch {
+    return 'refuse';
+  }
+  if (SYSTEM_SCHEMES.has(scheme)) return 'system';
+  if (url === 'about:blank') return target === 'newWindow' ? 'refuse' : 'load';
+  if (scheme !== 'http:' && scheme !== 'https:') return 'refuse';
+  if (target === 'frame' || !rule.restrictNavigation) return 'load';
+  if (isAllowedOrigin(url, rule.sourceUri, rule.allowedOrigins)) return 'load';
+  return rule.outsideLinks === 'browser' ? 'browser' : 'refuse';
 }
 
 /** The parts of a browser `MessageEvent` that decide whether a frame's message is delivered. */

@@ -41,7 +41,8 @@ interface MallPageProps {
 /**
  * A page of the mall with its bridge: the partner is signed in to the mall after every load, the page may ask
  * for a share or a WeChat payment, and a payment it asked for is reported back when paid. The page cannot
- * leave the mall site; other sites (and their frames) are neither heard nor told anything.
+ * leave the mall site (on a phone, its links to other sites open in the system browser); other sites (and their
+ * frames) are neither heard nor told anything.
  */
 export function MallPage({ uri, headers, style, testID }: MallPageProps) {
   const page = useRef<WebPageHandle>(null);
@@ -129,6 +130,8 @@ export function MallPage({ uri, headers, style, testID }: MallPageProps) {
       source={source}
       javaScriptEnabled
       restrictNavigation
+      // The mall's links to other sites open in the system browser; the bridge stays with the mall's own pages.
+      outsideLinks="browser"
       onLoadEnd={(url) => _handle({ type: 'loaded', url })}
       onMessage={(message) =>
         _handle({ type: 'message', message, paymentElsewhere: paymentSlot.heldElsewhere(screen) })

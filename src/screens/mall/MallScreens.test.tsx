@@ -108,6 +108,7 @@ describe('the mall pages', () => {
       headers: { 'Cache-Control': 'no-cache', 'max-age': '0' },
     });
     expect(props.restrictNavigation).toBe(true);
+    expect(props.outsideLinks).toBe('browser');
     expect(props.javaScriptEnabled).toBe(true);
     expect(mockBar).toEqual({});
   });
