@@ -1,4 +1,5 @@
 import { originOf, type WebPageMessage } from './types';
+import { linkKind } from '../linking/linkSchemes';
 
 /** Whether an address belongs to the loaded page's origin or to one of the allowed origins. */
 export function isAllowedOrigin(
@@ -24,9 +25,6 @@ export function acceptPageMessage(
 ): WebPageMessage | null {
   return isAllowedOrigin(url, sourceUri, allowedOrigins) ? { data, url, origin: originOf(url) } : null;
 }
-
-/** Schemes a device web view cannot load but the system opens: the dialler, mail and messages. */
-const SYSTEM_SCHEMES = new Set(['tel:', 'mailto:', 'sms:']);
 
 /** Where a load is asked for: the page itself, a frame inside it, or a new window (`target=_blank`, `window.open`). */
 export type LoadTarget = 'top' | 'frame' | 'newWindow';
@@ -54,15 +52,10 @@ export interface LoadRule {
  * where the screen says so; anything else a new window asks for is refused.
  */
 export function decideLoad(url: string, target: LoadTarget, rule: LoadRule): LoadDecision {
-  let scheme: string;
-  try {
-    scheme = new URL(url).protocol.toLowerCase();
-  } catch {
-    return 'refuse';
-  }
-  if (SYSTEM_SCHEMES.has(scheme)) return 'system';
+  const kind = linkKind(url);
+  if (kind === 'system') return 'system';
   if (url === 'about:blank') return target === 'newWindow' ? 'refuse' : 'load';
-  if (scheme !== 'http:' && scheme !== 'https:') return 'refuse';
+  if (kind !== 'web') return 'refuse';
   if (target === 'frame' || !rule.restrictNavigation) return 'load';
   if (isAllowedOrigin(url, rule.sourceUri, rule.allowedOrigins)) return 'load';
   return rule.outsideLinks === 'browser' ? 'browser' : 'refuse';
