@@ -279,7 +279,10 @@ export async function run(): Promise<void> {
     const executablePath = chromiumPath();
     if (executablePath === undefined) throw new Error('no Chromium: install chromium or set CHROMIUM_PATH');
     browser = await chromium.launch({ executablePath, headless: true });
-    const sessions = { large: await open(browser, simulator, large), small: await open(browser, simulator, small) };
+    const sessions = {
+      large: await open(browser, simulator, large),
+      small: await open(browser, simulator, small),
+    };
     // The orders screen drawn once in each, so that every measured press finds it loaded.
     for (const { page } of Object.values(sessions)) {
       await page.locator('[data-testid="tab-tab2"]').click({ timeout: TIMEOUT_MS });

@@ -2,8 +2,8 @@
 // It is the screen a partner lands on after signing in, so it also runs the agreement-update check.
 import '../../platform/timeZoneSupport';
 
-import { memo, useEffect, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProjectModel } from '../../models/ProjectModel';
 import { useForeground, useReload } from '../../navigation/hooks';
@@ -71,6 +71,10 @@ const InvitationRow = memo(function InvitationRow({ row }: { row: ProjectModel }
   );
 });
 
+// One function each for every draw: the list's cells then draw a row again only when its record changed.
+const renderRow: ListRenderItem<ProjectModel> = ({ item }) => <InvitationRow row={item} />;
+const rowKey = (row: ProjectModel, index: number) => row._id ?? `row-${index}`;
+
 const header = <ListTitle title="新订单" />;
 const emptyFooter = <Text style={listStyles.emptyFooter}>还没有相关订单</Text>;
 
@@ -81,9 +85,10 @@ export default function InvitationsScreen() {
   // Every request here is silent: the list stays as it is while it runs, with no spinner. A failed
   // one says so in the error bar, so that the list left as it was is not taken for a fresh one.
   useFailureNotice(InvitationActions.invitationsFail);
-  const _request = () => {
+  const _request = useCallback(() => {
     dispatch(InvitationActions.invitationsRequest(true));
-  };
+  }, [dispatch]);
+  const refreshControl = useMemo(() => <PullToRefresh onRefresh={_request} />, [_request]);
   const firstShow = useRef(_request);
   useEffect(() => {
     firstShow.current();
@@ -95,13 +100,13 @@ export default function InvitationsScreen() {
     <View style={styles.screen}>
       <FlatList
         data={invitations}
-        keyExtractor={(row, index) => row._id ?? `row-${index}`}
-        renderItem={({ item }) => <InvitationRow row={item} />}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
         ListHeaderComponent={header}
         ListEmptyComponent={emptyFooter}
         initialNumToRender={PAGE}
         maxToRenderPerBatch={PAGE}
-        refreshControl={<PullToRefresh onRefresh={_request} />}
+        refreshControl={refreshControl}
         testID="invitation-list"
       />
       <AgreementUpdateCheck />

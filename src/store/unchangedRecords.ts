@@ -1,0 +1,58 @@
+// A list that comes back from the platform is built afresh, record by record. Where a record equals the
+// one the slice already holds for it, the held one is kept: a row whose record kept its identity is not
+// drawn again, and a list whose records all kept theirs stays the very list the slice held, so that
+// nothing downstream (screens, the writer) has to compare it again.
+
+/** Whether two JSON values are equal (members of records in any order). Plain loops: it runs on every refresh. */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const isList = Array.isArray(a);
+  if (isList !== Array.isArray(b)) return false;
+  if (isList) {
+    const left = a as readonly unknown[];
+    const right = b as readonly unknown[];
+    if (left.length !== right.length) return false;
+    for (let index = 0; index < left.length; index += 1)
+      if (!sameJson(left[index], right[index])) return false;
+    return true;
+  }
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  let count = 0;
+  for (const key in left) {
+    if (!Object.prototype.hasOwnProperty.call(left, key)) continue;
+    if (!Object.prototype.hasOwnProperty.call(right, key) || !sameJson(left[key], right[key])) return false;
+    count += 1;
+  }
+  for (const key in right) if (Object.prototype.hasOwnProperty.call(right, key)) count -= 1;
+  return count === 0;
+}
+
+/**
+ * `next` with every record equal to the held record of the same key (or, without a key, at the same
+ * place) replaced by the held one; `previous` itself when that leaves every record and their order as
+ * they were. `previous` may be anything storage held: what is not a list keeps nothing.
+ */
+export function keepUnchangedRecords<T>(
+  previous: unknown,
+  next: readonly T[],
+  keyOf: (record: T) => string | null | undefined,
+): T[] {
+  if (!Array.isArray(previous) || previous.length === 0) return [...next];
+  const held = previous as readonly T[];
+  const byKey = new Map<string, T>();
+  for (const record of held) {
+    const key = record === null || typeof record !== 'object' ? undefined : keyOf(record);
+    if (key != null && !byKey.has(key)) byKey.set(key, record);
+  }
+  let unchanged = held.length === next.length;
+  const kept = next.map((record, index) => {
+    const key = keyOf(record);
+    const candidate = key != null ? byKey.get(key) : held[index];
+    const result = candidate !== undefined && sameJson(candidate, record) ? candidate : record;
+    if (result !== held[index]) unchanged = false;
+    return result;
+  });
+  return unchanged ? (held as T[]) : kept;
+}
