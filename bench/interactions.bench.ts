@@ -239,10 +239,13 @@ interface Series {
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 function report(label: string, series: Series, unit: (value: number) => string, goal: string): void {
-  const ratio = median(series.large.map((value, round) => value / Math.max(series.small[round], 1)));
+  // Where the small list had none (no long task, no frame dropped) a ratio says nothing.
+  const ratio = series.small.every((value) => value > 0)
+    ? median(series.large.map((value, round) => value / series.small[round])).toFixed(2)
+    : 'n/a';
   console.log(
     `  ${label}: ${SIZES.large} ${unit(median(series.large))}, ${SIZES.small} ${unit(median(series.small))}, ` +
-      `ratio ${ratio.toFixed(2)}${goal ? ` (${goal})` : ''}`,
+      `ratio ${ratio}${goal ? ` (${goal})` : ''}`,
   );
 }
 
