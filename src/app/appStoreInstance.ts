@@ -28,6 +28,7 @@ export const store: AppStore = createAppStore({
   api: Api,
   storage: PersistConfig.storeConfig.storage,
   secureStorage: PersistConfig.storeConfig.secureStorage,
+  isStorageFull: PersistConfig.storeConfig.isStorageFull,
   persist: PersistConfig,
   push: PushService,
 });

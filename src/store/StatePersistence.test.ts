@@ -3,16 +3,10 @@ import { LoginActions, INITIAL_STATE as LOGIN_INITIAL, type LoginState } from '.
 import { InvitationActions, INITIAL_STATE as INVITATION_INITIAL } from './invitation';
 import { INITIAL_STATE as PROFILE_INITIAL } from './profile';
 import { ProjectActions, INITIAL_STATE as PROJECT_INITIAL } from './project';
-import {
-  RETRY_MAX_DELAY_MS,
-  SLICE_KEY_PREFIX,
-  TOKEN_KEY,
-  VERSION_KEY,
-  WRITE_DELAY_MS,
-  fitsShape,
-  retryDelayMs,
-  sliceStorageKey,
-} from './StatePersistence';
+import { SLICE_KEY_PREFIX, VERSION_KEY, sliceStorageKey } from './entryStorage';
+import { TOKEN_KEY } from './loginStorage';
+import { RETRY_MAX_DELAY_MS, WRITE_DELAY_MS, retryDelayMs } from './persistWriter';
+import { fitsShape } from './sliceShape';
 import { ENTRY_MAX_BYTES, readManifest } from './sliceEntry';
 import { TagActions } from './tag';
 import { type ApiClient, createApi } from '../api/Api';
@@ -23,7 +17,12 @@ import {
   type SecureStorage,
 } from '../platform/secureStoragePort';
 import { type ScriptedStorage, type StorageFault, createScriptedStorage } from '../platform/storage.double';
-import { createMemoryStorage, type KeyValueStorage, type MemoryStorage } from '../platform/storagePort';
+import {
+  createMemoryStorage,
+  isStorageFull,
+  type KeyValueStorage,
+  type MemoryStorage,
+} from '../platform/storagePort';
 
 const signedInLogin: LoginState = {
   error: null,
@@ -75,7 +74,7 @@ interface Started {
 
 async function start(storage: KeyValueStorage, secureStorage?: SecureStorage): Promise<Started> {
   const api = offlineApi();
-  const store = createAppStore({ api, storage, secureStorage });
+  const store = createAppStore({ api, storage, secureStorage, isStorageFull });
   let tokenAtLoaded: string | null | undefined;
   const stop = store.subscribe(() => {
     if (store.getState().startup.loaded && tokenAtLoaded === undefined) tokenAtLoaded = api.getAuth().token;

@@ -6,7 +6,7 @@ import { createAppStore } from './AppStore';
 import fixture from './storedLayout.fixture.json';
 import { createApi } from '../api/Api';
 import { createMemorySecureStorage } from '../platform/secureStoragePort';
-import { createMemoryStorage } from '../platform/storagePort';
+import { createMemoryStorage, isStorageFull } from '../platform/storagePort';
 
 const offlineApi = () =>
   createApi({
@@ -20,7 +20,7 @@ async function restoreFrom(
   storage: ReturnType<typeof createMemoryStorage>,
   secure = createMemorySecureStorage(),
 ) {
-  const store = createAppStore({ api: offlineApi(), storage, secureStorage: secure });
+  const store = createAppStore({ api: offlineApi(), storage, secureStorage: secure, isStorageFull });
   await store.persistor?.restored;
   await store.persistor?.whenIdle();
   const state = store.getState() as unknown as Record<string, unknown>;
