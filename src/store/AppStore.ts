@@ -40,6 +40,8 @@ export interface StorePersistConfig {
   reducerVersion: string;
   blacklist?: readonly string[];
   transform?: SliceTransform;
+  /** Gives the app its turn between two steps of work on a long list (a zero timeout by default). */
+  pause?: () => Promise<void>;
   storeConfig?: { readonly blacklist?: readonly string[]; readonly transforms?: readonly SliceTransform[] };
 }
 
@@ -93,6 +95,7 @@ export function createAppStore(options: AppStoreOptions): AppStore {
         isStorageFull: options.isStorageFull,
         blacklist: persist.blacklist ?? persist.storeConfig?.blacklist ?? UNPERSISTED_SLICES,
         transform: persist.transform ?? persist.storeConfig?.transforms?.[0],
+        pause: persist.pause,
         initialState: store.getState(),
         shapes: SLICE_SHAPES,
         hooks: SLICE_STORAGE_HOOKS as Readonly<Record<string, SliceStorageHooks<unknown>>>,

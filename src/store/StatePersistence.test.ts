@@ -4,6 +4,7 @@ import { InvitationActions, INITIAL_STATE as INVITATION_INITIAL } from './invita
 import { INITIAL_STATE as PROFILE_INITIAL } from './profile';
 import { ProjectActions, INITIAL_STATE as PROJECT_INITIAL } from './project';
 import { SLICE_KEY_PREFIX, VERSION_KEY, sliceStorageKey } from './entryStorage';
+import { listStorageKey } from './listEntries';
 import { TOKEN_KEY } from './loginStorage';
 import { RETRY_MAX_DELAY_MS, WRITE_DELAY_MS, retryDelayMs } from './persistWriter';
 import { fitsShape } from './sliceShape';
@@ -286,7 +287,12 @@ describe('writing', () => {
     store.dispatch(TagActions.tagSuccess([]));
     store.dispatch(ProjectActions.projectsFail('超时'));
     await store.persistor?.whenIdle();
-    expect(writes.map(([key]) => key).sort()).toEqual([sliceStorageKey('project'), sliceStorageKey('tag')]);
+    // The project list is stored apart from the rest of its slice, the tags are stored whole.
+    expect(writes.map(([key]) => key).sort()).toEqual([
+      sliceStorageKey('project'),
+      listStorageKey('project', 'projects'),
+      sliceStorageKey('tag'),
+    ]);
     expect(JSON.parse(writesOf('project')[0][1])).toMatchObject({ error: '超时' });
   });
 
@@ -695,6 +701,8 @@ function closingAfter(storage: KeyValueStorage, calls: number): KeyValueStorage 
   };
 }
 
+const INVITATION_LIST_KEY = listStorageKey('invitation', 'invitations');
+
 // A row above this many characters of Chinese is more than Android's 2 MB cursor window can read back.
 const ANDROID_READ_LIMIT = Math.floor((2 * 1024 * 1024) / 3);
 
@@ -718,7 +726,7 @@ describe('a slice too long for one entry', () => {
     const texts = Object.values(storage.entries());
     expect(texts.join('').length).toBeGreaterThan(5_000_000);
     expect(texts.every((text) => Buffer.byteLength(text, 'utf8') <= ENTRY_MAX_BYTES)).toBe(true);
-    expect(readManifest(storage.entries()[sliceStorageKey('invitation')])).toMatchObject({
+    expect(readManifest(storage.entries()[INVITATION_LIST_KEY])).toMatchObject({
       parts: partKeysIn(storage).length,
     });
 
@@ -768,13 +776,13 @@ describe('a slice too long for one entry', () => {
       async (calls) => {
         const durable = createScriptedStorage({ seed: { [VERSION_KEY]: '5' } });
         const first = await start(durable);
-        first.store.dispatch(InvitationActions.invitationsSuccess(invitationList(1200, 'A')));
+        first.store.dispatch(InvitationActions.invitationsSuccess(invitationList(150, 'A')));
         await runWriter();
         first.store.persistor?.stop();
         expect(partKeysIn(durable)).toHaveLength(3);
 
         const second = await start(closingAfter(durable, calls));
-        second.store.dispatch(InvitationActions.invitationsSuccess(invitationList(700, 'B')));
+        second.store.dispatch(InvitationActions.invitationsSuccess(invitationList(100, 'B')));
         await runWriter(WRITE_DELAY_MS + 10);
         second.store.persistor?.stop();
 
@@ -784,7 +792,7 @@ describe('a slice too long for one entry', () => {
         expect(restored).toEqual(calls < 3 ? invitationsOf(first.store) : invitationsOf(second.store));
         // What the close left behind is cleared at this start.
         await runWriter();
-        const named = readManifest(durable.entries()[sliceStorageKey('invitation')]);
+        const named = readManifest(durable.entries()[INVITATION_LIST_KEY]);
         expect(partKeysIn(durable)).toHaveLength(named?.parts ?? -1);
       },
     );
@@ -793,7 +801,8 @@ describe('a slice too long for one entry', () => {
   it.each<[string, (entries: Record<string, string>, parts: string[]) => void]>([
     ['a part is missing', (entries, parts) => delete entries[parts[1]]],
     ['a part is cut short', (entries, parts) => (entries[parts[0]] = entries[parts[0]].slice(0, 100))],
-    ['the manifest is broken', (entries) => (entries[sliceStorageKey('invitation')] = '{"$parts":2,"gen')],
+    ['the manifest is broken', (entries) => (entries[INVITATION_LIST_KEY] = '{"$parts":2,"gen')],
+    ['the list is missing', (entries) => delete entries[INVITATION_LIST_KEY]],
   ])('%s: the list starts afresh, the other slices are restored', async (_name, damage) => {
     const storage = createScriptedStorage({ seed: currentLayout() });
     const { store } = await start(storage);
@@ -818,15 +827,15 @@ describe('a slice too long for one entry', () => {
   ])('a part write that %s is tried again whole, not cut', async (_name, how) => {
     const storage = createScriptedStorage({ seed: { [VERSION_KEY]: '5' } });
     const { store } = await start(storage);
-    storage.fail({ op: 'setItem', key: `${sliceStorageKey('invitation')}#1.1`, how });
-    store.dispatch(InvitationActions.invitationsSuccess(invitationList(1200)));
+    storage.fail({ op: 'setItem', key: `${INVITATION_LIST_KEY}#1.1`, how });
+    store.dispatch(InvitationActions.invitationsSuccess(invitationList(150)));
     await runWriter();
     store.persistor?.stop();
     expect(storage.calls.filter((call) => call.failed).map((call) => call.key)).toEqual([
-      `${sliceStorageKey('invitation')}#1.1`,
+      `${INVITATION_LIST_KEY}#1.1`,
     ]);
     const again = await start(storage);
-    expect(invitationsOf(again.store)).toHaveLength(1200);
+    expect(invitationsOf(again.store)).toHaveLength(150);
     expect(partKeysIn(storage)).toHaveLength(3);
   });
 });
@@ -852,7 +861,7 @@ describe('a full storage', () => {
     expect(second.store.getState().login).toMatchObject({ id: 'u9', token: 'tok-9' });
     expect(second.store.getState().tag.result).toEqual([{ id: 't1', name: '中文' }]);
     expect(partKeysIn(storage)).toHaveLength(
-      readManifest(storage.entries()[sliceStorageKey('invitation')])?.parts ?? -1,
+      readManifest(storage.entries()[INVITATION_LIST_KEY])?.parts ?? -1,
     );
   });
 

@@ -4,7 +4,14 @@
 import { createAction, type UnknownAction } from '@reduxjs/toolkit';
 
 import { createEntryStorage, warn } from './entryStorage';
-import { createVersionGate, freezeRestored, readStored, type RestorePlan } from './persistRestore';
+import { giveTurn } from './listEntries';
+import {
+  type Restored,
+  type RestorePlan,
+  createVersionGate,
+  freezeRestored,
+  readStored,
+} from './persistRestore';
 import { WRITE_DELAY_MS, createSliceWriter } from './persistWriter';
 import type { FieldKinds } from './sliceShape';
 import type { SliceStorageHooks } from './sliceStorageHooks';
@@ -53,6 +60,8 @@ export interface PersistSettings {
   transform?: SliceTransform;
   /** Runs the writer off the dispatching path; after `WRITE_DELAY_MS` by default. */
   schedule?: (run: () => void) => void;
+  /** Gives the app its turn between two steps of work on a long list; a zero timeout by default. */
+  pause?: () => Promise<void>;
   /** Runs once the restored state is in the store (the app's start-up follows it). */
   onRestored?: () => void;
 }
@@ -123,10 +132,11 @@ export function restoreSlices(store: PersistableStore, settings: PersistSettings
   let stopWriter: (() => void) | null = null;
   let stopped = false;
   const writerReady = (async () => {
-    let restored: Awaited<ReturnType<typeof readStored>> = {
+    let restored: Restored = {
       slices: {},
       secrets: new Map(),
       sweepOwed: false,
+      apart: new Set(),
     };
     try {
       restored = await readStored(plan, gate);
@@ -154,13 +164,14 @@ export function restoreSlices(store: PersistableStore, settings: PersistSettings
         outbound: transform.outbound,
         schedule: settings.schedule ?? ((run) => void setTimeout(run, WRITE_DELAY_MS)),
         sliceOf,
+        pause: settings.pause ?? giveTurn,
       },
       gate,
       restored.sweepOwed,
     );
     stopWriter = () => writer.stop();
     if (stopped) writer.stop();
-    writer.start((listener) => store.subscribe(listener), restored.secrets);
+    writer.start((listener) => store.subscribe(listener), restored);
     try {
       settings.onRestored?.();
     } catch (error: unknown) {

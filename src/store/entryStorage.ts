@@ -45,13 +45,21 @@ export async function attempt(what: string, call: () => Promise<unknown>): Promi
   return (await failureOf(what, call)) === null;
 }
 
+/** How a long text is written. */
+export interface WriteOptions {
+  /** Texts longer than this go in parts of at most this length (at most `PART_MAX_CHARS`). */
+  partChars?: number;
+  /** Runs before each part after the first: the app's turn between two long writes. */
+  pause?: () => Promise<void>;
+}
+
 /** The stored entries of one storage, as this run knows them. */
 export interface EntryStorage {
   readonly storage: KeyValueStorage;
   /** An entry's text, joined from its parts when stored in parts; null when none is stored. Throws when broken. */
   read(entryKey: string): Promise<string | null>;
   /** Stores an entry's text; the parts it named before are removed once it names the new value. */
-  write(entryKey: string, text: string): Promise<Failure | null>;
+  write(entryKey: string, text: string, options?: WriteOptions): Promise<Failure | null>;
   /** Removes an entry and its parts; true once the entry is gone. */
   remove(entryKey: string): Promise<boolean>;
   /** Removes the parts under the prefix that no entry names (left by a crash during a write). */
@@ -82,13 +90,14 @@ export function createEntryStorage(storage: KeyValueStorage, partChars = PART_MA
     return listed ? keys : null;
   }
 
-  async function writeParts(entryKey: string, text: string): Promise<Failure | null> {
+  async function writeParts(entryKey: string, text: string, options: WriteOptions): Promise<Failure | null> {
     const generation = (generations.get(entryKey) ?? 0) + 1;
     generations.set(entryKey, generation);
-    const parts = splitText(text, partChars);
+    const parts = splitText(text, Math.min(options.partChars ?? partChars, partChars));
     const manifest = { parts: parts.length, generation, length: text.length };
     const keys = partKeys(entryKey, manifest);
     for (let index = 0; index < parts.length; index += 1) {
+      if (index > 0) await options.pause?.();
       const failure = await failureOf(`writing ${keys[index]}`, () =>
         storage.setItem(keys[index], parts[index]),
       );
@@ -130,14 +139,16 @@ export function createEntryStorage(storage: KeyValueStorage, partChars = PART_MA
       if (text.length !== manifest.length) throw new Error('the parts of the entry do not add up');
       return text;
     },
-    async write(entryKey, text) {
+    async write(entryKey, text, options = {}) {
       const before = storedParts.get(entryKey) ?? [];
-      if (fitsOneEntry(text)) {
+      const oneEntry =
+        options.partChars === undefined ? fitsOneEntry(text) : text.length <= options.partChars;
+      if (oneEntry) {
         const failure = await failureOf(`writing ${entryKey}`, () => storage.setItem(entryKey, text));
         if (failure) return failure;
         storedParts.delete(entryKey);
       } else {
-        const failure = await writeParts(entryKey, text);
+        const failure = await writeParts(entryKey, text, options);
         if (failure) return failure;
       }
       storedLengths.set(entryKey, text.length);

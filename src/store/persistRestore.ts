@@ -2,6 +2,7 @@
 // is purged, never read), each slice's entry joined from its parts and checked against its shape, the
 // slices' secrets from secure storage, and the bounded freeze of what was restored.
 import { type EntryStorage, VERSION_KEY, attempt, sliceStorageKey, warn } from './entryStorage';
+import { listStorageKey, listsNamedBy } from './listEntries';
 import { type FieldKinds, fitsShape } from './sliceShape';
 import type { SliceStorageHooks } from './sliceStorageHooks';
 import type { SecureStorage } from './storagePorts';
@@ -34,6 +35,8 @@ export interface Restored {
   secrets: Map<string, string | null>;
   /** Whether parts left by a crashed write may be in storage (removed once writing starts). */
   sweepOwed: boolean;
+  /** The slices restored from a head and lists stored apart: their lists are in storage as they are. */
+  apart: Set<string>;
 }
 
 /** The version gate of one storage. */
@@ -61,12 +64,30 @@ export function createVersionGate(plan: RestorePlan): VersionGate & { purgeOwed:
   return gate;
 }
 
-async function readSlice(plan: RestorePlan, key: string): Promise<[string, unknown] | null> {
+/** A stored slice: one record, or a head naming lists stored apart, joined into one record. */
+async function readValue(plan: RestorePlan, key: string): Promise<{ value: unknown; apart: boolean } | null> {
+  const text = await plan.entries.read(sliceStorageKey(key));
+  if (text === null) return null;
+  const value = plan.inbound(text);
+  const named = listsNamedBy(value);
+  if (named === null) return { value, apart: false };
+  const lists = await Promise.all(
+    named.map(async (field) => {
+      const listText = await plan.entries.read(listStorageKey(key, field));
+      if (listText === null) throw new Error(`the stored list ${field} is missing`);
+      return plan.inbound(listText);
+    }),
+  );
+  const { $lists: _named, ...fields } = value as Record<string, unknown>;
+  named.forEach((field, index) => (fields[field] = lists[index]));
+  return { value: Object.freeze(fields), apart: true };
+}
+
+async function readSlice(plan: RestorePlan, key: string): Promise<[string, unknown, boolean] | null> {
   try {
-    const text = await plan.entries.read(sliceStorageKey(key));
-    if (text === null) return null;
-    const value = plan.inbound(text);
-    if (fitsShape(plan.shapes[key], value)) return [key, value];
+    const read = await readValue(plan, key);
+    if (read === null) return null;
+    if (fitsShape(plan.shapes[key], read.value)) return [key, read.value, read.apart];
     console.warn(`[persist] stored ${key} has the wrong shape; it starts afresh`);
   } catch (error: unknown) {
     warn(`reading ${key}; it starts afresh`, error);
@@ -92,7 +113,12 @@ async function readSlices(plan: RestorePlan): Promise<Omit<Restored, 'sweepOwed'
     Promise.all(withSecrets.map((key) => (secure ? readSecret(secure, plan.hooks[key].secret!.key) : null))),
   ]);
   const slices: Record<string, unknown> = {};
-  for (const entry of entries) if (entry) slices[entry[0]] = entry[1];
+  const apart = new Set<string>();
+  for (const entry of entries) {
+    if (!entry) continue;
+    slices[entry[0]] = entry[1];
+    if (entry[2]) apart.add(entry[0]);
+  }
   const secrets = new Map<string, string | null>();
   withSecrets.forEach((key, index) => {
     // What secure storage holds; a secret the slice does not take back is removed by the writer.
@@ -105,7 +131,7 @@ async function readSlices(plan: RestorePlan): Promise<Omit<Restored, 'sweepOwed'
       delete slices[key];
     } else slices[key] = Object.freeze(restored);
   });
-  return { slices, secrets };
+  return { slices, secrets, apart };
 }
 
 /**
@@ -129,7 +155,7 @@ export async function readStored(
   if (version === plan.reducerVersion) return { ...(await readSlices(plan)), sweepOwed: true };
   gate.purgeOwed = true;
   gate.stored = await gate.prepare();
-  return { slices: {}, secrets: new Map(), sweepOwed: false };
+  return { slices: {}, secrets: new Map(), sweepOwed: false, apart: new Set() };
 }
 
 /**

@@ -1,7 +1,9 @@
-// The writer that keeps each persisted slice's stored entry up to date: it coalesces changes, writes
+// The writer that keeps each persisted slice's stored entries up to date: it coalesces changes, writes
+// only what changed (a list whose reference or records did not change is not written again), writes
 // no slice entry before the layout version is in storage, tries failed writes again after a growing
 // pause, keeps each slice's secret in secure storage, and gets the most out of a full storage.
 import { type EntryStorage, type Failure, failureOf, sliceStorageKey, warn } from './entryStorage';
+import { LIST_PART_CHARS, headOf, listStorageKey, listText, sameList } from './listEntries';
 import type { VersionGate } from './persistRestore';
 import { type FieldKinds, modelListFields } from './sliceShape';
 import type { SecretField, SliceStorageHooks } from './sliceStorageHooks';
@@ -38,12 +40,22 @@ export interface WriterPlan {
   schedule(run: () => void): void;
   /** A slice's current value. */
   sliceOf(key: string): unknown;
+  /** Gives the app its turn between two steps of work on a long list. */
+  pause(): Promise<void>;
+}
+
+/** What the restore left in storage, as the writer needs it. */
+export interface StoredAtStart {
+  /** What secure storage holds for each slice with a secret. */
+  secrets: ReadonlyMap<string, string | null>;
+  /** The slices whose lists are stored apart as the store now holds them. */
+  apart: ReadonlySet<string>;
 }
 
 /** The running writer of one store. */
 export interface SliceWriter {
-  /** Starts writing the changes after the restored state; `secrets` is what secure storage holds. */
-  start(subscribe: (listener: () => void) => () => void, secrets: ReadonlyMap<string, string | null>): void;
+  /** Starts writing the changes after the restored state. */
+  start(subscribe: (listener: () => void) => () => void, stored: StoredAtStart): void;
   /** Settles once writing started and no write is queued, running or waiting for a retry. */
   whenIdle(): Promise<void>;
   stop(): void;
@@ -87,6 +99,12 @@ export function createSliceWriter(plan: WriterPlan, gate: VersionGate, sweepOwed
   const seen = new Map<string, unknown>();
   /** What secure storage holds for each slice with a secret. */
   const securedSecrets = new Map<string, string | null>();
+  /** The list each list entry holds, by entry key; absent when not known. */
+  const storedLists = new Map<string, readonly unknown[]>();
+  /** The text each head entry holds, by slice key. */
+  const storedHeads = new Map<string, string>();
+  /** The lists of each slice stored apart from it: its lists of models. */
+  const listFields = new Map(persisted.map((key) => [key, modelListFields(plan.shapes[key])]));
   /** Slices whose last write failed: how many tries failed, and the timer of the next. */
   const retries = new Map<string, { failures: number; timer: ReturnType<typeof setTimeout> | null }>();
   let prepareFailures = 0;
@@ -116,7 +134,7 @@ export function createSliceWriter(plan: WriterPlan, gate: VersionGate, sweepOwed
    * members: half of the longest list, then a quarter, down to none. True once one of them is stored.
    */
   async function writeCut(key: string, value: unknown): Promise<boolean> {
-    const fields = modelListFields(plan.shapes[key]);
+    const fields = listFields.get(key) ?? [];
     const longest = Math.max(
       0,
       ...fields.map((field) => (isRecord(value) && Array.isArray(value[field]) ? value[field].length : 0)),
@@ -124,26 +142,43 @@ export function createSliceWriter(plan: WriterPlan, gate: VersionGate, sweepOwed
     if (longest === 0) return false;
     for (let keep = Math.floor(longest / 2); ; keep = Math.floor(keep / 2)) {
       const cut = withListsCut(value, fields, keep);
-      const text = cut === null ? null : textOf(key, cut);
-      if (text !== null) {
-        const failure = await entries.write(sliceStorageKey(key), text);
-        if (failure === null) {
+      if (cut !== null) {
+        const outcome = await writeOnce(key, cut);
+        if (outcome.stored) {
           console.warn(`[persist] storage is full: ${key} keeps the first ${keep} of its records`);
           return true;
         }
-        if (!isStorageFull(failure.error)) return false;
+        if (!outcome.full) return false;
       }
       if (keep === 0) return false;
     }
   }
 
+  /** The length of everything a slice has stored. */
+  function storedSize(key: string): number {
+    const lists = (listFields.get(key) ?? []).map((field) =>
+      entries.storedLength(listStorageKey(key, field)),
+    );
+    return lists.reduce((sum, length) => sum + length, entries.storedLength(sliceStorageKey(key)));
+  }
+
+  /** Removes what a slice has stored, its head first; true once the slice is gone from storage. */
+  async function removeSlice(key: string): Promise<boolean> {
+    if (!(await entries.remove(sliceStorageKey(key)))) return false;
+    storedHeads.delete(key);
+    for (const field of listFields.get(key) ?? []) {
+      storedLists.delete(listStorageKey(key, field));
+      await entries.remove(listStorageKey(key, field));
+    }
+    return true;
+  }
+
   /** The slices that may give up their stored entry for one that comes first: those with lists, largest first. */
   function listSlicesBySize(): string[] {
-    const size = (key: string) => entries.storedLength(sliceStorageKey(key));
     return persisted
-      .filter((key) => !plan.hooks[key]?.comesFirst && modelListFields(plan.shapes[key]).length > 0)
-      .filter((key) => size(key) > 0)
-      .sort((a, b) => size(b) - size(a));
+      .filter((key) => !plan.hooks[key]?.comesFirst && (listFields.get(key) ?? []).length > 0)
+      .filter((key) => storedSize(key) > 0)
+      .sort((a, b) => storedSize(b) - storedSize(a));
   }
 
   /** Stores or removes a slice's secret when it differs from what secure storage holds. */
@@ -161,21 +196,54 @@ export function createSliceWriter(plan: WriterPlan, gate: VersionGate, sweepOwed
     return failure;
   }
 
-  /** One try at a slice's secret and its plain entry; whether both are stored, and if storage is full. */
+  /** Writes a list unless storage holds it already; null once stored (or when it cannot be text). */
+  async function writeList(entryKey: string, list: readonly unknown[]): Promise<Failure | null> {
+    const stored = storedLists.get(entryKey);
+    if (stored !== undefined && (await sameList(stored, list, plan.pause))) {
+      storedLists.set(entryKey, list);
+      return null;
+    }
+    let text: string;
+    try {
+      text = await listText(list, plan.outbound, plan.pause);
+    } catch (error: unknown) {
+      // Trying the same value again cannot help; the next change of the slice is written anew.
+      warn(`turning ${entryKey} into text; not written`, error);
+      return null;
+    }
+    const failure = await entries.write(entryKey, text, { partChars: LIST_PART_CHARS, pause: plan.pause });
+    if (failure === null) storedLists.set(entryKey, list);
+    return failure;
+  }
+
+  /** Writes a slice's lists that changed, then its head unless storage holds it already. */
+  async function writePlain(key: string, value: unknown): Promise<Failure | null> {
+    const fields = listFields.get(key) ?? [];
+    if (fields.length === 0 || !isRecord(value) || !fields.every((field) => Array.isArray(value[field]))) {
+      const text = textOf(key, value);
+      return text === null ? null : entries.write(sliceStorageKey(key), text);
+    }
+    for (const field of fields) {
+      const failure = await writeList(listStorageKey(key, field), value[field] as readonly unknown[]);
+      if (failure !== null) return failure;
+    }
+    // After the lists: a head written first would name lists not yet stored.
+    const head = textOf(key, headOf(value, fields));
+    if (head === null || storedHeads.get(key) === head) return null;
+    const failure = await entries.write(sliceStorageKey(key), head);
+    if (failure === null) storedHeads.set(key, head);
+    return failure;
+  }
+
+  /** One try at a slice's secret and its plain entries; whether all are stored, and if storage is full. */
   async function writeOnce(key: string, value: unknown): Promise<{ stored: boolean; full: boolean }> {
     const field = plan.hooks[key]?.secret;
     const secretFailure = field && isRecord(value) ? await writeSecret(key, field, value) : null;
-    let stored = secretFailure === null;
-    let full = secretFailure !== null && isStorageFull(secretFailure.error);
-    // Trying the same value again cannot help; the next change of the slice is written anew.
-    const text = textOf(key, field && isRecord(value) ? field.withoutSecret(value) : value);
-    if (text === null) return { stored, full };
-    const failure = await entries.write(sliceStorageKey(key), text);
-    if (failure !== null) {
-      stored = false;
-      full = full || isStorageFull(failure.error);
-    }
-    return { stored, full };
+    const failure = await writePlain(key, field && isRecord(value) ? field.withoutSecret(value) : value);
+    return {
+      stored: secretFailure === null && failure === null,
+      full: [secretFailure, failure].some((each) => each !== null && isStorageFull(each.error)),
+    };
   }
 
   /** Writes a slice that comes first; when storage is too full for it, the stored lists make room one by one. */
@@ -183,7 +251,7 @@ export function createSliceWriter(plan: WriterPlan, gate: VersionGate, sweepOwed
     let outcome = await writeOnce(key, value);
     for (const victim of listSlicesBySize()) {
       if (outcome.stored || !outcome.full || stopped) break;
-      if (!(await entries.remove(sliceStorageKey(victim)))) continue;
+      if (!(await removeSlice(victim))) continue;
       console.warn(`[persist] storage is full: ${victim} gives up its room to ${key}`);
       // Written again after it, into what room is left.
       forgetRetry(victim);
@@ -275,10 +343,24 @@ export function createSliceWriter(plan: WriterPlan, gate: VersionGate, sweepOwed
   }
 
   return {
-    start(subscribe, secrets) {
+    start(subscribe, stored) {
       // What the restore put in place is what storage already holds.
       for (const key of persisted) seen.set(key, plan.sliceOf(key));
-      for (const [key, secret] of secrets) {
+      for (const key of stored.apart) {
+        const value = plan.sliceOf(key);
+        if (!isRecord(value)) continue;
+        const fields = listFields.get(key) ?? [];
+        for (const field of fields) {
+          const list = value[field];
+          if (Array.isArray(list)) storedLists.set(listStorageKey(key, field), list);
+        }
+        // The head as it is stored: a restart does not write it again.
+        const secret = plan.hooks[key]?.secret;
+        const plain = (secret ? secret.withoutSecret(value) : value) as Readonly<Record<string, unknown>>;
+        const head = textOf(key, headOf(plain, fields));
+        if (head !== null) storedHeads.set(key, head);
+      }
+      for (const [key, secret] of stored.secrets) {
         securedSecrets.set(key, secret);
         // A secret that the restored slice did not take is removed by writing the slice.
         const field = plan.hooks[key]?.secret;
