@@ -138,6 +138,35 @@ describe('restore at start', () => {
     expect(Object.isFrozen(state.project.projects[0])).toBe(true);
   });
 
+  describe('a stored token that is no token starts the sign-in afresh, and is removed', () => {
+    it.each([
+      ['control characters and markup', '\u0000\n<script>'],
+      ['a line break inside', 'secret\n1'],
+      ['a space inside', 'secret 1'],
+      ['text outside ASCII', '令牌令牌'],
+      ['a text far too long for a token', 'a'.repeat(4097)],
+    ])('%s', async (_name, token) => {
+      const storage = createMemoryStorage(currentLayout());
+      const secure = createMemorySecureStorage({ [TOKEN_KEY]: token });
+      const { store, api } = await start(storage, secure);
+      expect(store.getState().login).toEqual(LOGIN_INITIAL);
+      expect(api.getAuth().token).toBeNull();
+      expect(store.getState().project).toEqual(storedProjects);
+      await store.persistor?.whenIdle();
+      expect(secure.entries()).toEqual({});
+    });
+
+    it.each([
+      ["the platform's hex token", 'a3f9'.repeat(12)],
+      ['a signed token with dots and dashes', 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1MSJ9.c2ln-_bmF0dXJl'],
+      ['the longest taken', 'b'.repeat(4096)],
+    ])('%s is taken back', async (_name, token) => {
+      const storage = createMemoryStorage(currentLayout());
+      const { store } = await start(storage, createMemorySecureStorage({ [TOKEN_KEY]: token }));
+      expect(store.getState().login).toEqual({ ...signedInLogin, token });
+    });
+  });
+
   it('a token left in a plain entry is not taken as credentials', async () => {
     const storage = createMemoryStorage({
       ...currentLayout(),
