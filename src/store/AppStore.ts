@@ -12,13 +12,8 @@ import { startRootFlow } from './RootFlow';
 import { SLICES, SLICE_REDUCERS, SLICE_SHAPES, SLICE_STORAGE_HOOKS, UNPERSISTED_SLICES } from './sliceList';
 import type { SliceStorageHooks } from './sliceStorageHooks';
 import { StartupActions } from './startup';
-import {
-  LAYOUT_VERSION,
-  type Persistor,
-  type SliceTransform,
-  restoreSlices,
-  withRestore,
-} from './StatePersistence';
+import { withRestore } from './restoreAction';
+import { LAYOUT_VERSION, type Persistor, type SliceTransform, restoreSlices } from './StatePersistence';
 import type { KeyValueStorage, SecureStorage, StorageFullCheck } from './storagePorts';
 import type { ApiClient } from '../api/Api';
 import type { PushServicePort } from '../push/PushService';

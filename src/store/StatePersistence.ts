@@ -1,9 +1,10 @@
 // Persistence of the slice tree in key-value storage: `restoreSlices` restores the persisted slices
 // at start (persistRestore.ts) and then keeps their stored entries up to date (persistWriter.ts).
 // What is special to one slice (the token kept in secure storage) is a hook in the slice list.
-import { createAction, type UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { createEntryStorage, warn } from './entryStorage';
+import { restoreAction } from './restoreAction';
 import { giveTurn } from './listEntries';
 import {
   type Restored,
@@ -83,24 +84,7 @@ export interface Persistor {
   stop(): void;
 }
 
-/** The one restore action: it replaces each slice it carries, whole. */
-export const restoreAction = createAction('persist/RESTORE', (slices: Readonly<Record<string, unknown>>) => ({
-  payload: { slices },
-}));
-
-/** Wraps the root reducer so that the restore action replaces the slices it carries. */
-export function withRestore<S extends object>(
-  reducer: (state: S | undefined, action: UnknownAction) => S,
-): (state: S | undefined, action: UnknownAction) => S {
-  return (state, action) => {
-    if (state === undefined || !restoreAction.match(action)) return reducer(state, action);
-    const next = { ...state } as Record<string, unknown>;
-    for (const [key, value] of Object.entries(action.payload.slices)) {
-      if (Object.prototype.hasOwnProperty.call(state, key)) next[key] = value;
-    }
-    return next as unknown as S;
-  };
-}
+export { restoreAction, withRestore } from './restoreAction';
 
 function dispatchSafely(store: PersistableStore, action: UnknownAction, what: string): void {
   try {

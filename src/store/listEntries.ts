@@ -30,7 +30,8 @@ async function inSteps(count: number, step: (index: number) => boolean, pause: (
   let started = clock();
   for (let index = 0; index < count; index += 1) {
     if (!step(index)) return false;
-    if (clock() - started > STEP_BUDGET_MS && index + 1 < count) {
+    // The clock is read every few steps: reading it costs about as much as a short step.
+    if (index % 8 === 7 && clock() - started > STEP_BUDGET_MS && index + 1 < count) {
       await pause();
       started = clock();
     }
@@ -38,22 +39,30 @@ async function inSteps(count: number, step: (index: number) => boolean, pause: (
   return true;
 }
 
-/** Whether two JSON values are equal (members of records in any order). */
+/** Whether two JSON values are equal (members of records in any order). Plain loops: it runs on every refresh. */
 export function sameJson(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) || Array.isArray(b)) {
-    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    return a.every((member, index) => sameJson(member, b[index]));
+  const aList = Array.isArray(a);
+  if (aList !== Array.isArray(b)) return false;
+  if (aList) {
+    const left = a as readonly unknown[];
+    const right = b as readonly unknown[];
+    if (left.length !== right.length) return false;
+    for (let index = 0; index < left.length; index += 1)
+      if (!sameJson(left[index], right[index])) return false;
+    return true;
   }
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  const other = b as Record<string, unknown>;
-  return keys.every(
-    (key) =>
-      Object.prototype.hasOwnProperty.call(other, key) &&
-      sameJson((a as Record<string, unknown>)[key], other[key]),
-  );
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  let count = 0;
+  for (const key in left) {
+    if (!Object.prototype.hasOwnProperty.call(left, key)) continue;
+    if (!Object.prototype.hasOwnProperty.call(right, key) || !sameJson(left[key], right[key])) return false;
+    count += 1;
+  }
+  for (const key in right) if (Object.prototype.hasOwnProperty.call(right, key)) count -= 1;
+  return count === 0;
 }
 
 /**
