@@ -44,21 +44,21 @@ const WATCH_SCRIPT = `(() => {
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 })();`;
 
-function partnerByMobile(simulator: Simulator, mobile: string): Partner {
+export function partnerByMobile(simulator: Simulator, mobile: string): Partner {
   const partner = [...simulator.platform.partners.values()].find((p) => p.mobile === mobile);
   if (!partner) throw new Error(`no seeded partner ${mobile}`);
   return partner;
 }
 
 /** Gives the partner exactly `count` invitations, adding new pending ones to what the seed holds. */
-function offerInvitations(simulator: Simulator, partner: Partner, count: number): void {
+export function offerInvitations(simulator: Simulator, partner: Partner, count: number): void {
   const held = simulator.platform.invitations.filter((i) => i.partnerId === partner._id).length;
   if (held > count) throw new Error(`${partner.mobile} already holds ${held} invitations`);
   for (let i = held; i < count; i += 1) simulator.platform.createInvitation(partner);
 }
 
 /** Signs the partner in through the sign-in screen and waits for the inbox's first row. */
-async function signIn(page: Page, simulator: Simulator, partner: Partner): Promise<void> {
+export async function signIn(page: Page, simulator: Simulator, partner: Partner): Promise<void> {
   await page.goto(simulator.url, { timeout: TIMEOUT_MS });
   await page.getByPlaceholder('手机号').fill(partner.mobile, { timeout: TIMEOUT_MS });
   await page.getByText('发送验证码', { exact: true }).click();
