@@ -3,18 +3,14 @@
 // CPU slowdown. The time is taken from a sampled CPU profile: a sample counts when any frame of its
 // stack is in a persistence module (so JSON.stringify and localStorage called from there count too),
 // mapped through the export's source maps.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { offerInvitations, partnerByMobile, signIn } from './inboxList.bench';
+import { signIn, startInboxBench } from './inboxBench';
 import type { MapSection } from './webBreakdown';
-import { exportWeb, projectRoot } from './webBuild';
 import { moduleIndex } from './webProfile';
-import { startSimulator } from '../devserver/server';
-import { chromiumPath } from '../playwright.config';
 
 const ROUNDS = 3;
 const CPU_SLOWDOWN = 4;
@@ -162,35 +158,9 @@ export interface PersistenceWebResult {
 }
 
 export async function run(): Promise<PersistenceWebResult> {
-  const work = mkdtempSync(join(tmpdir(), 'velmor-bench-persist-'));
-  const distDir = join(work, 'dist');
-  const simulator = await startSimulator({
-    port: 0,
-    mallPort: 0,
-    distDir,
-    mallClientId: 'velmor-partner-dev',
-    mallLoginKey: 'dev-mall-login-key',
-    log: () => {},
-  });
-  let browser: Browser | null = null;
-  const saved = process.env.EXPO_PUBLIC_BASE_URL;
+  const bench = await startInboxBench(SIZES, { sourceMaps: true });
   try {
-    process.env.EXPO_PUBLIC_BASE_URL = simulator.url;
-    try {
-      exportWeb(projectRoot, distDir, { sourceMaps: true });
-    } finally {
-      if (saved === undefined) delete process.env.EXPO_PUBLIC_BASE_URL;
-      else process.env.EXPO_PUBLIC_BASE_URL = saved;
-    }
-    const large = partnerByMobile(simulator, '13800000001');
-    const small = partnerByMobile(simulator, '13800000002');
-    small.status = 'done';
-    offerInvitations(simulator, large, SIZES.large);
-    offerInvitations(simulator, small, SIZES.small);
-
-    const executablePath = chromiumPath();
-    if (executablePath === undefined) throw new Error('no Chromium: install chromium or set CHROMIUM_PATH');
-    browser = await chromium.launch({ executablePath, headless: true });
+    const { browser, simulator, large, small, distDir } = bench;
     const largePage = await open(browser, (page) => signIn(page, simulator, large));
     const smallPage = await open(browser, (page) => signIn(page, simulator, small));
     const largeTime = persistenceTime(await profileRounds(largePage.page, largePage.cdp), distDir);
@@ -214,9 +184,7 @@ export async function run(): Promise<PersistenceWebResult> {
     console.log(`persistence (web): where the ${SIZES.large} invitations' time goes (ms): ${largeTime.top}`);
     return result;
   } finally {
-    await browser?.close();
-    await simulator.close();
-    rmSync(work, { recursive: true, force: true });
+    await bench.close();
   }
 }
 

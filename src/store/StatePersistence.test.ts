@@ -10,7 +10,7 @@ import { RETRY_MAX_DELAY_MS, WRITE_DELAY_MS, retryDelayMs } from './persistWrite
 import { fitsShape } from './sliceShape';
 import { ENTRY_MAX_BYTES, readManifest } from './sliceEntry';
 import { TagActions } from './tag';
-import { type ApiClient, createApi } from '../api/Api';
+import type { ApiClient } from '../api/Api';
 import type { ProjectModel } from '../models/ProjectModel';
 import {
   createMemorySecureStorage,
@@ -24,6 +24,7 @@ import {
   type KeyValueStorage,
   type MemoryStorage,
 } from '../platform/storagePort';
+import { offlineApi } from '../test/offlineApi';
 
 const signedInLogin: LoginState = {
   error: null,
@@ -55,15 +56,6 @@ const currentLayout = (): Record<string, string> => ({
   [sliceStorageKey('project')]: json(storedProjects),
   [sliceStorageKey('tag')]: json(storedTag),
 });
-
-function offlineApi(): ApiClient {
-  return createApi({
-    baseURL: 'http://127.0.0.1:9/',
-    platform: 'android',
-    appVersion: '1.0.0',
-    fetch: async () => ({ status: 200, text: async () => '[]' }),
-  });
-}
 
 interface Started {
   store: AppStore;

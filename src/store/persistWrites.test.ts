@@ -5,20 +5,12 @@ import { VERSION_KEY, sliceStorageKey } from './entryStorage';
 import { InvitationActions, INITIAL_STATE as INVITATION_INITIAL } from './invitation';
 import { LISTS_FIELD, listStorageKey, sameJson } from './listEntries';
 import { readManifest } from './sliceEntry';
-import { createApi } from '../api/Api';
 import type { ProjectModel } from '../models/ProjectModel';
 import { createMemoryStorage, isStorageFull, type KeyValueStorage } from '../platform/storagePort';
+import { offlineApi } from '../test/offlineApi';
 
 const LIST_KEY = listStorageKey('invitation', 'invitations');
 const HEAD_KEY = sliceStorageKey('invitation');
-
-const offlineApi = () =>
-  createApi({
-    baseURL: 'http://127.0.0.1:9/',
-    platform: 'android',
-    appVersion: '1.0.0',
-    fetch: async () => ({ status: 200, text: async () => '[]' }),
-  });
 
 /** Invitations as the reply builds them: new records each time, equal when the backend sent the same. */
 const invitations = (count: number, changed: readonly number[] = []): ProjectModel[] =>

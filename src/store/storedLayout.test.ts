@@ -4,17 +4,9 @@
 // and the token in secure storage.
 import { createAppStore } from './AppStore';
 import fixture from './storedLayout.fixture.json';
-import { createApi } from '../api/Api';
 import { createMemorySecureStorage } from '../platform/secureStoragePort';
 import { createMemoryStorage, isStorageFull } from '../platform/storagePort';
-
-const offlineApi = () =>
-  createApi({
-    baseURL: 'http://127.0.0.1:9/',
-    platform: 'android',
-    appVersion: '1.0.0',
-    fetch: async () => ({ status: 200, text: async () => '[]' }),
-  });
+import { offlineApi } from '../test/offlineApi';
 
 async function restoreFrom(
   storage: ReturnType<typeof createMemoryStorage>,
