@@ -16,14 +16,14 @@ import {
   createMemorySecureStorage,
   type MemorySecureStorage,
   type SecureStorage,
-} from '../platform/secureStoragePort';
-import { type ScriptedStorage, type StorageFault, createScriptedStorage } from '../platform/storage.double';
+} from '../platform/secureStorage/types';
+import { type ScriptedStorage, type StorageFault, createScriptedStorage } from '../platform/storage/double';
 import {
   createMemoryStorage,
   isStorageFull,
   type KeyValueStorage,
   type MemoryStorage,
-} from '../platform/storagePort';
+} from '../platform/storage/types';
 import { offlineApi } from '../test/offlineApi';
 
 const signedInLogin: LoginState = {

@@ -6,7 +6,7 @@ import { InvitationActions, INITIAL_STATE as INVITATION_INITIAL } from './invita
 import { LISTS_FIELD, listStorageKey, sameJson } from './listEntries';
 import { readManifest } from './sliceEntry';
 import type { ProjectModel } from '../models/ProjectModel';
-import { createMemoryStorage, isStorageFull, type KeyValueStorage } from '../platform/storagePort';
+import { createMemoryStorage, isStorageFull, type KeyValueStorage } from '../platform/storage/types';
 import { offlineApi } from '../test/offlineApi';
 
 const LIST_KEY = listStorageKey('invitation', 'invitations');

@@ -4,8 +4,8 @@
 // and the token in secure storage.
 import { createAppStore } from './AppStore';
 import fixture from './storedLayout.fixture.json';
-import { createMemorySecureStorage } from '../platform/secureStoragePort';
-import { createMemoryStorage, isStorageFull } from '../platform/storagePort';
+import { createMemorySecureStorage } from '../platform/secureStorage/types';
+import { createMemoryStorage, isStorageFull } from '../platform/storage/types';
 import { offlineApi } from '../test/offlineApi';
 
 async function restoreFrom(
