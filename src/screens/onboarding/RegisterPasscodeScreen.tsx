@@ -51,7 +51,8 @@ export default function RegisterPasscodeScreen() {
           return;
         }
         dispatch(LoginActions.loginSuccess(area, mobile, reply.data));
-        Navigator.open('profile_update', { register: true });
+        // The editor replaces the sign-in and registration screens: back must not lead to them.
+        Navigator.open('profile_update', { type: 'reset', register: true });
         return;
       }
       const outcome = replyOutcome(reply);
