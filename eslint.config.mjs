@@ -56,8 +56,7 @@ const uiLayers = {
     '**/navigation',
     '**/screens/*',
     '**/app/*',
-    '**/platform/*.native',
-    '**/platform/*.web',
+    '**/platform/*/index.*',
   ],
   message: 'The core does not import the UI, the navigation, the screens or the composition root.',
 };
