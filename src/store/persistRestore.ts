@@ -75,7 +75,9 @@ async function readValue(plan: RestorePlan, key: string): Promise<{ value: unkno
     named.map(async (field) => {
       const listText = await plan.entries.read(listStorageKey(key, field));
       if (listText === null) throw new Error(`the stored list ${field} is missing`);
-      return plan.inbound(listText);
+      // A JSON list of its members' texts (see listText). Not frozen here: freezing a long list on
+      // the start-up path costs time, and the freeze after start walks into what is not frozen yet.
+      return JSON.parse(listText) as unknown;
     }),
   );
   const { $lists: _named, ...fields } = value as Record<string, unknown>;

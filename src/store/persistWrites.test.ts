@@ -74,6 +74,10 @@ describe('a slice with a list', () => {
     store.persistor?.stop();
     const again = await started(createMemoryStorage(base.entries()));
     expect(again.getState().invitation).toEqual(store.getState().invitation);
+    // Frozen as every restored record is, just after start.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(Object.isFrozen(again.getState().invitation.invitations)).toBe(true);
+    expect(Object.isFrozen(again.getState().invitation.invitations[0])).toBe(true);
   });
 
   it.each<[string, (store: AppStore) => void, string[]]>([
