@@ -13,7 +13,7 @@ import {
   freezeRestored,
   readStored,
 } from './persistRestore';
-import { WRITE_DELAY_MS, createSliceWriter } from './persistWriter';
+import { type SliceWriter, WRITE_DELAY_MS, createSliceWriter } from './persistWriter';
 import type { FieldKinds } from './sliceShape';
 import type { SliceStorageHooks } from './sliceStorageHooks';
 import type { KeyValueStorage, SecureStorage, StorageFullCheck } from './storagePorts';
@@ -113,21 +113,22 @@ export function restoreSlices(store: PersistableStore, settings: PersistSettings
     inbound: transform.inbound,
   };
   const gate = createVersionGate(plan);
-  let stopWriter: (() => void) | null = null;
+  let running: SliceWriter | null = null;
   let stopped = false;
-  const writerReady = (async () => {
-    let restored: Restored = {
+  // Settles as soon as start-up may go on: no step of its own after the writer has started.
+  const restored = (async () => {
+    let found: Restored = {
       slices: {},
       secrets: new Map(),
       sweepOwed: false,
       apart: new Set(),
     };
     try {
-      restored = await readStored(plan, gate);
+      found = await readStored(plan, gate);
     } catch (error: unknown) {
       warn('restoring the stored state; nothing restored', error);
     }
-    const { slices } = restored;
+    const { slices } = found;
     dispatchSafely(store, restoreAction(slices), 'applying the restored state');
     // The handlers freeze what they produce; the restored records get the same right after start,
     // which keeps that walk off the start-up path. A slice nested too deeply starts afresh.
@@ -151,25 +152,24 @@ export function restoreSlices(store: PersistableStore, settings: PersistSettings
         pause: settings.pause ?? giveTurn,
       },
       gate,
-      restored.sweepOwed,
+      found.sweepOwed,
     );
-    stopWriter = () => writer.stop();
+    running = writer;
     if (stopped) writer.stop();
-    writer.start((listener) => store.subscribe(listener), restored);
+    writer.start((listener) => store.subscribe(listener), found);
     try {
       settings.onRestored?.();
     } catch (error: unknown) {
       warn('starting up after the restore', error);
     }
-    return writer;
   })();
 
   return {
-    restored: writerReady.then(() => undefined),
-    whenIdle: () => writerReady.then((writer) => writer.whenIdle()),
+    restored,
+    whenIdle: () => restored.then(() => running?.whenIdle()),
     stop() {
       stopped = true;
-      stopWriter?.();
+      running?.stop();
     },
   };
 }
