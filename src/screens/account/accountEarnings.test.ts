@@ -1,3 +1,4 @@
+import type { JsonRecord } from '../../models/json';
 import { accountCurrency, earningsSummary, lastMonths, monthlyEarnings } from './accountEarnings';
 
 const NOW = new Date('2026-12-26T10:00:00Z');
