@@ -28,11 +28,7 @@ describe('lastMonths', () => {
 });
 
 describe('monthlyEarnings', () => {
-  const sums = (
-    transfers: Record<string, unknown>[],
-    zone = 'Asia/Shanghai',
-    currency: string | null = 'USD',
-  ) =>
+  const sums = (transfers: JsonRecord[], zone = 'Asia/Shanghai', currency: string | null = 'USD') =>
     Object.fromEntries(
       monthlyEarnings(transfers, currency, NOW, zone)
         .filter((entry) => entry.income > 0 || entry.out > 0)
