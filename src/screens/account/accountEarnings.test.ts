@@ -73,7 +73,7 @@ describe('monthlyEarnings', () => {
       {},
     ],
   ])('%s', (_case, transfers, zone, expected) => {
-    expect(sums(transfers, zone)).toEqual(expected);
+    expect(sums(transfers as JsonRecord[], zone)).toEqual(expected);
   });
 
   it('sums every currency when the account names none', () => {
