@@ -1,5 +1,6 @@
 // A served trip's facts as plain Chinese text, for the partner to forward to a driver or a team.
 import type { ProjectModel } from './ProjectModel';
+import type { SupplierOrderModel } from './SupplierOrderModel';
 import { placeWithAddress } from './place';
 import { formatCityTime, TimeFormats } from '../util/time';
 
@@ -56,4 +57,17 @@ export function tripSummaryText(project: ProjectModel, contacts: SummaryContacts
     );
   }
   return lines.filter((entry): entry is string => entry !== null).join('\n');
+}
+
+/** A supplier order's text: its name, date, reception place, count and order number. */
+export function supplierOrderSummaryText(order: SupplierOrderModel): string {
+  return [
+    order.name || null,
+    line('出行日期', order.startDate),
+    line('接待地址', placeWithAddress(order.addressName, order.addressAddr)),
+    line('数量', order.itemCount),
+    line('订单号', order.orderId),
+  ]
+    .filter((entry): entry is string => entry !== null)
+    .join('\n');
 }
