@@ -4,7 +4,7 @@ import {
   workerWanted,
   type RegistrationLike,
   type WorkerLike,
-} from './webAppWorker';
+} from '.';
 
 type Listener = () => void;
 
