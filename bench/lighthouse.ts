@@ -1,40 +1,33 @@
 // Lighthouse (its default mobile settings: a mid-range phone, simulated slow 4G and CPU) on an exported
 // web build served on loopback, in Debian's Chromium.
-import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
+import { execFile } from 'node:child_process';
+import { join } from 'node:path';
 
-export type LighthouseScores = Record<'performance' | 'accessibility' | 'best-practices', number>;
+export type LighthouseCategory = 'performance' | 'accessibility' | 'best-practices';
+export type LighthouseScores = Record<LighthouseCategory, number>;
 
-const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
+export interface LighthouseRun {
+  scores: LighthouseScores;
+  /** The weighted audits that did not pass, by category. */
+  failed: Record<LighthouseCategory, string[]>;
+}
 
-/** The three scores (0–100) of one Lighthouse run of `url`. */
-export async function lighthouseScores(url: string, chromePath: string): Promise<LighthouseScores> {
-  const chrome = await chromeLauncher.launch({
-    chromePath,
-    chromeFlags: ['--headless=new', '--no-sandbox', '--lang=zh-CN'],
+/** One Lighthouse run of `url` (asynchronous: the page may be served by this very process). */
+export function lighthouseRun(url: string, chromePath: string): Promise<LighthouseRun> {
+  return new Promise((resolve, reject) => {
+    execFile(
+      process.execPath,
+      [join(__dirname, 'lighthouseRun.mjs'), url, chromePath],
+      { encoding: 'utf8', timeout: 300_000 },
+      (error, stdout, stderr) => {
+        if (error) reject(new Error(`Lighthouse failed for ${url}: ${error.message}\n${stderr}`));
+        else resolve(JSON.parse(stdout.trim().split('\n').pop() ?? '') as LighthouseRun);
+      },
+    );
   });
-  try {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: [...CATEGORIES],
-      locale: 'en-US',
-    });
-    if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
-    const scores = {} as LighthouseScores;
-    for (const category of CATEGORIES) {
-      const score = result.lhr.categories[category]?.score;
-      if (typeof score !== 'number') throw new Error(`Lighthouse gave no ${category} score for ${url}`);
-      scores[category] = Math.round(score * 100);
-    }
-    return scores;
-  } finally {
-    chrome.kill();
-  }
 }
 
 /** The scores on one line. */
 export function describeScores(scores: LighthouseScores): string {
-  return CATEGORIES.map((category) => `${category} ${scores[category]}`).join(' / ');
+  return `performance ${scores.performance} / accessibility ${scores.accessibility} / best practices ${scores['best-practices']}`;
 }

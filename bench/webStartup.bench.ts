@@ -10,7 +10,7 @@ import { join } from 'node:path';
 
 import { type Browser, chromium } from 'playwright-core';
 
-import { describeScores, lighthouseScores, type LighthouseScores } from './lighthouse';
+import { describeScores, lighthouseRun, type LighthouseRun, type LighthouseScores } from './lighthouse';
 import { median } from './stats';
 import {
   BLANK_APP_TEXT,
@@ -146,7 +146,7 @@ export async function run(): Promise<WebStartupResult> {
     const launchTimes: number[] = [];
     const signInTimes: number[] = [];
     const blankTimes: number[] = [];
-    const lighthouse: { app?: LighthouseScores; blank?: LighthouseScores } = {};
+    const lighthouse: { app?: LighthouseRun; blank?: LighthouseRun } = {};
     try {
       // One load of each first, so that both measured series find the binaries and files equally warm.
       await coldLoad(browser, app.origin, appWatch);
@@ -157,8 +157,8 @@ export async function run(): Promise<WebStartupResult> {
         signInTimes.push(appMarks.signIn - LAUNCH_DELAY_MS);
         blankTimes.push((await coldLoad(browser, blank.origin, blankWatch)).blank);
       }
-      lighthouse.app = await lighthouseScores(`${app.origin}/`, executablePath);
-      lighthouse.blank = await lighthouseScores(`${blank.origin}/`, executablePath);
+      lighthouse.app = await lighthouseRun(`${app.origin}/`, executablePath);
+      lighthouse.blank = await lighthouseRun(`${blank.origin}/`, executablePath);
     } finally {
       await browser.close();
       await Promise.all([app.close(), blank.close()]);
@@ -193,8 +193,9 @@ export async function run(): Promise<WebStartupResult> {
       `web start-up: launch screen first drawn at ${ms(launchMs)} (runs ${spread(launchTimes)}), ` +
         `ratio to the blank Expo app ${median(launchTimes.map((time, round) => time / blankTimes[round])).toFixed(2)}`,
     );
-    const { app: appScores, blank: blankScores } = lighthouse;
-    if (appScores && blankScores) {
+    const appScores = lighthouse.app?.scores;
+    const blankScores = lighthouse.blank?.scores;
+    if (lighthouse.app && appScores && blankScores) {
       const below = (Object.keys(appScores) as (keyof LighthouseScores)[]).filter(
         (category) => appScores[category] < blankScores[category],
       );
@@ -204,6 +205,14 @@ export async function run(): Promise<WebStartupResult> {
             below.length ? `, missed: ${below.join(', ')}` : ''
           }; best practices 100)`,
       );
+      const failed = Object.entries(lighthouse.app.failed).filter(([, audits]) => audits.length > 0);
+      if (failed.length > 0) {
+        console.log(
+          `web start-up: Lighthouse audits the sign-in screen did not pass: ${failed
+            .map(([category, audits]) => `${category}: ${audits.join(', ')}`)
+            .join('; ')}`,
+        );
+      }
       result.lighthouse = appScores;
     }
     return result;

@@ -2,13 +2,16 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { UPDATE_PROMPT_TEXT, UpdatePrompt } from './UpdatePrompt';
+import { UPDATE_PROMPT_TEXT, UpdatePrompt, WORKER_START_DELAY_MS } from './UpdatePrompt';
 import type { WorkerLike } from '../../platform/webAppWorker';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('UpdatePrompt', () => {
   it('shows nothing until a newer export waits, then hands it over only when pressed', async () => {
@@ -24,6 +27,8 @@ describe('UpdatePrompt', () => {
         <UpdatePrompt start={start} apply={apply} />
       </SafeAreaProvider>,
     );
+    expect(start).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(WORKER_START_DELAY_MS));
     expect(start).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(UPDATE_PROMPT_TEXT)).toBeNull();
 

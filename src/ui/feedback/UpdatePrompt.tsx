@@ -10,6 +10,9 @@ import { Colors, Fonts, Metrics } from '../../theme';
 
 export const UPDATE_PROMPT_TEXT = '有新版本，点击刷新';
 
+/** How long after the first draw the worker is registered: past the launch screen's designed wait. */
+export const WORKER_START_DELAY_MS = 3000;
+
 type Start = (onWaiting: (worker: WorkerLike) => void) => () => void;
 
 /** The notice, shown while a newer export waits; `start` and `apply` are the worker port (tests hand in theirs). */
@@ -25,12 +28,17 @@ export function UpdatePrompt({
 
   useEffect(() => {
     let stop = () => {};
-    // The worker fetches every file of the export; that waits until the first screen is drawn.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The worker fetches every file of the export: that waits until the first screen is drawn and the
+    // launch screen has routed on, so it never competes with the start-up itself.
     const cancel = afterFirstDraw(() => {
-      stop = start((worker) => setWaiting(() => worker));
+      timer = setTimeout(() => {
+        stop = start((worker) => setWaiting(() => worker));
+      }, WORKER_START_DELAY_MS);
     });
     return () => {
       cancel();
+      clearTimeout(timer);
       stop();
     };
   }, [start]);
