@@ -17,6 +17,7 @@ import {
 } from './MyAccountScreen.rules';
 import type { JsonRecord } from '../../models/json';
 import { text } from '../../models/read';
+import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { AccountActions } from '../../store/account';
@@ -72,6 +73,7 @@ function openTransfer(transfer: JsonRecord): void {
 }
 
 export default function MyAccountScreen() {
+  const bars = useBarMargins('nav');
   useNavBar({ titleConfig: { title: '我的账户' } });
   const dispatch = useAppDispatch();
   const account = useAppSelector((state) => state.account.payload);
@@ -148,7 +150,7 @@ export default function MyAccountScreen() {
 
   return (
     <FlatList
-      style={styles.screen}
+      style={[styles.screen, bars]}
       data={shown}
       keyExtractor={(item, index) => `${text(item.at) ?? ''}-${index}`}
       ListHeaderComponent={header}

@@ -9,6 +9,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import type { ProjectModel } from '../../models/ProjectModel';
 import { projectTripEvent } from '../../models/tripEvent';
 import { summaryContactChoices, tripSummaryText } from '../../models/tripSummary';
+import { useBarMargins } from '../../navigation/barSpace';
 import { showProjectDetailPage } from '../../navigation/helpers';
 import { useNavBar, useReload, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
@@ -166,6 +167,7 @@ function Section({ children }: { children: ReactNode }) {
 }
 
 export default function ProjectDetailScreen() {
+  const bars = useBarMargins('nav');
   const { projectId = '', isInv = false } = useSceneParams('project_detail');
   const api = useApi();
   const dispatch = useAppDispatch();
@@ -292,7 +294,7 @@ export default function ProjectDetailScreen() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, bars]}>
       <ScrollView
         refreshControl={<PullToRefresh onRefresh={_request} />}
         contentContainerStyle={styles.content}
