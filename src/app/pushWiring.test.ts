@@ -1,9 +1,9 @@
 import { createAppPushService } from './pushWiring';
 import type { ApiClient, ApiResponse } from '../api/Api';
-import { pushDouble } from '../platform/push.double';
+import { pushDouble } from '../platform/push/double';
 import { registerAlertHost } from '../util/uiHosts';
 
-jest.mock('../platform/push', () => require('../platform/push.double'));
+jest.mock('../platform/push', () => require('../platform/push/double'));
 
 const ok: ApiResponse = { ok: true, status: 200, data: {}, problem: null };
 

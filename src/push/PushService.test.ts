@@ -1,7 +1,7 @@
 import { createPushService } from './PushService';
 import type { ApiResponse } from '../api/Api';
-import { pushDouble, pushPlatform } from '../platform/push.double';
-import type { DeliveredNotification, DeviceSubscription } from '../platform/push.types';
+import { pushDouble, pushPlatform } from '../platform/push/double';
+import type { DeliveredNotification, DeviceSubscription } from '../platform/push/types';
 
 /** A service over the push double and a client that records subscriptions; `signIn` sets its bearer token. */
 function setUp({ bearer = 'bearer-1' as string | null } = {}) {

@@ -4,7 +4,7 @@
 // first screen is drawn, the sign-in effects after a sign-in and after a start that restored one, and the
 // app shell unregisters when it closes.
 import type { ApiClient } from '../api/Api';
-import type { DeliveredNotification, DeviceSubscription, PushPlatform } from '../platform/push.types';
+import type { DeliveredNotification, DeviceSubscription, PushPlatform } from '../platform/push/types';
 
 /** Registers and unregisters the device for push notifications. */
 export interface PushServicePort {

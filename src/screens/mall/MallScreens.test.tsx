@@ -7,8 +7,8 @@ import { AppConfig } from '../../config/AppConfig';
 import type { NavBarConfig } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { platformStorage } from '../../platform/storage';
-import type { WebPageMessage, WebPageProps } from '../../platform/WebPage.types';
-import { wechatDouble } from '../../platform/wechat.double';
+import type { WebPageMessage, WebPageProps } from '../../platform/WebPage/types';
+import { wechatDouble } from '../../platform/wechat/double';
 import { recordErrors, renderScreen } from '../../test/renderScreen';
 import { showToast } from '../../ui/feedback/Toast';
 
@@ -27,9 +27,9 @@ jest.mock('../../platform/WebPage', () => {
   }
   return { WebPage };
 });
-jest.mock('../../platform/wechat', () => require('../../platform/wechat.double'));
+jest.mock('../../platform/wechat', () => require('../../platform/wechat/double'));
 jest.mock('../../platform/storage', () => ({
-  platformStorage: require('../../platform/storagePort').createMemoryStorage(),
+  platformStorage: require('../../platform/storage/types').createMemoryStorage(),
 }));
 jest.mock('../../navigation/Navigator', () => ({ Navigator: { open: jest.fn(), pop: jest.fn() } }));
 let mockBar: NavBarConfig = {};

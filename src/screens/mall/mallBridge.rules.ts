@@ -1,7 +1,7 @@
 // The message bridge between the mall's pages and the app, as plain functions: which page is heard, what a
 // message asks for, what the app sends back and what a payment result does. The screens carry the effects out.
-import { originOf } from '../../platform/WebPage.types';
-import type { WechatPayRequest, WechatPaymentResult } from '../../platform/wechat.types';
+import { originOf } from '../../platform/WebPage/types';
+import type { WechatPayRequest, WechatPaymentResult } from '../../platform/wechat/types';
 
 export const MSG_WECHAT_NOT_INSTALLED = '您尚未安装微信';
 export const MSG_PAY_START_FAILED = '微信支付失败，请稍后尝试。';

@@ -4,7 +4,7 @@ import LaunchScreen from './LaunchScreen';
 import { createTestStore, renderScreen } from '../../test/renderScreen';
 import { Navigator } from '../../navigation/Navigator';
 import { preloadScene } from '../../navigation/scenePreload';
-import { splashDouble } from '../../platform/splash.double';
+import { splashDouble } from '../../platform/splash/double';
 import { INITIAL_STATE as INITIAL_LOGIN } from '../../store/login';
 import { StartupActions } from '../../store/startup';
 
@@ -12,7 +12,7 @@ jest.mock('../../navigation/Navigator', () => ({
   Navigator: { open: jest.fn(), pop: jest.fn(), refresh: jest.fn() },
 }));
 jest.mock('../../navigation/scenePreload', () => ({ preloadScene: jest.fn() }));
-jest.mock('../../platform/splash', () => require('../../platform/splash.double'));
+jest.mock('../../platform/splash', () => require('../../platform/splash/double'));
 
 const open = Navigator.open as jest.Mock;
 const preload = preloadScene as jest.Mock;

@@ -5,10 +5,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { useImagePick, type PickOutcome } from './imagePick';
-import { imagePickerDouble } from '../../platform/imagePicker.double';
+import { imagePickerDouble } from '../../platform/imagePicker/double';
 import { hideLoading, isLoadingShown } from '../../ui/feedback/LoadingOverlay';
 
-jest.mock('../../platform/imagePicker', () => require('../../platform/imagePicker.double'));
+jest.mock('../../platform/imagePicker', () => require('../../platform/imagePicker/double'));
 // Read when the hook's module loads; each test sets it before rendering.
 let mockAfterDismissal = true;
 jest.mock('../../platform/modalDismissal', () => ({
