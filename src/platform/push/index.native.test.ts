@@ -167,8 +167,11 @@ describe('Android', () => {
     await expect(port.requestSubscription()).rejects.toThrow(
       /^push is off: this build has no Firebase configuration \(set the android\.googleServicesFile build setting\)/,
     );
-    fake.tokenError = new Error('SERVICE_NOT_AVAILABLE');
-    await expect(port.requestSubscription()).rejects.toThrow(/^SERVICE_NOT_AVAILABLE$/);
+    // Other failures of a configured Firebase keep their own words.
+    for (const other of ['SERVICE_NOT_AVAILABLE', 'Firebase Installations Service is unavailable']) {
+      fake.tokenError = new Error(other);
+      await expect(port.requestSubscription()).rejects.toThrow(new RegExp(`^${other}$`));
+    }
   });
 
   it('unregister asks the push service for nothing', async () => {

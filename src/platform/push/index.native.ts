@@ -46,7 +46,8 @@ function lastResponse(): Notifications.NotificationResponse | null {
  */
 export function tokenFailure(error: unknown): Error {
   const message = error instanceof Error ? error.message : String(error);
-  if (/googleServicesFile|Firebase/i.test(message)) {
+  // The message expo-notifications gives when Firebase was never set up (PushTokenModule.kt).
+  if (/googleServicesFile|Unable to get Firebase Messaging instance/.test(message)) {
     return new Error(
       'push is off: this build has no Firebase configuration (set the android.googleServicesFile build setting); ' +
         message,
