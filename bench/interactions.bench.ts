@@ -6,19 +6,13 @@
 // - the 待服务 tab pressed from the inbox, and pressed again (which reloads it): the press's event
 //   duration (Event Timing: input to the next frame drawn) and the longest task after it;
 // - a 3 s mouse-wheel fling down the inbox: frames dropped and long tasks.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { pullDown } from '../e2e/helpers';
-import { offerInvitations, partnerByMobile, signIn } from './inboxList.bench';
+import { partnerByMobile, signIn, startInboxBench } from './inboxBench';
 import { median } from './stats';
-import { exportWeb, projectRoot } from './webBuild';
 import type { Partner } from '../devserver/records';
-import { startSimulator, type Simulator } from '../devserver/server';
-import { chromiumPath } from '../playwright.config';
+import type { Simulator } from '../devserver/server';
 
 const ROUNDS = 5;
 const SCROLL_ROUNDS = 3;
@@ -250,38 +244,12 @@ function report(label: string, series: Series, unit: (value: number) => string, 
 }
 
 export async function run(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'velmor-bench-interactions-'));
-  const distDir = join(work, 'dist');
-  const simulator = await startSimulator({
-    port: 0,
-    mallPort: 0,
-    distDir,
-    mallClientId: 'velmor-partner-dev',
-    mallLoginKey: 'dev-mall-login-key',
-    log: () => {},
-  });
-  let browser: Browser | null = null;
-  const saved = process.env.EXPO_PUBLIC_BASE_URL;
+  const bench = await startInboxBench(SIZES);
   try {
-    process.env.EXPO_PUBLIC_BASE_URL = simulator.url;
-    try {
-      exportWeb(projectRoot, distDir);
-    } finally {
-      if (saved === undefined) delete process.env.EXPO_PUBLIC_BASE_URL;
-      else process.env.EXPO_PUBLIC_BASE_URL = saved;
-    }
-    const large = partnerByMobile(simulator, '13800000001');
-    const small = partnerByMobile(simulator, '13800000002');
+    const { simulator, browser, large, small } = bench;
     const helper = partnerByMobile(simulator, HELPER_MOBILE);
-    small.status = 'done';
     assignOrders(simulator, large, helper, SIZES.large);
     assignOrders(simulator, small, helper, SIZES.small);
-    offerInvitations(simulator, large, SIZES.large);
-    offerInvitations(simulator, small, SIZES.small);
-
-    const executablePath = chromiumPath();
-    if (executablePath === undefined) throw new Error('no Chromium: install chromium or set CHROMIUM_PATH');
-    browser = await chromium.launch({ executablePath, headless: true });
     const sessions = {
       large: await open(browser, simulator, large),
       small: await open(browser, simulator, small),
@@ -342,9 +310,7 @@ export async function run(): Promise<void> {
     report(`${FLING_MS / 1000} s wheel fling, longest task`, flingLongest, ms, '');
     report(`${FLING_MS / 1000} s wheel fling, distance scrolled`, scrolled, px, '');
   } finally {
-    await browser?.close();
-    await simulator.close();
-    rmSync(work, { recursive: true, force: true });
+    await bench.close();
   }
 }
 

@@ -1,4 +1,4 @@
-import { keepUnchangedRecords, sameJson } from './unchangedRecords';
+import { keepUnchangedRecords } from './unchangedRecords';
 
 interface Row {
   id?: string;
@@ -7,27 +7,6 @@ interface Row {
 }
 
 const byId = (row: Row) => row.id;
-
-describe('sameJson', () => {
-  it.each([
-    [
-      'equal records, members in another order',
-      { a: 1, b: [1, { c: 'x' }] },
-      { b: [1, { c: 'x' }], a: 1 },
-      true,
-    ],
-    ['a nested value differs', { a: { b: [1, 2] } }, { a: { b: [1, 3] } }, false],
-    ['a member missing on one side', { a: 1, b: 2 }, { a: 1 }, false],
-    ['a member undefined against one missing', { a: 1, b: undefined }, { a: 1 }, false],
-    ['a list against a record', [], {}, false],
-    ['lists of another length', [1, 2], [1, 2, 3], false],
-    ['null against a record', null, {}, false],
-    ['1 against "1"', 1, '1', false],
-  ])('%s', (_name, a, b, same) => {
-    expect(sameJson(a, b)).toBe(same);
-    expect(sameJson(b, a)).toBe(same);
-  });
-});
 
 describe('keepUnchangedRecords', () => {
   const held: Row[] = [

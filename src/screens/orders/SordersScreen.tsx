@@ -7,6 +7,7 @@ import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SorderModel } from '../../models/SorderModel';
+import { useBarMargins } from '../../navigation/barSpace';
 import { useForeground, useReload } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { PullToRefresh } from '../../platform/PullToRefresh';
@@ -212,6 +213,7 @@ const header = <Header />;
 const emptyFooter = <Text style={listStyles.emptyFooter}>还没有相关订单</Text>;
 
 export default function SordersScreen() {
+  const bars = useBarMargins('tab');
   const api = useApi();
   const dispatch = useAppDispatch();
   const sorders = useAppSelector((state) => getSorders(state.sorder));
@@ -283,7 +285,7 @@ export default function SordersScreen() {
   const refreshControl = useMemo(() => <PullToRefresh onRefresh={_request} />, [_request]);
 
   return (
-    <View style={styles.screen} testID="sorders-screen">
+    <View style={[styles.screen, bars]} testID="sorders-screen">
       <FlatList
         data={sorders}
         keyExtractor={rowKey}
