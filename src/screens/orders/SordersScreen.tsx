@@ -17,7 +17,7 @@ import { useCommand } from '../../ui/feedback/command';
 import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { ListTitle, listStyles, RowText } from '../../ui/lists';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
-import { getHosts } from '../../util/uiHosts';
+import { showAlert } from '../../util/Utils';
 import { openAddrMap, openMap } from './openMap';
 import {
   addressMapTarget,
@@ -66,10 +66,7 @@ function _openRowMap(row: SorderModel): void {
   }
   const target = addressMapTarget(row);
   if (target.kind === 'map') openAddrMap(target.address);
-  else
-    getHosts().alert?.alert(NO_ADDRESS_ALERT.title, NO_ADDRESS_ALERT.message, [
-      { text: NO_ADDRESS_ALERT.button },
-    ]);
+  else showAlert(NO_ADDRESS_ALERT.title, NO_ADDRESS_ALERT.message, [{ text: NO_ADDRESS_ALERT.button }]);
 }
 
 function Status({ row }: { row: SorderModel }) {
@@ -213,7 +210,7 @@ export default function SordersScreen() {
     const step = serviceStep(action, row);
     if (step.kind === 'questionnaire') {
       // The service of such an order can only end through the questionnaire screen.
-      getHosts().alert?.alert(QUESTIONNAIRE_PROMPT_TITLE, QUESTIONNAIRE_PROMPT_MESSAGE, [
+      showAlert(QUESTIONNAIRE_PROMPT_TITLE, QUESTIONNAIRE_PROMPT_MESSAGE, [
         {
           text: '确认',
           onPress: () => Navigator.open('question', { sorderId: step.sorderId, toBeAnswer: step.toBeAnswer }),
@@ -224,8 +221,9 @@ export default function SordersScreen() {
     void run({
       question: step.question,
       call: () => api[step.operation](step.id),
-      failureText: step.failureTitle,
-      failureAs: 'titledAlert',
+      failure: { as: 'titledAlert', title: step.failureTitle },
+      // Without an answer the trip may have started or ended: the list shows what the platform holds.
+      unanswered: { name: step.name, onConfirmed: _request },
       onSuccess: () => {
         const rows = served.current.list === sorders ? served.current.rows : new Set<string>();
         served.current = { list: sorders, rows: new Set([...rows, key]) };

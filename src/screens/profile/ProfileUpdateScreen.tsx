@@ -45,7 +45,7 @@ import {
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { projectTypesArr } from '../../util/Constants';
 import { getCitiesString, getProjectTypeString, showConfirmAlert, showError } from '../../util/Utils';
-import { KeyboardAwareForm } from '../onboarding/KeyboardAwareForm';
+import { KeyboardAwareForm } from '../../ui/KeyboardAwareForm';
 
 const KIND_ITEMS = [
   { text: '个人', value: false },
@@ -131,7 +131,7 @@ export default function ProfileUpdateScreen() {
           const answer = profileSaveAnswer(projectTypesOf(record.profile), register);
           await runCommand({
             call: () => api.updateProfile(record),
-            failureText: '保存失败',
+            failure: { as: 'bar', text: '保存失败' },
             onSuccess: () =>
               showConfirmAlert('保存成功', answer.message, () => {
                 dispatch(ProfileActions.profileRequest());

@@ -48,9 +48,8 @@ import {
 import { toImageSource } from '../../ui/rows/VMRowImg';
 import { useAppDispatch } from '../../ui/storeHooks';
 import { CarTypes, type CarType } from '../../util/Constants';
-import { showConfirmAlert, showError } from '../../util/Utils';
-import { getHosts } from '../../util/uiHosts';
-import { KeyboardAwareForm } from '../onboarding/KeyboardAwareForm';
+import { showAlert, showConfirmAlert, showError } from '../../util/Utils';
+import { KeyboardAwareForm } from '../../ui/KeyboardAwareForm';
 
 // Plain records for the picker row, in the table's order.
 const CAR_TYPE_ITEMS = CarTypes.map((row) => ({ ...row }));
@@ -127,7 +126,7 @@ export default function VehicleUpdateScreen() {
       });
       return;
     }
-    getHosts().alert?.alert(answer.title, answer.message, [
+    showAlert(answer.title, answer.message, [
       { text: '继续添加', onPress: startOver },
       {
         text: '完成',
@@ -152,7 +151,7 @@ export default function VehicleUpdateScreen() {
           const id = text(given?._id);
           await runCommand({
             call: () => (id !== undefined ? api.updateVehicle(id, vehicle) : api.addVehicle(vehicle)),
-            failureText: '保存失败',
+            failure: { as: 'bar', text: '保存失败' },
             onSuccess: answerSaved,
           });
         },
@@ -175,7 +174,7 @@ export default function VehicleUpdateScreen() {
       }
       await runCommand({
         call: () => api.deleteVehicle(id),
-        failureText: '删除失败',
+        failure: { as: 'bar', text: '删除失败' },
         onSuccess: closeAfterDelete,
         // A refusal closes the editor too (the refreshed list shows the vehicle still); a request
         // that got no answer keeps the partner here to try again.

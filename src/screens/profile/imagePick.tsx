@@ -142,7 +142,7 @@ function SheetRow(props: { title: string; onPress: () => void; warning?: boolean
 export async function uploadPicture(api: ApiClient, uri: string, isPublic: boolean): Promise<string | null> {
   const outcome = await runCommand({
     call: () => api.uploadImage(uri, isPublic),
-    failureText: UPLOAD_FAILED,
+    failure: { as: 'bar', text: UPLOAD_FAILED },
   });
   if (outcome.kind !== 'replied' || !outcome.reply.ok) return null;
   const id = uploadedImageId(outcome.reply.data);
