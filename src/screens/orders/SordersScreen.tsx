@@ -2,11 +2,10 @@
 // start and end them and a map to where the partner has to go.
 import '../../platform/timeZoneSupport';
 
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SorderModel } from '../../models/SorderModel';
-import { useForeground, useReload } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { PullToRefresh } from '../../platform/PullToRefresh';
 import { getSorders, SorderActions } from '../../store/sorder';
@@ -14,8 +13,8 @@ import { ApplicationStyles, Colors } from '../../theme';
 import MaterialIcons from '../../theme/MaterialIcons';
 import { useApi } from '../../ui/ApiProvider';
 import { useCommand } from '../../ui/feedback/command';
-import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { ListTitle, listStyles, RowText } from '../../ui/lists';
+import { useSilentRequest } from '../../ui/useSilentRequest';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { showAlert } from '../../util/Utils';
 import { openAddrMap, openMap } from './openMap';
@@ -189,16 +188,12 @@ export default function SordersScreen() {
 
   // The request is silent; a failed one says so, so that the rows left as they were are not taken
   // for a fresh list.
-  useFailureNotice(SorderActions.sordersFail);
-  const _request = () => {
-    dispatch(SorderActions.sordersRequest(true));
-  };
-  const firstShow = useRef(_request);
-  useEffect(() => {
-    firstShow.current();
-  }, []);
-  useReload(_request);
-  useForeground(_request);
+  const _request = useSilentRequest(
+    () => {
+      dispatch(SorderActions.sordersRequest(true));
+    },
+    { failure: SorderActions.sordersFail },
+  );
 
   // Rows whose command went through, until the list asked for after it arrives: until then their
   // buttons still show the old state, and a second press must not send the command again.
