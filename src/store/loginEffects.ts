@@ -1,8 +1,9 @@
 // What signing in and out do besides changing the `login` slice: hand the credentials to the REST
 // client, register for push and remember the number; on sign-out, drop the push subscription while
-// the bearer header is still set, then clear the credentials.
+// the bearer header is still set, then clear the credentials and the editors' drafts.
 import { type ListenerMiddlewareInstance, isAnyOf } from '@reduxjs/toolkit';
 
+import { editorDraftsFor } from './editorDrafts';
 import { LoginActions } from './login';
 import type { ApiClient } from '../api/Api';
 import type { KeyValueStorage } from '../platform/storagePort';
@@ -40,6 +41,8 @@ export function startLoginEffects(
       // the next line clears; its reply is not waited for, so a quick new sign-in cannot be undone.
       api.unsubPushNotification().catch(warn('push unsubscription'));
       api.setAuth(null);
+      // A draft is the signed-out partner's own: the next partner on this phone must not be offered it.
+      void editorDraftsFor(storage).clearAll();
     },
   });
 }

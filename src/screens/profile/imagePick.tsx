@@ -29,6 +29,8 @@ interface OpenSheet {
 // The image tools load with the first editor that needs them: imported directly by the two editors, the
 // web export would put them in the chunk it loads at start for modules that several screens share.
 const loadImagePicker = () => import('../../platform/imagePicker').then((module) => module.imagePicker);
+/** The picture of a pick that ended after the app was ended (null: none), from the lazily loaded port. */
+export const loadPendingPicture = () => loadImagePicker().then((picker) => picker.pendingImage());
 const loadPlaceholder = () =>
   import('../../platform/placeholderPicture').then((module) => module.loadPlaceholderPicture());
 
