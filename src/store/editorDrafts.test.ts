@@ -1,5 +1,5 @@
 import { createEditorDrafts, draftStorageKey, parseDraft } from './editorDrafts';
-import { createMemoryStorage, type KeyValueStorage } from '../platform/storagePort';
+import { createMemoryStorage, type KeyValueStorage } from '../platform/storage/types';
 
 const draft = (
   owner = 'd1',

@@ -5,7 +5,7 @@
 // every draft goes at sign-out.
 import type { JsonValue } from '../models/json';
 import { isRecord } from '../models/read';
-import type { KeyValueStorage } from '../platform/storagePort';
+import type { KeyValueStorage } from '../platform/storage/types';
 
 /** Drafts are stored under this prefix and the editor's name ("profile", "vehicle:v-1"). */
 export const DRAFT_KEY_PREFIX = 'draft:';

@@ -6,7 +6,7 @@ import { type ListenerMiddlewareInstance, isAnyOf } from '@reduxjs/toolkit';
 import { editorDraftsFor } from './editorDrafts';
 import { LoginActions } from './login';
 import type { ApiClient } from '../api/Api';
-import type { KeyValueStorage } from '../platform/storagePort';
+import type { KeyValueStorage } from '../platform/storage/types';
 import type { PushServicePort } from '../push/PushService';
 
 /** The storage key of the last signed-in area code and number. */

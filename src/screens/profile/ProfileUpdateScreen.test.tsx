@@ -7,11 +7,11 @@ import type { JsonRecord } from '../../models/json';
 import { Navigator } from '../../navigation/Navigator';
 import { SceneTree } from '../../navigation/SceneTree';
 import type { ScreenRegistry } from '../../navigation/sceneKeys';
-import { datePickerDouble } from '../../platform/datePicker.double';
-import { imagePickerDouble } from '../../platform/imagePicker.double';
-import { PLACEHOLDER_PICTURE } from '../../platform/placeholderPicture.double';
+import { datePickerDouble } from '../../platform/datePicker/double';
+import { imagePickerDouble } from '../../platform/imagePicker/double';
+import { PLACEHOLDER_PICTURE } from '../../platform/placeholderPicture/double';
 import { platformStorage } from '../../platform/storage';
-import type { MemoryStorage } from '../../platform/storagePort';
+import type { MemoryStorage } from '../../platform/storage/types';
 import { editorDraftsFor } from '../../store/editorDrafts';
 import { INITIAL_STATE as PROFILE_EMPTY } from '../../store/profile';
 import { getImageUrl } from '../../util/Utils';
@@ -27,11 +27,11 @@ import {
   type FakeRoutes,
 } from '../../test/renderScreen';
 
-jest.mock('../../platform/imagePicker', () => require('../../platform/imagePicker.double'));
-jest.mock('../../platform/placeholderPicture', () => require('../../platform/placeholderPicture.double'));
-jest.mock('../../platform/datePicker', () => require('../../platform/datePicker.double'));
+jest.mock('../../platform/imagePicker', () => require('../../platform/imagePicker/double'));
+jest.mock('../../platform/placeholderPicture', () => require('../../platform/placeholderPicture/double'));
+jest.mock('../../platform/datePicker', () => require('../../platform/datePicker/double'));
 jest.mock('../../platform/storage', () => ({
-  platformStorage: require('../../platform/storagePort').createMemoryStorage(),
+  platformStorage: require('../../platform/storage/types').createMemoryStorage(),
 }));
 
 const screens: ScreenRegistry = { ...probeRegistry, profile_update: ProfileUpdateScreen };

@@ -8,9 +8,9 @@ import type { JsonRecord } from '../../models/json';
 import { Navigator, type OpenParams } from '../../navigation/Navigator';
 import { SceneTree } from '../../navigation/SceneTree';
 import type { ScreenRegistry } from '../../navigation/sceneKeys';
-import { imagePickerDouble } from '../../platform/imagePicker.double';
+import { imagePickerDouble } from '../../platform/imagePicker/double';
 import { platformStorage } from '../../platform/storage';
-import type { MemoryStorage } from '../../platform/storagePort';
+import type { MemoryStorage } from '../../platform/storage/types';
 import { editorDraftsFor } from '../../store/editorDrafts';
 import { ProfileActions, INITIAL_STATE as PROFILE_EMPTY } from '../../store/profile';
 import { probeReloads, probeRegistry } from '../../test/sceneProbe';
@@ -26,11 +26,11 @@ import {
 } from '../../test/renderScreen';
 import { getImageUrl } from '../../util/Utils';
 
-jest.mock('../../platform/imagePicker', () => require('../../platform/imagePicker.double'));
-jest.mock('../../platform/placeholderPicture', () => require('../../platform/placeholderPicture.double'));
-jest.mock('../../platform/datePicker', () => require('../../platform/datePicker.double'));
+jest.mock('../../platform/imagePicker', () => require('../../platform/imagePicker/double'));
+jest.mock('../../platform/placeholderPicture', () => require('../../platform/placeholderPicture/double'));
+jest.mock('../../platform/datePicker', () => require('../../platform/datePicker/double'));
 jest.mock('../../platform/storage', () => ({
-  platformStorage: require('../../platform/storagePort').createMemoryStorage(),
+  platformStorage: require('../../platform/storage/types').createMemoryStorage(),
 }));
 
 const screens: ScreenRegistry = {
