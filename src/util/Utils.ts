@@ -7,14 +7,6 @@ import { getHosts, type AlertButton } from './uiHosts';
 
 export type { AlertButton } from './uiHosts';
 
-// The detail-opening helpers live with the navigation; they are pure TypeScript too.
-export {
-  showInvDetailPage,
-  showPaidNotifications,
-  showProjectDetailPage,
-  showSorderDetailPage,
-} from '../navigation/helpers';
-
 /** Shows the message in the drop-down error bar. */
 export function showError(message: string): void {
   const host = getHosts().messageBar;

@@ -1,46 +1,109 @@
-// The device picker's collection of a pick that ended after the app was ended: the picture is resized
-// like any other, an error result and a failed read are failures, and no pending pick is nothing.
-import * as ImagePicker from 'expo-image-picker';
+// The device port over hand-made expo-image-picker and expo-image-manipulator: the resize it asks for and
+// the native objects it frees after each picture, whether the picture was saved or not.
+import type { ImagePickerPort } from './types';
 
-import { imagePicker } from './index.native';
+interface Fake {
+  calls: string[];
+  saveFails: boolean;
+  asset: { uri: string; width: number; height: number } | null;
+  /** What `getPendingResultAsync` answers; an Error is thrown. */
+  pending: unknown;
+}
 
-jest.mock('expo-image-picker', () => ({ getPendingResultAsync: jest.fn() }));
-jest.mock('expo-image-manipulator', () => ({
-  SaveFormat: { JPEG: 'jpeg' },
-  ImageManipulator: {
-    manipulate: (uri: string) => ({
-      resize: jest.fn(),
-      renderAsync: async () => ({ saveAsync: async () => ({ uri: `${uri}#resized` }) }),
-    }),
-  },
-}));
+function load() {
+  let port!: ImagePickerPort;
+  const fake: Fake = {
+    calls: [],
+    saveFails: false,
+    asset: { uri: 'file:///dcim/1.jpg', width: 4000, height: 3000 },
+    pending: null,
+  };
+  jest.isolateModules(() => {
+    jest.doMock('expo-image-picker', () => ({
+      requestCameraPermissionsAsync: async () => ({ granted: true }),
+      launchImageLibraryAsync: async () =>
+        fake.asset ? { canceled: false, assets: [fake.asset] } : { canceled: true, assets: null },
+      launchCameraAsync: async () => ({ canceled: true, assets: null }),
+      getPendingResultAsync: async () => {
+        if (fake.pending instanceof Error) throw fake.pending;
+        return fake.pending;
+      },
+    }));
+    jest.doMock('expo-image-manipulator', () => ({
+      SaveFormat: { JPEG: 'jpeg' },
+      ImageManipulator: {
+        manipulate: (uri: string) => {
+          fake.calls.push(`manipulate ${uri}`);
+          return {
+            resize: (size: { width: number; height: number }) =>
+              fake.calls.push(`resize ${size.width}x${size.height}`),
+            renderAsync: async () => ({
+              saveAsync: async (options: { compress: number; format: string }) => {
+                fake.calls.push(`save ${options.format} ${options.compress}`);
+                if (fake.saveFails) throw new Error('disk full');
+                return { uri: 'file:///cache/ImageManipulator/2.jpg' };
+              },
+              release: () => fake.calls.push('release image'),
+            }),
+            release: () => fake.calls.push('release context'),
+          };
+        },
+      },
+    }));
+    port = (require('./index.native') as { imagePicker: ImagePickerPort }).imagePicker;
+  });
+  return { port, fake };
+}
 
-const pending = ImagePicker.getPendingResultAsync as jest.Mock;
+it('fits the picture within 800 × 800 as a JPEG of quality 0.8, then frees the image and the context', async () => {
+  const { port, fake } = load();
+  await expect(port.pickImage('library')).resolves.toEqual({
+    kind: 'picked',
+    uri: 'file:///cache/ImageManipulator/2.jpg',
+  });
+  expect(fake.calls).toEqual([
+    'manipulate file:///dcim/1.jpg',
+    'resize 800x600',
+    'save jpeg 0.8',
+    'release image',
+    'release context',
+  ]);
+});
+
+it('frees them also when the picture cannot be saved, and reports the failure', async () => {
+  const { port, fake } = load();
+  fake.saveFails = true;
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  await expect(port.pickImage('library')).resolves.toEqual({ kind: 'failed', reason: 'error' });
+  warn.mockRestore();
+  expect(fake.calls.slice(-2)).toEqual(['release image', 'release context']);
+});
+
+it('a cancelled pick makes nothing to free', async () => {
+  const { port, fake } = load();
+  fake.asset = null;
+  await expect(port.pickImage('library')).resolves.toEqual({ kind: 'cancelled' });
+  expect(fake.calls).toEqual([]);
+});
 
 describe('a pick that ended with the app', () => {
-  let warn: jest.SpyInstance;
-  beforeEach(() => {
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  });
-  afterEach(() => warn.mockRestore());
-
   it.each([
     ['none', null, null],
     [
-      'a picture, resized',
-      { canceled: false, assets: [{ uri: 'file:///p.jpg', width: 1600, height: 1200 }] },
-      { kind: 'picked', uri: 'file:///p.jpg#resized' },
+      'a picture, resized like any other',
+      { canceled: false, assets: [{ uri: 'file:///dcim/2.jpg', width: 1600, height: 1200 }] },
+      { kind: 'picked', uri: 'file:///cache/ImageManipulator/2.jpg' },
     ],
     ['a cancelled pick', { canceled: true, assets: null }, { kind: 'cancelled' }],
     ['an error result', { code: 'ERR', message: 'no file' }, { kind: 'failed', reason: 'error' }],
-  ])('%s', async (_name, result, expected) => {
-    pending.mockResolvedValueOnce(result);
-    expect(await imagePicker.pendingImage()).toEqual(expected);
-  });
-
-  it('a read that fails is a failure, told on the console', async () => {
-    pending.mockRejectedValueOnce(new Error('gone'));
-    expect(await imagePicker.pendingImage()).toEqual({ kind: 'failed', reason: 'error' });
-    expect(warn).toHaveBeenCalled();
+    ['a read that fails', new Error('gone'), { kind: 'failed', reason: 'error' }],
+  ])('%s', async (_name, pending, expected) => {
+    const { port, fake } = load();
+    fake.pending = pending;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(port.pendingImage()).resolves.toEqual(expected);
+    // A failure is told on the console, never passed over.
+    expect(warn).toHaveBeenCalledTimes(expected?.kind === 'failed' ? 1 : 0);
+    warn.mockRestore();
   });
 });

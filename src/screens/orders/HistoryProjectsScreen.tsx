@@ -2,6 +2,7 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SupplierOrderModel } from '../../models/SupplierOrderModel';
+import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { PullToRefresh } from '../../platform/PullToRefresh';
@@ -41,6 +42,7 @@ function HistoryRow({ order }: { order: SupplierOrderModel }) {
 }
 
 export default function HistoryProjectsScreen() {
+  const bars = useBarMargins('nav');
   const dispatch = useAppDispatch();
   const orders = useAppSelector((state) => getHistoryOrders(state.order));
 
@@ -56,7 +58,7 @@ export default function HistoryProjectsScreen() {
   return (
     // The margin sits on a wrapper: on web a pull-to-refresh control wraps the list and would take the
     // list's margin a second time.
-    <View style={styles.screen} testID="history-screen">
+    <View style={[styles.screen, bars]} testID="history-screen">
       <FlatList
         style={styles.list}
         data={orders}

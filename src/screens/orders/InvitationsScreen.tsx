@@ -6,6 +6,7 @@ import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProjectModel } from '../../models/ProjectModel';
+import { useBarMargins } from '../../navigation/barSpace';
 import { Navigator } from '../../navigation/Navigator';
 import { PullToRefresh } from '../../platform/PullToRefresh';
 import { InvitationActions } from '../../store/invitation';
@@ -74,6 +75,7 @@ const header = <ListTitle title="新订单" />;
 const emptyFooter = <Text style={listStyles.emptyFooter}>还没有相关订单</Text>;
 
 export default function InvitationsScreen() {
+  const bars = useBarMargins('tab');
   const dispatch = useAppDispatch();
   const invitations = useAppSelector((state) => state.invitation.invitations);
 
@@ -87,7 +89,7 @@ export default function InvitationsScreen() {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, bars]}>
       <FlatList
         data={invitations}
         keyExtractor={(row, index) => row._id ?? `row-${index}`}

@@ -6,6 +6,7 @@ import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SorderModel } from '../../models/SorderModel';
+import { useBarMargins } from '../../navigation/barSpace';
 import { Navigator } from '../../navigation/Navigator';
 import { PullToRefresh } from '../../platform/PullToRefresh';
 import { getSorders, SorderActions } from '../../store/sorder';
@@ -181,6 +182,7 @@ function Header() {
 }
 
 export default function SordersScreen() {
+  const bars = useBarMargins('tab');
   const api = useApi();
   const dispatch = useAppDispatch();
   const sorders = useAppSelector((state) => getSorders(state.sorder));
@@ -228,7 +230,7 @@ export default function SordersScreen() {
   };
 
   return (
-    <View style={styles.screen} testID="sorders-screen">
+    <View style={[styles.screen, bars]} testID="sorders-screen">
       <FlatList
         data={sorders}
         keyExtractor={(row, index) => row.supplierOrderId ?? `row-${index}`}
