@@ -59,4 +59,6 @@ export const imagePicker: ImagePickerPort = {
       input.click();
     });
   },
+  // A browser keeps the page while its file chooser is open: no pick can end after a restart.
+  pendingImage: () => Promise.resolve(null),
 };

@@ -16,6 +16,12 @@ export interface ImagePickerPort {
    * press that asked for it: a browser opens its file chooser only during a user's gesture.
    */
   pickImage(source: ImagePickSource): Promise<ImagePickResult>;
+  /**
+   * The picture of a pick that ended after the system had ended the app (Android does so under memory
+   * pressure while the camera or photo library is open), resized like any other; null when there is
+   * none, and always on platforms that keep the app alive.
+   */
+  pendingImage(): Promise<ImagePickResult | null>;
 }
 
 /** The longest side of an uploaded picture, in pixels. */

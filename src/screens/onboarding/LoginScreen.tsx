@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { KeyboardAwareForm } from './KeyboardAwareForm';
+import { KeyboardAwareForm } from '../../ui/KeyboardAwareForm';
 import { AreaMobileRow, formStyles } from './AreaMobileRow';
 import { createCountdown } from './countdown';
 import { useAreaCode } from './useAreaCode';
@@ -11,6 +11,7 @@ import { useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { LoginActions } from '../../store/login';
 import { ApplicationStyles, Colors, Fonts } from '../../theme';
+import { ActionButton } from '../../ui/ActionButton';
 import { useApi } from '../../ui/ApiProvider';
 import { hideLoading, showLoading } from '../../ui/feedback/LoadingOverlay';
 import { showToast } from '../../ui/feedback/toastState';
@@ -132,14 +133,7 @@ export default function LoginScreen() {
         </Pressable>
       </View>
 
-      <Pressable
-        testID="login-button"
-        accessibilityRole="button"
-        onPress={handlePressLogin}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>登录</Text>
-      </Pressable>
+      <ActionButton testID="login-button" title="登录" onPress={handlePressLogin} style={styles.button} />
 
       <Text style={styles.footer}>
         还不是维尔摩伙伴?{' '}
@@ -168,14 +162,6 @@ const styles = StyleSheet.create({
   },
   sendCodeText: { fontSize: Fonts.size.medium, color: Colors.primaryDark },
   sendCodeCounting: { color: Colors.primaryLight },
-  button: {
-    marginTop: 32,
-    height: 46,
-    borderRadius: 4,
-    backgroundColor: Colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: Colors.snow, fontSize: Fonts.size.regular },
+  button: { marginTop: 32 },
   footer: { marginTop: 24, textAlign: 'center', fontSize: Fonts.size.medium, color: Colors.grayLight2 },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { KeyboardAwareForm } from './KeyboardAwareForm';
+import { KeyboardAwareForm } from '../../ui/KeyboardAwareForm';
 import { AreaMobileRow, ArrowButton, formStyles } from './AreaMobileRow';
 import { useAreaCode } from './useAreaCode';
 import { DEFAULT_AREA, checkMobile, replyOutcome } from './phoneForm.rules';

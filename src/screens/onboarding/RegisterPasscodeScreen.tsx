@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { KeyboardAwareForm } from './KeyboardAwareForm';
+import { KeyboardAwareForm } from '../../ui/KeyboardAwareForm';
 import { ArrowButton, formStyles } from './AreaMobileRow';
 import { checkRegisterCode, replyOutcome } from './phoneForm.rules';
 import { useBarMargins } from '../../navigation/barSpace';

@@ -11,6 +11,7 @@ import { WebPage, type WebPageMessage } from '../../platform/WebPage';
 import { ApplicationStyles } from '../../theme';
 import { useApi } from '../../ui/ApiProvider';
 import { useCommand, type CommandQuestion } from '../../ui/feedback/command';
+import { END_SERVICE_NAME } from './sorders.rules';
 import { isFinishedMessage, QUESTIONNAIRE_HEADERS, questionnaireUrl } from './question.rules';
 
 const SKIP_QUESTION: CommandQuestion = { title: '', message: '确认跳过并结束服务吗? ' };
@@ -41,10 +42,9 @@ export default function QuestionScreen() {
         endCalled.current = true;
         return api.endedSorder(sorderId);
       },
-      failureText: '结束失败',
-      failureAs: 'titledAlert',
+      failure: { as: 'titledAlert', title: '结束失败', onConfirmed: _close },
+      unanswered: { name: END_SERVICE_NAME, onConfirmed: _close },
       onSuccess: _close,
-      onFailureConfirmed: _close,
     });
   };
 

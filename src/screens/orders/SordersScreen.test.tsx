@@ -241,6 +241,26 @@ describe('service commands', () => {
     },
   );
 
+  it.each(COMMANDS)(
+    '%s: without an answer, says the outcome is unknown and asks for the list again',
+    async (_name, r, id, button, _question, route) => {
+      const { dispatched } = await show([r], {
+        [route]: () => {
+          throw new TypeError('Failed to fetch');
+        },
+      });
+      await fireEvent.press(rowOf(id).getByText(button));
+      await act(async () => alerts[0].press('确认'));
+      expect(alerts.slice(1).map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([
+        ['', `网络连接中断，${button}结果未知，请刷新查看`, ['确定']],
+      ]);
+      const asked = listRequests(dispatched);
+      await act(async () => alerts[1].press('确定'));
+      expect(listRequests(dispatched)).toBe(asked + 1);
+      expect(errors).toEqual([]);
+    },
+  );
+
   it('a command that went through is not sent again before the fresh list arrives', async () => {
     const route = 'POST drivers/d1/projects/p1/started';
     const { calls, store } = await show([linkedRow(), standaloneRow()], {

@@ -2,12 +2,11 @@
 // start and end them and a map to where the partner has to go.
 import '../../platform/timeZoneSupport';
 
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SorderModel } from '../../models/SorderModel';
 import { useBarMargins } from '../../navigation/barSpace';
-import { useForeground, useReload } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { PullToRefresh } from '../../platform/PullToRefresh';
 import { getSorders, SorderActions } from '../../store/sorder';
@@ -15,10 +14,10 @@ import { ApplicationStyles, Colors } from '../../theme';
 import MaterialIcons from '../../theme/MaterialIcons';
 import { useApi } from '../../ui/ApiProvider';
 import { useCommand } from '../../ui/feedback/command';
-import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { ListTitle, listStyles, RowText } from '../../ui/lists';
+import { useSilentRequest } from '../../ui/useSilentRequest';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
-import { getHosts } from '../../util/uiHosts';
+import { showAlert } from '../../util/Utils';
 import { openAddrMap, openMap } from './openMap';
 import {
   addressMapTarget,
@@ -67,10 +66,7 @@ function _openRowMap(row: SorderModel): void {
   }
   const target = addressMapTarget(row);
   if (target.kind === 'map') openAddrMap(target.address);
-  else
-    getHosts().alert?.alert(NO_ADDRESS_ALERT.title, NO_ADDRESS_ALERT.message, [
-      { text: NO_ADDRESS_ALERT.button },
-    ]);
+  else showAlert(NO_ADDRESS_ALERT.title, NO_ADDRESS_ALERT.message, [{ text: NO_ADDRESS_ALERT.button }]);
 }
 
 function Status({ row }: { row: SorderModel }) {
@@ -194,16 +190,12 @@ export default function SordersScreen() {
 
   // The request is silent; a failed one says so, so that the rows left as they were are not taken
   // for a fresh list.
-  useFailureNotice(SorderActions.sordersFail);
-  const _request = () => {
-    dispatch(SorderActions.sordersRequest(true));
-  };
-  const firstShow = useRef(_request);
-  useEffect(() => {
-    firstShow.current();
-  }, []);
-  useReload(_request);
-  useForeground(_request);
+  const _request = useSilentRequest(
+    () => {
+      dispatch(SorderActions.sordersRequest(true));
+    },
+    { failure: SorderActions.sordersFail },
+  );
 
   // Rows whose command went through, until the list asked for after it arrives: until then their
   // buttons still show the old state, and a second press must not send the command again.
@@ -215,7 +207,7 @@ export default function SordersScreen() {
     const step = serviceStep(action, row);
     if (step.kind === 'questionnaire') {
       // The service of such an order can only end through the questionnaire screen.
-      getHosts().alert?.alert(QUESTIONNAIRE_PROMPT_TITLE, QUESTIONNAIRE_PROMPT_MESSAGE, [
+      showAlert(QUESTIONNAIRE_PROMPT_TITLE, QUESTIONNAIRE_PROMPT_MESSAGE, [
         {
           text: '确认',
           onPress: () => Navigator.open('question', { sorderId: step.sorderId, toBeAnswer: step.toBeAnswer }),
@@ -226,8 +218,9 @@ export default function SordersScreen() {
     void run({
       question: step.question,
       call: () => api[step.operation](step.id),
-      failureText: step.failureTitle,
-      failureAs: 'titledAlert',
+      failure: { as: 'titledAlert', title: step.failureTitle },
+      // Without an answer the trip may have started or ended: the list shows what the platform holds.
+      unanswered: { name: step.name, onConfirmed: _request },
       onSuccess: () => {
         const rows = served.current.list === sorders ? served.current.rows : new Set<string>();
         served.current = { list: sorders, rows: new Set([...rows, key]) };

@@ -12,8 +12,10 @@ import {
   placeText,
   pricingBlock,
   quotePlaceholder,
+  quotedPrice,
   quoteTitle,
   readQuoteInput,
+  reopenedQuoteText,
   sameRecord,
   servingDriverRows,
   tripRows,
@@ -294,6 +296,9 @@ describe('quoting', () => {
     ['-20', null],
     ['1e3', null],
     ['12.3.4', null],
+    ['12.34', 12.34],
+    ['0.001', null],
+    ['99.999', null],
   ])('the field %p reads as %p', (text, price) => {
     expect(readQuoteInput(text)).toBe(price);
   });
@@ -305,8 +310,29 @@ describe('quoting', () => {
     [null, false],
     [-5, false],
     [Number.NaN, false],
+    [9_999_999.99, true],
+    [10_000_000, false],
+    [1e20, false],
   ])('%p can be sent: %p', (price, sendable) => {
     expect(isSendableQuote(price)).toBe(sendable);
+  });
+
+  test.each([
+    ['nothing typed: the recommended price', null, 110, 110],
+    ['nothing typed and no recommended price', null, undefined, 0],
+    ['the typed text', '95.5', 110, 95.5],
+    ['a typed blank, refused as 0', ' ', 110, 0],
+    ['a typed text that is no price', '1e3', 110, null],
+  ] as const)('the dialog sends %s', (_name, typed, base, sent) => {
+    expect(quotedPrice(typed, base)).toBe(sent);
+  });
+
+  test.each([
+    ['nothing typed', null, null],
+    ['the text typed last', '99999999999999999999', '99999999999999999999'],
+    ['a blank field, as untyped', '  ', null],
+  ] as const)('reopened after %s, the field shows it', (_name, typed, shown) => {
+    expect(reopenedQuoteText(typed)).toBe(shown);
   });
 
   test('title and placeholder name the recommended price', () => {

@@ -214,18 +214,47 @@ export function quotePlaceholder(basePrice: number | undefined): string {
   return basePrice === undefined ? '' : String(basePrice);
 }
 
-const DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/;
+// At most two decimals: no currency the platform pays in has a smaller unit, and a third decimal would
+// be sent but shown rounded ("0.001" showed as "$0.00").
+const DECIMAL = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/;
 
-/** The quote field's text read as a price: blank reads as 0, a text that is no decimal number as null. */
+/**
+ * Prices from this amount up are refused. The weakest currency the app names is the yen, in which a
+ * month-long charter with several vehicles costs a few million; ten million in any currency is far
+ * above every real fare, yet keeps every amount with its cents exact as a number and short enough for
+ * its row (a 20-digit value lost its last digits and ran over its label).
+ */
+export const QUOTE_LIMIT = 10_000_000;
+
+/**
+ * The quote field's text read as a price: blank reads as 0; a text that is no decimal number, or has
+ * more than two decimals, as null.
+ */
 export function readQuoteInput(text: string): number | null {
   const trimmed = text.trim();
   if (trimmed === '') return 0;
   return DECIMAL.test(trimmed) ? Number(trimmed) : null;
 }
 
-/** Whether a price can be sent: a number above 0 (0, a negative or a refused text cannot). */
+/** Whether a price can be sent: above 0 and below the limit (0, a negative or a refused text cannot). */
 export function isSendableQuote(price: number | null): price is number {
-  return price !== null && Number.isFinite(price) && price > 0;
+  return price !== null && Number.isFinite(price) && price > 0 && price < QUOTE_LIMIT;
+}
+
+/**
+ * What the quote dialog sends: the text the partner typed last, or, while nothing was typed (null),
+ * the recommended price that the empty field shows as its placeholder.
+ */
+export function quotedPrice(typed: string | null, basePrice: number | undefined): number | null {
+  return typed === null ? (basePrice ?? 0) : readQuoteInput(typed);
+}
+
+/**
+ * The field's text when the dialog opens: the text typed last, so that what is sent is what is shown.
+ * A field left blank opens as untyped, showing and sending the recommended price again.
+ */
+export function reopenedQuoteText(typed: string | null): string | null {
+  return typed !== null && typed.trim() === '' ? null : typed;
 }
 
 /** The price record sent with an own quote: the amount in the recommended price's currency. */

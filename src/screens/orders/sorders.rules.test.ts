@@ -82,19 +82,60 @@ describe('service button of a stand-alone row', () => {
 
 describe('service commands', () => {
   it.each([
-    ['start a project', 'startProject', linked(), '现在开始服务吗？', '', 'startProject', 'p1', '开始失败'],
-    ['accept', 'accept', standalone(), '确认提供服务吗？', '', 'acceptSorder', 'so2', '接单失败'],
-    ['start an order', 'startSorder', standalone(), '确认开始服务吗？', '', 'startSorder', 'so2', '开始失败'],
+    [
+      'start a project',
+      'startProject',
+      linked(),
+      '现在开始服务吗？',
+      '',
+      'startProject',
+      'p1',
+      '开始失败',
+      '开始服务',
+    ],
+    ['accept', 'accept', standalone(), '确认提供服务吗？', '', 'acceptSorder', 'so2', '接单失败', '接单'],
+    [
+      'start an order',
+      'startSorder',
+      standalone(),
+      '确认开始服务吗？',
+      '',
+      'startSorder',
+      'so2',
+      '开始失败',
+      '开始服务',
+    ],
     // Ending a project-linked row ends its supplier order, not the project.
-    ['end a project-linked row', 'end', linked(), '', '确认结束服务吗? ', 'endedSorder', 'so1', '结束失败'],
-    ['end a stand-alone row', 'end', standalone(), '', '确认结束服务吗? ', 'endedSorder', 'so2', '结束失败'],
-  ] as const)('%s', (_name, action, r, title, message, operation, id, failureTitle) => {
+    [
+      'end a project-linked row',
+      'end',
+      linked(),
+      '',
+      '确认结束服务吗? ',
+      'endedSorder',
+      'so1',
+      '结束失败',
+      '结束服务',
+    ],
+    [
+      'end a stand-alone row',
+      'end',
+      standalone(),
+      '',
+      '确认结束服务吗? ',
+      'endedSorder',
+      'so2',
+      '结束失败',
+      '结束服务',
+    ],
+  ] as const)('%s', (_name, action, r, title, message, operation, id, failureTitle, name) => {
     expect(serviceStep(action, r)).toEqual({
       kind: 'command',
       question: { title, message },
       operation,
       id,
       failureTitle,
+      name,
     });
   });
 

@@ -51,14 +51,21 @@ export function serviceButton(row: SorderModel): ServiceButton | null {
 /** The client operations the service commands use, each with one id. */
 export type ServiceOperation = 'startProject' | 'acceptSorder' | 'startSorder' | 'endedSorder';
 
-/** A service command: its question, the call it makes and the title of its failure alert. */
+/**
+ * A service command: its question, the call it makes, the title of its failure alert and what it does
+ * (named when a request without answer leaves its outcome unknown).
+ */
 export interface ServiceCommand {
   kind: 'command';
   question: { title: string; message: string };
   operation: ServiceOperation;
   id: string;
   failureTitle: string;
+  name: string;
 }
+
+/** What ending a service is called when its outcome is unknown. */
+export const END_SERVICE_NAME = '结束服务';
 
 /** Ending a service that has a questionnaire: the prompt, then the questionnaire screen. */
 export interface QuestionnaireStep {
@@ -82,17 +89,29 @@ export function serviceStep(action: ServiceAction, row: SorderModel): ServiceCom
   const rowId = row._id ?? '';
   switch (action) {
     case 'startProject':
-      return command({ title: '现在开始服务吗？', message: '' }, 'startProject', rowId, '开始失败');
+      return command(
+        { title: '现在开始服务吗？', message: '' },
+        'startProject',
+        rowId,
+        '开始失败',
+        '开始服务',
+      );
     case 'accept':
-      return command({ title: '确认提供服务吗？', message: '' }, 'acceptSorder', rowId, '接单失败');
+      return command({ title: '确认提供服务吗？', message: '' }, 'acceptSorder', rowId, '接单失败', '接单');
     case 'startSorder':
-      return command({ title: '确认开始服务吗？', message: '' }, 'startSorder', rowId, '开始失败');
+      return command(
+        { title: '确认开始服务吗？', message: '' },
+        'startSorder',
+        rowId,
+        '开始失败',
+        '开始服务',
+      );
     case 'end': {
       const sorderId = row.supplierOrderId ?? '';
       if (row.questionnaireToBeAnswer) {
         return { kind: 'questionnaire', sorderId, toBeAnswer: row.questionnaireToBeAnswer };
       }
-      return command(END_QUESTION, 'endedSorder', sorderId, '结束失败');
+      return command(END_QUESTION, 'endedSorder', sorderId, '结束失败', END_SERVICE_NAME);
     }
   }
 }
@@ -102,8 +121,9 @@ function command(
   operation: ServiceOperation,
   id: string,
   failureTitle: string,
+  name: string,
 ): ServiceCommand {
-  return { kind: 'command', question, operation, id, failureTitle };
+  return { kind: 'command', question, operation, id, failureTitle, name };
 }
 
 /** Where pressing a row leads: the project detail for a project-linked row, else the order detail. */

@@ -1,9 +1,10 @@
 // The vehicle editor's rules: the form, the seat type shown, the year rule, change detection, the
 // save's checks and uploads in their order, the photo list edits, and the list title of a vehicle.
 import { deepCopy, jsonEqual, present } from './records';
-import { isPending, type LocalImage } from './images.rules';
+import { isPending, readDraftLocals, type LocalImage } from './images.rules';
 import type { SaveStep } from './saveSteps';
 import type { JsonRecord, JsonValue } from '../../models/json';
+import { isRecord, text } from '../../models/read';
 import { CarTypes, type CarType } from '../../util/Constants';
 import { getCarTypeString } from '../../util/Utils';
 
@@ -13,6 +14,36 @@ export type VehicleDocument = 'regImg' | 'insImg';
 export interface VehicleForm {
   vehicle: JsonRecord;
   locals: Partial<Record<VehicleDocument, LocalImage>>;
+}
+
+const VEHICLE_DOCUMENTS: readonly string[] = ['regImg', 'insImg'];
+
+export function isVehicleDocument(field: string): field is VehicleDocument {
+  return VEHICLE_DOCUMENTS.includes(field);
+}
+
+/** The name of a vehicle's draft: by the stored vehicle's id, one draft for a new vehicle. */
+export function vehicleDraftName(vehicle: JsonRecord | null): string {
+  return `vehicle:${text(vehicle?._id) ?? 'new'}`;
+}
+
+/** The tag of a vehicle photo being picked: its position, or "new" for an added one. */
+export function photoPickTag(index: number | null): string {
+  return `photo:${index === null ? 'new' : index}`;
+}
+
+/** The photo position a pick tag names (null: an added photo); undefined for a tag of no photo. */
+export function photoOfPickTag(tag: string): number | null | undefined {
+  const match = /^photo:(new|\d+)$/.exec(tag);
+  if (!match) return undefined;
+  return match[1] === 'new' ? null : Number(match[1]);
+}
+
+/** The vehicle form in a stored draft; null when the value has not the form's shape. */
+export function readVehicleDraft(value: JsonValue): VehicleForm | null {
+  if (!isRecord(value) || !isRecord(value.vehicle)) return null;
+  const locals = readDraftLocals(value.locals, VEHICLE_DOCUMENTS);
+  return locals ? { vehicle: value.vehicle, locals } : null;
 }
 
 /** A new vehicle as the editor starts it: five seats, no photos. */

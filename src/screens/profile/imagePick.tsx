@@ -30,6 +30,8 @@ interface OpenSheet {
 // The image tools load with the first editor that needs them: imported directly by the two editors, the
 // web export would put them in the chunk it loads at start for modules that several screens share.
 const loadImagePicker = () => import('../../platform/imagePicker').then((module) => module.imagePicker);
+/** The picture of a pick that ended after the app was ended (null: none), from the lazily loaded port. */
+export const loadPendingPicture = () => loadImagePicker().then((picker) => picker.pendingImage());
 const loadPlaceholder = () =>
   import('../../platform/placeholderPicture').then((module) => module.loadPlaceholderPicture());
 
@@ -171,7 +173,7 @@ function SheetRow(props: { title: string; onPress: () => void; warning?: boolean
 export async function uploadPicture(api: ApiClient, uri: string, isPublic: boolean): Promise<string | null> {
   const outcome = await runCommand({
     call: () => api.uploadImage(uri, isPublic),
-    failureText: UPLOAD_FAILED,
+    failure: { as: 'bar', text: UPLOAD_FAILED },
   });
   if (outcome.kind !== 'replied' || !outcome.reply.ok) return null;
   const id = uploadedImageId(outcome.reply.data);

@@ -57,13 +57,58 @@ export function ModalAlert({
   };
 
   return (
-    <PopupModal
+    <Dialog
       visible={open}
+      title={options.title}
+      detail={options.detail}
+      confirmText={options.confirmText}
+      showCancel={showCancel}
+      bannerStyle={bannerStyle}
+      animationType={animationType}
+      onConfirm={confirm}
+      onCancel={() => setOpen(false)}
+    >
+      {options.renderContent?.()}
+    </Dialog>
+  );
+}
+
+export interface DialogProps {
+  visible: boolean;
+  title: string;
+  detail?: string;
+  /** The dialog's own content under the title and detail. */
+  children?: ReactNode;
+  confirmText?: string;
+  showCancel?: boolean;
+  bannerStyle?: StyleProp<TextStyle>;
+  animationType?: 'none' | 'slide' | 'fade';
+  onConfirm: () => void;
+  /** "取消" and the system back. */
+  onCancel: () => void;
+}
+
+/** The dialog `ModalAlert` draws, for a dialog that is a component with its own state. */
+export function Dialog({
+  visible,
+  title,
+  detail,
+  children,
+  confirmText,
+  showCancel = false,
+  bannerStyle,
+  animationType = 'none',
+  onConfirm,
+  onCancel,
+}: DialogProps) {
+  return (
+    <PopupModal
+      visible={visible}
       transparent
       animationType={animationType}
       closeOnTap={false}
-      accessibilityLabel={options.title}
-      onRequestClose={() => setOpen(false)}
+      accessibilityLabel={title}
+      onRequestClose={onCancel}
     >
       <Pressable
         testID="modal-alert"
@@ -71,21 +116,21 @@ export function ModalAlert({
         style={styles.card}
         onPress={(event) => dismissKeyboardForTap(event.target)}
       >
-        <Text style={[styles.banner, bannerStyle]}>{options.title}</Text>
-        {options.detail ? <Text style={styles.detail}>{options.detail}</Text> : null}
-        {options.renderContent ? <View style={styles.content}>{options.renderContent()}</View> : null}
+        <Text style={[styles.banner, bannerStyle]}>{title}</Text>
+        {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+        {children ? <View style={styles.content}>{children}</View> : null}
         <View style={styles.footer}>
           {showCancel ? (
             <Pressable
               accessibilityRole="button"
               style={[styles.button, styles.cancelButton]}
-              onPress={() => setOpen(false)}
+              onPress={onCancel}
             >
               <Text style={styles.cancelText}>取消</Text>
             </Pressable>
           ) : null}
-          <Pressable accessibilityRole="button" style={styles.button} onPress={confirm}>
-            <Text style={styles.confirmText}>{options.confirmText ?? '确定'}</Text>
+          <Pressable accessibilityRole="button" style={styles.button} onPress={onConfirm}>
+            <Text style={styles.confirmText}>{confirmText ?? '确定'}</Text>
           </Pressable>
         </View>
       </Pressable>
