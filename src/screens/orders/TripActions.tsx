@@ -16,6 +16,7 @@ import type { SummaryContacts } from '../../models/tripSummary';
 import { calendar } from '../../platform/calendar';
 import { clipboard } from '../../platform/clipboard';
 import { Colors } from '../../theme';
+import { ActionButton } from '../../ui/ActionButton';
 import { showToast } from '../../ui/feedback';
 import { PopupModal, VMRowSwitch } from '../../ui/rows';
 import { showConfirmAlert, showError } from '../../util/Utils';
@@ -69,9 +70,21 @@ export function TripActions({ event, summary, contactChoices }: TripActionsProps
   return (
     <View style={styles.row}>
       {event ? (
-        <Action title="添加到日历" onPress={addToCalendar} disabled={busy} testID="trip-add-calendar" />
+        <ActionButton
+          title="添加到日历"
+          look="secondary"
+          onPress={addToCalendar}
+          style={styles.action}
+          testID="trip-add-calendar"
+        />
       ) : null}
-      <Action title="复制行程" onPress={askAndCopy} testID="trip-copy" />
+      <ActionButton
+        title="复制行程"
+        look="secondary"
+        onPress={askAndCopy}
+        style={styles.action}
+        testID="trip-copy"
+      />
       {asking ? (
         <CopyTripDialog
           choices={contactChoices}
@@ -144,45 +157,9 @@ function CopyTripDialog({
   );
 }
 
-function Action({
-  title,
-  onPress,
-  disabled,
-  testID,
-}: {
-  title: string;
-  onPress: () => void;
-  disabled?: boolean;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: Boolean(disabled) }}
-      disabled={disabled}
-      onPress={onPress}
-      testID={testID}
-      style={({ pressed }) => [styles.action, (pressed || disabled) && styles.pressed]}
-    >
-      <Text style={styles.actionText}>{title}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, paddingVertical: 8 },
-  action: {
-    flex: 1,
-    minHeight: 36,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: Colors.accentDark,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
-  actionText: { fontSize: 14, color: Colors.accentDark },
-  pressed: { opacity: 0.6 },
+  action: { flex: 1 },
   card: { backgroundColor: Colors.background, borderRadius: 8, overflow: 'hidden', minWidth: 280 },
   banner: {
     textAlign: 'center',
