@@ -71,7 +71,7 @@ function adaptiveLayers(iconSvg) {
       .replace(background, '')
       .replace(mark, () => `<g transform="translate(512 520) scale(${ADAPTIVE_MARK_SCALE})">${body}</g>`);
   const solidStroke = /<path [^>]*stroke="#FFFFFF"[^>]*\/>/.exec(iconSvg)?.[0];
-  if (!solidStroke) throw new Error('assets/images/src/app/icon.svg: expected the mark\'s white stroke');
+  if (!solidStroke) throw new Error("assets/images/src/app/icon.svg: expected the mark's white stroke");
   return { foreground: layer(mark.exec(iconSvg)[1]), monochrome: layer(solidStroke) };
 }
 
