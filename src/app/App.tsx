@@ -2,19 +2,34 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { store } from './appStoreInstance';
+import { CrashReportConfig } from './CrashReportConfig';
+import { reportError, startCrashReports } from './crashReporting';
+import { reportSecrets } from './crashReports.rules';
 import { RootView } from './RootView';
 import { WechatConfig } from './WechatConfig';
 import { registerWechat } from './wechatRegistration';
 import { Api } from '../api';
+import { AppConfig } from '../config/AppConfig';
 import { PushService } from '../push/PushService';
 import { afterFirstDraw } from '../platform/afterFirstDraw';
+import { getClientInfo } from '../platform/clientInfo';
 import { startSafeAreaMetrics } from '../platform/safeAreaStart';
 import { ApiProvider } from '../ui/ApiProvider';
 
 // Texts follow the system's font-size setting, which is the toolkit's default, so nothing is set.
 
 const startMetrics = startSafeAreaMetrics();
+
+// Crash reports start at once when an address is set (the SDK loads in its own chunk); without one they
+// are off and the SDK is never loaded.
+void startCrashReports({
+  ...CrashReportConfig,
+  ...getClientInfo(),
+  secrets: () => reportSecrets(store.getState().login, AppConfig.MALL_LOGIN_KEY),
+  load: () => import('../platform/crashReports'),
+});
 
 /** The root component: the store for every screen, and the root view. */
 export default function App() {
@@ -38,7 +53,9 @@ export default function App() {
     <Provider store={store}>
       <ApiProvider api={Api}>
         <SafeAreaProvider initialMetrics={startMetrics}>
-          <RootView />
+          <AppErrorBoundary onError={reportError}>
+            <RootView />
+          </AppErrorBoundary>
         </SafeAreaProvider>
       </ApiProvider>
     </Provider>

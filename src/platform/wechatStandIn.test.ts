@@ -1,6 +1,6 @@
 import { JSDOM } from 'jsdom';
 
-import { INSTALLED_SETTING, createWechatStandIn } from './wechat.web';
+import { INSTALLED_SETTING, createWechatStandIn } from './wechatStandIn';
 import type { WechatPayRequest, WechatPaymentResult } from './wechat.types';
 
 // A real DOM, so the cases press the stand-in's own buttons.
