@@ -27,7 +27,8 @@ const MAX_DEPTH = 8;
 /** A text with the known secrets, bearer tokens and phone numbers taken out. */
 export function scrubText(text: string, secrets: readonly string[]): string {
   let scrubbed = text;
-  for (const secret of secrets) {
+  // The longest first: a phone number with its area code before the number alone.
+  for (const secret of [...secrets].sort((a, b) => b.length - a.length)) {
     // Short values (an area code) would take out ordinary digits; phone numbers are caught below.
     if (secret.length >= 4) scrubbed = scrubbed.split(secret).join(FILTERED);
   }
