@@ -7,6 +7,7 @@ import { store } from './appStoreInstance';
 import { CrashReportConfig } from './CrashReportConfig';
 import { reportError, startCrashReports } from './crashReporting';
 import { reportSecrets } from './crashReports.rules';
+import { checkForUpdateAtStart } from './updateCheck';
 import { RootView } from './RootView';
 import { WechatConfig } from './WechatConfig';
 import { registerWechat } from './wechatRegistration';
@@ -31,6 +32,11 @@ void startCrashReports({
   load: () => import('../platform/crashReports'),
 });
 
+function reportUpdateProblem(problem: Error): void {
+  console.warn('update check:', problem.message);
+  reportError(problem);
+}
+
 /** The root component: the store for every screen, and the root view. */
 export default function App() {
   // Runs after the root view's own start (effects run child first), as the start-up order wants, and
@@ -39,6 +45,10 @@ export default function App() {
     const cancel = afterFirstDraw(() => {
       PushService.register().catch((error: unknown) => console.warn('push registration failed', error));
       // The WeChat port loads here rather than with the shell: its first use is this registration.
+      // Updates are off on the web and without an update address; the port loads only here.
+      import('../platform/updates')
+        .then(({ updates }) => checkForUpdateAtStart(updates, { report: reportUpdateProblem }))
+        .catch((error: unknown) => console.warn('update check failed', error));
       import('../platform/wechat')
         .then(({ wechatService }) => registerWechat(wechatService, WechatConfig))
         .catch((error: unknown) => console.warn('WeChat registration failed', error));
