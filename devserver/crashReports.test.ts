@@ -36,7 +36,7 @@ const errorEvent = {
   tags: { platform: 'web', 'app.version': '1.0.0' },
 };
 
-const send = (body: string, key = 'velmor-dev', project = '1') =>
+const send = (body: string, key = 'velmordev', project = '1') =>
   fetch(`${sim.url}crash-reports/api/${project}/envelope/?sentry_key=${key}&sentry_version=7`, {
     method: 'POST',
     headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
@@ -63,7 +63,7 @@ describe('the crash report sink', () => {
 
   it.each([
     ['another key', () => send(envelope(['event', errorEvent]), 'other'), 403],
-    ['another project', () => send(envelope(['event', errorEvent]), 'velmor-dev', '2'), 403],
+    ['another project', () => send(envelope(['event', errorEvent]), 'velmordev', '2'), 403],
     ['no envelope', () => send('{"event_id":"e1"}\nnot json\n{}'), 400],
   ])('refuses %s', async (_label, sending, status) => {
     expect((await sending()).status).toBe(status);
@@ -79,7 +79,7 @@ describe('the crash report sink', () => {
       body: JSON.stringify({ enabled: true }),
     });
     const dsn = new URL(sim.url);
-    expect(await page()).toContain(`"crashReportDsn":"http://velmor-dev@${dsn.host}/crash-reports/1"`);
+    expect(await page()).toContain(`"crashReportDsn":"http://velmordev@${dsn.host}/crash-reports/1"`);
     await fetch(`${sim.url}dev/reset`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

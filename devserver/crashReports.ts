@@ -4,7 +4,8 @@
 // journey) turns reports on, so ordinary runs load no report SDK.
 
 /** The public key and project of the simulator's DSN. */
-export const CRASH_REPORT_KEY = 'velmor-dev';
+// Word characters only: the SDK refuses a DSN whose key has others.
+export const CRASH_REPORT_KEY = 'velmordev';
 export const CRASH_REPORT_PROJECT = '1';
 /** The path the DSN names: the SDK posts to `<path>/api/<project>/envelope/`. */
 export const CRASH_REPORT_PATH = '/crash-reports';

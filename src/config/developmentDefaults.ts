@@ -49,7 +49,7 @@ export function developmentDefaults(): DevelopmentDefaults {
 }
 
 /** A crash report address on this machine: the simulator's report sink, plain http on loopback. */
-const LOOPBACK_DSN = /^http:\/\/[\w-]+@(127\.0\.0\.1|localhost):\d{1,5}\/[\w/-]+$/;
+const LOOPBACK_DSN = /^http:\/\/\w+@(127\.0\.0\.1|localhost):\d{1,5}\/[\w/-]+$/;
 
 /**
  * The simulator's crash report address, when the page it serves carries one (its dev console turns this
