@@ -6,8 +6,6 @@ import { AppErrorBoundary } from './AppErrorBoundary';
 import { store } from './appStoreInstance';
 import { CrashReportConfig } from './CrashReportConfig';
 import { reportError, startCrashReports } from './crashReporting';
-import { reportSecrets } from './crashReports.rules';
-import { checkForUpdateAtStart } from './updateCheck';
 import { RootView } from './RootView';
 import { WechatConfig } from './WechatConfig';
 import { registerWechat } from './wechatRegistration';
@@ -28,7 +26,8 @@ const startMetrics = startSafeAreaMetrics();
 void startCrashReports({
   ...CrashReportConfig,
   ...getClientInfo(),
-  secrets: () => reportSecrets(store.getState().login, AppConfig.MALL_LOGIN_KEY),
+  login: () => store.getState().login,
+  mallLoginKey: AppConfig.MALL_LOGIN_KEY,
   load: () => import('../platform/crashReports'),
 });
 
@@ -46,8 +45,10 @@ export default function App() {
       PushService.register().catch((error: unknown) => console.warn('push registration failed', error));
       // The WeChat port loads here rather than with the shell: its first use is this registration.
       // Updates are off on the web and without an update address; the port loads only here.
-      import('../platform/updates')
-        .then(({ updates }) => checkForUpdateAtStart(updates, { report: reportUpdateProblem }))
+      Promise.all([import('../platform/updates'), import('./updateCheck')])
+        .then(([{ updates }, { checkForUpdateAtStart }]) =>
+          checkForUpdateAtStart(updates, { report: reportUpdateProblem }),
+        )
         .catch((error: unknown) => console.warn('update check failed', error));
       import('../platform/wechat')
         .then(({ wechatService }) => registerWechat(wechatService, WechatConfig))

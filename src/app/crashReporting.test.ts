@@ -1,5 +1,5 @@
 import { reportError, resetCrashReports, startCrashReports, type CrashReportStart } from './crashReporting';
-import { reportSecrets, type ReportEvent } from './crashReports.rules';
+import type { ReportEvent } from './crashReports.rules';
 import { crashReportsDouble, startCrashReporter } from '../platform/crashReports/crashReports.double';
 import { SIGNED_IN, createTestStore } from '../test/renderScreen';
 
@@ -12,7 +12,8 @@ function starting(overrides: Partial<CrashReportStart> = {}): CrashReportStart {
     environment: 'development',
     appVersion: '1.0.0',
     platform: 'web',
-    secrets: () => reportSecrets(store.getState().login, 'release-mall-login-key'),
+    login: () => store.getState().login,
+    mallLoginKey: 'release-mall-login-key',
     load: async () => ({ startCrashReporter }),
     ...overrides,
   };

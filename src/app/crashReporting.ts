@@ -1,7 +1,6 @@
-// Starts the crash reports when an address is set, and hands them the errors the app catches. The SDK is
-// loaded on first use so that it stays out of the start-up scripts; an error caught while it loads is
-// sent once it is there.
-import { scrubBreadcrumb, scrubReport } from './crashReports.rules';
+// Starts the crash reports when an address is set, and hands them the errors the app catches. The SDK and
+// the scrubbing rules are loaded only then, so that neither is in the start-up scripts; an error caught
+// while they load is sent once they are there.
 import type { CrashReporter, CrashReporterOptions } from '../platform/crashReports/types';
 
 export type CrashReporterLoader = () => Promise<{
@@ -13,8 +12,10 @@ export interface CrashReportStart {
   environment: string;
   appVersion: string;
   platform: string;
-  /** The signed-in partner's values, read at each report. */
-  secrets: () => string[];
+  /** The sign-in, read at each report for the values no report may hold. */
+  login: () => { token: string | null; area: string | null; mobile: string | null };
+  /** The mall login key, which no report may hold either. */
+  mallLoginKey: string;
   load: CrashReporterLoader;
 }
 
@@ -27,7 +28,11 @@ export async function startCrashReports(start: CrashReportStart): Promise<boolea
   if (!start.dsn) return false;
   loading = true;
   try {
-    const { startCrashReporter } = await start.load();
+    const [{ startCrashReporter }, { reportSecrets, scrubBreadcrumb, scrubReport }] = await Promise.all([
+      start.load(),
+      import('./crashReports.rules'),
+    ]);
+    const secrets = () => reportSecrets(start.login(), start.mallLoginKey);
     reporter = startCrashReporter({
       dsn: start.dsn,
       environment: start.environment,
@@ -35,8 +40,8 @@ export async function startCrashReports(start: CrashReportStart): Promise<boolea
       ...(start.platform === 'web' ? { release: `velmor-partner@${start.appVersion}` } : {}),
       appVersion: start.appVersion,
       platform: start.platform,
-      beforeSend: (event) => scrubReport(event, start.secrets()),
-      beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb, start.secrets()),
+      beforeSend: (event) => scrubReport(event, secrets()),
+      beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb, secrets()),
     });
     for (const { error, componentStack } of waiting.splice(0))
       reporter.captureException(error, componentStack);
