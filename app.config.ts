@@ -357,7 +357,7 @@ export function createAppConfig(env: BuildEnv, argv: readonly string[]): ExpoCon
           // Android draws the tray icon as a white silhouette, tinted with the brand colour.
           icon: './assets/notification-icon.png',
           color: BRAND_COLOR,
-          // The channel the app makes at registration (src/platform/push.native.ts).
+          // The channel the app makes at registration (src/platform/push/index.native.ts).
           defaultChannel: 'default',
           mode: apsEnvironment(env),
           // Push arriving in the background wakes the app (UIBackgroundModes remote-notification).

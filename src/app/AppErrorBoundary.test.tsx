@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
-import { splashDouble } from '../platform/splash.double';
+import { splashDouble } from '../platform/splash/double';
 
-jest.mock('../platform/splash', () => require('../platform/splash.double'));
+jest.mock('../platform/splash', () => require('../platform/splash/double'));
 
 let failing = true;
 function Screen() {

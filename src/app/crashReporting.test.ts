@@ -1,6 +1,6 @@
 import { reportError, resetCrashReports, startCrashReports, type CrashReportStart } from './crashReporting';
 import type { ReportEvent } from './crashReports.rules';
-import { crashReportsDouble, startCrashReporter } from '../platform/crashReports/crashReports.double';
+import { crashReportsDouble, startCrashReporter } from '../platform/crashReports/double';
 import { SIGNED_IN, createTestStore } from '../test/renderScreen';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.partner-u1.c2lnbmF0dXJl';

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AREA_ROWS_PER_BATCH, areaRowTitle, filterAreaCountries, toAreaCountries } from './areaCodes.rules';
+import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
@@ -12,6 +13,7 @@ import { VMRowCheck } from '../../ui/rows';
 
 /** Chooses an area code and hands it back to the sign-in or registration screen beneath. */
 export default function AreaCodesScreen() {
+  const bars = useBarMargins('nav');
   useNavBar({ titleConfig: { title: '选择国家或地区' } });
   const dispatch = useAppDispatch();
   const payload = useAppSelector((state) => state.country.payload);
@@ -27,7 +29,7 @@ export default function AreaCodesScreen() {
   const rows = useMemo(() => filterAreaCountries(countries, search), [countries, search]);
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, bars]}>
       <View style={styles.searchBar}>
         <TextInput
           testID="area-search"
