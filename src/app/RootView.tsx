@@ -24,11 +24,11 @@ const DevGallery =
     ? lazy(() => import('./DevGallery').then(({ DevGallery: Gallery }) => ({ default: Gallery })))
     : null;
 
-// Development builds can make the window throw while drawing (DevFault.tsx); a release leaves it out.
-const DevFault: (() => null) | null =
+// Development builds can make the window throw while drawing (DevFault.tsx), loaded after the start; a
+// release leaves it out (the build folds the written-out condition).
+const DevFault =
   process.env.EXPO_PUBLIC_ENV !== 'production'
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- kept out of release bundles
-      (require('./DevFault') as typeof import('./DevFault')).DevFault
+    ? lazy(() => import('./DevFault').then(({ DevFault: Fault }) => ({ default: Fault })))
     : null;
 
 /**
@@ -58,7 +58,11 @@ export function RootView() {
     <View style={styles.window}>
       <StatusBar style="dark" />
       <SceneTree screens={screenRegistry} />
-      {DevFault ? <DevFault /> : null}
+      {DevFault ? (
+        <Suspense fallback={null}>
+          <DevFault />
+        </Suspense>
+      ) : null}
       {DevGallery ? (
         <Suspense fallback={null}>
           <DevGallery />
