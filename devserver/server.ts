@@ -38,6 +38,8 @@ export interface Simulator {
   push: PushHub;
   faults: Faults;
   crashReports: CrashReportSink;
+  /** Serves another exported web build from now on (journeys play a new export with it). */
+  serveWebBuild(distDir: string): void;
   close(): Promise<void>;
 }
 
@@ -51,7 +53,8 @@ export function platformApp(deps: {
   faults: Faults;
   /** The crash report sink; none: reports are not accepted. */
   crashReports?: CrashReportSink;
-  distDir: string;
+  /** The exported web build it serves at "/" (asked on every request, so it can change). */
+  distDir: string | (() => string);
   log: (line: string) => void;
   /** The simulator's own addresses, written into the app's page (known once both origins listen). */
   addresses?: () => SimulatorAddresses;
@@ -133,7 +136,10 @@ export function platformApp(deps: {
   app.route('/dev', devRoutes({ platform, push, faults, crashReports, log }));
 
   app.get('*', async (c) => {
-    const file = await staticFile(distDir, new URL(c.req.url).pathname);
+    const file = await staticFile(
+      typeof distDir === 'function' ? distDir() : distDir,
+      new URL(c.req.url).pathname,
+    );
     if (!file) {
       return c.html(
         '<meta charset="utf-8"><h1>找不到应用的网页版</h1><p>请先运行 <code>npm run build:web</code>，或使用 <code>npm start</code>。</p>',
@@ -219,12 +225,13 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
   const crashReports = new CrashReportSink(options.clock, log);
   platform.onEvent((event) => push.deliver(event));
   let own: SimulatorAddresses = { baseUrl: '', mallUrl: '' };
+  let distDir = options.distDir;
   const app = platformApp({
     platform,
     push,
     faults,
     crashReports,
-    distDir: options.distDir,
+    distDir: () => distDir,
     log,
     addresses: () => own,
   });
@@ -241,6 +248,9 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
     push,
     faults,
     crashReports,
+    serveWebBuild: (dir) => {
+      distDir = dir;
+    },
     close: async () => {
       await Promise.all([closeServer(main), closeServer(mallServer)]);
     },

@@ -6,9 +6,11 @@
 //   assets/images/src/app/icon.svg -> assets/adaptive-icon.png and assets/adaptive-icon-monochrome.png (Android's
 //     adaptive icon layers: the mark alone on clear, shrunk into the layer's safe circle; the monochrome one
 //     in one colour, which the launcher tints to the wallpaper's theme)
+//   assets/images/src/app/icon.svg -> public/icons/icon-192.png, icon-512.png, apple-touch-icon.png (180)
+//   assets/images/src/app/icon-maskable.svg -> public/icons/maskable-512.png (web app icons)
 // Uses Debian's Chromium (/usr/bin/chromium, or the CHROMIUM_PATH setting). Run: npm run images
 // Names after the command (npm run images -- driver_tag_1) draw only those pictures, not the app icons.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -49,7 +51,9 @@ async function render(browser, svgFile, outFile, scale, svgText) {
   } finally {
     await page.close();
   }
-  console.log(`drew ${outFile.slice(root.length + 1)} (${width * scale}x${height * scale})`);
+  console.log(
+    `drew ${outFile.slice(root.length + 1)} (${Math.round(width * scale)}x${Math.round(height * scale)})`,
+  );
 }
 
 // The launcher masks an adaptive icon layer to a circle or squircle that shows only its middle 66 %.
@@ -103,6 +107,18 @@ try {
     const { foreground, monochrome } = adaptiveLayers(readFileSync(iconFile, 'utf8'));
     await render(browser, iconFile, join(root, 'assets/adaptive-icon.png'), 1, foreground);
     await render(browser, iconFile, join(root, 'assets/adaptive-icon-monochrome.png'), 1, monochrome);
+    // The installable web build's icons: the app icon at the sizes browsers and home screens ask for.
+    const iconDir = join(root, 'public/icons');
+    mkdirSync(iconDir, { recursive: true });
+    const icon = join(sourceDir, 'app/icon.svg');
+    for (const [file, size] of [
+      ['icon-192.png', 192],
+      ['icon-512.png', 512],
+      ['apple-touch-icon.png', 180],
+    ]) {
+      await render(browser, icon, join(iconDir, file), size / 1024);
+    }
+    await render(browser, join(sourceDir, 'app/icon-maskable.svg'), join(iconDir, 'maskable-512.png'), 0.5);
   }
 } finally {
   await browser.close();

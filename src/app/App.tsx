@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
-import { store } from './appStoreInstance';
+import { push, store } from './appStoreInstance';
 import { CrashReportConfig } from './CrashReportConfig';
 import { reportError, startCrashReports } from './crashReporting';
 import { RootView } from './RootView';
@@ -11,7 +11,6 @@ import { WechatConfig } from './WechatConfig';
 import { registerWechat } from './wechatRegistration';
 import { Api } from '../api';
 import { AppConfig } from '../config/AppConfig';
-import { PushService } from '../push/PushService';
 import { afterFirstDraw } from '../platform/afterFirstDraw';
 import { getClientInfo } from '../platform/clientInfo';
 import { startSafeAreaMetrics } from '../platform/safeAreaStart';
@@ -42,7 +41,7 @@ export default function App() {
   // once the first screen is drawn, which needs neither.
   useEffect(() => {
     const cancel = afterFirstDraw(() => {
-      PushService.register().catch((error: unknown) => console.warn('push registration failed', error));
+      push.register().catch((error: unknown) => console.warn('push registration failed', error));
       // The WeChat port loads here rather than with the shell: its first use is this registration.
       // Updates are off on the web and without an update address; the port loads only here.
       Promise.all([import('../platform/updates'), import('./updateCheck')])
@@ -56,7 +55,7 @@ export default function App() {
     });
     return () => {
       cancel();
-      PushService.unregister().catch((error: unknown) => console.warn('push unregistration failed', error));
+      push.unregister().catch((error: unknown) => console.warn('push unregistration failed', error));
     };
   }, []);
 
