@@ -19,6 +19,7 @@ module.exports = {
         '<rootDir>/devserver/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
         '<rootDir>/app.config.test.ts',
+        '<rootDir>/app.prebuild.test.ts',
         '<rootDir>/metro.compileHint.test.ts',
         '<rootDir>/patches/**/*.test.ts',
       ],

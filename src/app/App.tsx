@@ -2,18 +2,38 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { push, store } from './appStoreInstance';
+import { CrashReportConfig } from './CrashReportConfig';
+import { reportError, startCrashReports } from './crashReporting';
 import { RootView } from './RootView';
 import { WechatConfig } from './WechatConfig';
 import { registerWechat } from './wechatRegistration';
 import { Api } from '../api';
+import { AppConfig } from '../config/AppConfig';
 import { afterFirstDraw } from '../platform/afterFirstDraw';
+import { getClientInfo } from '../platform/clientInfo';
 import { startSafeAreaMetrics } from '../platform/safeAreaStart';
 import { ApiProvider } from '../ui/ApiProvider';
 
 // Texts follow the system's font-size setting, which is the toolkit's default, so nothing is set.
 
 const startMetrics = startSafeAreaMetrics();
+
+// Crash reports start at once when an address is set (the SDK loads in its own chunk); without one they
+// are off and the SDK is never loaded.
+void startCrashReports({
+  ...CrashReportConfig,
+  ...getClientInfo(),
+  login: () => store.getState().login,
+  mallLoginKey: AppConfig.MALL_LOGIN_KEY,
+  load: () => import('../platform/crashReports'),
+});
+
+function reportUpdateProblem(problem: Error): void {
+  console.warn('update check:', problem.message);
+  reportError(problem);
+}
 
 /** The root component: the store for every screen, and the root view. */
 export default function App() {
@@ -23,6 +43,12 @@ export default function App() {
     const cancel = afterFirstDraw(() => {
       push.register().catch((error: unknown) => console.warn('push registration failed', error));
       // The WeChat port loads here rather than with the shell: its first use is this registration.
+      // Updates are off on the web and without an update address; the port loads only here.
+      Promise.all([import('../platform/updates'), import('./updateCheck')])
+        .then(([{ updates }, { checkForUpdateAtStart }]) =>
+          checkForUpdateAtStart(updates, { report: reportUpdateProblem }),
+        )
+        .catch((error: unknown) => console.warn('update check failed', error));
       import('../platform/wechat')
         .then(({ wechatService }) => registerWechat(wechatService, WechatConfig))
         .catch((error: unknown) => console.warn('WeChat registration failed', error));
@@ -37,7 +63,9 @@ export default function App() {
     <Provider store={store}>
       <ApiProvider api={Api}>
         <SafeAreaProvider initialMetrics={startMetrics}>
-          <RootView />
+          <AppErrorBoundary onError={reportError}>
+            <RootView />
+          </AppErrorBoundary>
         </SafeAreaProvider>
       </ApiProvider>
     </Provider>

@@ -17,10 +17,19 @@ import { messageBarHost, releaseMessageBar } from '../ui/feedback/messageBarStat
 import { registerAlertHost, registerLinkHost, registerMessageBarHost } from '../util/uiHosts';
 import { showError } from '../util/Utils';
 
-// A developer tool: with the switch off its code (and the rows it shows) stays out of the start-up scripts.
-const DevGallery = DebugConfig.showDevScreens
-  ? lazy(() => import('./DevGallery').then(({ DevGallery: Gallery }) => ({ default: Gallery })))
-  : null;
+// A developer tool: with the switch off its code (and the rows it shows) stays out of the start-up scripts,
+// and a release bundle leaves it out altogether (the build folds the written-out condition).
+const DevGallery =
+  process.env.EXPO_PUBLIC_ENV !== 'production' && DebugConfig.showDevScreens
+    ? lazy(() => import('./DevGallery').then(({ DevGallery: Gallery }) => ({ default: Gallery })))
+    : null;
+
+// Development builds can make the window throw while drawing (DevFault.tsx), loaded after the start; a
+// release leaves it out (the build folds the written-out condition).
+const DevFault =
+  process.env.EXPO_PUBLIC_ENV !== 'production'
+    ? lazy(() => import('./DevFault').then(({ DevFault: Fault }) => ({ default: Fault })))
+    : null;
 
 /**
  * The whole window: the dark-content status bar, the scene tree, and in front of it the feedback
@@ -49,6 +58,11 @@ export function RootView() {
     <View style={styles.window}>
       <StatusBar style="dark" />
       <SceneTree screens={screenRegistry} />
+      {DevFault ? (
+        <Suspense fallback={null}>
+          <DevFault />
+        </Suspense>
+      ) : null}
       {DevGallery ? (
         <Suspense fallback={null}>
           <DevGallery />

@@ -1,6 +1,6 @@
 import { JSDOM } from 'jsdom';
 
-import { INSTALLED_SETTING, createWechatStandIn } from './index.web';
+import { INSTALLED_SETTING, createWechatStandIn } from './standIn';
 import type { WechatPayRequest, WechatPaymentResult } from './types';
 
 // A real DOM, so the cases press the stand-in's own buttons.
