@@ -73,6 +73,27 @@ describe('LoginScreen starting values', () => {
     expect(getPasscode).toHaveBeenCalledWith('4155550100', '+1', 'driver_login');
   });
 
+  it.each([
+    ['with spaces', '+86', '138 0000 0009', '+86'],
+    ['with dashes', '+86', '138-0000-0009', '+86'],
+    ['in international form', '+86', '+8613800000009', '+86'],
+    ['in the international form of another area', '+1', '+86 138 0000 0009', '+86'],
+  ])('takes a number pasted %s', async (_name, area, pasted, expectedArea) => {
+    await renderLogin({ area });
+    await typeNumber(pasted);
+    expect(screen.getByTestId('mobile-input').props.value).toBe('13800000009');
+    expect(screen.getByTestId('area-button')).toHaveTextContent(expectedArea);
+    await fireEvent.press(screen.getByTestId('send-code'));
+    expect(errors).toEqual([]);
+    expect(getPasscode).toHaveBeenCalledWith('13800000009', expectedArea, 'driver_login');
+  });
+
+  it('keeps letters out of the number field', async () => {
+    await renderLogin();
+    await typeNumber('13800abc');
+    expect(screen.getByTestId('mobile-input').props.value).toBe('13800');
+  });
+
   it('opens the area chooser with the current code, and the registration agreement', async () => {
     await renderLogin({ area: '+44' });
     await fireEvent.press(screen.getByTestId('area-button'));

@@ -4,7 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { KeyboardAwareForm } from './KeyboardAwareForm';
 import { AreaMobileRow, formStyles } from './AreaMobileRow';
 import { createCountdown } from './countdown';
-import { useAreaCode } from './useAreaCode';
+import { usePhoneEntry } from './usePhoneEntry';
 import { DEFAULT_AREA, checkMobile, checkSignIn, replyOutcome } from './phoneForm.rules';
 import { loginChangeSteps, type LoginRouteState } from './routing.rules';
 import { useSceneParams } from '../../navigation/hooks';
@@ -24,8 +24,11 @@ export default function LoginScreen() {
   const dispatch = useAppDispatch();
   const api = useApi();
 
-  const area = useAreaCode(login.area ?? DEFAULT_AREA, params.areaCode);
-  const [mobile, setMobile] = useState(() => login.mobile ?? '');
+  const { area, mobile, changeMobile } = usePhoneEntry(
+    login.area ?? DEFAULT_AREA,
+    params.areaCode,
+    login.mobile ?? '',
+  );
   const [code, setCode] = useState('');
   const [count, setCount] = useState(0);
   const codeInput = useRef<ComponentRef<typeof TextInput>>(null);
@@ -101,7 +104,7 @@ export default function LoginScreen() {
         area={area}
         mobile={mobile}
         onPressArea={() => Navigator.open('area_codes', { selectedValue: area })}
-        onChangeMobile={setMobile}
+        onChangeMobile={changeMobile}
         onSubmitMobile={() => codeInput.current?.focus()}
       />
 

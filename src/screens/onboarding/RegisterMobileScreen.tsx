@@ -1,9 +1,8 @@
-import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { KeyboardAwareForm } from './KeyboardAwareForm';
 import { AreaMobileRow, ArrowButton, formStyles } from './AreaMobileRow';
-import { useAreaCode } from './useAreaCode';
+import { usePhoneEntry } from './usePhoneEntry';
 import { DEFAULT_AREA, checkMobile, replyOutcome } from './phoneForm.rules';
 import { AppConfig } from '../../config/AppConfig';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
@@ -22,8 +21,11 @@ export default function RegisterMobileScreen() {
   // A second press while the code request is in flight would only repeat it.
   const { guard } = useInFlight();
 
-  const area = useAreaCode(params.area || DEFAULT_AREA, params.areaCode);
-  const [mobile, setMobile] = useState(() => params.mobile ?? '');
+  const { area, mobile, changeMobile } = usePhoneEntry(
+    params.area || DEFAULT_AREA,
+    params.areaCode,
+    params.mobile ?? '',
+  );
 
   const requestCode = () =>
     guard(async () => {
@@ -51,7 +53,7 @@ export default function RegisterMobileScreen() {
         area={area}
         mobile={mobile}
         onPressArea={() => Navigator.open('area_codes', { selectedValue: area })}
-        onChangeMobile={setMobile}
+        onChangeMobile={changeMobile}
         onSubmitMobile={() => void requestCode()}
         trailing={<ArrowButton testID="request-code" label="获取验证码" onPress={() => void requestCode()} />}
       />
