@@ -217,6 +217,7 @@ describe('LoginScreen sign in', () => {
     ['invalid number before an empty code', '138', '', '请输入正确的手机号码'],
     ['invalid number with a code', '23800138000', '1234', '请输入正确的手机号码'],
     ['empty code', '13800138000', '', '请输入正确的验证码'],
+    ['a code of spaces alone', '13800138000', '   ', '请输入正确的验证码'],
   ])('%s: shows the fault and sends nothing', async (_name, mobile, code, message) => {
     const { dispatched } = await renderLogin();
     await typeNumber(mobile);

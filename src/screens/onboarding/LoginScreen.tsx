@@ -80,13 +80,15 @@ export default function LoginScreen() {
   const handlePressLogin = () => {
     if (signingIn.current) return;
     Keyboard.dismiss();
-    const fault = checkSignIn(area, mobile, code);
+    // Spaces pasted around the code are no part of it.
+    const typed = code.trim();
+    const fault = checkSignIn(area, mobile, typed);
     if (fault) {
       showError(fault);
       return;
     }
     signingIn.current = true;
-    dispatch(LoginActions.loginRequest(area, mobile, code));
+    dispatch(LoginActions.loginRequest(area, mobile, typed));
   };
 
   const counting = count > 0;

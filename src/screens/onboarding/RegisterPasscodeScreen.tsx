@@ -36,13 +36,15 @@ export default function RegisterPasscodeScreen() {
   // profile editor that the first one opens.
   const register = () =>
     guard(async () => {
-      const fault = checkRegisterCode(code);
+      // Spaces pasted around the code are no part of it.
+      const typed = code.trim();
+      const fault = checkRegisterCode(typed);
       if (fault) {
         showError(fault);
         return;
       }
       showLoading();
-      const reply = await api.register(mobile, area, code);
+      const reply = await api.register(mobile, area, typed);
       hideLoading();
       if (reply.ok) {
         // Without a token the partner would look signed in to nothing; keep the code screen instead.

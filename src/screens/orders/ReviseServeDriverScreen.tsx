@@ -11,7 +11,7 @@ import { useCommand } from '../../ui/feedback/command';
 import { VMRowInput } from '../../ui/rows';
 import { showConfirmAlert, showError } from '../../util/Utils';
 import { getHosts } from '../../util/uiHosts';
-import { contactFault, isContactEdited, type ContactMember } from './reviseServeDriver.rules';
+import { contactFault, contactToSend, isContactEdited, type ContactMember } from './reviseServeDriver.rules';
 
 export default function ReviseServeDriverScreen() {
   const params = useSceneParams('revise_serve_driver');
@@ -36,7 +36,7 @@ export default function ReviseServeDriverScreen() {
       return;
     }
     void run({
-      call: () => api.updateSubDriver(projectId, copy),
+      call: () => api.updateSubDriver(projectId, contactToSend(copy)),
       // A failed save must never pass unnoticed, also when the reply carries no message of its own.
       failureText: '保存失败',
       onSuccess: () => showConfirmAlert('保存成功', '', () => Navigator.pop({ reload: true })),

@@ -26,6 +26,7 @@ import {
   withPhotoRemoved,
   withPhotoReplaced,
   withUploadedDocument,
+  yearInput,
   type VehicleDocument,
   type VehicleForm,
 } from './VehicleUpdateScreen.rules';
@@ -253,7 +254,7 @@ export default function VehicleUpdateScreen() {
           placeholder="点击输入"
           keyboardType="numeric"
           value={textOf(vehicle.year)}
-          onChangeText={(value) => setField('year', value)}
+          onChangeText={(value) => setField('year', yearInput(value))}
         />
         <VMRowInput
           testID="input-model"

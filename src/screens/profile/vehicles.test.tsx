@@ -214,6 +214,20 @@ describe('VehicleUpdateScreen', () => {
     expect(title()).toBe('车辆管理');
   });
 
+  it('refuses a make of spaces alone, keeps the year field to digits and sends the texts trimmed', async () => {
+    const { calls } = await openEditor({ vehicle: STORED });
+    await fireEvent.changeText(screen.getByTestId('input-make'), '   ');
+    await press('保存');
+    expect(errors).toEqual(['请输入生产产商']);
+    expect(vehicleCalls(calls)).toEqual([]);
+    await fireEvent.changeText(screen.getByTestId('input-make'), ' 丰田 ');
+    await fireEvent.changeText(screen.getByTestId('input-year'), `${YEAR}abc`);
+    expect(screen.getByTestId('input-year').props.value).toBe(YEAR);
+    await press('保存');
+    const [save] = vehicleCalls(calls);
+    expect(save.body).toMatchObject({ make: '丰田', year: YEAR });
+  });
+
   it('shows the server’s message when it refuses the save', async () => {
     await openEditor(
       { vehicle: STORED },
