@@ -9,6 +9,7 @@ import { CountryActions } from '../../store/country';
 import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { ApplicationStyles, Colors, Fonts, Metrics } from '../../theme';
 import { VMRowCheck } from '../../ui/rows';
+import { NoResults } from '../../ui/lists';
 
 /** Chooses an area code and hands it back to the sign-in or registration screen beneath. */
 export default function AreaCodesScreen() {
@@ -52,6 +53,7 @@ export default function AreaCodesScreen() {
         initialNumToRender={AREA_ROWS_PER_BATCH}
         maxToRenderPerBatch={AREA_ROWS_PER_BATCH}
         keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={search !== '' ? <NoResults /> : null}
         renderItem={({ item }) => (
           <VMRowCheck title={areaRowTitle(item)} onPress={() => Navigator.pop({ areaCode: item.code })} />
         )}

@@ -7,6 +7,7 @@ import { CHOOSER_ROWS_PER_BATCH, filterByName } from './choosers.rules';
 import type { JsonRecord } from '../../models/json';
 import { ApplicationStyles, Colors, Fonts, Metrics } from '../../theme';
 import MaterialIcons from '../../theme/MaterialIcons';
+import { NoResults } from '../../ui/lists';
 import { VMRowCheck } from '../../ui/rows';
 
 export interface ChooserListProps {
@@ -73,6 +74,7 @@ export function ChooserList({ records, isChosen, onPress, searchable, testID }: 
         initialNumToRender={CHOOSER_ROWS_PER_BATCH}
         maxToRenderPerBatch={CHOOSER_ROWS_PER_BATCH}
         keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={search !== '' ? <NoResults /> : null}
         renderItem={({ item }) => (
           <VMRowCheck
             title={typeof item.name === 'string' ? item.name : ''}
