@@ -53,7 +53,7 @@ export default function AreaCodesScreen() {
         initialNumToRender={AREA_ROWS_PER_BATCH}
         maxToRenderPerBatch={AREA_ROWS_PER_BATCH}
         keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={search !== '' ? <NoResults /> : null}
+        ListEmptyComponent={search !== '' ? <NoResults /> : undefined}
         renderItem={({ item }) => (
           <VMRowCheck title={areaRowTitle(item)} onPress={() => Navigator.pop({ areaCode: item.code })} />
         )}

@@ -74,7 +74,7 @@ export function ChooserList({ records, isChosen, onPress, searchable, testID }: 
         initialNumToRender={CHOOSER_ROWS_PER_BATCH}
         maxToRenderPerBatch={CHOOSER_ROWS_PER_BATCH}
         keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={search !== '' ? <NoResults /> : null}
+        ListEmptyComponent={search !== '' ? <NoResults /> : undefined}
         renderItem={({ item }) => (
           <VMRowCheck
             title={typeof item.name === 'string' ? item.name : ''}
