@@ -36,7 +36,14 @@ export const imagePicker: ImagePickerPort = {
           : await ImagePicker.launchImageLibraryAsync(OPTIONS);
       const asset = result.canceled ? undefined : result.assets[0];
       if (!asset) return { kind: 'cancelled' };
-      return { kind: 'picked', uri: await resize(asset.uri, asset.width, asset.height) };
+      return await resize(asset.uri, asset.width, asset.height).then(
+        (uri): ImagePickResult => ({ kind: 'picked', uri }),
+        // The library can hand over a file that it lists as a picture but no decoder reads.
+        (error: unknown): ImagePickResult => {
+          console.warn('[imagePicker] the chosen file could not be read as a picture', error);
+          return { kind: 'failed', reason: 'notPicture' };
+        },
+      );
     } catch (error: unknown) {
       console.warn('[imagePicker] the picture could not be taken or resized', error);
       return { kind: 'failed', reason: 'error' };

@@ -203,6 +203,15 @@ describe('VehicleUpdateScreen', () => {
     expect(tiles()).toEqual(['photo-0', 'photo-1', 'photo-2']);
   });
 
+  it('a chosen file that is no picture says so and uploads nothing', async () => {
+    const { calls } = await openEditor({ vehicle: STORED });
+    imagePickerDouble.next({ kind: 'failed', reason: 'notPicture' });
+    await pressTile('img-insImg');
+    await press('相册');
+    expect(errors).toEqual(['请选择图片文件']);
+    expect(calls.filter((c) => c.path === 'images')).toEqual([]);
+  });
+
   it('saves a stored vehicle with its id; the answer closes the editor, which reloads the list', async () => {
     const { calls, dispatched } = await openEditor({ vehicle: STORED });
     await fireEvent.changeText(screen.getByTestId('input-model'), '埃尔法');
