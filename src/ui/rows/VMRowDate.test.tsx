@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
 import { datePickerDouble } from '../../platform/datePicker.double';
@@ -75,5 +75,29 @@ describe('VMRowDate', () => {
     await render(<VMRowDate title="t" disabled onDateChange={onDateChange} testID="d" />);
     datePickerDouble.pick(fromNow(48 * HOUR), 'd-picker');
     expect(onDateChange).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('d'));
+    expect(datePickerDouble.opened('d-picker')).toBe(0);
+  });
+
+  it.each([
+    ['its title', () => screen.getByText('城市入住日期')],
+    ['its date', () => screen.getByText('2020-01-02')],
+    ['the row itself', () => screen.getByTestId('d')],
+  ])('opens the chooser from %s, as one control named by title and date', async (_, target) => {
+    const onPress = jest.fn();
+    await render(
+      <VMRowDate
+        title="城市入住日期"
+        mode="date"
+        format="YYYY-MM-DD"
+        date="2020-01-02"
+        onPress={onPress}
+        testID="d"
+      />,
+    );
+    await fireEvent.press(target());
+    expect(datePickerDouble.opened('d-picker')).toBe(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('城市入住日期 2020-01-02')).toBe(screen.getByTestId('d'));
   });
 });

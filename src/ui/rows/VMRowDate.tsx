@@ -1,5 +1,7 @@
 // A row whose value is a date picked with the platform's chooser, never earlier than its earliest date.
-import { DatePicker } from '../../platform/datePicker';
+import { useRef } from 'react';
+
+import { DatePicker, type DatePickerHandle } from '../../platform/datePicker';
 import { showError } from '../../util/Utils';
 import { rowStyles } from './rowStyles';
 import { VMRow } from './VMRow';
@@ -56,6 +58,13 @@ export function VMRowDate(props: VMRowDateProps) {
   const label = dateLabel(date, format);
   const opensOn = current ?? (minimumDate > now ? minimumDate : now);
 
+  const picker = useRef<DatePickerHandle>(null);
+  // The whole row opens the chooser, as every other row answers a press anywhere on it.
+  const press = () => {
+    props.onPress?.();
+    picker.current?.open();
+  };
+
   const pick = (picked: Date) => {
     const earliest = effectiveMinDate(props.minDate, new Date());
     // Android's time dialog and a typed browser field cannot hold the bound themselves.
@@ -67,15 +76,22 @@ export function VMRowDate(props: VMRowDateProps) {
   };
 
   return (
-    <VMRow title={props.title} onPress={props.onPress} testID={props.testID}>
+    <VMRow
+      title={props.title}
+      onPress={press}
+      testID={props.testID}
+      accessibilityLabel={[props.title, label || placeholder].filter(Boolean).join(' ')}
+      accessibilityState={{ disabled: !!disabled }}
+    >
       <DatePicker
+        ref={picker}
+        ownerOpens
         testID={props.testID ? `${props.testID}-picker` : undefined}
         value={opensOn}
         mode={mode}
         minimumDate={minimumDate}
         minuteInterval={5}
         label={label || placeholder}
-        accessibilityLabel={[props.title, label || placeholder].filter(Boolean).join(' ')}
         empty={!label}
         disabled={disabled}
         showIcon={showIcon}
