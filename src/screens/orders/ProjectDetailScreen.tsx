@@ -68,7 +68,7 @@ function Row({ row, record }: { row: DetailRow; record: ProjectModel }) {
   const { action } = row;
   switch (action.kind) {
     case 'select':
-      return <VMRowTextSelectable title={row.title} detail={row.detail} />;
+      return <VMRowTextSelectable title={row.title} detail={row.detail} detailLines={row.lines} />;
     case 'call':
       return (
         <VMRowText title={row.title} detail={row.detail} onPress={() => showCallConfirmAlert(action.phone)} />

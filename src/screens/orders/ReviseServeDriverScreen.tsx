@@ -9,6 +9,7 @@ import { ApplicationStyles, Colors, Metrics } from '../../theme';
 import { useApi } from '../../ui/ApiProvider';
 import { useCommand } from '../../ui/feedback/command';
 import { VMRowInput } from '../../ui/rows';
+import { TextLimits } from '../../util/Constants';
 import { showConfirmAlert, showError } from '../../util/Utils';
 import { getHosts } from '../../util/uiHosts';
 import { contactFault, contactToSend, isContactEdited, type ContactMember } from './reviseServeDriver.rules';
@@ -68,6 +69,7 @@ export default function ReviseServeDriverScreen() {
         title="姓名"
         placeholder="点击输入"
         value={copy.name}
+        maxLength={TextLimits.name}
         onChangeText={edit('name')}
         testID="serve-driver-name"
       />
@@ -76,6 +78,7 @@ export default function ReviseServeDriverScreen() {
         placeholder="+1/+86XXXXXXXXXX"
         keyboardType="phone-pad"
         value={copy.phone}
+        maxLength={TextLimits.phone}
         onChangeText={edit('phone')}
         testID="serve-driver-phone"
       />
@@ -83,6 +86,7 @@ export default function ReviseServeDriverScreen() {
         title="微信"
         placeholder="点击输入"
         value={copy.wechat}
+        maxLength={TextLimits.wechat}
         onChangeText={edit('wechat')}
         testID="serve-driver-wechat"
       />

@@ -36,6 +36,7 @@ export default function VehicleListScreen() {
       renderItem={({ item }) => (
         <VMRowText
           title={vehicleListTitle(item)}
+          titleLines={2}
           onPress={() => Navigator.open('vehicle_update', { register: false, vehicle: item })}
         />
       )}

@@ -48,7 +48,7 @@ import {
 } from '../../ui/rows';
 import { toImageSource } from '../../ui/rows/VMRowImg';
 import { useAppDispatch } from '../../ui/storeHooks';
-import { CarTypes, type CarType } from '../../util/Constants';
+import { CarTypes, TextLimits, type CarType } from '../../util/Constants';
 import { showConfirmAlert, showError } from '../../util/Utils';
 import { getHosts } from '../../util/uiHosts';
 import { KeyboardAwareForm } from '../onboarding/KeyboardAwareForm';
@@ -246,6 +246,7 @@ export default function VehicleUpdateScreen() {
           title="生产厂商/Make"
           placeholder="点击输入"
           value={textOf(vehicle.make)}
+          maxLength={TextLimits.make}
           onChangeText={(value) => setField('make', value)}
         />
         <VMRowInput
@@ -261,6 +262,7 @@ export default function VehicleUpdateScreen() {
           title="型号/Model"
           placeholder="点击输入"
           value={textOf(vehicle.model)}
+          maxLength={TextLimits.model}
           onChangeText={(value) => setField('model', value)}
         />
         <VMRowInput
@@ -268,6 +270,7 @@ export default function VehicleUpdateScreen() {
           title="车牌号"
           placeholder="点击输入"
           value={textOf(vehicle.plate)}
+          maxLength={TextLimits.plate}
           onChangeText={(value) => setField('plate', value)}
         />
         <VMRowImg

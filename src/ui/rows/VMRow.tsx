@@ -19,6 +19,11 @@ export interface RowFrameProps {
   title?: string;
   renderTitle?: () => ReactNode;
   titleStyle?: StyleProp<TextStyle>;
+  /**
+   * The title's most lines, cut with an ellipsis; the title then gives way to the row's width instead
+   * of running past its edge. Unset, the title keeps its whole width.
+   */
+  titleLines?: number;
   leftStyle?: StyleProp<ViewStyle>;
   rightStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
@@ -43,9 +48,13 @@ export interface VMRowProps extends RowFrameProps {
 }
 
 /** The title column: the drawing function when given, else the title text. */
-export function RowTitle({ title, renderTitle, titleStyle }: RowFrameProps) {
+export function RowTitle({ title, renderTitle, titleStyle, titleLines }: RowFrameProps) {
   if (renderTitle) return <>{renderTitle()}</>;
-  return title ? <Text style={[rowStyles.title, titleStyle]}>{title}</Text> : null;
+  return title ? (
+    <Text style={[rowStyles.title, titleStyle]} numberOfLines={titleLines} ellipsizeMode="tail">
+      {title}
+    </Text>
+  ) : null;
 }
 
 /** The frame's own look for the given layout inputs. */
@@ -75,7 +84,9 @@ export function VMRow(props: VMRowProps) {
 
   const content = (
     <>
-      <View style={[rowStyles.left, props.leftStyle]}>
+      <View
+        style={[rowStyles.left, props.titleLines !== undefined && rowStyles.leftShrinks, props.leftStyle]}
+      >
         <RowTitle {...props} />
       </View>
       <View style={[rowStyles.right, column && rowStyles.rightColumn, props.rightStyle]}>{right}</View>

@@ -29,6 +29,8 @@ interface TextEntryProps {
   autoFocus?: boolean;
   onChangeText?: (text: string) => void;
   onSubmitEditing?: () => void;
+  /** The most characters the field takes. */
+  maxLength?: number;
   separator?: boolean;
   /** What a screen reader calls the field; the title (else the placeholder) when absent. */
   accessibilityLabel?: string;
@@ -64,6 +66,7 @@ export function VMRowInput({ ref, ...props }: VMRowInputProps) {
         value={props.value ?? ''}
         returnKeyType={props.returnKeyType}
         autoFocus={props.autoFocus ?? false}
+        maxLength={props.maxLength}
         underlineColorAndroid="transparent"
         onChangeText={props.onChangeText}
         onSubmitEditing={() => props.onSubmitEditing?.()}
@@ -94,6 +97,7 @@ export function VMRowTextView({ ref, ...props }: VMRowTextViewProps) {
         editable={props.editable}
         returnKeyType={props.returnKeyType}
         autoFocus={props.autoFocus ?? false}
+        maxLength={props.maxLength}
         underlineColorAndroid="transparent"
         onChangeText={props.onChangeText}
         onSubmitEditing={() => props.onSubmitEditing?.()}

@@ -14,6 +14,8 @@ export function VMRowText(props: VMRowTextProps) {
 export interface VMRowTextSelectableProps extends RowFrameProps {
   detail?: string | null;
   detailStyle?: StyleProp<TextStyle>;
+  /** The detail's most lines, cut with an ellipsis (the text itself stays whole). */
+  detailLines?: number;
 }
 
 /** A non-touchable row whose detail the partner can select and copy. */
@@ -25,7 +27,12 @@ export function VMRowTextSelectable(props: VMRowTextSelectableProps) {
       </View>
       <View style={[rowStyles.right, props.rightStyle]}>
         {props.detail ? (
-          <Text selectable style={[rowStyles.detail, props.detailStyle]}>
+          <Text
+            selectable
+            style={[rowStyles.detail, props.detailStyle]}
+            numberOfLines={props.detailLines}
+            ellipsizeMode="tail"
+          >
             {props.detail}
           </Text>
         ) : null}
