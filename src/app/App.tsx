@@ -10,7 +10,9 @@ import { Api } from '../api';
 import { PushService } from '../push/PushService';
 import { afterFirstDraw } from '../platform/afterFirstDraw';
 import { startSafeAreaMetrics } from '../platform/safeAreaStart';
+import { contrastService } from '../platform/contrast';
 import { ApiProvider } from '../ui/ApiProvider';
+import { ContrastProvider } from '../ui/contrast';
 
 // Texts follow the system's font-size setting, which is the toolkit's default, so nothing is set.
 
@@ -38,7 +40,9 @@ export default function App() {
     <Provider store={store}>
       <ApiProvider api={Api}>
         <SafeAreaProvider initialMetrics={startMetrics}>
-          <RootView />
+          <ContrastProvider service={contrastService}>
+            <RootView />
+          </ContrastProvider>
         </SafeAreaProvider>
       </ApiProvider>
     </Provider>

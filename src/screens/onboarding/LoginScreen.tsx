@@ -16,9 +16,13 @@ import { hideLoading, showLoading } from '../../ui/feedback/LoadingOverlay';
 import { showToast } from '../../ui/feedback/toastState';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { showError } from '../../util/Utils';
+import { useContrastColor, useContrastStyles } from '../../ui/contrast';
 
 /** Sign-in by mobile number and SMS code. */
 export default function LoginScreen() {
+  const s = useContrastStyles(styles);
+  const fs = useContrastStyles(formStyles);
+  const color = useContrastColor();
   const params = useSceneParams('login');
   const login = useAppSelector((state) => state.login);
   const dispatch = useAppDispatch();
@@ -93,11 +97,11 @@ export default function LoginScreen() {
 
   const counting = count > 0;
   return (
-    <KeyboardAwareForm style={styles.screen} contentStyle={styles.content}>
-      <Text style={formStyles.title}>维尔摩伙伴登录</Text>
-      <Text style={formStyles.hint}>
+    <KeyboardAwareForm style={s.screen} contentStyle={s.content}>
+      <Text style={fs.title}>维尔摩伙伴登录</Text>
+      <Text style={fs.hint}>
         请使用手机验证码登录{' '}
-        <Text style={formStyles.link} onPress={() => Navigator.open('contact_us')} accessibilityRole="link">
+        <Text style={fs.link} onPress={() => Navigator.open('contact_us')} accessibilityRole="link">
           联系客服
         </Text>
       </Text>
@@ -110,16 +114,16 @@ export default function LoginScreen() {
         onSubmitMobile={() => codeInput.current?.focus()}
       />
 
-      <View style={formStyles.row}>
+      <View style={fs.row}>
         <TextInput
           ref={codeInput}
           testID="code-input"
           accessibilityLabel="短信验证码"
-          style={formStyles.input}
+          style={fs.input}
           value={code}
           onChangeText={setCode}
           placeholder="短信验证码"
-          placeholderTextColor="#bdbdbd"
+          placeholderTextColor={color('#bdbdbd')}
           keyboardType="numeric"
           returnKeyType="go"
           onSubmitEditing={handlePressLogin}
@@ -129,27 +133,22 @@ export default function LoginScreen() {
           accessibilityRole="button"
           accessibilityLabel={counting ? `${count}秒后可重新发送验证码` : '发送验证码'}
           onPress={() => void handleGetPasscode()}
-          style={styles.sendCode}
+          style={s.sendCode}
         >
-          <Text numberOfLines={1} style={[styles.sendCodeText, counting && styles.sendCodeCounting]}>
+          <Text numberOfLines={1} style={[s.sendCodeText, counting && s.sendCodeCounting]}>
             {counting ? String(count) : '发送验证码'}
           </Text>
         </Pressable>
       </View>
 
-      <Pressable
-        testID="login-button"
-        accessibilityRole="button"
-        onPress={handlePressLogin}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>登录</Text>
+      <Pressable testID="login-button" accessibilityRole="button" onPress={handlePressLogin} style={s.button}>
+        <Text style={s.buttonText}>登录</Text>
       </Pressable>
 
-      <Text style={styles.footer}>
+      <Text style={s.footer}>
         还不是维尔摩伙伴?{' '}
         <Text
-          style={formStyles.link}
+          style={fs.link}
           accessibilityRole="link"
           onPress={() => Navigator.open('tos', { register: true })}
         >

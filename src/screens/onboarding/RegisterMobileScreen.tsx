@@ -12,9 +12,12 @@ import { useApi } from '../../ui/ApiProvider';
 import { useInFlight } from '../../ui/feedback/command';
 import { hideLoading, showLoading } from '../../ui/feedback/LoadingOverlay';
 import { showError } from '../../util/Utils';
+import { useContrastStyles } from '../../ui/contrast';
 
 /** The first registration step: the number that receives the code. */
 export default function RegisterMobileScreen() {
+  const s = useContrastStyles(styles);
+  const fs = useContrastStyles(formStyles);
   const params = useSceneParams('register_mobile');
   useNavBar({ navbarLite: true });
   const api = useApi();
@@ -46,9 +49,9 @@ export default function RegisterMobileScreen() {
     });
 
   return (
-    <KeyboardAwareForm style={styles.screen} contentStyle={styles.content}>
-      <Text style={formStyles.title}>欢迎注册维尔摩伙伴</Text>
-      <Text style={formStyles.hint}>请输入您的手机号</Text>
+    <KeyboardAwareForm style={s.screen} contentStyle={s.content}>
+      <Text style={fs.title}>欢迎注册维尔摩伙伴</Text>
+      <Text style={fs.hint}>请输入您的手机号</Text>
       <AreaMobileRow
         area={area}
         mobile={mobile}
@@ -57,10 +60,10 @@ export default function RegisterMobileScreen() {
         onSubmitMobile={() => void requestCode()}
         trailing={<ArrowButton testID="request-code" label="获取验证码" onPress={() => void requestCode()} />}
       />
-      <Text style={styles.terms}>
+      <Text style={s.terms}>
         注册即表示您同意维尔摩相关
         <Text
-          style={formStyles.link}
+          style={fs.link}
           accessibilityRole="link"
           onPress={() =>
             Navigator.open('webview', {

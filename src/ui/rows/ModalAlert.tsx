@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } fro
 import { dismissKeyboardForTap } from '../../platform/tapKeyboard';
 import { Colors } from '../../theme/Colors';
 import { PopupModal } from './PopupModal';
+import { useContrastStyles } from '../contrast';
 
 export interface ModalAlertOptions {
   title: string;
@@ -35,6 +36,7 @@ export function ModalAlert({
   animationType = 'none',
   ref,
 }: ModalAlertProps) {
+  const s = useContrastStyles(styles);
   const [open, setOpen] = useState(false);
   const [options, setOptions] = useState<ModalAlertOptions>({ title: '' });
 
@@ -68,24 +70,24 @@ export function ModalAlert({
       <Pressable
         testID="modal-alert"
         accessible={false}
-        style={styles.card}
+        style={s.card}
         onPress={(event) => dismissKeyboardForTap(event.target)}
       >
-        <Text style={[styles.banner, bannerStyle]}>{options.title}</Text>
-        {options.detail ? <Text style={styles.detail}>{options.detail}</Text> : null}
-        {options.renderContent ? <View style={styles.content}>{options.renderContent()}</View> : null}
-        <View style={styles.footer}>
+        <Text style={[s.banner, bannerStyle]}>{options.title}</Text>
+        {options.detail ? <Text style={s.detail}>{options.detail}</Text> : null}
+        {options.renderContent ? <View style={s.content}>{options.renderContent()}</View> : null}
+        <View style={s.footer}>
           {showCancel ? (
             <Pressable
               accessibilityRole="button"
-              style={[styles.button, styles.cancelButton]}
+              style={[s.button, s.cancelButton]}
               onPress={() => setOpen(false)}
             >
-              <Text style={styles.cancelText}>取消</Text>
+              <Text style={s.cancelText}>取消</Text>
             </Pressable>
           ) : null}
-          <Pressable accessibilityRole="button" style={styles.button} onPress={confirm}>
-            <Text style={styles.confirmText}>{options.confirmText ?? '确定'}</Text>
+          <Pressable accessibilityRole="button" style={s.button} onPress={confirm}>
+            <Text style={s.confirmText}>{options.confirmText ?? '确定'}</Text>
           </Pressable>
         </View>
       </Pressable>

@@ -5,6 +5,7 @@ import { DatePicker, type DatePickerHandle } from '../../platform/datePicker';
 import { showError } from '../../util/Utils';
 import { rowStyles } from './rowStyles';
 import { VMRow } from './VMRow';
+import { useContrastStyles } from '../contrast';
 import {
   dateLabel,
   DEFAULT_DATE_FORMAT,
@@ -41,6 +42,7 @@ export interface VMRowDateProps {
 }
 
 export function VMRowDate(props: VMRowDateProps) {
+  const rs = useContrastStyles(rowStyles);
   const {
     date,
     mode = 'datetime',
@@ -97,7 +99,7 @@ export function VMRowDate(props: VMRowDateProps) {
         showIcon={showIcon}
         style={customStyles?.dateInput}
         labelStyle={[
-          label ? rowStyles.detail : rowStyles.placeholder,
+          label ? rs.detail : rs.placeholder,
           label ? customStyles?.dateText : customStyles?.placeholderText,
         ]}
         onPick={pick}

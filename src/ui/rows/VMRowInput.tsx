@@ -14,6 +14,7 @@ import {
 import { Colors } from '../../theme/Colors';
 import { PLACEHOLDER_COLOR, rowStyles, SEPARATOR_COLOR } from './rowStyles';
 import { VMRow } from './VMRow';
+import { useContrastColor, useContrastStyles } from '../contrast';
 
 /** Lets a screen move the cursor into the field. */
 export interface FocusHandle {
@@ -52,6 +53,8 @@ function useFocusHandle(ref: Ref<FocusHandle> | undefined) {
 }
 
 export function VMRowInput({ ref, ...props }: VMRowInputProps) {
+  const s = useContrastStyles(styles);
+  const color = useContrastColor();
   const input = useFocusHandle(ref);
   return (
     <VMRow title={props.title} titleStyle={props.titleStyle} separator={props.separator}>
@@ -59,9 +62,9 @@ export function VMRowInput({ ref, ...props }: VMRowInputProps) {
         ref={input}
         testID={props.testID}
         accessibilityLabel={fieldLabel(props)}
-        style={styles.input}
+        style={s.input}
         placeholder={props.placeholder}
-        placeholderTextColor={PLACEHOLDER_COLOR}
+        placeholderTextColor={color(PLACEHOLDER_COLOR)}
         keyboardType={props.keyboardType}
         value={props.value ?? ''}
         returnKeyType={props.returnKeyType}
@@ -80,19 +83,22 @@ export interface VMRowTextViewProps extends TextEntryProps {
 }
 
 export function VMRowTextView({ ref, ...props }: VMRowTextViewProps) {
+  const rs = useContrastStyles(rowStyles);
+  const s = useContrastStyles(styles);
+  const color = useContrastColor();
   const input = useFocusHandle(ref);
   return (
-    <View style={[rowStyles.block, (props.separator ?? false) && rowStyles.separator]}>
-      {props.title ? <Text style={[rowStyles.blockTitle, props.titleStyle]}>{props.title}</Text> : null}
+    <View style={[rs.block, (props.separator ?? false) && rs.separator]}>
+      {props.title ? <Text style={[rs.blockTitle, props.titleStyle]}>{props.title}</Text> : null}
       <TextInput
         ref={input}
         testID={props.testID}
         accessibilityLabel={fieldLabel(props)}
-        style={styles.area}
+        style={s.area}
         multiline
         textAlignVertical="top"
         placeholder={props.placeholder}
-        placeholderTextColor={PLACEHOLDER_COLOR}
+        placeholderTextColor={color(PLACEHOLDER_COLOR)}
         value={props.value ?? ''}
         editable={props.editable}
         returnKeyType={props.returnKeyType}
