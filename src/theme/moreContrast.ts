@@ -70,13 +70,11 @@ const COLOR_PROPS = new Set([
   'tintColor',
 ]);
 
-type StyleRecord = Readonly<Record<string, unknown>>;
-
 /** A style with each colour of the palette replaced by its variant; other values stay. */
-export function moreContrastStyle<S extends StyleRecord>(style: S): S {
+export function moreContrastStyle<S extends object>(style: S): S {
   const out: Record<string, unknown> = {};
   let changed = false;
-  for (const [prop, value] of Object.entries(style)) {
+  for (const [prop, value] of Object.entries(style) as [string, unknown][]) {
     const next = COLOR_PROPS.has(prop) && typeof value === 'string' ? moreContrastColor(value) : value;
     changed = changed || next !== value;
     out[prop] = next;
@@ -90,10 +88,10 @@ const remapped = new WeakMap<object, object>();
  * A style sheet (a record of named styles) with every style passed through `moreContrastStyle`. The
  * result is kept per sheet, so that each sheet is remapped once and its styles keep their identity.
  */
-export function moreContrastSheet<T extends Readonly<Record<string, StyleRecord>>>(sheet: T): T {
+export function moreContrastSheet<T extends Readonly<Record<string, object>>>(sheet: T): T {
   const kept = remapped.get(sheet);
   if (kept) return kept as T;
-  const out: Record<string, StyleRecord> = {};
+  const out: Record<string, object> = {};
   for (const [name, style] of Object.entries(sheet)) out[name] = moreContrastStyle(style);
   remapped.set(sheet, out);
   return out as T;

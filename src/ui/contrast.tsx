@@ -20,9 +20,7 @@ export function useMoreContrast(): boolean {
 }
 
 /** The style sheet as the setting asks: itself, or with the palette's colours replaced by their variants. */
-export function useContrastStyles<T extends Readonly<Record<string, Readonly<Record<string, unknown>>>>>(
-  sheet: T,
-): T {
+export function useContrastStyles<T extends Readonly<Record<string, object>>>(sheet: T): T {
   return useMoreContrast() ? moreContrastSheet(sheet) : sheet;
 }
 
@@ -34,6 +32,6 @@ export function useContrastColor(): (color: string) => string {
 const keep = (color: string) => color;
 
 /** One style as the setting asks (for a style built outside a sheet). */
-export function useContrastStyle<S extends Readonly<Record<string, unknown>>>(style: S): S {
+export function useContrastStyle<S extends object>(style: S): S {
   return useMoreContrast() ? moreContrastStyle(style) : style;
 }

@@ -15,6 +15,7 @@ import { InvitationActions } from '../../store/invitation';
 import { ProjectActions } from '../../store/project';
 import { ApplicationStyles, Colors } from '../../theme';
 import { useApi } from '../../ui/ApiProvider';
+import { useContrastStyles } from '../../ui/contrast';
 import { useCommand } from '../../ui/feedback/command';
 import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { createValueStore, useValue, type ValueStore } from '../../ui/feedback/valueStore';
@@ -106,6 +107,7 @@ function Button({
   wide?: boolean;
   testID?: string;
 }) {
+  const lookStyles = useContrastStyles(buttonLooks[look]);
   return (
     <Pressable
       accessibilityRole="button"
@@ -114,11 +116,11 @@ function Button({
       style={({ pressed }) => [
         styles.button,
         wide && styles.buttonInRow,
-        buttonLooks[look].box,
+        lookStyles.box,
         pressed && styles.pressed,
       ]}
     >
-      <Text style={buttonLooks[look].text}>{title}</Text>
+      <Text style={lookStyles.text}>{title}</Text>
     </Pressable>
   );
 }

@@ -13,8 +13,10 @@ import { TextLimits } from '../../util/Constants';
 import { showConfirmAlert, showError } from '../../util/Utils';
 import { getHosts } from '../../util/uiHosts';
 import { contactFault, contactToSend, isContactEdited, type ContactMember } from './reviseServeDriver.rules';
+import { useContrastStyles } from '../../ui/contrast';
 
 export default function ReviseServeDriverScreen() {
+  const s = useContrastStyles(styles);
   const params = useSceneParams('revise_serve_driver');
   const api = useApi();
   const { run } = useCommand();
@@ -60,11 +62,7 @@ export default function ReviseServeDriverScreen() {
   useNavBar({ titleConfig: { title: '更改服务联系人' }, onBack: _back });
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <ScrollView style={s.screen} contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
       <VMRowInput
         title="姓名"
         placeholder="点击输入"
@@ -93,9 +91,9 @@ export default function ReviseServeDriverScreen() {
       <Pressable
         accessibilityRole="button"
         onPress={_save}
-        style={({ pressed }) => [styles.mainButton, pressed && styles.mainButtonPressed]}
+        style={({ pressed }) => [s.mainButton, pressed && s.mainButtonPressed]}
       >
-        <Text style={styles.mainButtonText}>保存</Text>
+        <Text style={s.mainButtonText}>保存</Text>
       </Pressable>
     </ScrollView>
   );
