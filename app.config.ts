@@ -165,7 +165,7 @@ const config: ExpoConfig = {
         // Android draws the tray icon as a white silhouette, tinted with the brand colour.
         icon: './assets/notification-icon.png',
         color: '#FF8359',
-        // The channel the app makes at registration (src/platform/push.native.ts).
+        // The channel the app makes at registration (src/platform/push/index.native.ts).
         defaultChannel: 'default',
         // The APNs environment follows the build: the sandbox for development builds.
         mode: isReleaseBuild(process.env, process.argv) ? 'production' : 'development',

@@ -2,11 +2,11 @@ import { render, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import App from './App';
-import { wechatDouble } from '../platform/wechat.double';
+import { wechatDouble } from '../platform/wechat/double';
 
 const order: string[] = [];
 
-jest.mock('../platform/wechat', () => require('../platform/wechat.double'));
+jest.mock('../platform/wechat', () => require('../platform/wechat/double'));
 jest.mock('./WechatConfig', () => ({ WechatConfig: { appId: 'wx-test-id' } }));
 jest.mock('./appStoreInstance', () => {
   const { configureStore } = require('@reduxjs/toolkit');

@@ -2,8 +2,8 @@
 // key-value storage, the token in its secure storage.
 import { platformSecureStorage } from '../platform/secureStorage';
 import { platformStorage } from '../platform/storage';
-import type { KeyValueStorage } from '../platform/storagePort';
-import type { SecureStorage } from '../platform/secureStoragePort';
+import type { KeyValueStorage } from '../platform/storage/types';
+import type { SecureStorage } from '../platform/secureStorage/types';
 import { UNPERSISTED_SLICES } from '../store/sliceList';
 import { type SliceTransform, jsonTransform } from '../store/StatePersistence';
 

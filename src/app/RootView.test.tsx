@@ -4,16 +4,16 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { RootView } from './RootView';
-import { alertDouble } from '../platform/alert.double';
-import { linkingDouble } from '../platform/linking.double';
-import { netinfoDouble } from '../platform/netinfo.double';
+import { alertDouble } from '../platform/alert/double';
+import { linkingDouble } from '../platform/linking/double';
+import { netinfoDouble } from '../platform/netinfo/double';
 import { messageBarHost } from '../ui/feedback';
 import { getHosts } from '../util/uiHosts';
 import { showCallConfirmAlert, showConfirmAlert, showError } from '../util/Utils';
 
-jest.mock('../platform/alert', () => require('../platform/alert.double'));
-jest.mock('../platform/linking', () => require('../platform/linking.double'));
-jest.mock('../platform/netinfo', () => require('../platform/netinfo.double'));
+jest.mock('../platform/alert', () => require('../platform/alert/double'));
+jest.mock('../platform/linking', () => require('../platform/linking/double'));
+jest.mock('../platform/netinfo', () => require('../platform/netinfo/double'));
 jest.mock('../navigation/SceneTree', () => ({ SceneTree: () => null }));
 jest.mock('./PersistConfig', () => ({ PersistConfig: { active: true } }));
 

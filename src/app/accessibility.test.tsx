@@ -20,11 +20,11 @@ import type { NavKey } from '../navigation/sceneKeys';
 import type { OpenParams } from '../navigation/sceneParams';
 import { createAppStore } from '../store/AppStore';
 import { LoginActions } from '../store/login';
-import { createMemoryStorage } from '../platform/storagePort';
+import { createMemoryStorage } from '../platform/storage/types';
 import { fixedSizeTexts, unlabelledControls } from '../test/accessibility';
 import { recordAlerts, recordErrors, renderScreen } from '../test/renderScreen';
 import { NavigationBar } from '../navigation/NavigationBar';
-import { enqueueAlert } from '../platform/alertQueue';
+import { enqueueAlert } from '../platform/alert/alertQueue';
 import { AlertModalHost } from '../ui/feedback/AlertModalHost';
 import { hideLoading, LoadingOverlay, showLoading } from '../ui/feedback/LoadingOverlay';
 import { MessageBar, messageBarHost } from '../ui/feedback/MessageBar';
@@ -45,15 +45,15 @@ import {
   VMRowTextView,
 } from '../ui/rows';
 
-jest.mock('../platform/WebPage', () => require('../platform/WebPage.double'));
+jest.mock('../platform/WebPage', () => require('../platform/WebPage/double'));
 // Push registration (the launch screen asks for it) is not what is looked at here.
 jest.mock('../push/PushService', () => ({
   PushService: { register: jest.fn(async () => undefined), unregister: jest.fn(async () => undefined) },
 }));
-jest.mock('../platform/wechat', () => require('../platform/wechat.double'));
-jest.mock('../platform/clipboard', () => require('../platform/clipboard.double'));
-jest.mock('../platform/imagePicker', () => require('../platform/imagePicker.double'));
-jest.mock('../platform/placeholderPicture', () => require('../platform/placeholderPicture.double'));
+jest.mock('../platform/wechat', () => require('../platform/wechat/double'));
+jest.mock('../platform/clipboard', () => require('../platform/clipboard/double'));
+jest.mock('../platform/imagePicker', () => require('../platform/imagePicker/double'));
+jest.mock('../platform/placeholderPicture', () => require('../platform/placeholderPicture/double'));
 
 /** The simulator's platform in this process, reached through the client's fetch; counts open requests. */
 function simulatedBackend() {

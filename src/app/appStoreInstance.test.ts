@@ -2,12 +2,12 @@ import { store } from './appStoreInstance';
 import { Api } from '../api';
 import { Navigator } from '../navigation/Navigator';
 import { LoginActions } from '../store/login';
-import { netinfoDouble } from '../platform/netinfo.double';
+import { netinfoDouble } from '../platform/netinfo/double';
 import { showConfirmAlert, showError } from '../util/Utils';
 
 jest.mock('../util/Utils', () => ({ showConfirmAlert: jest.fn(), showError: jest.fn() }));
 jest.mock('../navigation/Navigator', () => ({ Navigator: { open: jest.fn() } }));
-jest.mock('../platform/netinfo', () => require('../platform/netinfo.double'));
+jest.mock('../platform/netinfo', () => require('../platform/netinfo/double'));
 
 describe("the app's store wiring", () => {
   const realFetch = globalThis.fetch;

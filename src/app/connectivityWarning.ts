@@ -1,4 +1,4 @@
-import type { ConnectivityListener } from '../platform/netinfo.types';
+import type { ConnectivityListener } from '../platform/netinfo/types';
 
 export const CONNECTION_ERROR = '网络连接错误';
 

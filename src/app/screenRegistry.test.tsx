@@ -5,7 +5,7 @@ import { MSG_CHUNK_FAILED, RETRY_TEXT, lazyScreen, type LazyScreen } from './laz
 import { screenRegistry } from './screenRegistry';
 import { ALL_SCENE_KEYS } from '../navigation/sceneKeys';
 
-jest.mock('../platform/WebPage', () => require('../platform/WebPage.double'));
+jest.mock('../platform/WebPage', () => require('../platform/WebPage/double'));
 
 describe('screen registry', () => {
   const keys = ALL_SCENE_KEYS.filter((key) => key !== 'tabbar');

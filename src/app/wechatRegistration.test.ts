@@ -1,5 +1,5 @@
 import { registerWechat } from './wechatRegistration';
-import { wechatDouble, wechatService } from '../platform/wechat.double';
+import { wechatDouble, wechatService } from '../platform/wechat/double';
 
 beforeEach(() => wechatDouble.reset());
 

@@ -1,4 +1,4 @@
-import type { WechatService } from '../platform/wechat.types';
+import type { WechatService } from '../platform/wechat/types';
 
 /**
  * Registers the app with the WeChat SDK. Nothing is shown to the partner: a refusal, a failure or a

@@ -1,6 +1,6 @@
 import { createPushService } from './PushService';
-import { pushDouble, pushPlatform } from '../platform/push.double';
-import type { DeliveredNotification, DeviceSubscription } from '../platform/push.types';
+import { pushDouble, pushPlatform } from '../platform/push/double';
+import type { DeliveredNotification, DeviceSubscription } from '../platform/push/types';
 
 function setUp() {
   const subscribed: (DeviceSubscription | null | undefined)[] = [];

@@ -6,7 +6,7 @@ import { openPushTarget } from './pushRouting';
 import { Api } from '../api';
 import type { ApiClient } from '../api/Api';
 import { pushPlatform } from '../platform/push';
-import type { DeliveredNotification, DeviceSubscription, PushPlatform } from '../platform/push.types';
+import type { DeliveredNotification, DeviceSubscription, PushPlatform } from '../platform/push/types';
 import { getHosts } from '../util/uiHosts';
 
 /** Registers and unregisters the device for push notifications. */

@@ -1,6 +1,6 @@
 import { createNotificationHandler } from './notificationHandler';
 import type { PushTarget } from './pushRouting';
-import type { DeliveredNotification } from '../platform/push.types';
+import type { DeliveredNotification } from '../platform/push/types';
 import type { AlertButton } from '../util/uiHosts';
 
 interface ShownAlert {

@@ -1,7 +1,7 @@
 // What the app does with a notification: acknowledge it to the platform at once, then open what it is about,
 // straight away when the partner opened it from the tray, or after asking when the app was in front.
 import { type PushTarget, payloadId, pushTarget } from './pushRouting';
-import type { DeliveredNotification } from '../platform/push.types';
+import type { DeliveredNotification } from '../platform/push/types';
 import type { AlertHost } from '../util/uiHosts';
 
 /** The title of the alert for a notification that arrives while the app is in front. */

@@ -11,7 +11,7 @@ import { buildSupplierOrderModel } from '../models/SupplierOrderModel';
 import { Navigator } from '../navigation/Navigator';
 import { SceneTree } from '../navigation/SceneTree';
 import type { NavKey, ScreenRegistry } from '../navigation/sceneKeys';
-import { createMemoryStorage } from '../platform/storagePort';
+import { createMemoryStorage } from '../platform/storage/types';
 import { AccountActions } from '../store/account';
 import { createAppStore } from '../store/AppStore';
 import { CityActions } from '../store/city';
@@ -47,9 +47,9 @@ import CityListScreen from './profile/CityListScreen';
 import CountryListScreen from './profile/CountryListScreen';
 import TagListScreen from './profile/TagListScreen';
 
-jest.mock('../platform/mapChooser', () => require('../platform/mapChooser.double'));
+jest.mock('../platform/mapChooser', () => require('../platform/mapChooser/double'));
 jest.mock('../platform/storage', () => ({
-  platformStorage: require('./../platform/storagePort').createMemoryStorage(),
+  platformStorage: require('../platform/storage/types').createMemoryStorage(),
 }));
 
 const screens: ScreenRegistry = {

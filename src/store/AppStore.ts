@@ -12,8 +12,8 @@ import { startRootFlow } from './RootFlow';
 import { SLICES, SLICE_REDUCERS, SLICE_SHAPES, UNPERSISTED_SLICES } from './sliceList';
 import { type Persistor, type SliceTransform, restoreSlices, withRestore } from './StatePersistence';
 import type { ApiClient } from '../api/Api';
-import type { KeyValueStorage } from '../platform/storagePort';
-import type { SecureStorage } from '../platform/secureStoragePort';
+import type { KeyValueStorage } from '../platform/storage/types';
+import type { SecureStorage } from '../platform/secureStorage/types';
 import type { PushServicePort } from '../push/PushService';
 
 /** The slice tree's reducer, without the restore support that `createAppStore` adds. */

@@ -15,7 +15,7 @@ import { OrderActions } from './order';
 import { ProjectActions } from './project';
 import { ROOT_FLOWS, startRootFlow } from './RootFlow';
 import type { ApiClient, ApiResponse } from '../api/Api';
-import { createMemoryStorage } from '../platform/storagePort';
+import { createMemoryStorage } from '../platform/storage/types';
 
 interface PendingCall {
   op: string;

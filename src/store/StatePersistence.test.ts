@@ -21,9 +21,9 @@ import {
   createMemorySecureStorage,
   type MemorySecureStorage,
   type SecureStorage,
-} from '../platform/secureStoragePort';
-import { type ScriptedStorage, type StorageFault, createScriptedStorage } from '../platform/storage.double';
-import { createMemoryStorage, type KeyValueStorage, type MemoryStorage } from '../platform/storagePort';
+} from '../platform/secureStorage/types';
+import { type ScriptedStorage, type StorageFault, createScriptedStorage } from '../platform/storage/double';
+import { createMemoryStorage, type KeyValueStorage, type MemoryStorage } from '../platform/storage/types';
 
 const signedInLogin: LoginState = {
   error: null,

@@ -17,8 +17,8 @@ import {
 import type { FieldKind, FieldKinds } from './sliceList';
 import { StartupActions } from './startup';
 import { isRecord } from '../models/read';
-import { type KeyValueStorage, isStorageFull } from '../platform/storagePort';
-import type { SecureStorage } from '../platform/secureStoragePort';
+import { type KeyValueStorage, isStorageFull } from '../platform/storage/types';
+import type { SecureStorage } from '../platform/secureStorage/types';
 
 /** The key of the stored layout version. */
 export const VERSION_KEY = 'reducerVersion';

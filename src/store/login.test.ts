@@ -13,7 +13,7 @@ import {
 } from './login';
 import { USERNAME_KEY } from './loginEffects';
 import { type ApiClient, type ApiResponse, type FetchInit, createApi, problemText } from '../api/Api';
-import { createMemoryStorage } from '../platform/storagePort';
+import { createMemoryStorage } from '../platform/storage/types';
 
 const run = (...actions: UnknownAction[]): LoginState => actions.reduce(reducer, INITIAL_STATE);
 const signIn = LoginActions.loginSuccess('+86', '13900001111', { id: 'u1', token: 't1', status: 'profile' });

@@ -10,7 +10,7 @@ import { NotificationActions } from './notifications';
 import { ProfileActions } from './profile';
 import { ProjectActions } from './project';
 import type { ApiClient, ApiResponse } from '../api/Api';
-import { createMemoryStorage } from '../platform/storagePort';
+import { createMemoryStorage } from '../platform/storage/types';
 
 const ok = (data: unknown): ApiResponse => ({ ok: true, status: 200, data, problem: null });
 

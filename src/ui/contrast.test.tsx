@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ContrastProvider } from './contrast';
-import { contrastDouble, contrastService } from '../platform/contrast.double';
+import { contrastDouble, contrastService } from '../platform/contrast/double';
 import { VMRowInput, VMRowText } from './rows';
 
 const colorOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;

@@ -2,7 +2,7 @@
 // from the root. Screens keep their style sheets as they are and pass them through `useContrastStyles`.
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import type { ContrastService } from '../platform/contrast.types';
+import type { ContrastService } from '../platform/contrast/types';
 import { moreContrastColor, moreContrastSheet, moreContrastStyle } from '../theme/moreContrast';
 
 const MoreContrast = createContext(false);

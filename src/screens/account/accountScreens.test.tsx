@@ -25,7 +25,7 @@ import {
   type FakeRoutes,
 } from '../../test/renderScreen';
 
-jest.mock('../../platform/WebPage', () => require('../../platform/WebPage.double'));
+jest.mock('../../platform/WebPage', () => require('../../platform/WebPage/double'));
 
 const screens: ScreenRegistry = {
   ...probeRegistry,

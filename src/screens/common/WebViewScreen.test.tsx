@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import WebViewScreen from './WebViewScreen';
 import type { NavBarConfig } from '../../navigation/hooks';
-import { webPageDouble } from '../../platform/WebPage.double';
+import { webPageDouble } from '../../platform/WebPage/double';
 import { hideLoading, isLoadingShown } from '../../ui/feedback/LoadingOverlay';
 
 let mockParams: Record<string, unknown> = {};
@@ -13,7 +13,7 @@ jest.mock('../../navigation/hooks', () => ({
     mockBar = config;
   },
 }));
-jest.mock('../../platform/WebPage', () => require('../../platform/WebPage.double'));
+jest.mock('../../platform/WebPage', () => require('../../platform/WebPage/double'));
 
 beforeEach(() => {
   webPageDouble.reset();

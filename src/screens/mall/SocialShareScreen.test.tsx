@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import SocialShareScreen from './SocialShareScreen';
 import { Navigator } from '../../navigation/Navigator';
-import { wechatDouble, wechatService } from '../../platform/wechat.double';
+import { wechatDouble, wechatService } from '../../platform/wechat/double';
 import { recordAlerts, renderScreen, type ShownAlert } from '../../test/renderScreen';
 
-jest.mock('../../platform/wechat', () => require('../../platform/wechat.double'));
+jest.mock('../../platform/wechat', () => require('../../platform/wechat/double'));
 jest.mock('../../navigation/Navigator', () => ({ Navigator: { open: jest.fn(), pop: jest.fn() } }));
 const mockParams = {
   title: '车载磁吸手机支架',

@@ -10,7 +10,7 @@ import type { JsonRecord } from '../../models/json';
 import { Navigator } from '../../navigation/Navigator';
 import { SceneTree } from '../../navigation/SceneTree';
 import type { ScreenRegistry } from '../../navigation/sceneKeys';
-import { clipboardDouble } from '../../platform/clipboard.double';
+import { clipboardDouble } from '../../platform/clipboard/double';
 import { getClientInfo } from '../../platform/clientInfo';
 import type { RootState } from '../../store/AppStore';
 import { INITIAL_STATE as LOGIN_EMPTY } from '../../store/login';
@@ -26,8 +26,8 @@ import {
 } from '../../test/renderScreen';
 import { registerLinkHost } from '../../util/uiHosts';
 
-jest.mock('../../platform/WebPage', () => require('../../platform/WebPage.double'));
-jest.mock('../../platform/clipboard', () => require('../../platform/clipboard.double'));
+jest.mock('../../platform/WebPage', () => require('../../platform/WebPage/double'));
+jest.mock('../../platform/clipboard', () => require('../../platform/clipboard/double'));
 
 const screens: ScreenRegistry = {
   ...probeRegistry,

@@ -4,14 +4,14 @@ import { AgreementUpdateCheck } from './AgreementUpdateCheck';
 import { AppConfig } from '../../config/AppConfig';
 import { Navigator } from '../../navigation/Navigator';
 import { platformStorage } from '../../platform/storage';
-import type { MemoryStorage } from '../../platform/storagePort';
+import type { MemoryStorage } from '../../platform/storage/types';
 import { apiDouble, renderScreen } from '../../test/renderScreen';
 
 jest.mock('../../navigation/Navigator', () => ({
   Navigator: { open: jest.fn(), pop: jest.fn(), refresh: jest.fn() },
 }));
 jest.mock('../../platform/storage', () => ({
-  platformStorage: require('../../platform/storagePort').createMemoryStorage(),
+  platformStorage: require('../../platform/storage/types').createMemoryStorage(),
 }));
 
 const checkAgreement = jest.fn();

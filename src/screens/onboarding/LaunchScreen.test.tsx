@@ -4,7 +4,7 @@ import LaunchScreen from './LaunchScreen';
 import { createTestStore, renderScreen } from '../../test/renderScreen';
 import { Navigator } from '../../navigation/Navigator';
 import { preloadScene } from '../../navigation/scenePreload';
-import { splashDouble } from '../../platform/splash.double';
+import { splashDouble } from '../../platform/splash/double';
 import { PushService } from '../../push/PushService';
 import { INITIAL_STATE as INITIAL_LOGIN } from '../../store/login';
 import { StartupActions } from '../../store/startup';
@@ -13,7 +13,7 @@ jest.mock('../../navigation/Navigator', () => ({
   Navigator: { open: jest.fn(), pop: jest.fn(), refresh: jest.fn() },
 }));
 jest.mock('../../navigation/scenePreload', () => ({ preloadScene: jest.fn() }));
-jest.mock('../../platform/splash', () => require('../../platform/splash.double'));
+jest.mock('../../platform/splash', () => require('../../platform/splash/double'));
 jest.mock('../../push/PushService', () => ({ PushService: { register: jest.fn(async () => undefined) } }));
 
 const open = Navigator.open as jest.Mock;

@@ -5,7 +5,7 @@ import { AppConfig } from '../../config/AppConfig';
 import type { NavBarConfig } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { platformStorage } from '../../platform/storage';
-import { webPageDouble } from '../../platform/WebPage.double';
+import { webPageDouble } from '../../platform/WebPage/double';
 import { INITIAL_STATE as LOGIN_INITIAL, type LoginState } from '../../store/login';
 import { apiDouble, createTestStore, recordErrors, renderScreen } from '../../test/renderScreen';
 import { hideLoading, isLoadingShown } from '../../ui/feedback/LoadingOverlay';
@@ -21,9 +21,9 @@ jest.mock('../../navigation/hooks', () => ({
 jest.mock('../../navigation/Navigator', () => ({
   Navigator: { open: jest.fn(), pop: jest.fn(), refresh: jest.fn() },
 }));
-jest.mock('../../platform/WebPage', () => require('../../platform/WebPage.double'));
+jest.mock('../../platform/WebPage', () => require('../../platform/WebPage/double'));
 jest.mock('../../platform/storage', () => ({
-  platformStorage: require('../../platform/storagePort').createMemoryStorage(),
+  platformStorage: require('../../platform/storage/types').createMemoryStorage(),
 }));
 
 const acceptTos = jest.fn();
@@ -31,7 +31,7 @@ const api = apiDouble({ acceptTos });
 const open = Navigator.open as jest.Mock;
 const pop = Navigator.pop as jest.Mock;
 const storage = platformStorage as ReturnType<
-  typeof import('../../platform/storagePort').createMemoryStorage
+  typeof import('../../platform/storage/types').createMemoryStorage
 >;
 
 let errors: string[];

@@ -20,7 +20,7 @@ import {
 } from '../../test/renderScreen';
 
 jest.mock('../../platform/storage', () => ({
-  platformStorage: require('../../platform/storagePort').createMemoryStorage(),
+  platformStorage: require('../../platform/storage/types').createMemoryStorage(),
 }));
 
 const screens: ScreenRegistry = { ...probeRegistry, invitations: InvitationsScreen };

@@ -8,7 +8,7 @@ import { buildProjectModel, type ProjectModel } from '../../models/ProjectModel'
 import { Navigator } from '../../navigation/Navigator';
 import { SceneTree } from '../../navigation/SceneTree';
 import type { ScreenRegistry } from '../../navigation/sceneKeys';
-import { mapChooserDouble } from '../../platform/mapChooser.double';
+import { mapChooserDouble } from '../../platform/mapChooser/double';
 import { InvitationActions, INITIAL_STATE as INVITATION_EMPTY } from '../../store/invitation';
 import { INITIAL_STATE as PROJECT_EMPTY } from '../../store/project';
 import { probeRegistry } from '../../test/sceneProbe';
@@ -22,9 +22,9 @@ import {
   type ShownAlert,
 } from '../../test/renderScreen';
 
-jest.mock('../../platform/mapChooser', () => require('../../platform/mapChooser.double'));
+jest.mock('../../platform/mapChooser', () => require('../../platform/mapChooser/double'));
 jest.mock('../../platform/storage', () => ({
-  platformStorage: require('../../platform/storagePort').createMemoryStorage(),
+  platformStorage: require('../../platform/storage/types').createMemoryStorage(),
 }));
 
 const screens: ScreenRegistry = {

@@ -4,7 +4,7 @@ import QuestionScreen from './QuestionScreen';
 import { AppConfig } from '../../config/AppConfig';
 import type { NavBarConfig } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
-import { webPageDouble } from '../../platform/WebPage.double';
+import { webPageDouble } from '../../platform/WebPage/double';
 import {
   fakeBackend,
   recordAlerts,
@@ -26,7 +26,7 @@ jest.mock('../../navigation/hooks', () => ({
 jest.mock('../../navigation/Navigator', () => ({
   Navigator: { open: jest.fn(), pop: jest.fn(), refresh: jest.fn() },
 }));
-jest.mock('../../platform/WebPage', () => require('../../platform/WebPage.double'));
+jest.mock('../../platform/WebPage', () => require('../../platform/WebPage/double'));
 
 const pop = Navigator.pop as jest.Mock;
 const END_ROUTE = 'POST drivers/d-7/sorders/so%261/ended';

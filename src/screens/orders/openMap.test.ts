@@ -1,8 +1,8 @@
 import { AppConfig } from '../../config/AppConfig';
-import { mapChooserDouble } from '../../platform/mapChooser.double';
+import { mapChooserDouble } from '../../platform/mapChooser/double';
 import { openAddrMap, openMap } from './openMap';
 
-jest.mock('../../platform/mapChooser', () => require('../../platform/mapChooser.double'));
+jest.mock('../../platform/mapChooser', () => require('../../platform/mapChooser/double'));
 
 beforeEach(() => mapChooserDouble.reset());
 

@@ -7,9 +7,9 @@ import type { JsonRecord } from '../../models/json';
 import { Navigator } from '../../navigation/Navigator';
 import { SceneTree } from '../../navigation/SceneTree';
 import type { ScreenRegistry } from '../../navigation/sceneKeys';
-import { datePickerDouble } from '../../platform/datePicker.double';
-import { imagePickerDouble } from '../../platform/imagePicker.double';
-import { PLACEHOLDER_PICTURE } from '../../platform/placeholderPicture.double';
+import { datePickerDouble } from '../../platform/datePicker/double';
+import { imagePickerDouble } from '../../platform/imagePicker/double';
+import { PLACEHOLDER_PICTURE } from '../../platform/placeholderPicture/double';
 import { INITIAL_STATE as PROFILE_EMPTY } from '../../store/profile';
 import { getImageUrl } from '../../util/Utils';
 import { probeReloads, probeRegistry } from '../../test/sceneProbe';
@@ -24,9 +24,9 @@ import {
   type FakeRoutes,
 } from '../../test/renderScreen';
 
-jest.mock('../../platform/imagePicker', () => require('../../platform/imagePicker.double'));
-jest.mock('../../platform/placeholderPicture', () => require('../../platform/placeholderPicture.double'));
-jest.mock('../../platform/datePicker', () => require('../../platform/datePicker.double'));
+jest.mock('../../platform/imagePicker', () => require('../../platform/imagePicker/double'));
+jest.mock('../../platform/placeholderPicture', () => require('../../platform/placeholderPicture/double'));
+jest.mock('../../platform/datePicker', () => require('../../platform/datePicker/double'));
 
 const screens: ScreenRegistry = { ...probeRegistry, profile_update: ProfileUpdateScreen };
 

@@ -8,7 +8,7 @@ import type { JsonRecord } from '../../models/json';
 import { Navigator, type OpenParams } from '../../navigation/Navigator';
 import { SceneTree } from '../../navigation/SceneTree';
 import type { ScreenRegistry } from '../../navigation/sceneKeys';
-import { imagePickerDouble } from '../../platform/imagePicker.double';
+import { imagePickerDouble } from '../../platform/imagePicker/double';
 import { ProfileActions, INITIAL_STATE as PROFILE_EMPTY } from '../../store/profile';
 import { probeReloads, probeRegistry } from '../../test/sceneProbe';
 import {
@@ -23,9 +23,9 @@ import {
 } from '../../test/renderScreen';
 import { getImageUrl } from '../../util/Utils';
 
-jest.mock('../../platform/imagePicker', () => require('../../platform/imagePicker.double'));
-jest.mock('../../platform/placeholderPicture', () => require('../../platform/placeholderPicture.double'));
-jest.mock('../../platform/datePicker', () => require('../../platform/datePicker.double'));
+jest.mock('../../platform/imagePicker', () => require('../../platform/imagePicker/double'));
+jest.mock('../../platform/placeholderPicture', () => require('../../platform/placeholderPicture/double'));
+jest.mock('../../platform/datePicker', () => require('../../platform/datePicker/double'));
 
 const screens: ScreenRegistry = {
   ...probeRegistry,

@@ -6,7 +6,7 @@ import {
   getAlertQueue,
   subscribeAlertQueue,
   type QueuedAlert,
-} from '../../platform/alertQueue';
+} from '../../platform/alert/alertQueue';
 import { Colors } from '../../theme';
 
 function press(alert: QueuedAlert, index: number): void {

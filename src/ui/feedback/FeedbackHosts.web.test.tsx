@@ -4,7 +4,7 @@ import { FeedbackHosts, LATE_HOSTS_RETRY_MS } from './FeedbackHosts.web';
 import { hideLoading, showLoading } from './LoadingOverlay';
 import { messageBarHost, releaseMessageBar } from './messageBarState';
 import { showToast } from './toastState';
-import { dismissAlert, enqueueAlert, getAlertQueue } from '../../platform/alertQueue';
+import { dismissAlert, enqueueAlert, getAlertQueue } from '../../platform/alert/alertQueue';
 
 // A loader of the later hosts whose first `failures` loads fail, as a dropped chunk request does.
 function flakyLoader(failures: number) {

@@ -14,7 +14,7 @@ import {
 } from '.';
 import { MESSAGE_BAR_SHOWN_MS } from './MessageBar';
 import { TOAST_FADE_IN_MS, TOAST_FADE_OUT_MS, TOAST_SHOWN_MS } from './Toast';
-import { enqueueAlert, getAlertQueue } from '../../platform/alertQueue';
+import { enqueueAlert, getAlertQueue } from '../../platform/alert/alertQueue';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

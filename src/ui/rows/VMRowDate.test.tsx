@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
-import { datePickerDouble } from '../../platform/datePicker.double';
+import { datePickerDouble } from '../../platform/datePicker/double';
 import { registerMessageBarHost } from '../../util/uiHosts';
 import { VMRowDate } from './VMRowDate';
 
-jest.mock('../../platform/datePicker', () => require('../../platform/datePicker.double'));
+jest.mock('../../platform/datePicker', () => require('../../platform/datePicker/double'));
 
 const HOUR = 60 * 60 * 1000;
 const fromNow = (ms: number) => new Date(Date.now() + ms);

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { clipboardDouble } from '../../platform/clipboard.double';
+import { clipboardDouble } from '../../platform/clipboard/double';
 import { VMRowTextCopy } from './VMRowTextCopy';
 
-jest.mock('../../platform/clipboard', () => require('../../platform/clipboard.double'));
+jest.mock('../../platform/clipboard', () => require('../../platform/clipboard/double'));
 
 describe('VMRowTextCopy', () => {
   beforeEach(() => clipboardDouble.reset());

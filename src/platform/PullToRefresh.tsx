@@ -1,4 +1,0 @@
-// The pull-to-refresh port. Metro picks PullToRefresh.web.tsx or PullToRefresh.native.tsx by
-// platform; this file gives TypeScript one module to check imports against. Lists take it as their
-// `refreshControl`: `refreshControl={<PullToRefresh onRefresh={…} />}`.
-export { PullToRefresh, type PullToRefreshProps } from './PullToRefresh.native';

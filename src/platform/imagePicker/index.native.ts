@@ -1,0 +1,47 @@
+// The camera and the photo library on device, then the resize of the chosen picture. The picker writes
+// into the app's cache folder, which the phone never backs up to the cloud.
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
+import { fitWithin, IMAGE_JPEG_QUALITY, type ImagePickerPort, type ImagePickResult } from './types';
+
+export type { ImagePickerPort, ImagePickResult, ImagePickSource } from './types';
+
+const OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, exif: false };
+
+async function resize(uri: string, width: number, height: number): Promise<string> {
+  const context = ImageManipulator.manipulate(uri);
+  const size = fitWithin(width, height);
+  if (size) context.resize(size);
+  const image = await context.renderAsync();
+  const saved = await image.saveAsync({ compress: IMAGE_JPEG_QUALITY, format: SaveFormat.JPEG });
+  return saved.uri;
+}
+
+export const imagePicker: ImagePickerPort = {
+  async pickImage(source): Promise<ImagePickResult> {
+    try {
+      if (source === 'camera') {
+        const permission = await ImagePicker.requestCameraPermissionsAsync();
+        if (!permission.granted) return { kind: 'failed', reason: 'permission' };
+      }
+      const result =
+        source === 'camera'
+          ? await ImagePicker.launchCameraAsync(OPTIONS)
+          : await ImagePicker.launchImageLibraryAsync(OPTIONS);
+      const asset = result.canceled ? undefined : result.assets[0];
+      if (!asset) return { kind: 'cancelled' };
+      return await resize(asset.uri, asset.width, asset.height).then(
+        (uri): ImagePickResult => ({ kind: 'picked', uri }),
+        // The library can hand over a file that it lists as a picture but no decoder reads.
+        (error: unknown): ImagePickResult => {
+          console.warn('[imagePicker] the chosen file could not be read as a picture', error);
+          return { kind: 'failed', reason: 'notPicture' };
+        },
+      );
+    } catch (error: unknown) {
+      console.warn('[imagePicker] the picture could not be taken or resized', error);
+      return { kind: 'failed', reason: 'error' };
+    }
+  },
+};

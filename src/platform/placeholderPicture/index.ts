@@ -1,0 +1,4 @@
+// The placeholder picture port. Metro picks index.native.ts or index.web.ts by
+// platform; this file gives TypeScript one module to check imports against. Tests install
+// double.ts.
+export { loadPlaceholderPicture } from './index.native';

@@ -1,0 +1,99 @@
+// The phone's push service through expo-notifications: the raw device token (FCM on Android, APNs on iOS,
+// never a token of a relay service), token refreshes, and notifications that arrive in front or are opened
+// from the tray. Its config plugin (app.config.ts) sets the Android icon, colour and default channel.
+import * as Notifications from 'expo-notifications';
+import { AndroidImportance, AndroidNotificationVisibility, IosAuthorizationStatus } from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import { deliveredNotification, subscriptionOf, type PhoneOs } from './pushRecords';
+import type { PushPlatform } from './types';
+
+export type { DeliveredNotification, DeviceSubscription, PushListeners, PushPlatform } from './types';
+
+/** The channel that the platform's notifications use on Android (also the plugin's `defaultChannel`). */
+export const ANDROID_CHANNEL_ID = 'default';
+
+const os: PhoneOs = Platform.OS === 'ios' ? 'ios' : 'android';
+
+let channelReady: Promise<unknown> | null = null;
+
+/** The Android channel, made once per run; Android 13 asks for the notification permission only after it exists. */
+function ensureChannel(): Promise<unknown> {
+  channelReady ??= Notifications.setNotificationChannelAsync(ANDROID_CHANNEL_ID, {
+    name: '订单与消息',
+    importance: AndroidImportance.HIGH,
+    vibrationPattern: [0, 250, 250, 250],
+    lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
+  }).catch((error: unknown) => {
+    channelReady = null;
+    console.warn('push: the notification channel was not made', error);
+  });
+  return channelReady;
+}
+
+/** The identifier of the notification that launched the app, if one did. */
+function launchNotificationId(): string | null {
+  try {
+    return Notifications.getLastNotificationResponse()?.notification.request.identifier ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export const pushPlatform: PushPlatform = {
+  listen({ onToken, onNotification }) {
+    // A notification that arrives while the app is in front is shown by the app itself ("新消息"), so the
+    // system does not also show a banner for it.
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: false,
+        shouldShowList: false,
+        shouldPlaySound: false,
+        shouldSetBadge: false,
+      }),
+    });
+    // On iOS the notification that launched the app is not handed to the app at start.
+    let launchId = os === 'ios' ? launchNotificationId() : null;
+    const subscriptions = [
+      Notifications.addPushTokenListener((token) => {
+        const subscription = subscriptionOf(os, token);
+        if (subscription) onToken(subscription);
+      }),
+      Notifications.addNotificationReceivedListener((notification) => {
+        onNotification(deliveredNotification(os, notification, true));
+      }),
+      Notifications.addNotificationResponseReceivedListener((response) => {
+        if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
+        const id = response.notification.request.identifier;
+        if (launchId !== null && id === launchId) {
+          launchId = null;
+          return;
+        }
+        onNotification(deliveredNotification(os, response.notification, false));
+      }),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  },
+
+  async requestSubscription() {
+    if (os === 'android') {
+      await ensureChannel();
+      // Without the permission (Android 13 and later) the tray stays empty, but notifications that arrive
+      // in front still reach the app, so the device subscribes either way.
+      await Notifications.requestPermissionsAsync().catch(() => undefined);
+    } else {
+      const permission = await Notifications.requestPermissionsAsync({
+        ios: { allowAlert: true, allowBadge: true, allowSound: true },
+      });
+      const provisional = permission.ios?.status === IosAuthorizationStatus.PROVISIONAL;
+      if (!permission.granted && !provisional) return null;
+    }
+    const subscription = subscriptionOf(os, await Notifications.getDevicePushTokenAsync());
+    if (!subscription) throw new Error('the push service issued an empty token');
+    return subscription;
+  },
+
+  async unregister() {
+    if (os === 'ios') await Notifications.unregisterForNotificationsAsync();
+  },
+};

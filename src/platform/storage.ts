@@ -1,9 +1,0 @@
-// The key-value storage port. Metro picks storage.native.ts (AsyncStorage) or storage.web.ts
-// (localStorage); this file is what TypeScript checks against and what plain Node (tools, tests)
-// loads, where the platform storage is kept in memory.
-import { createMemoryStorage, type KeyValueStorage } from './storagePort';
-
-export * from './storagePort';
-
-/** The platform's key-value storage: memory outside an app build. */
-export const platformStorage: KeyValueStorage = createMemoryStorage();

@@ -1,0 +1,199 @@
+import { Platform } from 'react-native';
+
+import { answeredYes, wechatService } from './index.native';
+import type { WechatPayRequest } from './types';
+
+// The binding, as far as the port uses it; its calls answer the way the native module does (a reply record).
+const mockBinding = {
+  registerApp: jest.fn(),
+  isWechatInstalled: jest.fn(),
+  shareWebpage: jest.fn(),
+  requestPayment: jest.fn(),
+};
+const mockEvents = {
+  listeners: [] as ((reply: unknown) => void)[],
+  removed: 0,
+  addListener(event: string, listener: (reply: unknown) => void) {
+    if (event === 'ResponseFromNotification') this.listeners.push(listener);
+    return {
+      remove: () => {
+        this.listeners = this.listeners.filter((l) => l !== listener);
+        this.removed += 1;
+      },
+    };
+  },
+};
+// The module under test loads before this file's constants are set, so the mocks reach them when called.
+jest.mock('expo-native-wechat', () => ({
+  registerApp: (...args: unknown[]) => mockBinding.registerApp(...args),
+  isWechatInstalled: (...args: unknown[]) => mockBinding.isWechatInstalled(...args),
+  shareWebpage: (...args: unknown[]) => mockBinding.shareWebpage(...args),
+  requestPayment: (...args: unknown[]) => mockBinding.requestPayment(...args),
+  NativeWechatShareScene: { WXSceneSession: 0, WXSceneTimeline: 1, WXSceneFavorite: 2 },
+}));
+// Read when the port loads, which for the first load is before this line has run (hence "not false").
+let mockNativeModuleBuilt: boolean | undefined = true;
+jest.mock('expo', () => ({
+  requireOptionalNativeModule: () =>
+    mockNativeModuleBuilt !== false
+      ? {
+          addListener: (event: string, listener: (reply: unknown) => void) =>
+            mockEvents.addListener(event, listener),
+        }
+      : null,
+}));
+
+const request: WechatPayRequest = {
+  partnerId: '1900000109',
+  prepayId: 'wx1',
+  nonceStr: 'n',
+  timeStamp: '1412000000',
+  package: 'Sign=WXPay',
+  sign: 'S',
+};
+const card = {
+  title: '香薰',
+  description: '木质香调',
+  thumbUrl: 'https://mall/img/p1.svg',
+  webpageUrl: 'https://mall/#/p1',
+};
+
+beforeEach(() => {
+  Object.values(mockBinding).forEach((fn) => fn.mockReset());
+  mockEvents.listeners = [];
+  mockEvents.removed = 0;
+});
+
+describe('answers of the binding', () => {
+  it.each([
+    [true, true],
+    [false, false],
+    [{ id: 'a1', success: true }, true],
+    [{ id: 'a1', success: false }, false],
+    [{ id: 'a1' }, false],
+    [undefined, false],
+    [null, false],
+    ['yes', false],
+  ])('%j reads as %p', (answer, yes) => {
+    expect(answeredYes(answer)).toBe(yes);
+  });
+
+  it('reads "not installed" from the reply record, which is never a bare boolean', async () => {
+    mockBinding.isWechatInstalled.mockResolvedValue({ id: 'a1', success: false });
+    await expect(wechatService.isInstalled()).resolves.toBe(false);
+    mockBinding.isWechatInstalled.mockResolvedValue({ id: 'a2', success: true });
+    await expect(wechatService.isInstalled()).resolves.toBe(true);
+  });
+
+  it.each([
+    ['registered', Promise.resolve({ id: 'r', success: true }), true],
+    ['refused', Promise.resolve({ id: 'r', success: false }), false],
+    ['registered before (no answer)', undefined, true],
+  ])('registration %s', async (_label, answer, registered) => {
+    mockBinding.registerApp.mockReturnValue(answer);
+    await expect(wechatService.registerApp('wx1a2b')).resolves.toBe(registered);
+    expect(mockBinding.registerApp).toHaveBeenCalledWith({ appid: 'wx1a2b' });
+  });
+
+  it('hands the SDK the universal link iOS registers with', async () => {
+    mockBinding.registerApp.mockReturnValue(Promise.resolve({ id: 'r', success: true }));
+    await wechatService.registerApp('wx1a2b', 'https://partner.example.com/app/');
+    expect(mockBinding.registerApp).toHaveBeenCalledWith({
+      appid: 'wx1a2b',
+      universalLink: 'https://partner.example.com/app/',
+    });
+  });
+});
+
+describe('sharing a link card', () => {
+  it.each([
+    ['session' as const, 0],
+    ['timeline' as const, 1],
+  ])('to the %s uses WeChat scene %p', async (scene, code) => {
+    mockBinding.shareWebpage.mockResolvedValue({ id: 's', success: true });
+    await wechatService.shareWebpage(scene, card);
+    expect(mockBinding.shareWebpage).toHaveBeenCalledWith(
+      expect.objectContaining({
+        scene: code,
+        title: '香薰',
+        description: '木质香调',
+        webpageUrl: 'https://mall/#/p1',
+      }),
+    );
+  });
+
+  it('fails when WeChat does not take it', async () => {
+    mockBinding.shareWebpage.mockResolvedValue({ id: 's', success: false });
+    await expect(wechatService.shareWebpage('session', card)).rejects.toThrow();
+  });
+
+  it.each([
+    ['ios', undefined],
+    ['android', 'https://mall/img/p1.svg'],
+  ])('on %s the thumbnail address is %p', async (os, coverUrl) => {
+    const restore = jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    mockBinding.shareWebpage.mockResolvedValue({ id: 's', success: true });
+    await wechatService.shareWebpage('session', card);
+    expect(mockBinding.shareWebpage.mock.calls[0][0].coverUrl).toBe(coverUrl);
+    restore.restore();
+  });
+});
+
+describe('paying', () => {
+  it('hands over the signed fields (the binding adds the package itself) without waiting for the result', async () => {
+    mockBinding.requestPayment.mockReturnValue(new Promise(() => undefined));
+    await expect(wechatService.requestPayment(request)).resolves.toBeUndefined();
+    expect(mockBinding.requestPayment).toHaveBeenCalledWith({
+      partnerId: '1900000109',
+      prepayId: 'wx1',
+      nonceStr: 'n',
+      timeStamp: '1412000000',
+      sign: 'S',
+    });
+  });
+
+  it('fails when the binding refuses the call (the SDK is not registered)', async () => {
+    mockBinding.requestPayment.mockImplementation(() => {
+      throw new Error('Please register SDK before invoking requestPayment');
+    });
+    await expect(wechatService.requestPayment(request)).rejects.toThrow(/register/);
+  });
+
+  it('leaves the binding’s own rejection of a cancelled payment to the event', async () => {
+    mockBinding.requestPayment.mockImplementation(() =>
+      Promise.reject(new Error('[Native Wechat]: (-2) null')),
+    );
+    await expect(wechatService.requestPayment(request)).resolves.toBeUndefined();
+  });
+
+  it('reports each payment result of the native event to the listener until it stops', () => {
+    const results: unknown[] = [];
+    const stop = wechatService.addPaymentListener((result) => results.push(result));
+    const emit = (reply: unknown) => mockEvents.listeners.forEach((listener) => listener(reply));
+    emit({ type: 'PayResp', errorCode: -2, errorStr: '' });
+    emit({ type: 'SendAuthResp', errorCode: 0 });
+    emit({ type: 'PayResp', errorCode: 0, errorStr: null });
+    emit({ type: 'PayResp', errorCode: -1, errorStr: '签名错误' });
+    stop();
+    emit({ type: 'PayResp', errorCode: 0 });
+    expect(results).toEqual([{ errCode: -2 }, { errCode: 0 }, { errCode: -1, errStr: '签名错误' }]);
+    expect(mockEvents.removed).toBe(1);
+  });
+});
+
+describe('a build without the WeChat native module', () => {
+  it('finds WeChat missing instead of failing to load', async () => {
+    let service: typeof wechatService | undefined;
+    mockNativeModuleBuilt = false;
+    jest.isolateModules(() => {
+      service = (require('./index.native') as typeof import('./index.native')).wechatService;
+    });
+    mockNativeModuleBuilt = true;
+    await expect(service!.isInstalled()).resolves.toBe(false);
+    await expect(service!.registerApp('wx1a2b')).resolves.toBe(false);
+    await expect(service!.shareWebpage('session', card)).rejects.toThrow(/not part of this build/);
+    await expect(service!.requestPayment(request)).rejects.toThrow(/not part of this build/);
+    expect(service!.addPaymentListener(() => undefined)).toEqual(expect.any(Function));
+    expect(mockBinding.isWechatInstalled).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,100 @@
+// The WeChat SDK on device, through its native module binding (expo-native-wechat, whose config plugin adds the
+// Android activities WeChat calls back into; see app.config.ts).
+import { requireOptionalNativeModule } from 'expo';
+import { Platform } from 'react-native';
+
+import type { WechatPaymentResult, WechatService } from './types';
+
+export type {
+  WechatPayRequest,
+  WechatPaymentResult,
+  WechatService,
+  WechatShareScene,
+  WechatWebpageMessage,
+} from './types';
+
+/** What the native module reports when WeChat returns to the app (a payment's result among them). */
+interface NativeWechatReply {
+  type?: string;
+  errorCode?: number;
+  errorStr?: string | null;
+}
+
+interface NativeWechatEvents {
+  addListener(
+    event: 'ResponseFromNotification',
+    listener: (reply: NativeWechatReply) => void,
+  ): { remove(): void };
+}
+
+/**
+ * Whether a call of the binding succeeded. Its promises are typed as booleans but resolve with the native
+ * reply record (`{ id, success }`), so a bare truthiness test would read every answer as yes.
+ */
+export function answeredYes(answer: unknown): boolean {
+  if (typeof answer === 'boolean') return answer;
+  return typeof answer === 'object' && answer !== null && (answer as { success?: unknown }).success === true;
+}
+
+/** The payment result in a native reply, or null for any other reply. */
+export function paymentResultOf(reply: NativeWechatReply): WechatPaymentResult | null {
+  if (reply.type !== 'PayResp' || typeof reply.errorCode !== 'number') return null;
+  return reply.errorStr ? { errCode: reply.errorCode, errStr: reply.errorStr } : { errCode: reply.errorCode };
+}
+
+// The binding keeps the payment's result in a promise that only one caller can wait for; every screen that
+// listens needs it, so the result is read from the module's own event.
+const events = requireOptionalNativeModule<NativeWechatEvents>('ExpoNativeWechat');
+
+/**
+ * The binding, loaded on first use: it needs its native module at once, which a build without it (Expo Go,
+ * component tests) lacks, and such a build should find WeChat missing rather than fail to load a screen.
+ */
+function binding(): Promise<typeof import('expo-native-wechat')> {
+  if (!events) return Promise.reject(new Error('the WeChat SDK is not part of this build'));
+  return import('expo-native-wechat');
+}
+
+export const wechatService: WechatService = {
+  async registerApp(appId, universalLink) {
+    if (!events) return false;
+    // The binding answers nothing when the app is registered already.
+    const answer = (await binding()).registerApp({
+      appid: appId,
+      ...(universalLink ? { universalLink } : {}),
+    });
+    return answer === undefined ? true : answeredYes(await answer);
+  },
+  async isInstalled() {
+    if (!events) return false;
+    return answeredYes(await (await binding()).isWechatInstalled());
+  },
+  async shareWebpage(scene, message) {
+    const { NativeWechatShareScene, shareWebpage } = await binding();
+    const answer = await shareWebpage({
+      scene:
+        scene === 'timeline' ? NativeWechatShareScene.WXSceneTimeline : NativeWechatShareScene.WXSceneSession,
+      title: message.title,
+      description: message.description,
+      webpageUrl: message.webpageUrl,
+      // On iOS the binding attaches no thumbnail from a downloaded picture and crashes on an empty download,
+      // so the card goes without one there.
+      coverUrl: Platform.OS === 'ios' || !message.thumbUrl ? undefined : message.thumbUrl,
+    });
+    if (!answeredYes(answer)) throw new Error('WeChat did not take the share');
+  },
+  async requestPayment({ partnerId, prepayId, nonceStr, timeStamp, sign }) {
+    const { requestPayment } = await binding();
+    // The binding sets package "Sign=WXPay" itself. It throws at once when the SDK is not registered; its
+    // promise then settles with the payment's result, which the listeners get from the event instead.
+    requestPayment({ partnerId, prepayId, nonceStr, timeStamp, sign }).catch(() => undefined);
+  },
+  addPaymentListener(listener) {
+    if (!events) return () => undefined;
+    const subscription = events.addListener('ResponseFromNotification', (reply) => {
+      const result = paymentResultOf(reply);
+      if (result) listener(result);
+    });
+    return () => subscription.remove();
+  },
+};
