@@ -105,7 +105,10 @@ test.describe('on a 320-point phone', () => {
     await expectError(page, '请选择图片文件');
 
     // The date row opens from its title as well as from its date.
-    await page.getByTestId('date-insExpDate').getByText('保险过期日期').click();
+    // A press on the title's place lands on the row's one button, which covers the row.
+    const title = page.getByTestId('date-insExpDate').getByText('保险过期日期');
+    const spot = (await title.boundingBox())!;
+    await page.mouse.click(spot.x + spot.width / 2, spot.y + spot.height / 2);
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { openedPickers: string[] }).openedPickers))
       .toEqual(['date']);
@@ -117,9 +120,9 @@ test.describe('on a 320-point phone', () => {
     await expect(page.getByTestId('input-make')).toHaveValue(longMake);
     await pressBar(page, '保存');
     await page.getByTestId('alert-modal').getByText('确定', { exact: true }).click();
-    const title = page.getByText(`7座 - 2021 ${longMake} 塞纳`);
-    await expect(title).toBeVisible();
-    await expectWithinWidth(page, title);
+    const listed = page.getByText(`7座 - 2021 ${longMake} 塞纳`);
+    await expect(listed).toBeVisible();
+    await expectWithinWidth(page, listed);
     await keepScreenshot(page, 'forms-vehicle-list-narrow');
   });
 
