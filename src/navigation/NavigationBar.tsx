@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBarHeights } from './barSpace';
 import { leftPart, rightPart, type MaterialIconName, type NavBarConfig } from './navBarConfig';
 import { Navigator } from './Navigator';
 import { Colors } from '../theme';
 import MaterialIcons from '../theme/MaterialIcons';
-import { getDeviceWindow, NAV_BAR_ROW_HEIGHT, navBarTopSpace } from '../util/deviceWindow';
+import { NAV_BAR_ROW_HEIGHT } from '../util/deviceWindow';
 import { useContrastColor, useContrastStyles } from '../ui/contrast';
 
 export interface NavigationBarProps {
@@ -29,15 +29,11 @@ export function NavigationBar({ config }: NavigationBarProps) {
   const color = useContrastColor();
   const left = leftPart(config);
   const right = rightPart(config);
-  const top = navBarTopSpace(getDeviceWindow(), useSafeAreaInsets().top);
+  const { navBar, navBarTop } = useBarHeights();
   return (
     <View
       testID="navigation-bar"
-      style={[
-        s.bar,
-        { height: top + NAV_BAR_ROW_HEIGHT, paddingTop: top },
-        config.navbarLite === true ? null : s.rule,
-      ]}
+      style={[s.bar, { height: navBar, paddingTop: navBarTop }, config.navbarLite === true ? null : s.rule]}
     >
       <View style={s.row}>
         <Text style={s.title} numberOfLines={1} testID="navigation-bar-title">

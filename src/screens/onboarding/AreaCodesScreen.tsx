@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AREA_ROWS_PER_BATCH, areaRowTitle, filterAreaCountries, toAreaCountries } from './areaCodes.rules';
+import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
@@ -16,6 +17,7 @@ import { useContrastColor, useContrastStyles } from '../../ui/contrast';
 export default function AreaCodesScreen() {
   const s = useContrastStyles(styles);
   const color = useContrastColor();
+  const bars = useBarMargins('nav');
   useNavBar({ titleConfig: { title: '选择国家或地区' } });
   const dispatch = useAppDispatch();
   const payload = useAppSelector((state) => state.country.payload);
@@ -31,7 +33,7 @@ export default function AreaCodesScreen() {
   const rows = useMemo(() => filterAreaCountries(countries, search), [countries, search]);
 
   return (
-    <View style={s.screen}>
+    <View style={[s.screen, bars]}>
       <View style={s.searchBar}>
         <TextInput
           testID="area-search"

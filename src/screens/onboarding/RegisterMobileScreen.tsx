@@ -5,6 +5,7 @@ import { AreaMobileRow, ArrowButton, formStyles } from './AreaMobileRow';
 import { usePhoneEntry } from './usePhoneEntry';
 import { DEFAULT_AREA, checkMobile, replyOutcome } from './phoneForm.rules';
 import { AppConfig } from '../../config/AppConfig';
+import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { ApplicationStyles, Colors, Fonts } from '../../theme';
@@ -18,6 +19,7 @@ import { useContrastStyles } from '../../ui/contrast';
 export default function RegisterMobileScreen() {
   const s = useContrastStyles(styles);
   const fs = useContrastStyles(formStyles);
+  const bars = useBarMargins('nav');
   const params = useSceneParams('register_mobile');
   useNavBar({ navbarLite: true });
   const api = useApi();
@@ -49,7 +51,7 @@ export default function RegisterMobileScreen() {
     });
 
   return (
-    <KeyboardAwareForm style={s.screen} contentStyle={s.content}>
+    <KeyboardAwareForm style={[s.screen, bars]} contentStyle={s.content}>
       <Text style={fs.title}>欢迎注册维尔摩伙伴</Text>
       <Text style={fs.hint}>请输入您的手机号</Text>
       <AreaMobileRow

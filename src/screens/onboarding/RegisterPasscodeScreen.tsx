@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareForm } from './KeyboardAwareForm';
 import { ArrowButton, formStyles } from './AreaMobileRow';
 import { checkRegisterCode, replyOutcome } from './phoneForm.rules';
+import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { useAppDispatch } from '../../ui/storeHooks';
@@ -24,6 +25,7 @@ export default function RegisterPasscodeScreen() {
   const s = useContrastStyles(styles);
   const fs = useContrastStyles(formStyles);
   const color = useContrastColor();
+  const bars = useBarMargins('nav');
   const { mobile = '', area = '', msg } = useSceneParams('register_passcode');
   useNavBar({ navbarLite: true });
   const dispatch = useAppDispatch();
@@ -57,7 +59,8 @@ export default function RegisterPasscodeScreen() {
           return;
         }
         dispatch(LoginActions.loginSuccess(area, mobile, reply.data));
-        Navigator.open('profile_update', { register: true });
+        // The editor replaces the sign-in and registration screens: back must not lead to them.
+        Navigator.open('profile_update', { type: 'reset', register: true });
         return;
       }
       const outcome = replyOutcome(reply);
@@ -65,7 +68,7 @@ export default function RegisterPasscodeScreen() {
     });
 
   return (
-    <KeyboardAwareForm style={s.screen} contentStyle={s.content}>
+    <KeyboardAwareForm style={[s.screen, bars]} contentStyle={s.content}>
       <Text style={fs.title}>请输入4位验证码</Text>
       <Text style={fs.hint}>我们给您的手机发送了4位验证码</Text>
       <View style={fs.row}>

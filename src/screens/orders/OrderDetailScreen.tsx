@@ -5,6 +5,9 @@ import '../../platform/timeZoneSupport';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { supplierOrderTripEvent } from '../../models/tripEvent';
+import { supplierOrderSummaryText } from '../../models/tripSummary';
+import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar, useReload, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { PullToRefresh } from '../../platform/PullToRefresh';
@@ -16,8 +19,11 @@ import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { showCallConfirmAlert } from '../../util/Utils';
 import { commentLines } from './orderDetail.rules';
 import { receptionAddressText } from './supplierOrder.rules';
+import { TripActions } from './TripActions';
+import { NO_CONTACTS } from './tripActions.rules';
 
 export default function OrderDetailScreen() {
+  const bars = useBarMargins('nav');
   const { orderId = '' } = useSceneParams('order_detail');
   const dispatch = useAppDispatch();
   // Until the answer arrives this may be the order shown last: its body and label stay meanwhile.
@@ -47,7 +53,7 @@ export default function OrderDetailScreen() {
   return (
     // The margin sits on a wrapper: on web a pull-to-refresh control wraps the scroll view and would take
     // the scroll view's margin a second time.
-    <View style={styles.screen}>
+    <View style={[styles.screen, bars]}>
       <ScrollView
         style={styles.scroll}
         refreshControl={<PullToRefresh onRefresh={_request} />}
@@ -56,6 +62,11 @@ export default function OrderDetailScreen() {
         {order ? (
           <View style={styles.content}>
             <VMRowText title="订单号" detail={order.orderId} />
+            <TripActions
+              event={supplierOrderTripEvent(order)}
+              summary={() => supplierOrderSummaryText(order)}
+              contactChoices={NO_CONTACTS}
+            />
             <VMRowText title="订单名称" detail={order.name} />
             <VMRowText title="数量" detail={order.itemCount === undefined ? '' : String(order.itemCount)} />
             <VMRowText title="出行日期" detail={order.startDate} />

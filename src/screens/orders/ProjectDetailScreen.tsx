@@ -7,6 +7,9 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ProjectModel } from '../../models/ProjectModel';
+import { projectTripEvent } from '../../models/tripEvent';
+import { summaryContactChoices, tripSummaryText } from '../../models/tripSummary';
+import { useBarMargins } from '../../navigation/barSpace';
 import { showProjectDetailPage } from '../../navigation/helpers';
 import { useNavBar, useReload, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
@@ -31,6 +34,8 @@ import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { showCallConfirmAlert, showConfirmAlert } from '../../util/Utils';
 import { commentLines } from './orderDetail.rules';
 import { openAddrMap, openMap } from './openMap';
+import { TripActions } from './TripActions';
+import { NO_CONTACTS, servesTrip } from './tripActions.rules';
 import {
   agentRows,
   answerOutcome,
@@ -164,6 +169,7 @@ function Section({ children }: { children: ReactNode }) {
 }
 
 export default function ProjectDetailScreen() {
+  const bars = useBarMargins('nav');
   const { projectId = '', isInv = false } = useSceneParams('project_detail');
   const api = useApi();
   const dispatch = useAppDispatch();
@@ -290,7 +296,7 @@ export default function ProjectDetailScreen() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, bars]}>
       <ScrollView
         refreshControl={<PullToRefresh onRefresh={_request} />}
         contentContainerStyle={styles.content}
@@ -299,6 +305,13 @@ export default function ProjectDetailScreen() {
         {record ? (
           <>
             <VMRowTextSelectable title="订单号" detail={orderNumber(record)} />
+            {servesTrip(record, isInv) ? (
+              <TripActions
+                event={projectTripEvent(record)}
+                summary={(contacts) => tripSummaryText(record, contacts)}
+                contactChoices={isInv ? NO_CONTACTS : summaryContactChoices(record)}
+              />
+            ) : null}
             <Divider />
             <Rows
               record={record}

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ContactInfo } from '../../models/ProjectModel';
+import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { ApplicationStyles, Colors, Metrics } from '../../theme';
@@ -17,6 +18,7 @@ import { useContrastStyles } from '../../ui/contrast';
 
 export default function ReviseServeDriverScreen() {
   const s = useContrastStyles(styles);
+  const bars = useBarMargins('nav');
   const params = useSceneParams('revise_serve_driver');
   const api = useApi();
   const { run } = useCommand();
@@ -62,7 +64,11 @@ export default function ReviseServeDriverScreen() {
   useNavBar({ titleConfig: { title: '更改服务联系人' }, onBack: _back });
 
   return (
-    <ScrollView style={s.screen} contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={[s.screen, bars]}
+      contentContainerStyle={s.content}
+      keyboardShouldPersistTaps="handled"
+    >
       <VMRowInput
         title="姓名"
         placeholder="点击输入"

@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { CHOOSER_ROWS_PER_BATCH, filterByName } from './choosers.rules';
 import type { JsonRecord } from '../../models/json';
+import { useBarMargins } from '../../navigation/barSpace';
 import { ApplicationStyles, Colors, Fonts, Metrics } from '../../theme';
 import MaterialIcons from '../../theme/MaterialIcons';
 import { NoResults } from '../../ui/lists';
@@ -22,13 +23,14 @@ export interface ChooserListProps {
 export function ChooserList({ records, isChosen, onPress, searchable, testID }: ChooserListProps) {
   const s = useContrastStyles(styles);
   const color = useContrastColor();
+  const bars = useBarMargins('nav');
   const [search, setSearch] = useState('');
   const [focused, setFocused] = useState(false);
   // The search stays in force when the slice brings new rows.
   const rows = useMemo(() => filterByName(records, search), [records, search]);
 
   return (
-    <View style={s.screen} testID={testID}>
+    <View style={[s.screen, bars]} testID={testID}>
       {searchable ? (
         <View style={s.searchBar}>
           <View style={s.searchField}>
