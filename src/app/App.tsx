@@ -14,7 +14,9 @@ import { AppConfig } from '../config/AppConfig';
 import { afterFirstDraw } from '../platform/afterFirstDraw';
 import { getClientInfo } from '../platform/clientInfo';
 import { startSafeAreaMetrics } from '../platform/safeAreaStart';
+import { contrastService } from '../platform/contrast';
 import { ApiProvider } from '../ui/ApiProvider';
+import { ContrastProvider } from '../ui/contrast';
 
 // Texts follow the system's font-size setting, which is the toolkit's default, so nothing is set.
 
@@ -63,9 +65,11 @@ export default function App() {
     <Provider store={store}>
       <ApiProvider api={Api}>
         <SafeAreaProvider initialMetrics={startMetrics}>
-          <AppErrorBoundary onError={reportError}>
-            <RootView />
-          </AppErrorBoundary>
+          <ContrastProvider service={contrastService}>
+            <AppErrorBoundary onError={reportError}>
+              <RootView />
+            </AppErrorBoundary>
+          </ContrastProvider>
         </SafeAreaProvider>
       </ApiProvider>
     </Provider>

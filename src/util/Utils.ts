@@ -149,6 +149,9 @@ const PHONE_RULES: Readonly<Record<string, (digits: number) => boolean>> = {
   '+86': (n) => n === 11,
 };
 
+/** The area codes whose numbers have a known rule, as the chooser writes them ("+86"). */
+export const PHONE_RULE_AREAS: readonly string[] = Object.keys(PHONE_RULES);
+
 /** Whether the national number fits the rule of its area code (digits only, the right count). */
 export function isValidPhoneNumber(
   areaCode: string | null | undefined,

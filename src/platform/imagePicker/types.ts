@@ -4,11 +4,14 @@
 /** Where the picture comes from. */
 export type ImagePickSource = 'camera' | 'library';
 
-/** What a pick ended with: the resized file, nothing (the partner cancelled), or a failure. */
+/**
+ * What a pick ended with: the resized file, nothing (the partner cancelled), or a failure: the camera
+ * refused, a chosen file that cannot be read as a picture, or another error.
+ */
 export type ImagePickResult =
   | { kind: 'picked'; uri: string }
   | { kind: 'cancelled' }
-  | { kind: 'failed'; reason: 'permission' | 'error' };
+  | { kind: 'failed'; reason: 'permission' | 'notPicture' | 'error' };
 
 export interface ImagePickerPort {
   /**

@@ -19,6 +19,7 @@ import { ProjectActions } from '../../store/project';
 import { ApplicationStyles, Colors } from '../../theme';
 import { ActionButton } from '../../ui/ActionButton';
 import { useApi } from '../../ui/ApiProvider';
+import { useContrastStyles } from '../../ui/contrast';
 import { useCommand } from '../../ui/feedback/command';
 import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import {
@@ -68,7 +69,7 @@ function Row({ row, record }: { row: DetailRow; record: ProjectModel }) {
   const { action } = row;
   switch (action.kind) {
     case 'select':
-      return <VMRowTextSelectable title={row.title} detail={row.detail} />;
+      return <VMRowTextSelectable title={row.title} detail={row.detail} detailLines={row.lines} />;
     case 'call':
       return (
         <VMRowText title={row.title} detail={row.detail} onPress={() => showCallConfirmAlert(action.phone)} />

@@ -11,10 +11,13 @@ import { ActionButton } from '../../ui/ActionButton';
 import { useApi } from '../../ui/ApiProvider';
 import { useCommand } from '../../ui/feedback/command';
 import { VMRowInput } from '../../ui/rows';
+import { TextLimits } from '../../util/Constants';
 import { showAlert, showConfirmAlert, showError } from '../../util/Utils';
-import { contactFault, isContactEdited, type ContactMember } from './reviseServeDriver.rules';
+import { contactFault, contactToSend, isContactEdited, type ContactMember } from './reviseServeDriver.rules';
+import { useContrastStyles } from '../../ui/contrast';
 
 export default function ReviseServeDriverScreen() {
+  const s = useContrastStyles(styles);
   const bars = useBarMargins('nav');
   const params = useSceneParams('revise_serve_driver');
   const api = useApi();
@@ -38,7 +41,7 @@ export default function ReviseServeDriverScreen() {
       return;
     }
     void run({
-      call: () => api.updateSubDriver(projectId, copy),
+      call: () => api.updateSubDriver(projectId, contactToSend(copy)),
       // A failed save must never pass unnoticed, also when the reply carries no message of its own.
       failure: { as: 'bar', text: '保存失败' },
       onSuccess: () => showConfirmAlert('保存成功', '', () => Navigator.pop({ reload: true })),
@@ -62,14 +65,15 @@ export default function ReviseServeDriverScreen() {
 
   return (
     <ScrollView
-      style={[styles.screen, bars]}
-      contentContainerStyle={styles.content}
+      style={[s.screen, bars]}
+      contentContainerStyle={s.content}
       keyboardShouldPersistTaps="handled"
     >
       <VMRowInput
         title="姓名"
         placeholder="点击输入"
         value={copy.name}
+        maxLength={TextLimits.name}
         onChangeText={edit('name')}
         testID="serve-driver-name"
       />
@@ -78,6 +82,7 @@ export default function ReviseServeDriverScreen() {
         placeholder="+1/+86XXXXXXXXXX"
         keyboardType="phone-pad"
         value={copy.phone}
+        maxLength={TextLimits.phone}
         onChangeText={edit('phone')}
         testID="serve-driver-phone"
       />
@@ -85,6 +90,7 @@ export default function ReviseServeDriverScreen() {
         title="微信"
         placeholder="点击输入"
         value={copy.wechat}
+        maxLength={TextLimits.wechat}
         onChangeText={edit('wechat')}
         testID="serve-driver-wechat"
       />

@@ -38,6 +38,7 @@ import {
   type ServiceButtonLook,
 } from './sorders.rules';
 import { receptionAddressText } from './supplierOrder.rules';
+import { useContrastStyles } from '../../ui/contrast';
 
 const PAGE = 15;
 
@@ -70,10 +71,9 @@ function _openRowMap(row: SorderModel): void {
 }
 
 function Status({ row }: { row: SorderModel }) {
+  const s = useContrastStyles(styles);
   return (
-    <Text style={[styles.status, row.canceled ? styles.statusCanceled : null]}>
-      {paddedStatus(row.statusStr)}
-    </Text>
+    <Text style={[s.status, row.canceled ? s.statusCanceled : null]}>{paddedStatus(row.statusStr)}</Text>
   );
 }
 
@@ -83,14 +83,16 @@ function Label({ children }: { children: string }) {
 
 function ActionBar({ row, onService }: RowProps) {
   const button: ServiceButton | null = serviceButton(row);
+  const ls = useContrastStyles(listStyles);
+  const look = useContrastStyles(BUTTON_STYLES[button?.look ?? 'start']);
   return (
-    <View style={listStyles.actionBar}>
+    <View style={ls.actionBar}>
       <Pressable
         accessibilityRole="button"
         onPress={() => _openRowMap(row)}
-        style={({ pressed }) => [listStyles.mapButton, pressed && styles.pressed]}
+        style={({ pressed }) => [ls.mapButton, pressed && styles.pressed]}
       >
-        <Text style={listStyles.mapButtonText}>查看地图</Text>
+        <Text style={ls.mapButtonText}>查看地图</Text>
       </Pressable>
       {button ? (
         <Pressable
@@ -99,9 +101,9 @@ function ActionBar({ row, onService }: RowProps) {
           onPress={() => {
             if (button.action) onService(button.action, row);
           }}
-          style={({ pressed }) => [BUTTON_STYLES[button.look].box, pressed && styles.pressed]}
+          style={({ pressed }) => [look.box, pressed && styles.pressed]}
         >
-          <Text style={BUTTON_STYLES[button.look].text}>{button.title}</Text>
+          <Text style={look.text}>{button.title}</Text>
         </Pressable>
       ) : null}
     </View>

@@ -206,6 +206,8 @@ describe('contacts: project mode only', () => {
     expect(contactRows(model({ consumer, personalCarPoolOrders: [] }), true)).toEqual([]);
     expect(servingDriverRows(full, true)).toEqual([]);
     expect(servingDriverRows(full, false).map((row) => row.detail)).toEqual(['李师傅', '+1', 'li']);
+    // Typed by partners: however long a stored contact is, it fills no more than two lines.
+    expect(servingDriverRows(full, false).map((row) => row.lines)).toEqual([2, 2, 2]);
   });
 });
 

@@ -19,6 +19,8 @@ export interface DetailRow {
   title: string;
   detail: string;
   action: RowAction;
+  /** The most lines the detail shows, cut with an ellipsis; unset, it shows whole. */
+  lines?: number;
 }
 
 const NONE: RowAction = { kind: 'none' };
@@ -181,11 +183,18 @@ export function pricingBlock(invStatus: string | undefined): PricingBlock {
   }
 }
 
+/** The most lines a serving contact's name, phone or WeChat id shows. */
+export const CONTACT_LINES = 2;
+
 /** The serving driver's contact; project mode only. */
 export function servingDriverRows(record: ProjectModel, isInv: boolean): DetailRow[] {
   if (isInv || !record.contactInfo) return [];
   const { name, phone, wechat } = record.contactInfo;
-  return [row('姓名', name, SELECT), row('电话', phone, SELECT), row('微信', wechat, SELECT)];
+  // Typed by partners, so kept to a few lines whatever a stored contact holds.
+  return [row('姓名', name, SELECT), row('电话', phone, SELECT), row('微信', wechat, SELECT)].map((r) => ({
+    ...r,
+    lines: CONTACT_LINES,
+  }));
 }
 
 /** The navigation bar's title and right-hand label; empty while no record is held. */

@@ -1,5 +1,5 @@
 import type { ContactInfo } from '../../models/ProjectModel';
-import { contactFault, isContactEdited, isValidServePhone } from './reviseServeDriver.rules';
+import { contactFault, contactToSend, isContactEdited, isValidServePhone } from './reviseServeDriver.rules';
 
 const held: ContactInfo = { name: '张伟', phone: '+8613900001111', wechat: 'zw_trip' };
 
@@ -53,5 +53,14 @@ describe('contactFault', () => {
     ['without WeChat', { name: '张伟', phone: '+16045550101', wechat: '' }, null],
   ])('%s → %s', (_name, contact, fault) => {
     expect(contactFault(contact)).toBe(fault);
+  });
+});
+
+describe('contactToSend', () => {
+  it('sends each member without the spaces typed around it and leaves absent members out', () => {
+    expect(contactToSend({ name: ' 王师傅 ', phone: ' +86 138 0000 0009 ' })).toEqual({
+      name: '王师傅',
+      phone: '+86 138 0000 0009',
+    });
   });
 });

@@ -25,6 +25,16 @@ export function isValidServePhone(phone: string): boolean {
   return /^\+[0-9]{6,15}$/.test(phone.replace(/[\s-]/g, ''));
 }
 
+/** The contact as it is sent: each member without the spaces typed around it. */
+export function contactToSend(contact: ContactInfo): ContactInfo {
+  const sent: ContactInfo = { ...contact };
+  for (const member of CONTACT_MEMBERS) {
+    const value = sent[member];
+    if (typeof value === 'string') sent[member] = value.trim();
+  }
+  return sent;
+}
+
 const isBlank = (value: string | undefined) => (value ?? '').trim() === '';
 
 /** The first fault of the contact in the order the save checks them, or null when it may be sent. */

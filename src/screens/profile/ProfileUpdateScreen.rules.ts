@@ -1,6 +1,6 @@
 // The profile editor's rules: the form built from the store, which rows show, whether the form changed,
 // the save's checks and uploads in their order, the record sent, and the answer after a save.
-import { deepCopy, idsOf, jsonEqual, present, recordList, recordOrNull } from './records';
+import { deepCopy, idsOf, jsonEqual, present, recordList, recordOrNull, withTrimmedTexts } from './records';
 import { isPending, readDraftLocals, type LocalImage } from './images.rules';
 import type { SaveStep } from './saveSteps';
 import type { JsonRecord, JsonValue } from '../../models/json';
@@ -226,12 +226,17 @@ function fieldFault(form: ProfileForm): string | null {
   return null;
 }
 
+/** The profile's typed texts. */
+const PROFILE_TEXTS = ['name', 'wechat', 'intro'] as const;
+
 /**
  * The save's next step for the form as it stands. The save runs it again after each upload, so the
  * checks and uploads happen in this order: the images (company licence; or driving licence and guide
  * certificate, checked first and uploaded after), the avatar, then the fields.
  */
-export function nextProfileSaveStep(form: ProfileForm): ProfileSaveStep {
+export function nextProfileSaveStep(edited: ProfileForm): ProfileSaveStep {
+  // Checked and sent without the spaces typed around the texts: a name of spaces alone is no name.
+  const form = { ...edited, profile: withTrimmedTexts(edited.profile, PROFILE_TEXTS) };
   const image = imageStep(form);
   if (image) return image;
   const fault = fieldFault(form);

@@ -48,7 +48,7 @@ import {
   VMRowTextView,
 } from '../../ui/rows';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
-import { projectTypesArr } from '../../util/Constants';
+import { projectTypesArr, TextLimits } from '../../util/Constants';
 import { getCitiesString, getProjectTypeString, showConfirmAlert, showError } from '../../util/Utils';
 import { KeyboardAwareForm } from '../../ui/KeyboardAwareForm';
 
@@ -244,6 +244,7 @@ export default function ProfileUpdateScreen() {
           title={company ? '公司名称' : '姓名'}
           placeholder="点击输入"
           value={textOf(profile.name)}
+          maxLength={TextLimits.name}
           onChangeText={(value) => setProfile('name', value)}
         />
         <VMRowText
@@ -383,6 +384,7 @@ export default function ProfileUpdateScreen() {
           title="微信"
           placeholder="点击输入"
           value={textOf(profile.wechat)}
+          maxLength={TextLimits.wechat}
           onChangeText={(value) => setProfile('wechat', value)}
         />
         <VMRowText
@@ -396,6 +398,7 @@ export default function ProfileUpdateScreen() {
           testID="input-intro"
           title={company ? '公司介绍' : '个人介绍'}
           value={textOf(profile.intro)}
+          maxLength={TextLimits.intro}
           onChangeText={(value) => setProfile('intro', value)}
         />
         {sheet}

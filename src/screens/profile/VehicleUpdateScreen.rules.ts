@@ -1,6 +1,6 @@
 // The vehicle editor's rules: the form, the seat type shown, the year rule, change detection, the
 // save's checks and uploads in their order, the photo list edits, and the list title of a vehicle.
-import { deepCopy, jsonEqual, present } from './records';
+import { deepCopy, jsonEqual, present, withTrimmedTexts } from './records';
 import { isPending, readDraftLocals, type LocalImage } from './images.rules';
 import type { SaveStep } from './saveSteps';
 import type { JsonRecord, JsonValue } from '../../models/json';
@@ -84,6 +84,28 @@ export function yearFault(year: JsonValue | undefined, now: Date): string | null
   return null;
 }
 
+/** The vehicle's text fields, trimmed before they are checked and sent. */
+const VEHICLE_TEXTS = ['make', 'model', 'plate'] as const;
+
+/** Keeps a typed year to its digits (the field takes nothing else); at most the four a year has. */
+export function yearInput(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, 4);
+}
+
+/**
+ * The vehicle as the save checks and sends it: its text fields trimmed, and a typed year as the number
+ * read from its leading digits, so that nothing after them (" 2025abc") reaches the platform. A year
+ * stored as a number, or one that reads as none, stays as it is for the year check to judge.
+ */
+export function vehicleToSend(vehicle: JsonRecord): JsonRecord {
+  const sent = withTrimmedTexts(vehicle, VEHICLE_TEXTS);
+  if (typeof sent.year === 'string') {
+    const read = parseInt(sent.year, 10);
+    if (!Number.isNaN(read)) sent.year = String(read);
+  }
+  return sent;
+}
+
 /**
  * Whether the edited vehicle differs, field by field at every depth, from the given one (an empty
  * record for a new vehicle, which therefore always counts as changed). A document picked here whose
@@ -107,7 +129,8 @@ const DOCUMENTS: readonly [VehicleDocument, string][] = [
  * seat type, make, model and plate.
  */
 export function nextVehicleSaveStep(form: VehicleForm, now: Date): VehicleSaveStep {
-  const { vehicle, locals } = form;
+  const { locals } = form;
+  const vehicle = vehicleToSend(form.vehicle);
   for (const [field, missing] of DOCUMENTS) {
     if (!present(vehicle[field]) && !locals[field]) return { kind: 'error', message: missing };
     if (isPending(locals[field])) return { kind: 'upload', field };

@@ -32,6 +32,7 @@ import {
   withPhotoRemoved,
   withPhotoReplaced,
   withUploadedDocument,
+  yearInput,
   type VehicleDocument,
   type VehicleForm,
 } from './VehicleUpdateScreen.rules';
@@ -54,7 +55,7 @@ import {
 } from '../../ui/rows';
 import { toImageSource } from '../../ui/rows/VMRowImg';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
-import { CarTypes, type CarType } from '../../util/Constants';
+import { CarTypes, TextLimits, type CarType } from '../../util/Constants';
 import { showAlert, showConfirmAlert, showError } from '../../util/Utils';
 import { KeyboardAwareForm } from '../../ui/KeyboardAwareForm';
 
@@ -272,6 +273,7 @@ export default function VehicleUpdateScreen() {
           title="生产厂商/Make"
           placeholder="点击输入"
           value={textOf(vehicle.make)}
+          maxLength={TextLimits.make}
           onChangeText={(value) => setField('make', value)}
         />
         <VMRowInput
@@ -280,13 +282,14 @@ export default function VehicleUpdateScreen() {
           placeholder="点击输入"
           keyboardType="numeric"
           value={textOf(vehicle.year)}
-          onChangeText={(value) => setField('year', value)}
+          onChangeText={(value) => setField('year', yearInput(value))}
         />
         <VMRowInput
           testID="input-model"
           title="型号/Model"
           placeholder="点击输入"
           value={textOf(vehicle.model)}
+          maxLength={TextLimits.model}
           onChangeText={(value) => setField('model', value)}
         />
         <VMRowInput
@@ -294,6 +297,7 @@ export default function VehicleUpdateScreen() {
           title="车牌号"
           placeholder="点击输入"
           value={textOf(vehicle.plate)}
+          maxLength={TextLimits.plate}
           onChangeText={(value) => setField('plate', value)}
         />
         <VMRowImg

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { CAMERA_REFUSED, UPLOAD_FAILED, uploadedImageId } from './images.rules';
+import { CAMERA_REFUSED, NOT_A_PICTURE, UPLOAD_FAILED, uploadedImageId } from './images.rules';
 import type { ApiClient } from '../../api/Api';
 import type { ImagePickerPort, ImagePickResult, ImagePickSource } from '../../platform/imagePicker';
 import { LAUNCH_AFTER_SHEET_DISMISSAL } from '../../platform/modalDismissal';
@@ -100,6 +100,7 @@ export function useImagePick(): {
       .then((result) => {
         if (result.kind !== 'picked') hideLoading();
         if (result.kind === 'failed' && result.reason === 'permission') showError(CAMERA_REFUSED);
+        if (result.kind === 'failed' && result.reason === 'notPicture') showError(NOT_A_PICTURE);
         shown.resolve(result);
       });
   };

@@ -8,6 +8,9 @@ import { getImageUrl } from '../../util/Utils';
 /** The text shown whenever an upload fails. */
 export const UPLOAD_FAILED = '上传图片失败，请保证网络连接畅通';
 
+/** Shown when the chosen file cannot be read as a picture. */
+export const NOT_A_PICTURE = '请选择图片文件';
+
 /** Shown when the partner refused the app the camera. */
 export const CAMERA_REFUSED = '无法使用相机，请在系统设置中允许维尔摩伙伴访问相机';
 

@@ -251,6 +251,15 @@ describe('VehicleUpdateScreen', () => {
     expect(tiles()).toEqual(['photo-0', 'photo-1', 'photo-2']);
   });
 
+  it('a chosen file that is no picture says so and uploads nothing', async () => {
+    const { calls } = await openEditor({ vehicle: STORED });
+    imagePickerDouble.next({ kind: 'failed', reason: 'notPicture' });
+    await pressTile('img-insImg');
+    await press('相册');
+    expect(errors).toEqual(['请选择图片文件']);
+    expect(calls.filter((c) => c.path === 'images')).toEqual([]);
+  });
+
   it('saves a stored vehicle with its id; the answer closes the editor, which reloads the list', async () => {
     const { calls, dispatched } = await openEditor({ vehicle: STORED });
     await fireEvent.changeText(screen.getByTestId('input-model'), '埃尔法');
@@ -260,6 +269,20 @@ describe('VehicleUpdateScreen', () => {
     await act(async () => alerts[0].press('确定'));
     expect(dispatched).toContain('PROFILE_REQUEST');
     expect(title()).toBe('车辆管理');
+  });
+
+  it('refuses a make of spaces alone, keeps the year field to digits and sends the texts trimmed', async () => {
+    const { calls } = await openEditor({ vehicle: STORED });
+    await fireEvent.changeText(screen.getByTestId('input-make'), '   ');
+    await press('保存');
+    expect(errors).toEqual(['请输入生产产商']);
+    expect(vehicleCalls(calls)).toEqual([]);
+    await fireEvent.changeText(screen.getByTestId('input-make'), ' 丰田 ');
+    await fireEvent.changeText(screen.getByTestId('input-year'), `${YEAR}abc`);
+    expect(screen.getByTestId('input-year').props.value).toBe(YEAR);
+    await press('保存');
+    const [save] = vehicleCalls(calls);
+    expect(save.body).toMatchObject({ make: '丰田', year: YEAR });
   });
 
   it('shows the server’s message when it refuses the save', async () => {

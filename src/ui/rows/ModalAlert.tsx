@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } fro
 import { dismissKeyboardForTap } from '../../platform/tapKeyboard';
 import { Colors } from '../../theme/Colors';
 import { PopupModal } from './PopupModal';
+import { useContrastStyles } from '../contrast';
 
 export interface ModalAlertOptions {
   title: string;
@@ -101,6 +102,7 @@ export function Dialog({
   onConfirm,
   onCancel,
 }: DialogProps) {
+  const s = useContrastStyles(styles);
   return (
     <PopupModal
       visible={visible}
@@ -113,24 +115,20 @@ export function Dialog({
       <Pressable
         testID="modal-alert"
         accessible={false}
-        style={styles.card}
+        style={s.card}
         onPress={(event) => dismissKeyboardForTap(event.target)}
       >
-        <Text style={[styles.banner, bannerStyle]}>{title}</Text>
-        {detail ? <Text style={styles.detail}>{detail}</Text> : null}
-        {children ? <View style={styles.content}>{children}</View> : null}
-        <View style={styles.footer}>
+        <Text style={[s.banner, bannerStyle]}>{title}</Text>
+        {detail ? <Text style={s.detail}>{detail}</Text> : null}
+        {children ? <View style={s.content}>{children}</View> : null}
+        <View style={s.footer}>
           {showCancel ? (
-            <Pressable
-              accessibilityRole="button"
-              style={[styles.button, styles.cancelButton]}
-              onPress={onCancel}
-            >
-              <Text style={styles.cancelText}>取消</Text>
+            <Pressable accessibilityRole="button" style={[s.button, s.cancelButton]} onPress={onCancel}>
+              <Text style={s.cancelText}>取消</Text>
             </Pressable>
           ) : null}
-          <Pressable accessibilityRole="button" style={styles.button} onPress={onConfirm}>
-            <Text style={styles.confirmText}>{confirmText ?? '确定'}</Text>
+          <Pressable accessibilityRole="button" style={s.button} onPress={onConfirm}>
+            <Text style={s.confirmText}>{confirmText ?? '确定'}</Text>
           </Pressable>
         </View>
       </Pressable>
