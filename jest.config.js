@@ -20,6 +20,7 @@ module.exports = {
         '<rootDir>/bench/**/*.test.ts',
         '<rootDir>/app.config.test.ts',
         '<rootDir>/metro.compileHint.test.ts',
+        '<rootDir>/metro.iconFont.test.ts',
       ],
       transformIgnorePatterns,
     },
