@@ -14,7 +14,7 @@ import { ApplicationStyles, Colors } from '../../theme';
 import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { listStyles, RowText } from '../../ui/lists';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
-import { NOTIFICATION_BATCH, NO_NOTIFICATIONS, notificationRow } from './myNotifications.rules';
+import { NOTIFICATION_BATCH, NO_NOTIFICATIONS, notificationRow } from './MyNotificationsScreen.rules';
 
 const NotificationRow = memo(function NotificationRow({
   notification,

@@ -53,7 +53,7 @@ import {
   tripRows,
   vehicleRows,
   type DetailRow,
-} from './projectDetail.rules';
+} from './ProjectDetailScreen.rules';
 
 /** The latest value, for the dialog's content, which is drawn from the options of an earlier show. */
 function useLatest<T>(value: T): { readonly current: T } {

@@ -11,7 +11,7 @@ import { useCommand } from '../../ui/feedback/command';
 import { VMRowInput } from '../../ui/rows';
 import { showConfirmAlert, showError } from '../../util/Utils';
 import { getHosts } from '../../util/uiHosts';
-import { contactFault, isContactEdited, type ContactMember } from './reviseServeDriver.rules';
+import { contactFault, isContactEdited, type ContactMember } from './ReviseServeDriverScreen.rules';
 
 export default function ReviseServeDriverScreen() {
   const params = useSceneParams('revise_serve_driver');
