@@ -49,7 +49,7 @@ const uiFrameworks = {
   message: 'The core runs in plain Node: no React, React Native or Expo here.',
 };
 const uiLayers = {
-  group: ['**/ui/*', '**/ui', '**/screens/*', '**/app/*', '**/platform/*/index.*'],
+  group: ['**/ui/*', '**/ui', '**/screens/*', '**/shell/*', '**/platform/*/index.*'],
   message: 'The core does not import the UI, the screens or the composition root.',
 };
 const coreFiles = ['src/{config,util,api,models,store}/**/*.{ts,tsx}'];

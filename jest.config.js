@@ -29,7 +29,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       testMatch: [
         '<rootDir>/src/**/*.test.tsx',
-        '<rootDir>/src/{app,theme,platform,navigation,ui,screens}/**/*.test.ts',
+        '<rootDir>/src/{shell,theme,platform,navigation,ui,screens}/**/*.test.ts',
       ],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns,

@@ -10,7 +10,7 @@ import {
   type BridgeEvent,
   type MallIdentity,
 } from './mallBridge.rules';
-import { WechatConfig } from '../../app/WechatConfig';
+import { WechatConfig } from '../../shell/WechatConfig';
 import { AppConfig } from '../../config/AppConfig';
 import { Navigator } from '../../navigation/Navigator';
 import { platformStorage } from '../../platform/storage';
