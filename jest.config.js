@@ -21,6 +21,7 @@ module.exports = {
         '<rootDir>/app.config.test.ts',
         '<rootDir>/metro.compileHint.test.ts',
         '<rootDir>/metro.iconFont.test.ts',
+        '<rootDir>/patches/**/*.test.ts',
       ],
       transformIgnorePatterns,
     },

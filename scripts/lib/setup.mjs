@@ -1,6 +1,6 @@
 // Set-up steps shared by the project's commands: each checks first and only acts when something is missing.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 
 export const root = resolve(import.meta.dirname, '..', '..');
@@ -28,11 +28,41 @@ function mtime(path) {
   }
 }
 
+/** The latest change among the patches that the install applies to packages (0 when there are none). */
+function newestPatch() {
+  const dir = join(root, 'patches');
+  if (!existsSync(dir)) return 0;
+  return Math.max(
+    0,
+    ...readdirSync(dir)
+      .filter((name) => name.endsWith('.patch'))
+      .map((name) => mtime(join(dir, name))),
+  );
+}
+
+/**
+ * Applies the package patches again when one changed after the install (npm ci applies them itself,
+ * through the postinstall script); a patch that does not apply stops the command.
+ */
+function ensurePatches(installed) {
+  const applied = join(root, 'node_modules', '.patches-applied');
+  if (newestPatch() <= Math.max(mtime(installed), mtime(applied))) return;
+  console.log('[setup] Applying the package patches (patch-package)…');
+  if (run(bin('patch-package'), ['--error-on-fail']) !== 0) {
+    console.error('[setup] A package patch did not apply; see patches/README.md.');
+    process.exit(1);
+  }
+  writeFileSync(applied, '');
+}
+
 /** Installs npm packages when node_modules is missing or older than the lock file. */
 export function ensureNodeModules() {
   const installed = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
-  if (existsSync(installed) && mtime(installed) >= mtime(lock)) return;
+  if (existsSync(installed) && mtime(installed) >= mtime(lock)) {
+    ensurePatches(installed);
+    return;
+  }
   console.log('[setup] Installing npm packages (npm ci)…');
   // On Node 20 every Expo 58 package prints an engine warning (it declares Node 22); they say nothing
   // the README does not, and hide real errors among hundreds of lines, so only errors are printed.

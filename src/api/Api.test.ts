@@ -411,7 +411,7 @@ describe('image upload', () => {
     expect(request.headers['velmor-client']).toBe('driver_ios_v2.3.1');
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect([...request.body.matchAll(/; name="([^"]+)"/g)].map((m) => m[1])).toEqual(fields);
-    expect(request.body).toMatch(/name="img"; filename="driver"\r\nContent-Type: image\/jpeg/);
+    expect(request.body).toMatch(/name="img"; filename="driver\.jpg"\r\nContent-Type: image\/jpeg/);
     expect(request.body).toContain('\xff\xd8\x01\x02');
     if (isPublic) expect(request.body).toMatch(/name="public"\r\n\r\ntrue\r\n/);
   });

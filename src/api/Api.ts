@@ -40,6 +40,9 @@ export interface AuthSource {
   readonly token?: string | null;
 }
 
+/** The file name of an uploaded picture's part (every picture is sent as a JPEG). */
+export const UPLOAD_FILE_NAME = 'driver.jpg';
+
 /** The device push subscription as the push service hands it over. */
 export interface PushSubscription {
   token: string;
@@ -228,7 +231,8 @@ export function createApi(options: CreateApiOptions): ApiClient {
     const form = new FormData();
     if (isPublic === true) form.append('public', 'true');
     try {
-      await (options.appendUploadFile ?? appendNativeFile)(form, 'img', uri, 'driver', 'image/jpeg');
+      // Named with the extension its type says, for servers that tell a file's kind by its name.
+      await (options.appendUploadFile ?? appendNativeFile)(form, 'img', uri, UPLOAD_FILE_NAME, 'image/jpeg');
     } catch (error: unknown) {
       console.warn('[Api] the picked file could not be read', error);
       return deliver(failedResponse(ApiProblem.CLIENT_ERROR));

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AppState, BackHandler, Text, type AppStateStatus } from 'react-native';
 
-import { isReturnToForeground, useForeground, useNavBar, useSceneParams } from './hooks';
+import { isReturnToForeground, useForeground, useNavBar, useReload, useSceneParams } from './hooks';
 import { getNavBarConfig } from './navBarConfig';
 
 function InScene({ children }: { children: ReactNode }) {
@@ -100,6 +100,46 @@ describe('useNavBar', () => {
     }
     await render(<Loose />);
     expect(screen.getByText('{}')).toBeTruthy();
+  });
+});
+
+describe('useReload', () => {
+  function Screen({ onReload }: { onReload: () => void }) {
+    useReload(onReload);
+    return null;
+  }
+  function scene(params: object) {
+    const navigation = { setParams: jest.fn() };
+    const ui = (onReload: () => void) => (
+      <NavigationContext.Provider value={navigation as never}>
+        <NavigationRouteContext.Provider value={{ key: 'scene-1', name: 'tab2', params }}>
+          <Screen onReload={onReload} />
+        </NavigationRouteContext.Provider>
+      </NavigationContext.Provider>
+    );
+    return { navigation, ui };
+  }
+
+  it('a scene opened with reload true is met by its first show alone: reload is set back, nothing more runs', async () => {
+    const onReload = jest.fn();
+    const { navigation, ui } = scene({ reload: true });
+    await render(ui(onReload));
+    expect(navigation.setParams).toHaveBeenCalledWith({ reload: false });
+    expect(onReload).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['opened with reload true', { reload: true }],
+    ['opened without it', {}],
+  ])('%s, every later reload true runs it once', async (_case, opened) => {
+    const onReload = jest.fn();
+    const first = scene(opened);
+    const view = await render(first.ui(onReload));
+    await view.rerender(scene({ reload: false }).ui(onReload));
+    const later = scene({ reload: true });
+    await view.rerender(later.ui(onReload));
+    expect(onReload).toHaveBeenCalledTimes(1);
+    expect(later.navigation.setParams).toHaveBeenCalledWith({ reload: false });
   });
 });
 

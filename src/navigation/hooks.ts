@@ -94,16 +94,23 @@ function useOwnBack(ownBack: boolean, latest: { readonly current: NavBarConfig }
 
 /**
  * Runs `onReload` whenever the scene receives `reload` true, and sets `reload` back to false on the
- * scene (a refresh of its own parameters).
+ * scene (a refresh of its own parameters). A scene opened with `reload` true (a tab pressed for the
+ * first time, a detail opened by a notification) fetches on its first show anyway: that `reload` is
+ * only set back, so that one request goes out where one is meant.
  */
 export function useReload(onReload: () => void): void {
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
   const reload = (route?.params as { reload?: unknown } | undefined)?.reload;
   const latest = useLatest(onReload);
+  const openedWithReload = useRef(reload === true);
   useEffect(() => {
     if (reload !== true) return;
     navigation?.setParams({ reload: false });
+    if (openedWithReload.current) {
+      openedWithReload.current = false;
+      return;
+    }
     latest.current();
   }, [reload, navigation, latest]);
 }

@@ -1,17 +1,17 @@
 // Connects the app to the platform's push notifications: registers the device with the phone's push service,
 // hands the device token to the backend, and turns each notification into an acknowledgement and navigation.
-// The app shell, the launch screen and a successful sign-in register; the app shell unregisters when it closes.
-import { createNotificationHandler } from './notificationHandler';
-import { openPushTarget } from './pushRouting';
-import { Api } from '../api';
+// The composition root (shell/) builds the one instance with its ports; the app shell registers after the
+// first screen is drawn, the sign-in effects after a sign-in and after a start that restored one, and the
+// app shell unregisters when it closes.
 import type { ApiClient } from '../api/Api';
-import { pushPlatform } from '../platform/push';
 import type { DeliveredNotification, DeviceSubscription, PushPlatform } from '../platform/push/types';
-import { getHosts } from '../util/uiHosts';
 
 /** Registers and unregisters the device for push notifications. */
 export interface PushServicePort {
-  /** Subscribes the device again with the token the push service gives now; never rejects. */
+  /**
+   * Listens for notifications, asks the push service for the current token and, while a partner is signed
+   * in, subscribes the device with it; never rejects.
+   */
   register(): Promise<void>;
   /** Stops handling notifications for the rest of the run. */
   unregister(): Promise<void>;
@@ -19,7 +19,8 @@ export interface PushServicePort {
 
 export interface PushServiceDeps {
   platform: PushPlatform;
-  api: Pick<ApiClient, 'subPushNotification'>;
+  /** The REST client: who is signed in (its bearer token) and the subscription request. */
+  api: Pick<ApiClient, 'subPushNotification' | 'getAuth'>;
   handle(notification: DeliveredNotification): void;
 }
 
@@ -27,10 +28,40 @@ export interface PushServiceDeps {
 export function createPushService({ platform, api, handle }: PushServiceDeps): PushServicePort {
   let installed = false;
   let stopListening: (() => void) | null = null;
+  let launchTaken = false;
+  // The subscription the backend has (or is being sent) for the current sign-in: the same token for the
+  // same sign-in is sent once, however many callers register and whether the token came from the request
+  // or from the push service's own report of it (both happen for one request on a phone).
+  let subscribed: string | null = null;
 
-  // Sent without waiting; a failure is the REST client's to report, never retried here.
+  const signedInToken = (): string | null => api.getAuth().token ?? null;
+
+  // Sent without waiting; a failure is the REST client's to report, never retried here, but the next
+  // register() may send it again.
   const subscribe = (subscription: DeviceSubscription) => {
-    if (subscription.token) void api.subPushNotification(subscription);
+    const bearer = signedInToken();
+    // Before a sign-in the backend refuses a subscription (401); the sign-in subscribes instead.
+    if (!subscription.token || !bearer) return;
+    const key = JSON.stringify([bearer, subscription.os, subscription.token]);
+    if (key === subscribed) return;
+    subscribed = key;
+    void api.subPushNotification(subscription).then((response) => {
+      if (!response.ok && subscribed === key) subscribed = null;
+    });
+  };
+
+  // The tray tap that started the app (where the push service keeps one for the app to ask for) opens its
+  // target once a partner is signed in, so that its acknowledgement and the screens it opens are signed.
+  const openLaunchNotification = () => {
+    if (launchTaken || !signedInToken()) return;
+    launchTaken = true;
+    let launch: DeliveredNotification | null = null;
+    try {
+      launch = platform.takeLaunchNotification();
+    } catch (error) {
+      console.warn('[push] the notification that started the app could not be read', error);
+    }
+    if (launch) handle(launch);
   };
 
   return {
@@ -45,11 +76,12 @@ export function createPushService({ platform, api, handle }: PushServiceDeps): P
           console.warn('[push] the push service takes no listeners', error);
         }
       }
+      if (stopListening) openLaunchNotification();
       let subscription;
       try {
         subscription = await platform.requestSubscription();
       } catch (error) {
-        console.warn('[push] no device token', error);
+        console.warn('[push] push is off in this run:', error instanceof Error ? error.message : error);
         return;
       }
       if (subscription) subscribe(subscription);
@@ -65,14 +97,3 @@ export function createPushService({ platform, api, handle }: PushServiceDeps): P
     },
   };
 }
-
-/** The app's push service. */
-export const PushService: PushServicePort = createPushService({
-  platform: pushPlatform,
-  api: Api,
-  handle: createNotificationHandler({
-    ack: (ackId) => Api.pushAck(ackId),
-    alertHost: () => getHosts().alert,
-    open: openPushTarget,
-  }),
-});

@@ -10,15 +10,15 @@ jest.mock('../platform/wechat', () => require('../platform/wechat/double'));
 jest.mock('./WechatConfig', () => ({ WechatConfig: { appId: 'wx-test-id' } }));
 jest.mock('./appStoreInstance', () => {
   const { configureStore } = require('@reduxjs/toolkit');
-  return { store: configureStore({ reducer: () => null }) };
+  return {
+    store: configureStore({ reducer: () => null }),
+    push: { register: jest.fn(async () => undefined), unregister: jest.fn(async () => undefined) },
+  };
 });
 jest.mock('./RootView', () => ({ RootView: jest.fn() }));
-jest.mock('../push/PushService', () => ({
-  PushService: { register: jest.fn(async () => undefined), unregister: jest.fn(async () => undefined) },
-}));
 
-const { PushService } = jest.requireMock('../push/PushService') as {
-  PushService: { register: jest.Mock; unregister: jest.Mock };
+const { push: PushService } = jest.requireMock('./appStoreInstance') as {
+  push: { register: jest.Mock; unregister: jest.Mock };
 };
 
 function RootViewProbe() {

@@ -2,12 +2,11 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { store } from './appStoreInstance';
+import { push, store } from './appStoreInstance';
 import { RootView } from './RootView';
 import { WechatConfig } from './WechatConfig';
 import { registerWechat } from './wechatRegistration';
 import { Api } from '../api';
-import { PushService } from '../push/PushService';
 import { afterFirstDraw } from '../platform/afterFirstDraw';
 import { startSafeAreaMetrics } from '../platform/safeAreaStart';
 import { ApiProvider } from '../ui/ApiProvider';
@@ -22,7 +21,7 @@ export default function App() {
   // once the first screen is drawn, which needs neither.
   useEffect(() => {
     const cancel = afterFirstDraw(() => {
-      PushService.register().catch((error: unknown) => console.warn('push registration failed', error));
+      push.register().catch((error: unknown) => console.warn('push registration failed', error));
       // The WeChat port loads here rather than with the shell: its first use is this registration.
       import('../platform/wechat')
         .then(({ wechatService }) => registerWechat(wechatService, WechatConfig))
@@ -30,7 +29,7 @@ export default function App() {
     });
     return () => {
       cancel();
-      PushService.unregister().catch((error: unknown) => console.warn('push unregistration failed', error));
+      push.unregister().catch((error: unknown) => console.warn('push unregistration failed', error));
     };
   }, []);
 

@@ -46,10 +46,6 @@ import {
 } from '../ui/rows';
 
 jest.mock('../platform/WebPage', () => require('../platform/WebPage/double'));
-// Push registration (the launch screen asks for it) is not what is looked at here.
-jest.mock('../push/PushService', () => ({
-  PushService: { register: jest.fn(async () => undefined), unregister: jest.fn(async () => undefined) },
-}));
 jest.mock('../platform/wechat', () => require('../platform/wechat/double'));
 jest.mock('../platform/clipboard', () => require('../platform/clipboard/double'));
 jest.mock('../platform/imagePicker', () => require('../platform/imagePicker/double'));

@@ -1,14 +1,15 @@
 // The app's store instance, wired to the real ports: the platform's storage and secure storage, the
 // app's REST client (told which device it runs on, and watched by the response monitor) and the
-// push service.
+// push service, which is built here and handed to the store and the app shell.
 import { PersistConfig } from './PersistConfig';
+import { createAppPushService } from './pushWiring';
 import { appMonitorUi, installResponseMonitor } from './responseMonitor';
 import { Api, identifyClient, watchConnectivity } from '../api';
 import { Navigator } from '../navigation/Navigator';
 import { getClientInfo } from '../platform/clientInfo';
 import { connectivityService } from '../platform/netinfo';
 import { appendUploadFile } from '../platform/uploadFile';
-import { PushService } from '../push/PushService';
+import type { PushServicePort } from '../push/PushService';
 import { type AppStore, createAppStore } from '../store/AppStore';
 import { isLoggedIn } from '../store/login';
 import { signOut } from '../store/signOut';
@@ -23,13 +24,16 @@ connectivityService.subscribe((connected) => {
 });
 watchConnectivity(() => offline);
 
+/** The app's push service. */
+export const push: PushServicePort = createAppPushService(Api);
+
 /** The app's one store. */
 export const store: AppStore = createAppStore({
   api: Api,
   storage: PersistConfig.storeConfig.storage,
   secureStorage: PersistConfig.storeConfig.secureStorage,
   persist: PersistConfig,
-  push: PushService,
+  push,
 });
 
 // Installed before any request: the restore that starts the first ones is asynchronous.

@@ -12,6 +12,7 @@ import {
   reducer,
 } from './login';
 import { USERNAME_KEY } from './loginEffects';
+import { StartupActions } from './startup';
 import { type ApiClient, type ApiResponse, type FetchInit, createApi, problemText } from '../api/Api';
 import { createMemoryStorage } from '../platform/storage/types';
 
@@ -210,6 +211,16 @@ describe('sign-in side effects', () => {
     );
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(api.getAuth()).toMatchObject({ userId: 'u2', token: 't2' });
+  });
+
+  it.each([
+    ['a restored sign-in registers for push once the client holds it', 't9', ['push register with token t9']],
+    ['a start without a sign-in does not register', null, []],
+  ])('%s', async (_case, token, registered) => {
+    const { store, order } = await setUp();
+    store.dispatch(StartupActions.startup({ ...INITIAL_STATE, id: 'u9', token }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(order).toEqual(registered);
   });
 
   it('a push registration that fails does not stop the sign-in', async () => {

@@ -1,9 +1,12 @@
 // What signing in and out do besides changing the `login` slice: hand the credentials to the REST
 // client, register for push and remember the number; on sign-out, drop the push subscription while
-// the bearer header is still set, then clear the credentials.
+// the bearer header is still set, then clear the credentials. A start that restored a sign-in
+// registers for push too, once the client holds its credentials: before any sign-in the device is
+// not subscribed (the backend would refuse it).
 import { type ListenerMiddlewareInstance, isAnyOf } from '@reduxjs/toolkit';
 
 import { LoginActions } from './login';
+import { StartupActions } from './startup';
 import type { ApiClient } from '../api/Api';
 import type { KeyValueStorage } from '../platform/storage/types';
 import type { PushServicePort } from '../push/PushService';
@@ -27,8 +30,12 @@ export function startLoginEffects(
   { api, storage, push }: LoginEffectPorts,
 ): () => void {
   return listener.startListening({
-    matcher: isAnyOf(LoginActions.loginSuccess, LoginActions.logout),
+    matcher: isAnyOf(LoginActions.loginSuccess, LoginActions.logout, StartupActions.loadSuccess),
     effect: (action) => {
+      if (StartupActions.loadSuccess.match(action)) {
+        if (api.getAuth().token) push?.register().catch(warn('push registration'));
+        return;
+      }
       if (LoginActions.loginSuccess.match(action)) {
         const { area, mobile, data } = action.payload;
         api.setAuth(data);

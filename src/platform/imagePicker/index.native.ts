@@ -1,6 +1,6 @@
 // The camera and the photo library on device, then the resize of the chosen picture. The picker writes
 // into the app's cache folder, which the phone never backs up to the cloud.
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, type ImageRef, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { fitWithin, IMAGE_JPEG_QUALITY, type ImagePickerPort, type ImagePickResult } from './types';
@@ -11,11 +11,19 @@ const OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], qualit
 
 async function resize(uri: string, width: number, height: number): Promise<string> {
   const context = ImageManipulator.manipulate(uri);
-  const size = fitWithin(width, height);
-  if (size) context.resize(size);
-  const image = await context.renderAsync();
-  const saved = await image.saveAsync({ compress: IMAGE_JPEG_QUALITY, format: SaveFormat.JPEG });
-  return saved.uri;
+  let image: ImageRef | null = null;
+  try {
+    const size = fitWithin(width, height);
+    if (size) context.resize(size);
+    image = await context.renderAsync();
+    const saved = await image.saveAsync({ compress: IMAGE_JPEG_QUALITY, format: SaveFormat.JPEG });
+    return saved.uri;
+  } finally {
+    // Both hold native bitmaps (the context the full-size picture): freed now, also after a failure,
+    // rather than whenever the garbage collector gets to them.
+    image?.release();
+    context.release();
+  }
 }
 
 export const imagePicker: ImagePickerPort = {

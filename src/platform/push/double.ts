@@ -14,6 +14,8 @@ export const pushDouble = {
   /** How often the app started listening. */
   listens: 0,
   requests: 0,
+  /** The notification that started the app, handed out by the next `takeLaunchNotification`. */
+  launch: null as DeliveredNotification | null,
   unregisters: 0,
   get listeners(): number {
     return listening.size;
@@ -31,6 +33,7 @@ export const pushDouble = {
     this.outcome = 'token';
     this.subscription = { token: 'device-token-1', os: 'android' };
     this.listens = 0;
+    this.launch = null;
     this.requests = 0;
     this.unregisters = 0;
   },
@@ -48,6 +51,11 @@ export const pushPlatform: PushPlatform = {
     pushDouble.requests += 1;
     if (pushDouble.outcome === 'fails') throw new Error('no token');
     return pushDouble.outcome === 'refused' ? null : { ...pushDouble.subscription };
+  },
+  takeLaunchNotification() {
+    const launch = pushDouble.launch;
+    pushDouble.launch = null;
+    return launch;
   },
   async unregister() {
     pushDouble.unregisters += 1;

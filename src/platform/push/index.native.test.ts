@@ -9,6 +9,7 @@ interface FakeNotifications {
   permission: { granted: boolean; ios?: { status: number } };
   token: { type: string; data: unknown };
   lastResponse: unknown;
+  tokenError: Error | null;
   calls: string[];
 }
 
@@ -20,6 +21,7 @@ function fakeNotifications() {
     permission: { granted: true },
     token: { type: 'ios', data: 'apns-1' },
     lastResponse: null,
+    tokenError: null,
     calls: [],
   };
   const add = (kind: string) => (listener: Listener) => {
@@ -40,6 +42,10 @@ function fakeNotifications() {
     addNotificationReceivedListener: add('received'),
     addNotificationResponseReceivedListener: add('response'),
     getLastNotificationResponse: () => fake.lastResponse,
+    clearLastNotificationResponse: () => {
+      fake.calls.push('clear last response');
+      fake.lastResponse = null;
+    },
     setNotificationChannelAsync: async (id: string) => {
       fake.calls.push(`channel ${id}`);
       return null;
@@ -48,7 +54,10 @@ function fakeNotifications() {
       fake.calls.push(`permission ${JSON.stringify(request ?? {})}`);
       return fake.permission;
     },
-    getDevicePushTokenAsync: async () => fake.token,
+    getDevicePushTokenAsync: async () => {
+      if (fake.tokenError) throw fake.tokenError;
+      return fake.token;
+    },
     unregisterForNotificationsAsync: async () => {
       fake.calls.push('unregister');
     },
@@ -109,6 +118,62 @@ describe('Android', () => {
     expect(Object.values(fake.listeners).flat()).toEqual([]);
   });
 
+  const tap = (identifier: string, actionIdentifier = DEFAULT) => ({
+    actionIdentifier,
+    notification: notification(identifier),
+  });
+
+  it('the tray tap that started the app is handed out once as opened from the tray, then cleared', () => {
+    const { port, fake, received, emit } = load('android');
+    fake.lastResponse = tap('launch');
+    port.listen({ onToken: () => undefined, onNotification: (n) => received.push(n) });
+    const launch = port.takeLaunchNotification();
+    expect(launch).toEqual({
+      payload: { t: 'new_inv', id: 'p1', ackId: 'a1' },
+      text: '您有新的订单邀请',
+      inFront: false,
+    });
+    expect(fake.calls).toEqual(['clear last response']);
+    expect(port.takeLaunchNotification()).toBeNull();
+    // The same tap reaching the listener as well opens nothing a second time; a later tap does.
+    emit('response', tap('launch'));
+    emit('response', tap('later'));
+    expect(received.map((n) => n.inFront)).toEqual([false]);
+  });
+
+  it.each([
+    ['none was kept', null],
+    ['the kept response is a dismissal', tap('gone', 'expo.modules.notifications.actions.DISMISS')],
+  ])('no launch notification when %s', (_case, kept) => {
+    const { port, fake } = load('android');
+    fake.lastResponse = kept;
+    expect(port.takeLaunchNotification()).toBeNull();
+  });
+
+  it('a tap the listener already handed over is not handed out again as the launch notification', () => {
+    const { port, fake, received, emit } = load('android');
+    port.listen({ onToken: () => undefined, onNotification: (n) => received.push(n) });
+    emit('response', tap('m1'));
+    fake.lastResponse = tap('m1');
+    expect(port.takeLaunchNotification()).toBeNull();
+    expect(received).toHaveLength(1);
+  });
+
+  it('a build without a Firebase configuration says that push is off and why', async () => {
+    const { port, fake } = load('android');
+    fake.tokenError = new Error(
+      'Unable to get Firebase Messaging instance. Did you configure `googleServicesFile` path in app config?',
+    );
+    await expect(port.requestSubscription()).rejects.toThrow(
+      /^push is off: this build has no Firebase configuration \(set the android\.googleServicesFile build setting\)/,
+    );
+    // Other failures of a configured Firebase keep their own words.
+    for (const other of ['SERVICE_NOT_AVAILABLE', 'Firebase Installations Service is unavailable']) {
+      fake.tokenError = new Error(other);
+      await expect(port.requestSubscription()).rejects.toThrow(new RegExp(`^${other}$`));
+    }
+  });
+
   it('unregister asks the push service for nothing', async () => {
     const { port, fake } = load('android');
     await port.unregister();
@@ -152,6 +217,13 @@ describe('iOS', () => {
     emit('response', { actionIdentifier: DEFAULT, notification: notification('later') });
     expect(received).toHaveLength(1);
     expect(received[0].inFront).toBe(false);
+  });
+
+  it('hands out no launch notification (iOS does not deliver it at start)', () => {
+    const { port, fake } = load('ios');
+    fake.lastResponse = { actionIdentifier: DEFAULT, notification: notification('launch') };
+    expect(port.takeLaunchNotification()).toBeNull();
+    expect(fake.calls).toEqual([]);
   });
 
   it('unregister unregisters the app from remote notifications', async () => {

@@ -31,14 +31,34 @@ function ensureChannel(): Promise<unknown> {
   return channelReady;
 }
 
-/** The identifier of the notification that launched the app, if one did. */
-function launchNotificationId(): string | null {
+/** The notification response the push service kept last (the tray tap that started the app), if any. */
+function lastResponse(): Notifications.NotificationResponse | null {
   try {
-    return Notifications.getLastNotificationResponse()?.notification.request.identifier ?? null;
+    return Notifications.getLastNotificationResponse();
   } catch {
     return null;
   }
 }
+
+/**
+ * Why a token request failed, for the log. An Android build made without a Firebase configuration (the
+ * `android.googleServicesFile` build setting) still runs; only push is off, and the log says why.
+ */
+export function tokenFailure(error: unknown): Error {
+  const message = error instanceof Error ? error.message : String(error);
+  // The message expo-notifications gives when Firebase was never set up (PushTokenModule.kt).
+  if (/googleServicesFile|Unable to get Firebase Messaging instance/.test(message)) {
+    return new Error(
+      'push is off: this build has no Firebase configuration (set the android.googleServicesFile build setting); ' +
+        message,
+    );
+  }
+  return error instanceof Error ? error : new Error(message);
+}
+
+// Tray taps handed to the app in this run, by identifier: the one that started the app on Android can reach
+// both the listener and the kept response, and must open its target once.
+const openedTaps = new Set<string>();
 
 export const pushPlatform: PushPlatform = {
   listen({ onToken, onNotification }) {
@@ -53,7 +73,7 @@ export const pushPlatform: PushPlatform = {
       }),
     });
     // On iOS the notification that launched the app is not handed to the app at start.
-    let launchId = os === 'ios' ? launchNotificationId() : null;
+    let launchId = os === 'ios' ? (lastResponse()?.notification.request.identifier ?? null) : null;
     const subscriptions = [
       Notifications.addPushTokenListener((token) => {
         const subscription = subscriptionOf(os, token);
@@ -69,10 +89,31 @@ export const pushPlatform: PushPlatform = {
           launchId = null;
           return;
         }
+        if (openedTaps.has(id)) return;
+        openedTaps.add(id);
         onNotification(deliveredNotification(os, response.notification, false));
       }),
     ];
     return () => subscriptions.forEach((subscription) => subscription.remove());
+  },
+
+  // On Android a tap that starts the app reaches the native side before any listener exists; the push
+  // service keeps it only as the last response. It is cleared once taken, so a reload of the app does
+  // not open it again.
+  takeLaunchNotification() {
+    if (os !== 'android') return null;
+    const response = lastResponse();
+    if (!response) return null;
+    try {
+      Notifications.clearLastNotificationResponse();
+    } catch (error) {
+      console.warn('push: the last notification response was not cleared', error);
+    }
+    if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return null;
+    const id = response.notification.request.identifier;
+    if (openedTaps.has(id)) return null;
+    openedTaps.add(id);
+    return deliveredNotification(os, response.notification, false);
   },
 
   async requestSubscription() {
@@ -88,7 +129,10 @@ export const pushPlatform: PushPlatform = {
       const provisional = permission.ios?.status === IosAuthorizationStatus.PROVISIONAL;
       if (!permission.granted && !provisional) return null;
     }
-    const subscription = subscriptionOf(os, await Notifications.getDevicePushTokenAsync());
+    const token = await Notifications.getDevicePushTokenAsync().catch((error: unknown) => {
+      throw tokenFailure(error);
+    });
+    const subscription = subscriptionOf(os, token);
     if (!subscription) throw new Error('the push service issued an empty token');
     return subscription;
   },

@@ -10,5 +10,6 @@ export const pushPlatform: PushPlatform = {
   requestSubscription: async () => {
     throw new Error('no push service outside an app build');
   },
+  takeLaunchNotification: () => null,
   unregister: async () => undefined,
 };

@@ -86,6 +86,8 @@ export function createWebPushStandIn(deps: WebPushDeps): PushPlatform {
     async requestSubscription() {
       return { token: await deviceToken(), os: WEB_PUSH_OS };
     },
+    // A page opened from elsewhere starts as a page, never from a notification.
+    takeLaunchNotification: () => null,
     async unregister() {},
   };
 }

@@ -31,6 +31,11 @@ export interface PushPlatform {
    * the partner refuses; rejects when the push service gives no token.
    */
   requestSubscription(): Promise<DeviceSubscription | null>;
+  /**
+   * The tray tap that started the app, as a notification opened from the tray, when the push service kept
+   * one that no listener was given; each is handed out once. Null when there is none.
+   */
+  takeLaunchNotification(): DeliveredNotification | null;
   /** Tells the platform that the app no longer wants remote notifications (where it has such a call). */
   unregister(): Promise<void>;
 }

@@ -166,18 +166,64 @@ describe('paying', () => {
     await expect(wechatService.requestPayment(request)).resolves.toBeUndefined();
   });
 
-  it('reports each payment result of the native event to the listener until it stops', () => {
+  const emit = (reply: unknown) => mockEvents.listeners.forEach((listener) => listener(reply));
+  const handOver = async () => {
+    mockBinding.requestPayment.mockReturnValue(new Promise(() => undefined));
+    await wechatService.requestPayment(request);
+  };
+
+  it('reports the result of each payment handed over to every listener, until they stop', async () => {
+    const first: unknown[] = [];
+    const second: unknown[] = [];
+    const stopFirst = wechatService.addPaymentListener((result) => first.push(result));
+    const stopSecond = wechatService.addPaymentListener((result) => second.push(result));
+    for (const reply of [
+      { type: 'PayResp', errorCode: -2, errorStr: '' },
+      { type: 'PayResp', errorCode: 0, errorStr: null },
+      { type: 'PayResp', errorCode: -1, errorStr: '签名错误' },
+    ]) {
+      await handOver();
+      emit({ type: 'SendAuthResp', errorCode: 0 });
+      emit(reply);
+    }
+    stopFirst();
+    await handOver();
+    emit({ type: 'PayResp', errorCode: 0 });
+    stopSecond();
+    const results = [{ errCode: -2 }, { errCode: 0 }, { errCode: -1, errStr: '签名错误' }];
+    expect(first).toEqual(results);
+    expect(second).toEqual([...results, { errCode: 0 }]);
+    // One native subscription for all listeners, removed with the last.
+    expect(mockEvents.removed).toBe(1);
+    expect(mockEvents.listeners).toHaveLength(0);
+  });
+
+  it.each([
+    ['before any payment', async () => undefined],
+    [
+      'after the payment’s own result (a second copy, or a share reply after a payment)',
+      async () => {
+        await handOver();
+        emit({ type: 'PayResp', errorCode: -2 });
+      },
+    ],
+    [
+      'after a payment the binding refused to hand over',
+      async () => {
+        mockBinding.requestPayment.mockImplementation(() => {
+          throw new Error('Please register SDK before invoking requestPayment');
+        });
+        await wechatService.requestPayment(request).catch(() => undefined);
+      },
+    ],
+  ])('believes no payment result %s', async (_label, before) => {
     const results: unknown[] = [];
     const stop = wechatService.addPaymentListener((result) => results.push(result));
-    const emit = (reply: unknown) => mockEvents.listeners.forEach((listener) => listener(reply));
-    emit({ type: 'PayResp', errorCode: -2, errorStr: '' });
-    emit({ type: 'SendAuthResp', errorCode: 0 });
-    emit({ type: 'PayResp', errorCode: 0, errorStr: null });
-    emit({ type: 'PayResp', errorCode: -1, errorStr: '签名错误' });
-    stop();
+    await before();
+    results.length = 0;
     emit({ type: 'PayResp', errorCode: 0 });
-    expect(results).toEqual([{ errCode: -2 }, { errCode: 0 }, { errCode: -1, errStr: '签名错误' }]);
-    expect(mockEvents.removed).toBe(1);
+    stop();
+    expect(results).toEqual([]);
   });
 });
 

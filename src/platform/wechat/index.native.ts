@@ -46,6 +46,20 @@ export function paymentResultOf(reply: NativeWechatReply): WechatPaymentResult |
 // listens needs it, so the result is read from the module's own event.
 const events = requireOptionalNativeModule<NativeWechatEvents>('ExpoNativeWechat');
 
+const paymentListeners = new Set<(result: WechatPaymentResult) => void>();
+let nativeSubscription: { remove(): void } | null = null;
+// A payment result is believed only for a payment this app handed to WeChat and whose result has not come
+// yet: a reply that reads as one at any other time (another kind of reply mislabelled by the binding, a
+// second copy) must not report an order as paid or cancelled.
+let paymentInFlight = false;
+
+function onReply(reply: NativeWechatReply): void {
+  const result = paymentResultOf(reply);
+  if (!result || !paymentInFlight) return;
+  paymentInFlight = false;
+  paymentListeners.forEach((listener) => listener(result));
+}
+
 /**
  * The binding, loaded on first use: it needs its native module at once, which a build without it (Expo Go,
  * component tests) lacks, and such a build should find WeChat missing rather than fail to load a screen.
@@ -88,13 +102,17 @@ export const wechatService: WechatService = {
     // The binding sets package "Sign=WXPay" itself. It throws at once when the SDK is not registered; its
     // promise then settles with the payment's result, which the listeners get from the event instead.
     requestPayment({ partnerId, prepayId, nonceStr, timeStamp, sign }).catch(() => undefined);
+    paymentInFlight = true;
   },
   addPaymentListener(listener) {
     if (!events) return () => undefined;
-    const subscription = events.addListener('ResponseFromNotification', (reply) => {
-      const result = paymentResultOf(reply);
-      if (result) listener(result);
-    });
-    return () => subscription.remove();
+    paymentListeners.add(listener);
+    nativeSubscription ??= events.addListener('ResponseFromNotification', onReply);
+    return () => {
+      paymentListeners.delete(listener);
+      if (paymentListeners.size > 0) return;
+      nativeSubscription?.remove();
+      nativeSubscription = null;
+    };
   },
 };

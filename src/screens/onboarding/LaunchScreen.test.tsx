@@ -5,7 +5,6 @@ import { createTestStore, renderScreen } from '../../test/renderScreen';
 import { Navigator } from '../../navigation/Navigator';
 import { preloadScene } from '../../navigation/scenePreload';
 import { splashDouble } from '../../platform/splash/double';
-import { PushService } from '../../push/PushService';
 import { INITIAL_STATE as INITIAL_LOGIN } from '../../store/login';
 import { StartupActions } from '../../store/startup';
 
@@ -14,17 +13,14 @@ jest.mock('../../navigation/Navigator', () => ({
 }));
 jest.mock('../../navigation/scenePreload', () => ({ preloadScene: jest.fn() }));
 jest.mock('../../platform/splash', () => require('../../platform/splash/double'));
-jest.mock('../../push/PushService', () => ({ PushService: { register: jest.fn(async () => undefined) } }));
 
 const open = Navigator.open as jest.Mock;
 const preload = preloadScene as jest.Mock;
-const register = PushService.register as jest.Mock;
 
 beforeEach(() => {
   jest.useFakeTimers();
   open.mockClear();
   preload.mockClear();
-  register.mockClear();
   splashDouble.reset();
 });
 afterEach(() => jest.useRealTimers());
@@ -92,14 +88,5 @@ describe('LaunchScreen', () => {
     expect(splashDouble.hidden).toBe(1);
     await advance(2000);
     expect(open).not.toHaveBeenCalled();
-  });
-
-  it('registers for push two seconds after it is shown, even when it has been replaced by then', async () => {
-    const { view } = await launch({}, true);
-    await advance(1999);
-    expect(register).not.toHaveBeenCalled();
-    await view.unmount();
-    await advance(1);
-    expect(register).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LAUNCH_DELAY_MS, LAUNCH_PUSH_DELAY_MS, launchRoute } from './routing.rules';
+import { LAUNCH_DELAY_MS, launchRoute } from './routing.rules';
 import { Navigator } from '../../navigation/Navigator';
 import { preloadScene } from '../../navigation/scenePreload';
 import { hideSplash } from '../../platform/splash';
-import { PushService } from '../../push/PushService';
 import { useAppSelector } from '../../ui/storeHooks';
 
 /**
@@ -15,11 +14,6 @@ import { useAppSelector } from '../../ui/storeHooks';
 export default function LaunchScreen() {
   const loaded = useAppSelector((state) => state.startup.loaded);
   const login = useAppSelector((state) => state.login);
-
-  // The screen is usually gone by then; the registration still runs, so it is not cancelled.
-  useEffect(() => {
-    setTimeout(() => void PushService.register(), LAUNCH_PUSH_DELAY_MS);
-  }, []);
 
   // Another scene can replace this one before it routes on (an expired sign-in found by the first
   // requests signs out to the sign-in screen); the splash must not stay over that scene.

@@ -18,9 +18,6 @@ export interface SceneStep {
 /** Delay between `loaded` and the launch screen replacing itself. */
 export const LAUNCH_DELAY_MS = 1000;
 
-/** Delay between the launch screen being shown and its push registration. */
-export const LAUNCH_PUSH_DELAY_MS = 2000;
-
 /** The editor that a status still has to fill in, or null when onboarding is complete. */
 export function onboardingEditor(status: string | null): 'profile_update' | 'vehicle_update' | null {
   if (status === 'profile') return 'profile_update';

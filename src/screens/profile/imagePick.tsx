@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'rea
 import { CAMERA_REFUSED, UPLOAD_FAILED, uploadedImageId } from './images.rules';
 import type { ApiClient } from '../../api/Api';
 import type { ImagePickerPort, ImagePickResult, ImagePickSource } from '../../platform/imagePicker';
+import { LAUNCH_AFTER_SHEET_DISMISSAL } from '../../platform/modalDismissal';
 import { Colors } from '../../theme';
 import { runCommand } from '../../ui/feedback/command';
 import { hideLoading, showLoading } from '../../ui/feedback/LoadingOverlay';
@@ -39,7 +40,7 @@ const SOURCES: readonly { source: ImagePickSource; title: string }[] = [
 
 /**
  * `pick(extra)` asks "选择图片" with "拍照", "相册", the extra buttons and "取消", then takes and resizes
- * the picture. The loading overlay shows from the choice of a source; it is hidden again unless a
+ * the picture. The loading overlay shows from the launch of the picker; it is hidden again unless a
  * picture came back (its upload hides it). `sheet` must be drawn by the screen.
  */
 export function useImagePick(): {
@@ -74,20 +75,47 @@ export function useImagePick(): {
     [],
   );
 
+  // A source chosen on a platform where the picker waits for the sheet to have gone.
+  const waiting = useRef<{ source: ImagePickSource; shown: OpenSheet } | null>(null);
+  useEffect(
+    () => () => {
+      waiting.current?.shown.resolve({ kind: 'cancelled' });
+      waiting.current = null;
+    },
+    [],
+  );
+
+  const launch = (source: ImagePickSource, shown: OpenSheet) => {
+    showLoading();
+    const loaded = picker.current;
+    const picking = loaded ? loaded.pickImage(source) : loadImagePicker().then((p) => p.pickImage(source));
+    // Every way out ends the overlay, also a picker whose code could not be loaded.
+    void picking
+      .catch((error: unknown): ImagePickResult => {
+        console.warn('[imagePick] the picker could not be opened', error);
+        return { kind: 'failed', reason: 'error' };
+      })
+      .then((result) => {
+        if (result.kind !== 'picked') hideLoading();
+        if (result.kind === 'failed' && result.reason === 'permission') showError(CAMERA_REFUSED);
+        shown.resolve(result);
+      });
+  };
+
   const choose = (source: ImagePickSource) => {
     const shown = current.current;
     current.current = null;
     setOpen(null);
     if (!shown) return;
-    showLoading();
-    // Called within the press: the browser's file chooser opens only during a gesture.
-    const loaded = picker.current;
-    const picking = loaded ? loaded.pickImage(source) : loadImagePicker().then((p) => p.pickImage(source));
-    void picking.then((result) => {
-      if (result.kind !== 'picked') hideLoading();
-      if (result.kind === 'failed' && result.reason === 'permission') showError(CAMERA_REFUSED);
-      shown.resolve(result);
-    });
+    if (LAUNCH_AFTER_SHEET_DISMISSAL) waiting.current = { source, shown };
+    // Within the press: the browser's file chooser opens only during a gesture.
+    else launch(source, shown);
+  };
+
+  const onSheetGone = () => {
+    const next = waiting.current;
+    waiting.current = null;
+    if (next) launch(next.source, next.shown);
   };
 
   const cancel = () => settle({ kind: 'cancelled' });
@@ -99,6 +127,7 @@ export function useImagePick(): {
       accessibilityLabel="选择图片"
       onClose={cancel}
       onRequestClose={cancel}
+      onDismiss={onSheetGone}
     >
       <View style={styles.card} testID="image-pick-sheet">
         <Text style={styles.banner}>选择图片</Text>

@@ -13,6 +13,8 @@ export interface PopupModalProps {
   closeOnTap?: boolean;
   /** Called after a tap outside the content has hidden the popup. */
   onClose?: () => void;
+  /** Called once the hidden popup has gone from the screen (reported on iOS only). */
+  onDismiss?: () => void;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   /** The dialog's name, which the browser build's dialog element must have. */
@@ -28,6 +30,7 @@ export function PopupModal(props: PopupModalProps) {
     onRequestClose,
     closeOnTap = true,
     onClose,
+    onDismiss,
     style,
     children,
     accessibilityLabel,
@@ -53,6 +56,7 @@ export function PopupModal(props: PopupModalProps) {
       transparent={transparent}
       animationType={animationType}
       onRequestClose={onRequestClose ?? (() => undefined)}
+      onDismiss={onDismiss}
     >
       <Pressable
         testID={`${base}-layer`}

@@ -1,0 +1,80 @@
+// The device port over hand-made expo-image-picker and expo-image-manipulator: the resize it asks for and
+// the native objects it frees after each picture, whether the picture was saved or not.
+import type { ImagePickerPort } from './types';
+
+interface Fake {
+  calls: string[];
+  saveFails: boolean;
+  asset: { uri: string; width: number; height: number } | null;
+}
+
+function load() {
+  let port!: ImagePickerPort;
+  const fake: Fake = {
+    calls: [],
+    saveFails: false,
+    asset: { uri: 'file:///dcim/1.jpg', width: 4000, height: 3000 },
+  };
+  jest.isolateModules(() => {
+    jest.doMock('expo-image-picker', () => ({
+      requestCameraPermissionsAsync: async () => ({ granted: true }),
+      launchImageLibraryAsync: async () =>
+        fake.asset ? { canceled: false, assets: [fake.asset] } : { canceled: true, assets: null },
+      launchCameraAsync: async () => ({ canceled: true, assets: null }),
+    }));
+    jest.doMock('expo-image-manipulator', () => ({
+      SaveFormat: { JPEG: 'jpeg' },
+      ImageManipulator: {
+        manipulate: (uri: string) => {
+          fake.calls.push(`manipulate ${uri}`);
+          return {
+            resize: (size: { width: number; height: number }) =>
+              fake.calls.push(`resize ${size.width}x${size.height}`),
+            renderAsync: async () => ({
+              saveAsync: async (options: { compress: number; format: string }) => {
+                fake.calls.push(`save ${options.format} ${options.compress}`);
+                if (fake.saveFails) throw new Error('disk full');
+                return { uri: 'file:///cache/ImageManipulator/2.jpg' };
+              },
+              release: () => fake.calls.push('release image'),
+            }),
+            release: () => fake.calls.push('release context'),
+          };
+        },
+      },
+    }));
+    port = (require('./index.native') as { imagePicker: ImagePickerPort }).imagePicker;
+  });
+  return { port, fake };
+}
+
+it('fits the picture within 800 × 800 as a JPEG of quality 0.8, then frees the image and the context', async () => {
+  const { port, fake } = load();
+  await expect(port.pickImage('library')).resolves.toEqual({
+    kind: 'picked',
+    uri: 'file:///cache/ImageManipulator/2.jpg',
+  });
+  expect(fake.calls).toEqual([
+    'manipulate file:///dcim/1.jpg',
+    'resize 800x600',
+    'save jpeg 0.8',
+    'release image',
+    'release context',
+  ]);
+});
+
+it('frees them also when the picture cannot be saved, and reports the failure', async () => {
+  const { port, fake } = load();
+  fake.saveFails = true;
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  await expect(port.pickImage('library')).resolves.toEqual({ kind: 'failed', reason: 'error' });
+  warn.mockRestore();
+  expect(fake.calls.slice(-2)).toEqual(['release image', 'release context']);
+});
+
+it('a cancelled pick makes nothing to free', async () => {
+  const { port, fake } = load();
+  fake.asset = null;
+  await expect(port.pickImage('library')).resolves.toEqual({ kind: 'cancelled' });
+  expect(fake.calls).toEqual([]);
+});
