@@ -1,12 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { push, store } from './appStoreInstance';
+import { createAppServices } from './appServices';
 import { RootView } from './RootView';
 import { WechatConfig } from './WechatConfig';
 import { registerWechat } from './wechatRegistration';
-import { Api } from '../api';
 import { afterFirstDraw } from '../platform/afterFirstDraw';
 import { startSafeAreaMetrics } from '../platform/safeAreaStart';
 import { ApiProvider } from '../ui/ApiProvider';
@@ -15,8 +14,11 @@ import { ApiProvider } from '../ui/ApiProvider';
 
 const startMetrics = startSafeAreaMetrics();
 
-/** The root component: the store for every screen, and the root view. */
+/** The root component: the app's services for every screen, and the root view. */
 export default function App() {
+  // Built on the first render and kept for as long as the app runs.
+  const [{ api, push, store }] = useState(createAppServices);
+
   // Runs after the root view's own start (effects run child first), as the start-up order wants, and
   // once the first screen is drawn, which needs neither.
   useEffect(() => {
@@ -31,11 +33,11 @@ export default function App() {
       cancel();
       push.unregister().catch((error: unknown) => console.warn('push unregistration failed', error));
     };
-  }, []);
+  }, [push]);
 
   return (
     <Provider store={store}>
-      <ApiProvider api={Api}>
+      <ApiProvider api={api}>
         <SafeAreaProvider initialMetrics={startMetrics}>
           <RootView />
         </SafeAreaProvider>
