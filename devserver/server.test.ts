@@ -305,6 +305,22 @@ describe('pages', () => {
     expect(sim.platform.supplierOrders.get('so-3002')?.questionnaireToBeAnswer).toBeUndefined();
   });
 
+  it.each([
+    ['a page framed in an origin of its own', 'null', 'null'],
+    ['a loopback origin', 'http://127.0.0.1:8081', 'http://127.0.0.1:8081'],
+    ['another site', 'https://evil.example', null],
+  ])('the questionnaire answers the preflight of %s', async (_label, origin, allowed) => {
+    const reply = await fetch(`${sim.url}questionnaire/answers`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+    expect(reply.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+
   it('the mall checks the client id and login key of AutoLogin', async () => {
     const check = async (loginKey: string) =>
       (

@@ -94,6 +94,16 @@ export function platformApp(deps: {
     const html = helpPage(c.req.param('name'));
     return html ? c.html(html) : c.html('<h1>页面不存在</h1>', 404);
   });
+  // The app frames platform pages that share its origin in an origin of their own (an opaque one, "null"), as it
+  // would beside a deployed platform, so the questionnaire's own request is a cross-origin one: answer it so.
+  app.use(
+    '/questionnaire/answers',
+    cors({
+      origin: (origin) => (origin === 'null' ? origin : loopbackOrigin(origin)),
+      allowHeaders: ['Content-Type'],
+      allowMethods: ['POST'],
+    }),
+  );
   app.get('/questionnaire', (c) => c.redirect('/questionnaire/'));
   app.get('/questionnaire/', (c) => c.html(questionnairePage(QUESTIONNAIRES)));
   app.post('/questionnaire/answers', async (c) => {

@@ -134,6 +134,51 @@ test('a paid order is reported to the page once', async ({ page, request }) => {
   await keepScreenshot(page, 'mall-paid-once');
 });
 
+test('one payment at a time: a second request while WeChat has the first is refused', async ({
+  page,
+  request,
+}) => {
+  const mall = await openMall(page, request);
+  await openProduct(mall, '维尔摩定制车载香薰');
+  // The page asks twice in a row, faster than any partner could tap: first for order A, then for order B.
+  const frame = await (
+    await page.locator('[data-testid="mall-page"] iframe').elementHandle()
+  )?.contentFrame();
+  if (!frame) throw new Error('the mall page has no frame');
+  await frame.evaluate(() => {
+    const ask = (goodsId: string, orderId: string) =>
+      (window as unknown as { appBridge: { send(message: object): void } }).appBridge.send({
+        command: 'wechatPay',
+        content: {
+          goodsId,
+          orderId,
+          partnerId: '1900000109',
+          prepayId: `wx${orderId}`,
+          nonceStr: 'n',
+          timeStamp: '1',
+          sign: 'S',
+        },
+      });
+    ask('p1', 'MA1');
+    ask('p2', 'MB2');
+  });
+  await expect(page.getByText('上一笔支付尚未完成，请稍后再试')).toBeVisible();
+  // WeChat shows order A's payment, and its success is reported for A.
+  await expect(standIn(page)).toContainText('预支付单 wxMA1');
+  await keepScreenshot(page, 'mall-pay-one-at-a-time');
+  await standIn(page).getByRole('button', { name: '支付成功' }).click();
+  await expect(page.getByText('===支付成功')).toBeVisible();
+  await expect.poll(() => received(mall, 'WXPaySuccess')).toHaveLength(1);
+  expect((await received(mall, 'WXPaySuccess'))[0]).toContain('商品 p1 订单 MA1');
+
+  // With the result in, the page may pay again.
+  await mall.getByRole('button', { name: '立即购买' }).click();
+  await expect(standIn(page)).toContainText('微信支付');
+  await standIn(page).getByRole('button', { name: '取消支付' }).click();
+  await expect(page.getByText('===支付取消')).toBeVisible();
+  expect(await received(mall, 'WXPaySuccess')).toHaveLength(1);
+});
+
 test('a cancelled payment shows ===支付取消; failures and a phone without WeChat say so', async ({
   page,
   request,

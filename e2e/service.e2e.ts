@@ -115,6 +115,19 @@ test('end a service through the questionnaire page', async ({ page, request }) =
   const questionnaire = await openQuestionnaire(page);
   await expect(questionnaire.getByRole('button', { name: '提交问卷' })).toBeVisible();
   await keepScreenshot(page, 'service-questionnaire');
+  // The page is the platform's, beside the app: it runs in an origin of its own and cannot reach the token.
+  const frame = await (
+    await page.locator('[data-testid="question-page"] iframe').elementHandle()
+  )?.contentFrame();
+  expect(
+    await frame?.evaluate(() => {
+      try {
+        return window.parent.localStorage.getItem('velmor.secure.login.token');
+      } catch (error) {
+        return (error as Error).name;
+      }
+    }),
+  ).toBe('SecurityError');
   await questionnaire.getByRole('button', { name: '提交问卷' }).click();
 
   // The page's result ends the service; the screen closes and the board asks for its list again.

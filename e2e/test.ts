@@ -13,6 +13,7 @@ export { expect } from '@playwright/test';
 export type {
   APIRequestContext,
   BrowserContext,
+  Frame,
   FrameLocator,
   Locator,
   Page,

@@ -1,41 +1,68 @@
 import { render } from '@testing-library/react-native';
+import { runInNewContext } from 'node:vm';
+import { Platform } from 'react-native';
 
+import { linkingDouble } from '../linking/double';
 import { WebPage } from './index.native';
 import type { WebPageProps } from './types';
 
 // A hand mock of the web view: it draws nothing and keeps the props it was given, so a test can play the
 // native events the real view would raise.
-const mockWebView: { props: Record<string, unknown> | null } = { props: null };
+const mockWebView: { props: Record<string, unknown> | null; injected: string[] } = {
+  props: null,
+  injected: [],
+};
 jest.mock('react-native-webview', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   const WebView = forwardRef((props: Record<string, unknown>, ref) => {
-    useImperativeHandle(ref, () => ({ postMessage: jest.fn() }));
+    useImperativeHandle(ref, () => ({
+      postMessage: jest.fn(),
+      injectJavaScript: (script: string) => mockWebView.injected.push(script),
+    }));
     mockWebView.props = props;
     return null;
   });
   return { WebView };
 });
+jest.mock('../linking', () => require('../linking/double'));
 
 const page = 'https://mall.example/#/home';
+
+interface NativeProps {
+  onMessage: (event: { nativeEvent: { data: string; url: string } }) => void;
+  onShouldStartLoadWithRequest: (request: { url: string; isTopFrame?: boolean }) => boolean;
+  onOpenWindow: (event: { nativeEvent: { targetUrl: string } }) => void;
+  originWhitelist: string[];
+  injectedJavaScriptBeforeContentLoaded?: string;
+  injectedJavaScript?: string;
+  injectedJavaScriptBeforeContentLoadedForMainFrameOnly?: boolean;
+  injectedJavaScriptForMainFrameOnly?: boolean;
+}
 
 async function mount(props: Partial<WebPageProps> = {}) {
   const onMessage = jest.fn();
   await render(<WebPage source={{ uri: page }} onMessage={onMessage} {...props} />);
-  const native = mockWebView.props as {
-    onMessage: (event: { nativeEvent: { data: string; url: string } }) => void;
-    onShouldStartLoadWithRequest?: (request: { url: string; isTopFrame?: boolean }) => boolean;
-  };
-  const send = (url: string) => native.onMessage({ nativeEvent: { data: '{"command":"x"}', url } });
+  const native = mockWebView.props as unknown as NativeProps;
+  const send = (url: string, data = '{"command":"x"}') => native.onMessage({ nativeEvent: { data, url } });
   return { native, onMessage, send };
 }
 
+let warn: jest.SpyInstance;
 beforeEach(() => {
   mockWebView.props = null;
+  mockWebView.injected = [];
+  linkingDouble.reset();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  warn.mockRestore();
+  jest.restoreAllMocks();
 });
 
 describe('device web page messages', () => {
   it.each([
     ['the loaded page', 'https://mall.example/#/cart', [], true],
+    ['the loaded page, by its origin only (Android)', 'https://mall.example', [], true],
     ['an allowed origin', 'https://pay.example/return', ['https://pay.example'], true],
     ['an allowed origin given as an address', 'https://pay.example/x', ['https://pay.example/return'], true],
     ['another site the page moved to', 'https://elsewhere.example/', [], false],
@@ -56,9 +83,64 @@ describe('device web page messages', () => {
   });
 });
 
+describe('on Android, only the main frame is heard', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+  /**
+   * Plays a page on a web view with the fallback bridge: the view injects its scripts into the main frame alone,
+   * every frame has a bridge, and each message is reported with the top page's address.
+   */
+  async function pageWithFrames() {
+    const mounted = await mount();
+    const { native } = mounted;
+    const bridge = () => ({
+      postMessage: (data: string) => native.onMessage({ nativeEvent: { data: String(data), url: page } }),
+    });
+    const main: Record<string, unknown> = { ReactNativeWebView: bridge() };
+    main.window = main;
+    const framed: Record<string, unknown> = { ReactNativeWebView: bridge() };
+    framed.window = framed;
+    runInNewContext(native.injectedJavaScriptBeforeContentLoaded ?? '', main);
+    runInNewContext(native.injectedJavaScript ?? '', main);
+    const post = (window: Record<string, unknown>, data: string) =>
+      runInNewContext('window.ReactNativeWebView.postMessage(data)', { window, data });
+    return { ...mounted, main, framed, post };
+  }
+
+  it('injects the mark into the main frame only', async () => {
+    const { native } = await mount();
+    expect(native.injectedJavaScriptBeforeContentLoaded).toContain('ReactNativeWebView');
+    expect(native.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
+    expect(native.injectedJavaScriptForMainFrameOnly).toBe(true);
+  });
+
+  it('delivers the main frame’s messages and drops a framed page’s, though both carry the mall’s address', async () => {
+    const { onMessage, main, framed, post } = await pageWithFrames();
+    post(framed, '{"command":"wechatPay","from":"frame"}');
+    post(main, '{"command":"wechatPay"}');
+    expect(onMessage.mock.calls).toEqual([
+      [{ data: '{"command":"wechatPay"}', url: page, origin: 'https://mall.example' }],
+    ]);
+  });
+
+  it('drops an unmarked message and one marked by another web view', async () => {
+    const { send, onMessage } = await mount();
+    send(page, '{"command":"wxShare"}');
+    send(page, JSON.stringify({ __velmorMainFrame: 'another view', data: '{"command":"wxShare"}' }));
+    expect(onMessage).not.toHaveBeenCalled();
+  });
+
+  it('leaves iOS, which names the sending frame, without a mark', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const { native, send, onMessage } = await mount();
+    expect(native.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    send(page);
+    expect(onMessage).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('device web page navigation', () => {
-  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
-  afterEach(() => jest.restoreAllMocks());
+  const restricted = { allowedOrigins: ['https://pay.example'], restrictNavigation: true };
 
   it.each([
     ['within the loaded site', 'https://mall.example/#/cart', true, true],
@@ -68,15 +150,83 @@ describe('device web page navigation', () => {
     ['to another site, the platform not saying which frame', 'https://elsewhere.example/', undefined, false],
     ['to the blank page', 'about:blank', true, true],
   ])('%s', async (_label, url, isTopFrame, allowed) => {
-    const { native } = await mount({ allowedOrigins: ['https://pay.example'], restrictNavigation: true });
-    expect(native.onShouldStartLoadWithRequest?.({ url, isTopFrame })).toBe(allowed);
+    const { native } = await mount(restricted);
+    expect(native.onShouldStartLoadWithRequest({ url, isTopFrame })).toBe(allowed);
+    expect(linkingDouble.opened).toEqual([]);
   });
 
   it('lets the page go anywhere when the screen does not restrict it', async () => {
     const { native } = await mount();
-    const decide = native.onShouldStartLoadWithRequest;
-    expect(decide === undefined || decide({ url: 'https://elsewhere.example/', isTopFrame: true })).toBe(
+    expect(native.onShouldStartLoadWithRequest({ url: 'https://elsewhere.example/', isTopFrame: true })).toBe(
       true,
     );
+  });
+
+  it.each([
+    [
+      'another https site goes to the system browser',
+      'https://elsewhere.example/promo',
+      ['https://elsewhere.example/promo'],
+    ],
+    [
+      'another http site goes to the system browser',
+      'http://elsewhere.example/',
+      ['http://elsewhere.example/'],
+    ],
+    ['a page of the loaded site still loads in the view', 'https://mall.example/#/my', []],
+  ])('with outside links to the browser: %s, the page staying where it is', async (_label, url, opened) => {
+    const { native } = await mount({ ...restricted, outsideLinks: 'browser' });
+    expect(native.onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(opened.length === 0);
+    expect(linkingDouble.opened).toEqual(opened);
+  });
+
+  it.each([
+    ['tel:+862161234567', true],
+    ['mailto:partner@velmor.example', true],
+    ['sms:+8613800000001', false],
+  ])('opens %s through the system and loads nothing, inside a frame too', async (url, isTopFrame) => {
+    const { native } = await mount();
+    // The library asks whether the system can open a scheme only for those its whitelist lacks.
+    expect(native.originWhitelist.some((entry) => url.startsWith(entry.replace('*', '')))).toBe(true);
+    expect(native.onShouldStartLoadWithRequest({ url, isTopFrame })).toBe(false);
+    expect(linkingDouble.opened).toEqual([url]);
+  });
+});
+
+describe('device web page new windows (target=_blank, window.open)', () => {
+  const restricted = { allowedOrigins: ['https://pay.example'], restrictNavigation: true };
+  const open = (native: NativeProps, targetUrl: string) =>
+    native.onOpenWindow({ nativeEvent: { targetUrl } });
+
+  it.each([
+    ['a page of the loaded site opens in the view itself', {}, 'https://mall.example/#/cart', true, []],
+    ['an allowed origin opens in the view itself', {}, 'https://pay.example/x', true, []],
+    ['another site is refused', {}, 'https://elsewhere.example/', false, []],
+    [
+      'another site goes to the browser when the screen says so',
+      { outsideLinks: 'browser' as const },
+      'https://elsewhere.example/',
+      false,
+      ['https://elsewhere.example/'],
+    ],
+    ['the dialler opens through the system', {}, 'tel:+862161234567', false, ['tel:+862161234567']],
+    ['a script address is refused', {}, 'javascript:alert(1)', false, []],
+    ['an intent address is refused', {}, 'intent://scan/#Intent;scheme=zxing;end', false, []],
+    ['the blank page is refused', {}, 'about:blank', false, []],
+  ])('%s', async (_label, extra, url, loadsHere, opened) => {
+    const { native } = await mount({ ...restricted, ...extra });
+    open(native, url);
+    expect(mockWebView.injected).toEqual(
+      loadsHere ? [`window.location.assign(${JSON.stringify(url)});true;`] : [],
+    );
+    expect(linkingDouble.opened).toEqual(opened);
+  });
+
+  it('opens any web page in the view itself when the screen does not restrict it', async () => {
+    const { native } = await mount();
+    open(native, 'https://elsewhere.example/"quoted"');
+    expect(mockWebView.injected).toEqual([
+      'window.location.assign("https://elsewhere.example/\\"quoted\\"");true;',
+    ]);
   });
 });

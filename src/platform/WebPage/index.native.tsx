@@ -1,8 +1,11 @@
-import { useImperativeHandle, useRef } from 'react';
+import { useImperativeHandle, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { linkService } from '../linking';
+import { createMainFrameMark, newMarkSecret } from './mainFrameMark';
 import type { WebPageProps } from './types';
-import { acceptPageMessage, mayNavigate } from './webPageMessages';
+import { acceptPageMessage, decideLoad, type LoadRule, type LoadTarget } from './webPageMessages';
 
 export type { WebPageHandle, WebPageMessage, WebPageProps, WebPageSource } from './types';
 export { originOf } from './types';
@@ -12,6 +15,11 @@ export { originOf } from './types';
 const NativeWebView = WebView<object>;
 type NativeWebViewInstance = InstanceType<typeof NativeWebView>;
 
+// Loads of these reach the navigation rule; the web view hands other schemes (weixin:) to the system itself. The
+// dialler and mail are opened here, because the library first asks whether the system can open them, which
+// Android 11+ answers "no" for any scheme the app's manifest does not list among its queries.
+const ORIGIN_WHITELIST = ['http://*', 'https://*', 'tel:*', 'mailto:*', 'sms:*'];
+
 function formBody(fields: Record<string, string>): string {
   return Object.entries(fields)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
@@ -20,9 +28,9 @@ function formBody(fields: Record<string, string>): string {
 
 /**
  * A web page in react-native-webview; the page talks back through `window.ReactNativeWebView.postMessage`.
- * The bridge stays with the view wherever the page goes, so a message is delivered only when the address of
- * the page that sent it is on the loaded page's origin or on `allowedOrigins`; with `restrictNavigation`
- * the page cannot leave those sites at all.
+ * The bridge stays with the view wherever the page goes, so a message is delivered only when the page that sent
+ * it is on the loaded page's origin or on `allowedOrigins` and, on Android, from the main frame; with
+ * `restrictNavigation` the page cannot leave those sites at all, by a load or by a new window.
  */
 export function WebPage({
   source,
@@ -32,12 +40,15 @@ export function WebPage({
   onMessage,
   allowedOrigins,
   restrictNavigation = false,
+  outsideLinks = 'refuse',
   style,
   testID,
   ref,
 }: WebPageProps) {
   const view = useRef<NativeWebViewInstance>(null);
   useImperativeHandle(ref, () => ({ postMessage: (data: string) => view.current?.postMessage(data) }), []);
+  // Android reports no frame for a message; only the main frame's are marked (see mainFrameMark).
+  const [mark] = useState(() => (Platform.OS === 'android' ? createMainFrameMark(newMarkSecret()) : null));
 
   const nativeSource =
     source.method === 'POST'
@@ -49,6 +60,18 @@ export function WebPage({
         }
       : { uri: source.uri, method: 'GET', headers: source.headers };
 
+  const rule: LoadRule = { sourceUri: source.uri, allowedOrigins, restrictNavigation, outsideLinks };
+  /** Carries out the navigation rule; true when the web view may load the address where it was asked. */
+  const _decide = (url: string, target: LoadTarget): boolean => {
+    const decision = decideLoad(url, target, rule);
+    if (decision === 'browser' || decision === 'system') {
+      linkService.openURL(url).catch((error: unknown) => console.warn('WebPage: could not open', url, error));
+    } else if (decision === 'refuse') {
+      console.warn('WebPage: refused to load', url);
+    }
+    return decision === 'load';
+  };
+
   return (
     <NativeWebView
       ref={view}
@@ -56,23 +79,29 @@ export function WebPage({
       style={style}
       source={nativeSource}
       javaScriptEnabled={javaScriptEnabled}
-      // Other schemes (tel:, weixin:) are handed to the system by the web view itself.
-      originWhitelist={['http://*', 'https://*']}
-      onShouldStartLoadWithRequest={
-        restrictNavigation
-          ? (request) => {
-              // A platform that does not say which frame loads is taken to load the top page.
-              const topFrame = request.isTopFrame !== false;
-              const allowed = mayNavigate(request.url, topFrame, source.uri, allowedOrigins);
-              if (!allowed) console.warn('WebPage: refused to leave the allowed sites for', request.url);
-              return allowed;
-            }
-          : undefined
+      originWhitelist={ORIGIN_WHITELIST}
+      onShouldStartLoadWithRequest={(request) =>
+        // A platform that does not say which frame loads is taken to load the top page.
+        _decide(request.url, request.isTopFrame === false ? 'frame' : 'top')
       }
+      // Android opens `target=_blank` and `window.open` in a window of its own, outside the rule above, unless
+      // the view takes them: it does, and opens what the rule lets through in itself.
+      onOpenWindow={(event) => {
+        const url = event.nativeEvent.targetUrl;
+        if (_decide(url, 'newWindow'))
+          view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
+      }}
+      injectedJavaScriptBeforeContentLoaded={mark?.script}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      // Again once the page has loaded: the early injection can land before the new document exists.
+      injectedJavaScript={mark?.script}
+      injectedJavaScriptForMainFrameOnly
       onLoadStart={(event) => onLoadStart?.(event.nativeEvent.url)}
       onLoadEnd={(event) => onLoadEnd?.(event.nativeEvent.url)}
       onMessage={(event: WebViewMessageEvent) => {
-        const { data, url } = event.nativeEvent;
+        const { url } = event.nativeEvent;
+        const data = mark ? mark.read(event.nativeEvent.data) : event.nativeEvent.data;
+        if (data === null) return;
         const message = acceptPageMessage(data, url, source.uri, allowedOrigins);
         if (message) onMessage?.(message);
       }}

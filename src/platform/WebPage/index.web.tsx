@@ -2,7 +2,7 @@ import { createElement, useEffect, useId, useImperativeHandle, useRef } from 're
 import { StyleSheet, View } from 'react-native';
 
 import { originOf, type WebPageProps } from './types';
-import { acceptFrameMessage } from './webPageMessages';
+import { acceptFrameMessage, confinesFrame, frameSandbox } from './webPageMessages';
 
 export type { WebPageHandle, WebPageMessage, WebPageProps, WebPageSource } from './types';
 export { originOf } from './types';
@@ -11,6 +11,8 @@ export { originOf } from './types';
  * A web page in an `<iframe>`. The page talks back with `window.parent.postMessage(text, '*')`; only messages
  * from this frame and from the loaded page's origin (or `allowedOrigins`) are delivered, and messages to the
  * page are addressed to the loaded page's origin, so a frame that wandered off to another site hears nothing.
+ * A page on the app's own origin runs in an opaque origin of its own (no `allow-same-origin`): it is heard by its
+ * frame's window and, its origin being hidden, sent nothing.
  * A browser cannot set headers on a frame's navigation, so `source.headers` has no effect here.
  */
 export function WebPage({
@@ -33,16 +35,18 @@ export function WebPage({
   const { uri, method } = source;
   const postFields = method === 'POST' ? JSON.stringify(source.body ?? {}) : null;
   const allowedKey = (allowedOrigins ?? []).join(' ');
+  const confined = confinesFrame(uri, window.location.origin);
 
   useImperativeHandle(
     ref,
     () => ({
       postMessage: (data: string) => {
-        const target = originOf(uri);
+        // A confined frame's origin is hidden: whatever it shows now, it is told nothing.
+        const target = confined ? '' : originOf(uri);
         if (target) frame.current?.contentWindow?.postMessage(data, target);
       },
     }),
-    [uri],
+    [uri, confined],
   );
 
   useEffect(() => {
@@ -52,12 +56,13 @@ export function WebPage({
         frame.current?.contentWindow,
         uri,
         allowedKey ? allowedKey.split(' ') : [],
+        confined,
       );
       if (message) callbacks.current.onMessage?.(message);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [uri, allowedKey]);
+  }, [uri, allowedKey, confined]);
 
   useEffect(() => {
     callbacks.current.onLoadStart?.(uri);
@@ -87,9 +92,7 @@ export function WebPage({
         name: frameName,
         title: frameName,
         src: postFields === null ? uri : 'about:blank',
-        sandbox: javaScriptEnabled
-          ? 'allow-scripts allow-same-origin allow-forms allow-popups'
-          : 'allow-same-origin allow-forms',
+        sandbox: frameSandbox(confined, javaScriptEnabled),
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
         onLoad: (event: { currentTarget: HTMLIFrameElement }) => {
           // The blank page that precedes a POST is not a page load of ours.

@@ -6,15 +6,21 @@ const HANDED_TO_THE_SYSTEM = new Set(['tel:', 'mailto:', 'sms:']);
 
 export type WebLinkAction = 'new-window' | 'system' | 'refused';
 
-/** What the web link opener does with an address. */
-export function webLinkAction(url: string): WebLinkAction {
+/** What kind of address it is: a web page (http, https), one the system opens (dialler, mail, messages), or other. */
+export function linkKind(url: string): 'web' | 'system' | 'other' {
   let scheme: string;
   try {
     scheme = new URL(url).protocol.toLowerCase();
   } catch {
-    return 'refused';
+    return 'other';
   }
-  if (NAVIGATING.has(scheme)) return 'new-window';
+  if (NAVIGATING.has(scheme)) return 'web';
   if (HANDED_TO_THE_SYSTEM.has(scheme)) return 'system';
-  return 'refused';
+  return 'other';
+}
+
+/** What the web link opener does with an address. */
+export function webLinkAction(url: string): WebLinkAction {
+  const kind = linkKind(url);
+  return kind === 'web' ? 'new-window' : kind === 'system' ? 'system' : 'refused';
 }

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useMemo, useRef } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import {
@@ -10,6 +10,7 @@ import {
   type BridgeEvent,
   type MallIdentity,
 } from './mallBridge.rules';
+import { paymentSlot } from './paymentSlot';
 import { WechatConfig } from '../../shell/WechatConfig';
 import { AppConfig } from '../../config/AppConfig';
 import { Navigator } from '../../navigation/Navigator';
@@ -40,11 +41,14 @@ interface MallPageProps {
 /**
  * A page of the mall with its bridge: the partner is signed in to the mall after every load, the page may ask
  * for a share or a WeChat payment, and a payment it asked for is reported back when paid. The page cannot
- * leave the mall site; other sites (and their frames) are neither heard nor told anything.
+ * leave the mall site (on a phone, its links to other sites open in the system browser); other sites (and their
+ * frames) are neither heard nor told anything.
  */
 export function MallPage({ uri, headers, style, testID }: MallPageProps) {
   const page = useRef<WebPageHandle>(null);
   const pending = useRef(NO_PENDING_PAYMENT);
+  // This screen, as the payment slot knows it.
+  const [screen] = useState(() => ({}));
   // A new source would load the page again.
   const source = useMemo(() => ({ uri, method: 'GET' as const, headers }), [uri, headers]);
 
@@ -55,6 +59,7 @@ export function MallPage({ uri, headers, style, testID }: MallPageProps) {
     );
   };
 
+  // A payment that never reached WeChat gets no result: it is not pending any more.
   const _pay = async (request: WechatPayRequest) => {
     let installed: boolean;
     try {
@@ -62,10 +67,12 @@ export function MallPage({ uri, headers, style, testID }: MallPageProps) {
     } catch (error) {
       console.warn('[mall] the WeChat installed check failed', error);
       showToast(MSG_PAY_START_FAILED, TOAST);
+      _handle({ type: 'paymentNotStarted' });
       return;
     }
     if (!installed) {
       showError(MSG_WECHAT_NOT_INSTALLED);
+      _handle({ type: 'paymentNotStarted' });
       return;
     }
     try {
@@ -73,12 +80,14 @@ export function MallPage({ uri, headers, style, testID }: MallPageProps) {
     } catch (error) {
       console.warn('[mall] WeChat did not take the payment', error);
       showToast(MSG_PAY_START_FAILED, TOAST);
+      _handle({ type: 'paymentNotStarted' });
     }
   };
 
   const _handle = (event: BridgeEvent) => {
     const step = bridgeStep(pending.current, event, AppConfig.TMALL_URL);
     pending.current = step.pending;
+    paymentSlot.set(screen, step.pending !== null);
     for (const action of step.actions) {
       switch (action.kind) {
         case 'autoLogin':
@@ -104,7 +113,14 @@ export function MallPage({ uri, headers, style, testID }: MallPageProps) {
   const onPaymentResult = useEffectEvent((result: WechatPaymentResult) =>
     _handle({ type: 'paymentResult', result }),
   );
-  useEffect(() => wechatService.addPaymentListener((result) => onPaymentResult(result)), []);
+  useEffect(() => {
+    const stop = wechatService.addPaymentListener((result) => onPaymentResult(result));
+    return () => {
+      stop();
+      // A payment this screen held ends with it: its result has no page to go to.
+      paymentSlot.set(screen, false);
+    };
+  }, [screen]);
 
   return (
     <WebPage
@@ -114,8 +130,12 @@ export function MallPage({ uri, headers, style, testID }: MallPageProps) {
       source={source}
       javaScriptEnabled
       restrictNavigation
+      // The mall's links to other sites open in the system browser; the bridge stays with the mall's own pages.
+      outsideLinks="browser"
       onLoadEnd={(url) => _handle({ type: 'loaded', url })}
-      onMessage={(message) => _handle({ type: 'message', message })}
+      onMessage={(message) =>
+        _handle({ type: 'message', message, paymentElsewhere: paymentSlot.heldElsewhere(screen) })
+      }
     />
   );
 }

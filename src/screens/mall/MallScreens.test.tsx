@@ -108,6 +108,7 @@ describe('the mall pages', () => {
       headers: { 'Cache-Control': 'no-cache', 'max-age': '0' },
     });
     expect(props.restrictNavigation).toBe(true);
+    expect(props.outsideLinks).toBe('browser');
     expect(props.javaScriptEnabled).toBe(true);
     expect(mockBar).toEqual({});
   });
@@ -221,16 +222,34 @@ describe.each(SCREENS)('%s', (testID, Screen) => {
     expect(page.sent).toEqual([]);
   });
 
-  it('without WeChat: the error bar, no payment, and the order stays pending', async () => {
+  it('without WeChat: the error bar, no payment, and nothing pending to report or to hold up the next one', async () => {
     wechatDouble.installed = false;
     await renderScreen(<Screen />);
     const page = pageOf(testID);
     await page.receive(payment('p1', 'M100'));
     expect(errors).toEqual(['您尚未安装微信']);
     expect(wechatDouble.payments).toEqual([]);
-    // A success that arrives anyway (paid on another device of the partner's) still finds the order.
     await reportPayment(0);
-    expect(page.sentCommands()).toEqual(['WXPaySuccess']);
+    expect(page.sent).toEqual([]);
+    wechatDouble.installed = true;
+    await page.receive(payment('p2', 'M200'));
+    expect(wechatDouble.payments).toHaveLength(1);
+  });
+
+  it('refuses a second payment while the first is with WeChat, and reports the first when paid', async () => {
+    await renderScreen(<Screen />);
+    const page = pageOf(testID);
+    await page.receive(payment('p1', 'M100'));
+    await page.receive(payment('p2', 'M200'));
+    expect(wechatDouble.payments).toHaveLength(1);
+    expect(toast).toHaveBeenCalledWith('上一笔支付尚未完成，请稍后再试', { position: 'bottom', offset: 200 });
+    await reportPayment(0);
+    expect(page.sent.map((text) => JSON.parse(text).content as unknown)).toEqual([
+      { action: 'WXPaySuccess', goodsId: 'p1', orderId: 'M100' },
+    ]);
+    // Its result arrived: the next payment goes to WeChat.
+    await page.receive(payment('p2', 'M200'));
+    expect(wechatDouble.payments).toHaveLength(2);
   });
 
   it.each([
@@ -257,6 +276,23 @@ describe.each(SCREENS)('%s', (testID, Screen) => {
     expect(open).not.toHaveBeenCalled();
     await reportPayment(0);
     expect(page.sent).toEqual([]);
+  });
+
+  it.each([
+    ['WeChat does not take it', () => (wechatDouble.payOutcome = 'throws')],
+    ['the installed check fails', () => (wechatDouble.installed = 'throws')],
+  ])('a payment that fails to start because %s holds up no other', async (_label, arrange) => {
+    arrange();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await renderScreen(<Screen />);
+    const page = pageOf(testID);
+    await page.receive(payment('p1', 'M100'));
+    wechatDouble.payOutcome = 'ok';
+    wechatDouble.installed = true;
+    const before = wechatDouble.payments.length;
+    await page.receive(payment('p2', 'M200'));
+    expect(wechatDouble.payments).toHaveLength(before + 1);
+    warn.mockRestore();
   });
 
   it('stops listening for payments when it closes', async () => {
@@ -287,5 +323,31 @@ describe('both mall screens open', () => {
     expect(mine.sent.map((text) => JSON.parse(text).content as unknown)).toEqual([
       { action: 'WXPaySuccess', goodsId: 'p3', orderId: 'M300' },
     ]);
+  });
+
+  it("one payment at a time across both: the other screen's request waits for the result or the closing", async () => {
+    const view = await renderScreen(<MallScreen />);
+    const tab = pageOf('mall-page');
+    await tab.receive(payment('p1', 'M100'));
+    await view.rerender(
+      <>
+        <MallScreen />
+        <MyMallCenterScreen />
+      </>,
+    );
+    const mine = pageOf('my-mall-page');
+    await mine.receive(payment('p2', 'M200'));
+    expect(wechatDouble.payments).toHaveLength(1);
+    expect(toast).toHaveBeenCalledWith('上一笔支付尚未完成，请稍后再试', { position: 'bottom', offset: 200 });
+    await reportPayment(0);
+    expect(tab.sentCommands()).toEqual(['WXPaySuccess']);
+    expect(mine.sent).toEqual([]);
+
+    // The personal page pays now; closing it while WeChat has the payment frees the mall tab.
+    await mine.receive(payment('p2', 'M200'));
+    expect(wechatDouble.payments).toHaveLength(2);
+    await view.rerender(<MallScreen />);
+    await tab.receive(payment('p3', 'M300'));
+    expect(wechatDouble.payments).toHaveLength(3);
   });
 });

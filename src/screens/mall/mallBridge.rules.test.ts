@@ -1,4 +1,5 @@
 import {
+  MSG_PAY_BUSY,
   MSG_PAY_CANCELLED,
   MSG_PAY_FAILED,
   MSG_PAY_SUCCESS,
@@ -10,7 +11,7 @@ import {
   type BridgeAction,
   type BridgeEvent,
   type PageMessage,
-  type PendingPayment,
+  type PendingState,
 } from './mallBridge.rules';
 
 const MALL = 'https://mall.example.com/#/';
@@ -167,6 +168,13 @@ describe('the bridge of one screen, event by event', () => {
     message: fromMall(data, url),
   });
   const pay = (goodsId: string, orderId: string) => message(payMessage({ ...payContent, goodsId, orderId }));
+  const payWhileElsewhere = (goodsId: string, orderId: string): BridgeEvent =>
+    ({
+      ...message(payMessage({ ...payContent, goodsId, orderId })),
+      paymentElsewhere: true,
+    }) as BridgeEvent;
+  const notStarted: BridgeEvent = { type: 'paymentNotStarted' };
+  const paying = expect.objectContaining({ kind: 'pay' }) as BridgeAction;
   const result = (errCode: number): BridgeEvent => ({ type: 'paymentResult', result: { errCode } });
   const loaded = (url: string): BridgeEvent => ({ type: 'loaded', url });
   const success = (goodsId: string, orderId: string): BridgeAction => ({
@@ -176,7 +184,7 @@ describe('the bridge of one screen, event by event', () => {
   const toast = (text: string): BridgeAction => ({ kind: 'toast', text });
 
   /** Runs the events from a screen with nothing pending; the actions of each event, and the pending payment at the end. */
-  function run(events: BridgeEvent[]): { actions: BridgeAction[][]; pending: PendingPayment } {
+  function run(events: BridgeEvent[]): { actions: BridgeAction[][]; pending: PendingState } {
     let pending = NO_PENDING_PAYMENT;
     const actions = events.map((event) => {
       const step = bridgeStep(pending, event, MALL);
@@ -186,7 +194,7 @@ describe('the bridge of one screen, event by event', () => {
     return { actions, pending };
   }
 
-  it.each<[string, BridgeEvent[], BridgeAction[][], PendingPayment]>([
+  it.each<[string, BridgeEvent[], BridgeAction[][], PendingState]>([
     [
       'a load of a mall page signs in',
       [loaded('https://mall.example.com/#/my')],
@@ -211,31 +219,45 @@ describe('the bridge of one screen, event by event', () => {
       NO_PENDING_PAYMENT,
     ],
     [
-      'a second "wechatPay" replaces the first: the success reports the later order only',
+      'a second "wechatPay" while the first is with WeChat is refused: the success reports the first order only',
       [pay('p1', 'M100'), pay('p2', 'M200'), result(0), result(0)],
       [
-        [expect.objectContaining({ kind: 'pay' })],
-        [expect.objectContaining({ kind: 'pay' })],
-        [toast(MSG_PAY_SUCCESS), success('p2', 'M200')],
+        [paying],
+        [toast(MSG_PAY_BUSY)],
+        [toast(MSG_PAY_SUCCESS), success('p1', 'M100')],
         [toast(MSG_PAY_SUCCESS)],
       ],
       NO_PENDING_PAYMENT,
     ],
     [
-      'a cancelled payment stays pending and a later success reports it',
-      [pay('p1', 'M100'), result(-2), result(0)],
-      [
-        [expect.objectContaining({ kind: 'pay' })],
-        [toast(MSG_PAY_CANCELLED)],
-        [toast(MSG_PAY_SUCCESS), success('p1', 'M100')],
-      ],
+      'after a result the next payment starts and its success reports it',
+      [pay('p1', 'M100'), result(-2), pay('p2', 'M200'), result(0)],
+      [[paying], [toast(MSG_PAY_CANCELLED)], [paying], [toast(MSG_PAY_SUCCESS), success('p2', 'M200')]],
       NO_PENDING_PAYMENT,
     ],
     [
-      'a failed payment shows its toast and stays pending',
+      'a cancelled payment is over: a later success reports nothing',
+      [pay('p1', 'M100'), result(-2), result(0)],
+      [[paying], [toast(MSG_PAY_CANCELLED)], [toast(MSG_PAY_SUCCESS)]],
+      NO_PENDING_PAYMENT,
+    ],
+    [
+      'a failed payment shows its toast and is over',
       [pay('p1', 'M100'), result(-1)],
-      [[expect.objectContaining({ kind: 'pay' })], [toast(MSG_PAY_FAILED)]],
-      { goodsId: 'p1', orderId: 'M100' },
+      [[paying], [toast(MSG_PAY_FAILED)]],
+      NO_PENDING_PAYMENT,
+    ],
+    [
+      'a payment that never reached WeChat is not pending: the next one starts',
+      [pay('p1', 'M100'), notStarted, pay('p2', 'M200')],
+      [[paying], [], [paying]],
+      { goodsId: 'p2', orderId: 'M200' },
+    ],
+    [
+      "a payment another mall screen holds refuses this screen's",
+      [payWhileElsewhere('p1', 'M100'), result(0)],
+      [[toast(MSG_PAY_BUSY)], [toast(MSG_PAY_SUCCESS)]],
+      NO_PENDING_PAYMENT,
     ],
     [
       'a success in a screen that holds no payment shows the toast and sends nothing',
@@ -244,16 +266,22 @@ describe('the bridge of one screen, event by event', () => {
       NO_PENDING_PAYMENT,
     ],
     [
-      'a result of another kind does nothing',
-      [pay('p1', 'M100'), result(-5)],
-      [[expect.objectContaining({ kind: 'pay' })], []],
-      { goodsId: 'p1', orderId: 'M100' },
+      'a result of another kind shows nothing and ends the payment',
+      [pay('p1', 'M100'), result(-5), pay('p2', 'M200')],
+      [[paying], [], [paying]],
+      { goodsId: 'p2', orderId: 'M200' },
     ],
     [
       'a success with only the goods held sends nothing',
       [pay('p1', ''), result(0)],
-      [[expect.objectContaining({ kind: 'pay' })], [toast(MSG_PAY_SUCCESS)]],
-      { goodsId: 'p1', orderId: '' },
+      [[paying], [toast(MSG_PAY_SUCCESS)]],
+      NO_PENDING_PAYMENT,
+    ],
+    [
+      'a payment with empty ids is still one payment: a second is refused',
+      [pay('', ''), pay('p2', 'M200')],
+      [[paying], [toast(MSG_PAY_BUSY)]],
+      { goodsId: '', orderId: '' },
     ],
     [
       'a foreign page\'s "wechatPay" neither pays nor replaces the pending payment',

@@ -8,14 +8,19 @@ export const MSG_PAY_START_FAILED = '微信支付失败，请稍后尝试。';
 export const MSG_PAY_SUCCESS = '===支付成功';
 export const MSG_PAY_FAILED = '===支付失败,请稍后尝试';
 export const MSG_PAY_CANCELLED = '===支付取消';
+/** A page asked to pay while another payment is still with WeChat. */
+export const MSG_PAY_BUSY = '上一笔支付尚未完成，请稍后再试';
 
-/** The order a page asked to pay for; both ids are empty while nothing is pending. */
+/** The order a page asked to pay for, from the request to its result (its ids may be empty texts). */
 export interface PendingPayment {
   goodsId: string;
   orderId: string;
 }
 
-export const NO_PENDING_PAYMENT: PendingPayment = Object.freeze({ goodsId: '', orderId: '' });
+/** A screen's pending payment: null while none is with WeChat. */
+export type PendingState = PendingPayment | null;
+
+export const NO_PENDING_PAYMENT: PendingState = null;
 
 /** Who the app is at the mall: sent with every automatic sign-in. */
 export interface MallIdentity {
@@ -140,8 +145,11 @@ export function paySuccessMessage(payment: PendingPayment): string {
 /** Something that happens to a mall screen's page. */
 export type BridgeEvent =
   | { type: 'loaded'; url: string }
-  | { type: 'message'; message: PageMessage }
-  | { type: 'paymentResult'; result: WechatPaymentResult };
+  /** `paymentElsewhere`: another mall screen holds a payment that WeChat has not answered yet. */
+  | { type: 'message'; message: PageMessage; paymentElsewhere?: boolean }
+  | { type: 'paymentResult'; result: WechatPaymentResult }
+  /** The screen's payment never reached WeChat (not installed, the check or the call failed). */
+  | { type: 'paymentNotStarted' };
 
 /** What the screen does about it, in order. */
 export type BridgeAction =
@@ -154,49 +162,51 @@ export type BridgeAction =
 
 /** The screen's pending payment after an event, and what the screen does. */
 export interface BridgeStep {
-  pending: PendingPayment;
+  pending: PendingState;
   actions: BridgeAction[];
 }
 
 /**
  * The bridge of one mall screen: the event in, the screen's pending payment before and after it, and what to do.
- * A loaded page of the mall site is signed in; a page's share or payment is carried out (a payment replacing any
- * pending one); a payment result is shown in every screen, and a success is reported once, and only to the page
- * of the screen that holds the payment.
+ * A loaded page of the mall site is signed in; a page's share is carried out. WeChat's payment result names no
+ * order, so one payment at a time, across the mall screens: a payment request while one is pending is refused
+ * and the pending one stays until its result arrives (or it never reached WeChat, or its screen closes). A result
+ * is shown in every screen, and a success is reported once, and only to the page of the screen that holds it.
  */
-export function bridgeStep(pending: PendingPayment, event: BridgeEvent, mallUrl: string): BridgeStep {
+export function bridgeStep(pending: PendingState, event: BridgeEvent, mallUrl: string): BridgeStep {
   switch (event.type) {
     case 'loaded':
       return { pending, actions: isMallPage(event.url, mallUrl) ? [{ kind: 'autoLogin' }] : [] };
     case 'message': {
       const effect = readPageMessage(event.message, mallUrl);
       if (effect?.kind === 'share') return { pending, actions: [{ kind: 'share', params: effect.params }] };
-      if (effect?.kind === 'pay')
+      if (effect?.kind === 'pay') {
+        if (pending !== null || event.paymentElsewhere) return { pending, actions: [toast(MSG_PAY_BUSY)] };
         return { pending: effect.payment, actions: [{ kind: 'pay', request: effect.request }] };
+      }
       return { pending, actions: [] };
     }
     case 'paymentResult':
-      return paymentOutcome(event.result, pending);
+      return { pending: NO_PENDING_PAYMENT, actions: paymentOutcome(event.result, pending) };
+    case 'paymentNotStarted':
+      return { pending: NO_PENDING_PAYMENT, actions: [] };
   }
 }
 
 const toast = (text: string): BridgeAction => ({ kind: 'toast', text });
 
-function paymentOutcome(result: WechatPaymentResult, pending: PendingPayment): BridgeStep {
+/** What a payment result shows, and the report of the pending order when it was paid. */
+function paymentOutcome(result: WechatPaymentResult, pending: PendingState): BridgeAction[] {
   switch (result.errCode) {
     case 0:
-      if (pending.goodsId && pending.orderId) {
-        return {
-          pending: NO_PENDING_PAYMENT,
-          actions: [toast(MSG_PAY_SUCCESS), { kind: 'send', data: paySuccessMessage(pending) }],
-        };
-      }
-      return { pending, actions: [toast(MSG_PAY_SUCCESS)] };
+      return pending?.goodsId && pending.orderId
+        ? [toast(MSG_PAY_SUCCESS), { kind: 'send', data: paySuccessMessage(pending) }]
+        : [toast(MSG_PAY_SUCCESS)];
     case -1:
-      return { pending, actions: [toast(MSG_PAY_FAILED)] };
+      return [toast(MSG_PAY_FAILED)];
     case -2:
-      return { pending, actions: [toast(MSG_PAY_CANCELLED)] };
+      return [toast(MSG_PAY_CANCELLED)];
     default:
-      return { pending, actions: [] };
+      return [];
   }
 }
