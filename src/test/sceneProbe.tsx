@@ -1,16 +1,23 @@
 // Probe screens for scene tree tests: each shows its scene key and parameters, counts its reloads,
 // and the project detail sets a navigation bar title.
-import type { ComponentType } from 'react';
+import { useEffect, useRef, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
 import { useNavBar, useReload, useSceneParams } from '../navigation/hooks';
 import { ALL_SCENE_KEYS, type SceneKey, type ScreenRegistry } from '../navigation/sceneKeys';
 
-/** The scene keys whose screens reloaded, in order. */
+/**
+ * The scene keys whose screens were asked to fetch afresh, in order: opened with `reload` true (which a
+ * screen meets with its first-show fetch) or handed `reload` true later.
+ */
 export const probeReloads: string[] = [];
 
 function ProbeScene({ sceneKey }: { sceneKey: SceneKey }) {
   const params = useSceneParams(sceneKey);
+  const openedWithReload = useRef((params as { reload?: unknown }).reload === true);
+  useEffect(() => {
+    if (openedWithReload.current) probeReloads.push(sceneKey);
+  }, [sceneKey]);
   useReload(() => probeReloads.push(sceneKey));
   useNavBar(sceneKey === 'project_detail' ? { titleConfig: { title: '订单详情' } } : {});
   return (

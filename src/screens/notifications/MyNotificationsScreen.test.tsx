@@ -93,7 +93,7 @@ it('asks again each time the app returns to the front, and stops listening when 
   expect(remove).toHaveBeenCalled();
 });
 
-it('opened by a "paid" push: asks once for `reload` and once for the first showing, titled "通知"', async () => {
+it('opened by a "paid" push: asks once (its first showing meets the `reload`), titled "通知"', async () => {
   const { store, dispatched } = storeWith();
   await renderScreen(<SceneTree screens={{ ...probeRegistry, my_notifications: MyNotificationsScreen }} />, {
     store,
@@ -102,12 +102,12 @@ it('opened by a "paid" push: asks once for `reload` and once for the first showi
   await act(async () => showPaidNotifications());
   await act(async () => {});
   expect(screen.getByText('通知')).toBeTruthy();
-  expect(requests(dispatched)).toBe(2);
+  expect(requests(dispatched)).toBe(1);
   expect(store.getState().notifications.fetching).toBe(false);
   // `reload` went back to false: handing the scene new data does not ask again.
   await act(async () => Navigator.open('my_notifications', { type: 'refresh', register: false }));
   await act(async () => {});
-  expect(requests(dispatched)).toBe(2);
+  expect(requests(dispatched)).toBe(1);
   await fireEvent.press(screen.getByTestId('navigation-bar-back'));
   await act(async () => {});
   expect(screen.getByTestId('scene-myview')).toBeTruthy();
