@@ -49,8 +49,16 @@ const uiFrameworks = {
   message: 'The core runs in plain Node: no React, React Native or Expo here.',
 };
 const uiLayers = {
-  group: ['**/ui/*', '**/ui', '**/screens/*', '**/shell/*', '**/platform/*/index.*'],
-  message: 'The core does not import the UI, the screens or the composition root.',
+  group: [
+    '**/ui/*',
+    '**/ui',
+    '**/navigation/*',
+    '**/navigation',
+    '**/screens/*',
+    '**/shell/*',
+    '**/platform/*/index.*',
+  ],
+  message: 'The core does not import the UI, the navigation, the screens or the composition root.',
 };
 const coreFiles = ['src/{config,util,api,models,store}/**/*.{ts,tsx}'];
 const restricted = (...patterns) => ['error', { patterns }];

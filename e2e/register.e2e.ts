@@ -45,6 +45,10 @@ test('registration of a new number through the agreement, number and code screen
   await expect(page.getByTestId('scene-profile_update')).toBeVisible();
   // Exactly one profile editor, although both the code screen and the sign-in screen beneath route.
   await expect(page.getByTestId('scene-profile_update')).toHaveCount(1);
+  // The screens that led here are gone: going back cannot walk through them to the sign-in screen.
+  await expect(page.getByText('请输入4位验证码')).toHaveCount(0);
+  await expect(page.getByText('欢迎注册维尔摩伙伴')).toHaveCount(0);
+  await expect(page.getByText('维尔摩伙伴登录')).toHaveCount(0);
   await keepScreenshot(page, 'register-done');
 
   // Signed in: a restart routes by the stored state, not back to registration.

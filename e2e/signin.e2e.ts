@@ -30,8 +30,8 @@ test('a partner without a profile lands on the profile editor, before and after 
   await page.goto('/');
   await signIn(page, request, DEMO.needsProfile);
   await expect(page.getByTestId('scene-profile_update')).toBeVisible();
-  // Opened above the sign-in screen, which stays beneath it.
-  await expect(loginTitle(page)).toHaveCount(1);
+  // In place of the sign-in screen: going back cannot lead to it while signed in.
+  await expect(loginTitle(page)).toHaveCount(0);
   await keepScreenshot(page, 'signin-profile');
 
   await page.reload();

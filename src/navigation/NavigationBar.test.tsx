@@ -119,11 +119,17 @@ describe('NavigationBar', () => {
     afterAll(() => registerDeviceWindow(loaded));
 
     // The space above the 44-point row: the fixed one (iOS 20, the two listed notched sizes 44, Android
-    // 10), or the safe-area inset where that is larger; the listed sizes keep theirs.
+    // 10), or the safe-area inset where that is larger.
     it.each<[string, DeviceWindow, number, number]>([
       ['an iPhone without a notch', { os: 'ios', width: 375, height: 667 }, 20, 64],
-      ['a listed notched size', { os: 'ios', width: 375, height: 812 }, 44, 88],
-      ['a listed notched size whose inset is larger', { os: 'ios', width: 414, height: 896 }, 48, 88],
+      ['a listed notched size (X, XS, 11 Pro)', { os: 'ios', width: 375, height: 812 }, 44, 88],
+      [
+        'the same window with a larger inset (12 and 13 mini)',
+        { os: 'ios', width: 375, height: 812 },
+        50,
+        94,
+      ],
+      ['a listed notched size with a larger inset (XR, 11)', { os: 'ios', width: 414, height: 896 }, 48, 92],
       ['an iPhone 12 or later', { os: 'ios', width: 390, height: 844 }, 47, 91],
       ['an iPhone with a dynamic island', { os: 'ios', width: 393, height: 852 }, 59, 103],
       ['Android under a status bar it draws over', { os: 'android', width: 393, height: 851 }, 24, 68],

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBarHeights } from './barSpace';
 import { leftPart, rightPart, type MaterialIconName, type NavBarConfig } from './navBarConfig';
 import { Navigator } from './Navigator';
 import { Colors } from '../theme';
 import MaterialIcons from '../theme/MaterialIcons';
-import { getDeviceWindow, NAV_BAR_ROW_HEIGHT, navBarTopSpace } from '../util/deviceWindow';
+import { NAV_BAR_ROW_HEIGHT } from '../util/deviceWindow';
 
 export interface NavigationBarProps {
   config: NavBarConfig;
@@ -26,13 +26,13 @@ export function sceneBack(onBack?: () => void): void {
 export function NavigationBar({ config }: NavigationBarProps) {
   const left = leftPart(config);
   const right = rightPart(config);
-  const top = navBarTopSpace(getDeviceWindow(), useSafeAreaInsets().top);
+  const { navBar, navBarTop } = useBarHeights();
   return (
     <View
       testID="navigation-bar"
       style={[
         styles.bar,
-        { height: top + NAV_BAR_ROW_HEIGHT, paddingTop: top },
+        { height: navBar, paddingTop: navBarTop },
         config.navbarLite === true ? null : styles.rule,
       ]}
     >

@@ -116,10 +116,7 @@ export function SceneTree({ screens }: { screens: ScreenRegistry }) {
       // On web the page keeps the app's name rather than showing scene keys.
       documentTitle={{ formatter: () => APP_TITLE }}
       onReady={() => setNavigationDriver(driver)}
-      onStateChange={(state) => {
-        driver.stateChanged();
-        browserBack.update((state?.routes.length ?? 0) > 1);
-      }}
+      onStateChange={(state) => browserBack.update((state?.routes.length ?? 0) > 1)}
     >
       <Stack.Navigator initialRouteName={INITIAL_SCENE}>
         {ROOT_SCENE_KEYS.map((key) => (

@@ -1,14 +1,14 @@
 // The tab bar: four tabs over the bottom of the window. It loads on first use (see SceneTree).
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBarHeights } from './barSpace';
 import type { MaterialIconName } from './navBarConfig';
 import { Navigator } from './Navigator';
 import { TAB_KEYS, TAB_SCENES, type ScreenRegistry, type TabKey } from './sceneKeys';
 import { TabIcon } from './TabIcon';
 import { I18n, type TextKey } from '../config/I18n';
-import { ApplicationStyles, Metrics } from '../theme';
+import { ApplicationStyles } from '../theme';
 
 const Tabs = createBottomTabNavigator();
 
@@ -21,7 +21,7 @@ const TAB_LOOK: Record<TabKey, { title: TextKey; icon: MaterialIconName }> = {
 
 /** The tabs of a registry; a press opens the tab's scene afresh so that it reloads. */
 export default function TabBar({ screens }: { screens: ScreenRegistry }) {
-  const insets = useSafeAreaInsets();
+  const { tabBar } = useBarHeights();
   return (
     <Tabs.Navigator
       screenOptions={{
@@ -29,11 +29,7 @@ export default function TabBar({ screens }: { screens: ScreenRegistry }) {
         tabBarShowLabel: false,
         // The bar lies over the bottom of the tab's screen, which keeps a bottom margin of the bar's
         // height for it (as it keeps a top margin for the navigation bar).
-        tabBarStyle: [
-          ApplicationStyles.screen.tabBar,
-          styles.tabBarOver,
-          { height: Metrics.tabBarHeight + insets.bottom },
-        ],
+        tabBarStyle: [ApplicationStyles.screen.tabBar, styles.tabBarOver, { height: tabBar }],
       }}
     >
       {TAB_KEYS.map((tab) => (

@@ -4,7 +4,6 @@ import {
   createNavigationContainerRef,
   useRoute,
   type NavigationAction,
-  type NavigationContainerRefWithCurrent,
   type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -13,14 +12,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { containerStateFrom, createContainerDriver, stackFrom } from './navigationDriver';
-import { openState, popState, refreshState, setNavigationDriver, type StackState } from './Navigator';
+import { createContainerDriver, type SceneContainer } from './navigationDriver';
+import { setNavigationDriver, type NavigationDriver } from './Navigator';
 import { TAB_KEYS, type StackSceneKey, type TabKey } from './sceneKeys';
 
 const STACK = 'stack-root';
 const TABS = 'tab-bar-navigator';
 
-type Route = { key: string; name: string; params?: object; state?: NavigationState | object };
+type Route = { key: string; name: string; params?: object; state?: object };
 
 function stack(...routes: Route[]): NavigationState {
   return {
@@ -34,206 +33,174 @@ function stack(...routes: Route[]): NavigationState {
   } as unknown as NavigationState;
 }
 
-/** A tab bar the container has drawn, showing `shown`; tab keys are "<tab>-k". */
-function drawnBar(shown: TabKey, params: Partial<Record<TabKey, object>> = {}): Route {
-  const routes = TAB_KEYS.map((name) => ({ key: `${name}-k`, name, params: params[name] }));
-  const index = TAB_KEYS.indexOf(shown);
+/** A tab bar whose navigator is drawn, showing `shown`; tab keys are "<tab>-k". */
+function drawnBar(shown: TabKey): Route {
   const state = {
     stale: false,
     type: 'tab',
     key: TABS,
-    index,
+    index: TAB_KEYS.indexOf(shown),
     routeNames: [...TAB_KEYS],
-    routes,
+    routes: TAB_KEYS.map((name) => ({ key: `${name}-k`, name })),
     history: [{ type: 'route', key: `${shown}-k` }],
     preloadedRouteKeys: [],
   };
   return { key: 'bar', name: 'tabbar', state };
 }
 
-/** A tab bar handed to the container in a reset and not drawn yet: its tabs are a partial record. */
-function undrawnBar(shown: TabKey): Route {
-  const routes = TAB_KEYS.map((name) => ({ key: `${name}-k`, name }));
-  return { key: 'bar', name: 'tabbar', state: { index: TAB_KEYS.indexOf(shown), routes } };
+/** A tab bar not drawn yet, with what it was handed (if anything). */
+function undrawnBar(params?: object): Route {
+  return { key: 'bar', name: 'tabbar', params };
 }
 
 const scene = (key: string, name: StackSceneKey, params?: object): Route => ({ key, name, params });
 
-/** A ref double: it reports `state` and records what is dispatched. */
-function recordingRef(state: NavigationState) {
+/** A container double: it reports `state` and records what is dispatched. */
+function recordingContainer(state: NavigationState, ready = true) {
   const dispatched: NavigationAction[] = [];
-  const ref = {
-    isReady: () => true,
+  const container: SceneContainer = {
+    isReady: () => ready,
     getRootState: () => state,
     dispatch: (action: NavigationAction) => dispatched.push(action),
-  } as unknown as NavigationContainerRefWithCurrent<ParamListBase>;
-  return { ref, dispatched };
+  } as SceneContainer;
+  return { container, dispatched };
 }
 
-const push = (name: string, params?: object) => ({ type: 'PUSH', payload: { name, params }, target: STACK });
+const push = (name: string, params: object) => ({ type: 'PUSH', payload: { name, params }, target: STACK });
 const pop = (count: number) => ({ type: 'POP', payload: { count }, target: STACK });
-const setParams = (params: object, source: string, target = STACK) => ({
+const setParams = (params: object, source: string) => ({
   type: 'SET_PARAMS',
   payload: { params },
   source,
-  target,
+  target: STACK,
 });
-const jumpTo = (name: TabKey, params?: object) => ({
-  type: 'JUMP_TO',
-  payload: { name, params },
+const toTab = (name: TabKey, params: object) => ({
+  type: 'NAVIGATE',
+  payload: { name, params, merge: true, pop: undefined },
   target: TABS,
 });
+const resetTo = (route: object) => ({ type: 'RESET', payload: { index: 0, routes: [route] }, target: STACK });
+const handOver = (screen: TabKey, params: object) => ({ screen, params, merge: true });
 
-type Step = (state: StackState) => StackState;
+type Run = (driver: NavigationDriver) => void;
 
-describe('createContainerDriver: the change from the container state to the wanted one', () => {
-  it.each<[string, NavigationState, Step, object[]]>([
+describe('createContainerDriver: the library actions for each verb', () => {
+  it.each<[string, NavigationState, Run, object[]]>([
     [
-      'a scene opened on top is pushed with its parameters',
+      'open pushes the scene with its parameters',
       stack(drawnBar('tab1')),
-      (s) => openState(s, 'project_detail', { projectId: 'p9' }),
+      (d) => d.open('project_detail', { projectId: 'p9' }),
       [push('project_detail', { projectId: 'p9' })],
     ],
     [
-      'the share sheet is pushed over an open scene',
+      'reset replaces the stack by the scene',
+      stack(drawnBar('tab2'), scene('pd', 'project_detail')),
+      (d) => d.reset('login', { areaCode: '+44' }),
+      [resetTo({ name: 'login', params: { areaCode: '+44' } })],
+    ],
+    [
+      'reset to a tab hands the tab to the new tab bar',
+      stack(scene('cs', 'currency_setting')),
+      (d) => d.reset('tab5', {}),
+      [resetTo({ name: 'tabbar', params: handOver('tab5', {}) })],
+    ],
+    [
+      'refresh sets the parameters on the scene on top',
       stack(drawnBar('tab2'), scene('pd', 'project_detail', { projectId: 'p1' })),
-      (s) => openState(s, 'social_share'),
-      [push('social_share', {})],
-    ],
-    [
-      'closing the top scene pops one',
-      stack(drawnBar('tab2'), scene('pd', 'project_detail'), scene('rs', 'revise_serve_driver')),
-      (s) => popState(s),
-      [pop(1)],
-    ],
-    [
-      'closing with parameters pops, then sets them on the scene beneath',
-      stack(scene('lg', 'login', { register: true }), scene('ac', 'area_codes')),
-      (s) => popState(s, { areaCode: '+44' }),
-      [pop(1), setParams({ areaCode: '+44' }, 'lg')],
-    ],
-    [
-      'closing with parameters onto the tab bar sets them on the shown tab',
-      stack(drawnBar('tab2', { tab2: { reload: false } }), scene('pd', 'project_detail')),
-      (s) => popState(s, { reload: true }),
-      [pop(1), setParams({ reload: true }, 'tab2-k', TABS)],
-    ],
-    [
-      'a refresh of a scene lower down closes what covers it and sets only what changed',
-      stack(
-        drawnBar('tab2'),
-        scene('pd', 'project_detail', { projectId: 'p1' }),
-        scene('rs', 'revise_serve_driver'),
-        scene('ss', 'social_share'),
-      ),
-      (s) => openState(s, 'project_detail', { type: 'refresh', reload: true }),
-      [pop(2), setParams({ reload: true }, 'pd')],
-    ],
-    [
-      'a refresh of the top scene sets its parameters',
-      stack(drawnBar('tab2'), scene('pd', 'project_detail', { projectId: 'p1', reload: true })),
-      (s) => refreshState(s, { reload: false }),
+      (d) => d.refresh({ reload: false }),
       [setParams({ reload: false }, 'pd')],
     ],
     [
-      'a refresh with the tab bar on top sets them on the shown tab',
+      'refresh with the tab bar on top lays them over the shown tab',
       stack(drawnBar('tab4')),
-      (s) => refreshState(s, { reload: false }),
-      [setParams({ reload: false }, 'tab4-k', TABS)],
+      (d) => d.refresh({ reload: false }),
+      [toTab('tab4', { reload: false })],
     ],
     [
-      'a scene without parameters gets the empty record a refresh hands it',
+      'refresh of a named scene closes what covers its topmost one, counted where names repeat',
+      stack(
+        drawnBar('tab2'),
+        scene('pd1', 'project_detail', { projectId: 'p1' }),
+        scene('rs', 'revise_serve_driver'),
+        scene('pd2', 'project_detail', { projectId: 'p2' }),
+        scene('ss', 'social_share'),
+      ),
+      (d) => d.refresh({ reload: true }, 'project_detail'),
+      [pop(1), setParams({ reload: true }, 'pd2')],
+    ],
+    [
+      'refresh of a named scene that is not open opens it',
+      stack(drawnBar('tab2')),
+      (d) => d.refresh({ reload: true }, 'my_account'),
+      [push('my_account', { reload: true })],
+    ],
+    [
+      'pop closes one scene',
+      stack(drawnBar('tab2'), scene('pd', 'project_detail'), scene('rs', 'revise_serve_driver')),
+      (d) => d.pop(),
+      [pop(1)],
+    ],
+    [
+      'pop with parameters sets them on the scene beneath',
+      stack(scene('lg', 'login'), scene('ac', 'area_codes')),
+      (d) => d.pop({ areaCode: '+44' }),
+      [pop(1), setParams({ areaCode: '+44' }, 'lg')],
+    ],
+    [
+      'pop with parameters onto the tab bar lays them over the shown tab',
       stack(drawnBar('tab2'), scene('pd', 'project_detail')),
-      (s) => refreshState(s, {}),
-      [setParams({}, 'pd')],
+      (d) => d.pop({ reload: true }),
+      [pop(1), toTab('tab2', { reload: true })],
     ],
     [
-      'a refresh with the values the scene holds dispatches nothing',
-      stack(drawnBar('tab2'), scene('pd', 'project_detail', { projectId: 'p1' })),
-      (s) => refreshState(s, { projectId: 'p1' }),
+      'pop with parameters onto a tab bar not drawn yet adds them to what its tab was handed',
+      stack(undrawnBar(handOver('tab5', { note: 'kept' })), scene('mn', 'my_notifications')),
+      (d) => d.pop({ reload: true }),
+      [pop(1), setParams(handOver('tab5', { note: 'kept', reload: true }), 'bar')],
+    ],
+    [
+      'pop leaves a stack of one scene as it is',
+      stack(scene('ln', 'launch')),
+      (d) => d.pop({ reload: true }),
       [],
     ],
     [
-      'a press on another tab jumps there with all of its parameters',
-      stack(drawnBar('tab1', { tab4: { note: 'kept' } })),
-      (s) => openState(s, 'tab4', { type: 'refresh', reload: true }),
-      [jumpTo('tab4', { note: 'kept', reload: true })],
+      'switchTab on a drawn tab bar shows the tab with the parameters laid over its own',
+      stack(drawnBar('tab1')),
+      (d) => d.switchTab('tab4', { reload: true }),
+      [toTab('tab4', { reload: true })],
     ],
     [
-      'a press on the shown tab sets its parameters',
-      stack(drawnBar('tab4', { tab4: { reload: false } })),
-      (s) => openState(s, 'tab4', { type: 'refresh', reload: true }),
-      [setParams({ reload: true }, 'tab4-k', TABS)],
-    ],
-    [
-      'a tab opened from a detail closes the scenes over the tab bar, then jumps',
+      'switchTab closes the scenes over the tab bar first',
       stack(drawnBar('tab2'), scene('pd', 'project_detail'), scene('rs', 'revise_serve_driver')),
-      (s) => openState(s, 'tab5'),
-      [pop(2), jumpTo('tab5', {})],
+      (d) => d.switchTab('tab5', {}),
+      [pop(2), toTab('tab5', {})],
     ],
     [
-      'a scene pushed over a tab bar not drawn yet leaves that tab bar alone',
-      stack(undrawnBar('tab2')),
-      (s) => openState(s, 'order_detail', { orderId: 'o1' }),
-      [push('order_detail', { orderId: 'o1' })],
+      'switchTab on a tab bar not drawn yet hands it the tab',
+      stack(undrawnBar({})),
+      (d) => d.switchTab('tab2', { reload: true }),
+      [setParams(handOver('tab2', { reload: true }), 'bar')],
     ],
-  ])('%s', (_label, current, step, expected) => {
-    const { ref, dispatched } = recordingRef(current);
-    const driver = createContainerDriver(ref);
-    driver.setState(step(driver.getState() as StackState));
+    [
+      'switchTab where no tab bar is makes the stack the tab bar on that tab',
+      stack(scene('ln', 'launch')),
+      (d) => d.switchTab('tab2', {}),
+      [resetTo({ name: 'tabbar', params: handOver('tab2', {}) })],
+    ],
+  ])('%s', (_label, current, run, expected) => {
+    const { container, dispatched } = recordingContainer(current);
+    run(createContainerDriver(container));
     expect(dispatched).toEqual(expected);
   });
 
-  const replaced = (s: StackState, edit: (routes: StackState['routes']) => StackState['routes']) => {
-    const routes = edit(s.routes);
-    return { index: routes.length - 1, routes };
-  };
-
-  it.each<[string, NavigationState, Step, string[]]>([
-    [
-      'the tab bar opened anew',
-      stack(drawnBar('tab2'), scene('pd', 'project_detail')),
-      (s) => openState(s, 'tabbar'),
-      ['tabbar'],
-    ],
-    [
-      'a scene opened with type reset',
-      stack(drawnBar('tab2'), scene('pd', 'project_detail')),
-      (s) => openState(s, 'login', { type: 'reset', register: true }),
-      ['login'],
-    ],
-    [
-      'a tab opened where no tab bar is',
-      stack(scene('ln', 'launch')),
-      (s) => openState(s, 'tab2'),
-      ['tabbar'],
-    ],
-    [
-      'another tab on a tab bar not drawn yet',
-      stack(undrawnBar('tab1')),
-      (s) => openState(s, 'tab2'),
-      ['tabbar'],
-    ],
-    [
-      'a parameter taken away',
-      stack(scene('lg', 'login', { register: true, areaCode: '+44' })),
-      (s) => replaced(s, ([lg]) => [{ ...lg, params: { register: true } }]),
-      ['login'],
-    ],
-    [
-      'kept scenes in another order',
-      stack(scene('lg', 'login'), scene('tos', 'tos')),
-      (s) => replaced(s, ([lg, tos]) => [tos, lg]),
-      ['tos', 'login'],
-    ],
-  ])('%s: a reset to the state built on the current one', (_label, current, step, names) => {
-    const { ref, dispatched } = recordingRef(current);
-    const driver = createContainerDriver(ref);
-    driver.setState(step(driver.getState() as StackState));
-    expect(dispatched).toHaveLength(1);
-    const [reset] = dispatched as { type: string; payload: NavigationState }[];
-    expect(reset.type).toBe('RESET');
-    expect(reset.payload.routes.map((r) => r.name)).toEqual(names);
+  it('dispatches nothing, with a warning, while the container is not ready', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { container, dispatched } = recordingContainer(stack(scene('ln', 'launch')), false);
+    createContainerDriver(container).open('login', {});
+    expect(dispatched).toEqual([]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('not ready'));
+    warn.mockRestore();
   });
 });
 
@@ -267,44 +234,14 @@ describe('createContainerDriver on a real container', () => {
     'social_share',
   ];
 
-  /** Route keys, names, parameters and shown index, the tab bar's tabs included. */
-  function shape(state: NavigationState | undefined): unknown {
-    if (!state) return undefined;
-    return {
-      index: state.index,
-      routes: state.routes.map((r) => ({
-        key: r.key,
-        name: r.name,
-        params: r.params,
-        tabs: r.state ? shape(r.state as NavigationState) : undefined,
-      })),
-    };
+  /** The shown scene: the top of the stack, or the shown tab when that is the tab bar. */
+  function shown(state: NavigationState): string {
+    const top = state.routes[state.index];
+    const tabs = top.state as NavigationState | undefined;
+    return tabs ? `tabbar/${tabs.routes[tabs.index ?? 0].name}` : top.name;
   }
 
-  /** The same, with the keys of routes that `before` did not hold left out (the container picks them). */
-  function keptShape(state: NavigationState, before: NavigationState): unknown {
-    const keys = new Set<string>();
-    const collect = (s: NavigationState) =>
-      s.routes.forEach((r) => {
-        keys.add(r.key);
-        if (r.state) collect(r.state as NavigationState);
-      });
-    collect(before);
-    const strip = (s: unknown): unknown => {
-      const { index, routes } = s as { index: number; routes: { key: string; tabs?: unknown }[] };
-      return {
-        index,
-        routes: routes.map((r) => ({
-          ...r,
-          key: keys.has(r.key) ? r.key : 'new',
-          tabs: r.tabs ? strip(r.tabs) : undefined,
-        })),
-      };
-    };
-    return strip(shape(state));
-  }
-
-  it('each step leads where a reset would, keeps the screens beneath mounted, and uses the library actions', async () => {
+  it('each verb leads to the scene meant, with the library actions, keeping the screens beneath mounted', async () => {
     const navigationRef = createNavigationContainerRef<ParamListBase>();
     const types: string[][] = [];
     const recording = {
@@ -314,14 +251,10 @@ describe('createContainerDriver on a real container', () => {
         types[types.length - 1].push(action.type);
         navigationRef.dispatch(action);
       },
-    } as unknown as NavigationContainerRefWithCurrent<ParamListBase>;
+    } as SceneContainer;
     const driver = createContainerDriver(recording);
     await render(
-      <NavigationContainer
-        ref={navigationRef}
-        onReady={() => setNavigationDriver(driver)}
-        onStateChange={() => driver.stateChanged()}
-      >
+      <NavigationContainer ref={navigationRef} onReady={() => setNavigationDriver(driver)}>
         <Stack.Navigator initialRouteName="launch">
           <Stack.Screen name="tabbar" component={TabBarProbe} options={{ headerShown: false }} />
           {sceneNames.map((name) => (
@@ -332,81 +265,108 @@ describe('createContainerDriver on a real container', () => {
     );
     await act(async () => {});
 
-    const steps: [string, Step, string[], string][] = [
-      ['sign-in afresh', (s) => openState(s, 'login', { type: 'reset' }), ['RESET'], 'login {}'],
-      ['area codes', (s) => openState(s, 'area_codes'), ['PUSH'], 'area_codes {}'],
+    const steps: [string, Run, string[], string, string][] = [
+      ['sign-in afresh', (d) => d.reset('login', {}), ['RESET'], 'login', 'login {}'],
+      ['area codes', (d) => d.open('area_codes', {}), ['PUSH'], 'area_codes', 'area_codes {}'],
       [
         'back with a code',
-        (s) => popState(s, { areaCode: '+44' }),
+        (d) => d.pop({ areaCode: '+44' }),
         ['POP', 'SET_PARAMS'],
+        'login',
         'login {"areaCode":"+44"}',
       ],
-      ['the tab bar', (s) => openState(s, 'tabbar'), ['RESET'], 'tab1 {}'],
       [
-        'tab press on tab2',
-        (s) => openState(s, 'tab2', { type: 'refresh', reload: true }),
-        ['JUMP_TO'],
-        'tab2 {"reload":true}',
-      ],
-      ['reload done', (s) => refreshState(s, { reload: false }), ['SET_PARAMS'], 'tab2 {"reload":false}'],
-      [
-        'a detail',
-        (s) => openState(s, 'project_detail', { projectId: 'p1' }),
-        ['PUSH'],
+        // The three steps of a navigation helper, before the new tab bar is drawn.
+        'the tab bar afresh, its second tab and a detail at once',
+        (d) => {
+          d.reset('tabbar', {});
+          d.switchTab('tab2', { reload: true });
+          d.open('project_detail', { projectId: 'p1' });
+        },
+        ['RESET', 'SET_PARAMS', 'PUSH'],
+        'project_detail',
         'project_detail {"projectId":"p1"}',
-      ],
-      ['another scene', (s) => openState(s, 'revise_serve_driver'), ['PUSH'], 'revise_serve_driver {}'],
-      ['the share sheet', (s) => openState(s, 'social_share'), ['PUSH'], 'social_share {}'],
-      [
-        'the detail refreshed',
-        (s) => openState(s, 'project_detail', { type: 'refresh', reload: true }),
-        ['POP', 'SET_PARAMS'],
-        'project_detail {"projectId":"p1","reload":true}',
       ],
       [
         'back to the tab with data',
-        (s) => popState(s, { reload: true }),
-        ['POP', 'SET_PARAMS'],
-        'tab2 {"reload":true}',
+        (d) => d.pop({ reload: false }),
+        ['POP', 'NAVIGATE'],
+        'tabbar/tab2',
+        'tab2 {"reload":false}',
       ],
       [
-        'the detail again',
-        (s) => openState(s, 'project_detail', { projectId: 'p2' }),
-        ['PUSH'],
-        'project_detail {"projectId":"p2"}',
-      ],
-      ['tab4 from the detail', (s) => openState(s, 'tab4'), ['POP', 'JUMP_TO'], 'tab4 {}'],
-      [
-        'tab4 pressed again',
-        (s) => openState(s, 'tab4', { type: 'refresh', reload: true }),
-        ['SET_PARAMS'],
+        'another tab',
+        (d) => d.switchTab('tab4', { reload: true }),
+        ['NAVIGATE'],
+        'tabbar/tab4',
         'tab4 {"reload":true}',
       ],
-      ['back on tab2', (s) => openState(s, 'tab2'), ['JUMP_TO'], 'tab2 {"reload":true}'],
+      [
+        'its reload done',
+        (d) => d.refresh({ reload: false }),
+        ['NAVIGATE'],
+        'tabbar/tab4',
+        'tab4 {"reload":false}',
+      ],
+      [
+        'back on tab2, which kept its parameters',
+        (d) => d.switchTab('tab2', {}),
+        ['NAVIGATE'],
+        'tabbar/tab2',
+        'tab2 {"reload":false}',
+      ],
+      [
+        'a detail',
+        (d) => d.open('project_detail', { projectId: 'p1' }),
+        ['PUSH'],
+        'project_detail',
+        'project_detail {"projectId":"p1"}',
+      ],
+      [
+        'another scene',
+        (d) => d.open('revise_serve_driver', {}),
+        ['PUSH'],
+        'revise_serve_driver',
+        'revise_serve_driver {}',
+      ],
+      [
+        'a second detail',
+        (d) => d.open('project_detail', { projectId: 'p2' }),
+        ['PUSH'],
+        'project_detail',
+        'project_detail {"projectId":"p2"}',
+      ],
+      ['the share sheet', (d) => d.open('social_share', {}), ['PUSH'], 'social_share', 'social_share {}'],
+      [
+        'the topmost detail refreshed',
+        (d) => d.refresh({ reload: true }, 'project_detail'),
+        ['POP', 'SET_PARAMS'],
+        'project_detail',
+        'project_detail {"projectId":"p2","reload":true}',
+      ],
+      ['tab5 from the detail', (d) => d.switchTab('tab5', {}), ['POP', 'NAVIGATE'], 'tabbar/tab5', 'tab5 {}'],
     ];
 
-    for (const [label, step, actionTypes, shown] of steps) {
+    for (const [label, run, actionTypes, shownScene, text] of steps) {
       const before = navigationRef.getRootState() as NavigationState;
-      const wanted = step(stackFrom(before) as StackState);
-      const byReset = containerStateFrom(wanted, before);
       unmounted.length = 0;
       types.push([]);
-      await act(async () => driver.setState(wanted));
+      await act(async () => run(driver));
+      await act(async () => {});
       const after = navigationRef.getRootState() as NavigationState;
 
-      expect({ label, types: types[types.length - 1] }).toEqual({ label, types: actionTypes });
-      expect({ label, state: keptShape(after, before) }).toEqual({
+      expect({ label, types: types[types.length - 1], shown: shown(after) }).toEqual({
         label,
-        state: keptShape(byReset, before),
+        types: actionTypes,
+        shown: shownScene,
       });
-      const stillThere = after.routes
-        .map((r) => r.key)
-        .filter((key) => before.routes.some((r) => r.key === key));
-      expect({ label, unmounted: unmounted.filter((key) => stillThere.includes(key)) }).toEqual({
+      const kept = after.routes.map((r) => r.key).filter((key) => before.routes.some((r) => r.key === key));
+      expect({ label, unmounted: unmounted.filter((key) => kept.includes(key)) }).toEqual({
         label,
         unmounted: [],
       });
-      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.getByText(text)).toBeTruthy();
     }
+    setNavigationDriver(null);
   });
 });

@@ -40,14 +40,17 @@ describe('Metrics on iOS', () => {
     },
   );
 
-  // Screens keep a top margin of the bar's height, so it follows the safe area the app starts with.
+  // The bar and the screens' margins under it follow the live safe area (navigation/barSpace); the
+  // fixed figure does not take the inset the app starts with.
   it.each([
-    ['an iPhone 12 or later', 390, 844, 47, 91],
-    ['a listed notched size, whose bar stays', 414, 896, 48, 88],
-    ['an inset below the status bar space', 375, 667, 0, 64],
-  ])('%s', (_label, width, height, insetTop, navBarHeight) => {
-    expect(loadMetricsWith({ width, height, scale: 3, fontScale: 1 }, insetTop).navBarHeight).toBe(
-      navBarHeight,
-    );
-  });
+    ['an iPhone 12 or later', 390, 844, 47, 64],
+    ['a listed notched size', 414, 896, 48, 88],
+  ])(
+    '%s keeps the fixed height whatever inset it starts with',
+    (_label, width, height, insetTop, navBarHeight) => {
+      expect(loadMetricsWith({ width, height, scale: 3, fontScale: 1 }, insetTop).navBarHeight).toBe(
+        navBarHeight,
+      );
+    },
+  );
 });

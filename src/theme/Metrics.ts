@@ -1,7 +1,6 @@
 // Sizes and margins. The window is read once at load (a later rotation changes nothing) and handed to
 // the pure notch rule through `registerDeviceWindow`, which `Utils.iPhoneXOrXrMargin` reads.
 import { Dimensions, Platform } from 'react-native';
-import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import {
   getDeviceWindow,
@@ -13,12 +12,10 @@ import {
 const window = Dimensions.get('window');
 registerDeviceWindow({ os: Platform.OS, width: window.width, height: window.height });
 
-// Screens keep a top margin of the bar's height. The app is portrait only, so the safe area it starts with
-// (none on web) is the one the bar keeps.
-const startInsetTop = initialWindowMetrics?.insets.top ?? 0;
-
 export const Metrics = Object.freeze({
-  navBarHeight: navBarTopSpace(getDeviceWindow(), startInsetTop) + NAV_BAR_ROW_HEIGHT,
+  // The fixed height (iOS 64, 88 on the listed notched sizes; elsewhere 54). The bar and the screens'
+  // margins under it follow the live safe area instead (navigation/barSpace).
+  navBarHeight: navBarTopSpace(getDeviceWindow(), 0) + NAV_BAR_ROW_HEIGHT,
   tabBarHeight: 49,
   statusBarHeight: 20,
   screenWidth: Math.min(window.width, window.height),

@@ -5,14 +5,6 @@ import { projectTypesArr } from './Constants';
 import { getDeviceWindow, notchMargin } from './deviceWindow';
 import { getHosts } from './uiHosts';
 
-// The detail-opening helpers live with the navigation; they are pure TypeScript too.
-export {
-  showInvDetailPage,
-  showPaidNotifications,
-  showProjectDetailPage,
-  showSorderDetailPage,
-} from '../navigation/helpers';
-
 /** Shows the message in the drop-down error bar. */
 export function showError(message: string): void {
   const host = getHosts().messageBar;

@@ -41,11 +41,12 @@ export const NAV_BAR_ROW_HEIGHT = 44;
 
 /**
  * The space the navigation bar leaves above its row for the status bar: 20 on iOS (44 on the listed notched
- * sizes), 10 elsewhere; or the window's safe-area top inset where that is larger, since phones with a notch
- * or an island of other sizes would otherwise draw the bar under the status bar. The listed sizes keep theirs.
+ * sizes), 10 elsewhere; or the window's safe-area top inset where that is larger. The listed sizes are not
+ * always enough: the 12 and 13 mini share the 375 × 812 window with an inset of 50, the XR and the 11 the
+ * 414 × 896 one with 48, and phones with an island or an Android status bar have their own.
  */
 export function navBarTopSpace(window: DeviceWindow, insetTop: number): number {
   const notch = notchMargin(window.os, window.width, window.height);
   const fixed = window.os === 'ios' ? 20 + notch : 10;
-  return notch > 0 ? fixed : Math.max(fixed, insetTop);
+  return Math.max(fixed, insetTop);
 }

@@ -3,14 +3,16 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { DetailRows } from './DetailRows';
 import { bonusDetailRows } from './transferDetail.rules';
+import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { ApplicationStyles } from '../../theme';
 
 export default function BonusDetailScreen() {
+  const bars = useBarMargins('nav');
   const { transfer } = useSceneParams('bonus_detail');
   useNavBar({ titleConfig: { title: '转账详情' } });
   return (
-    <ScrollView style={styles.screen} testID="bonus-detail">
+    <ScrollView style={[styles.screen, bars]} testID="bonus-detail">
       <DetailRows rows={bonusDetailRows(transfer)} />
     </ScrollView>
   );

@@ -11,6 +11,7 @@ import {
 } from './CurrencySettingScreen.rules';
 import type { ApiResponse } from '../../api/response';
 import { isAnsweredByMonitor } from '../../api/serverAnswers';
+import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { AccountActions } from '../../store/account';
@@ -24,6 +25,7 @@ import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { showConfirmAlert, showError } from '../../util/Utils';
 
 export default function CurrencySettingScreen() {
+  const bars = useBarMargins('nav');
   const { register = false } = useSceneParams('currency_setting');
   const api = useApi();
   const dispatch = useAppDispatch();
@@ -94,7 +96,7 @@ export default function CurrencySettingScreen() {
 
   const insets = useSafeAreaInsets();
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, bars]}>
       <FlatList
         data={choices}
         keyExtractor={(code) => code}

@@ -13,6 +13,7 @@ import {
 } from './MyAccountScreen.rules';
 import type { JsonRecord } from '../../models/json';
 import { text } from '../../models/read';
+import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { AccountActions } from '../../store/account';
@@ -41,6 +42,7 @@ function openTransfer(transfer: JsonRecord): void {
 }
 
 export default function MyAccountScreen() {
+  const bars = useBarMargins('nav');
   useNavBar({ titleConfig: { title: '我的账户' } });
   const dispatch = useAppDispatch();
   const account = useAppSelector((state) => state.account.payload);
@@ -87,7 +89,7 @@ export default function MyAccountScreen() {
 
   return (
     <FlatList
-      style={styles.screen}
+      style={[styles.screen, bars]}
       data={transfersOf(account)}
       keyExtractor={(item, index) => `${text(item.at) ?? ''}-${index}`}
       ListHeaderComponent={header}

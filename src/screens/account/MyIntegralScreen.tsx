@@ -8,6 +8,7 @@ import { LevelBadge } from './LevelBadge';
 import { PartnerAvatar } from './PartnerAvatar';
 import { ProgressLines } from './ProgressLines';
 import { at, text } from '../../models/read';
+import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar, useReload } from '../../navigation/hooks';
 import { AccountActions } from '../../store/account';
 import { ProfileActions } from '../../store/profile';
@@ -16,6 +17,7 @@ import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 
 export default function MyIntegralScreen() {
+  const bars = useBarMargins('nav');
   const dispatch = useAppDispatch();
   const driver = useAppSelector((state) => state.profile.driver);
   useNavBar({});
@@ -30,7 +32,7 @@ export default function MyIntegralScreen() {
 
   const progress = progressOf(driver);
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView style={[styles.screen, bars]} contentContainerStyle={styles.content}>
       <View style={styles.header}>
         <Image source={Images.integralBanner} style={styles.banner} resizeMode="cover" />
         <PartnerAvatar avatar={at(driver, 'profile', 'avatar')} />

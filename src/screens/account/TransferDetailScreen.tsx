@@ -3,14 +3,16 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { DetailRows } from './DetailRows';
 import { transferDetailRows } from './transferDetail.rules';
+import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { ApplicationStyles } from '../../theme';
 
 export default function TransferDetailScreen() {
+  const bars = useBarMargins('nav');
   const { transfer } = useSceneParams('transfer_detail');
   useNavBar({ titleConfig: { title: '转账详情' } });
   return (
-    <ScrollView style={styles.screen} testID="transfer-detail">
+    <ScrollView style={[styles.screen, bars]} testID="transfer-detail">
       <DetailRows rows={transferDetailRows(transfer)} />
     </ScrollView>
   );

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useBarMargins } from '../../navigation/barSpace';
 import { WebPage } from '../../platform/WebPage';
 import { ApplicationStyles } from '../../theme';
 import { hideLoading, showLoading } from '../../ui/feedback/LoadingOverlay';
@@ -13,11 +14,12 @@ interface LoadingWebPageProps {
 
 /** A platform web page under the navigation bar, with the loading overlay while it loads. */
 export function LoadingWebPage({ uri, testID }: LoadingWebPageProps) {
+  const bars = useBarMargins('nav');
   // The overlay belongs to this page's loads; never leave it over the screen beneath.
   useEffect(() => () => hideLoading(), []);
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, bars]}>
       {uri !== null && (
         <WebPage
           testID={testID}

@@ -4,6 +4,7 @@ import { Platform, ScrollView, StyleSheet } from 'react-native';
 import { contactRows, offersCopyMenu, type ContactRow } from './ContactUsScreen.rules';
 import { AppConfig } from '../../config/AppConfig';
 import { I18n } from '../../config/I18n';
+import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar } from '../../navigation/hooks';
 import { ApplicationStyles, Colors } from '../../theme';
 import { VMRowText, VMRowTextCopy } from '../../ui/rows';
@@ -28,9 +29,10 @@ function ContactValueRow({ row }: { row: ContactRow }) {
 }
 
 export default function ContactUsScreen() {
+  const bars = useBarMargins('nav');
   useNavBar({ titleConfig: { title: I18n.t('contactUs') } });
   return (
-    <ScrollView style={styles.screen}>
+    <ScrollView style={[styles.screen, bars]}>
       {contactRows(AppConfig).map((row) => (
         <ContactValueRow key={row.label} row={row} />
       ))}

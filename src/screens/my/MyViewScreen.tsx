@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MENU, isGuideOnly, reviewStatusLine, statusPress, type MenuRow } from './MyViewScreen.rules';
 import { AppConfig } from '../../config/AppConfig';
 import { at, text } from '../../models/read';
+import { useBarHeights } from '../../navigation/barSpace';
 import { useReload } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { clipboard } from '../../platform/clipboard';
@@ -23,6 +24,9 @@ import { LevelBadge } from '../account/LevelBadge';
 import { PartnerAvatar } from '../account/PartnerAvatar';
 import { ProgressLines } from '../account/ProgressLines';
 
+/** The blank space that ends the page over a tab bar without a bottom inset; the inset adds to it. */
+const TAB_BAR_SPACE = 60;
+
 function copyWechat(account: string): void {
   clipboard.copyText(account).then(
     () => showToast('微信号已复制', { position: 'center' }),
@@ -39,6 +43,7 @@ function openMenuRow(row: MenuRow): void {
 }
 
 export default function MyViewScreen() {
+  const bars = useBarHeights();
   const dispatch = useAppDispatch();
   const driver = useAppSelector((state) => state.profile.driver);
 
@@ -68,7 +73,7 @@ export default function MyViewScreen() {
   };
 
   return (
-    <ScrollView style={styles.screen} testID="my-view">
+    <ScrollView style={[styles.screen, { paddingTop: bars.tabTop }]} testID="my-view">
       <View style={styles.header}>
         <View style={styles.headerLeft}>
           <View style={styles.nameLine}>
@@ -134,7 +139,7 @@ export default function MyViewScreen() {
         ))}
       </View>
       {/* Clears the tab bar, which lies over the bottom of the page. */}
-      <View style={styles.tabBarSpace} />
+      <View style={{ height: TAB_BAR_SPACE + bars.tabBar - Metrics.tabBarHeight }} />
     </ScrollView>
   );
 }
@@ -172,5 +177,4 @@ const styles = StyleSheet.create({
   menuRight: { flex: 0 },
   menuTitle: { flexDirection: 'row', alignItems: 'center' },
   menuText: { fontSize: 15, color: Colors.gray, marginLeft: 14 },
-  tabBarSpace: { height: 60 },
 });

@@ -2,6 +2,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { I18n } from '../../config/I18n';
+import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { getClientInfo } from '../../platform/clientInfo';
@@ -13,6 +14,7 @@ import { VMRow, VMRowText } from '../../ui/rows';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 
 export default function SettingsScreen() {
+  const bars = useBarMargins('nav');
   useNavBar({ titleConfig: { title: I18n.t('settings') } });
   const dispatch = useAppDispatch();
   const signedIn = useAppSelector((state) => isLoggedIn(state.login));
@@ -23,7 +25,7 @@ export default function SettingsScreen() {
   };
 
   return (
-    <ScrollView style={styles.screen}>
+    <ScrollView style={[styles.screen, bars]}>
       <VMRowText title="版本号" titleStyle={styles.title} detail={`v${getClientInfo().appVersion}`} />
       {signedIn ? (
         <VMRow

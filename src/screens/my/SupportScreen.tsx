@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { helpPages } from './SupportScreen.rules';
 import { AppConfig } from '../../config/AppConfig';
 import { I18n } from '../../config/I18n';
+import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { ApplicationStyles, Colors } from '../../theme';
@@ -11,10 +12,11 @@ import MaterialIcons from '../../theme/MaterialIcons';
 import { VMRow } from '../../ui/rows';
 
 export default function SupportScreen() {
+  const bars = useBarMargins('nav');
   useNavBar({ titleConfig: { title: I18n.t('helpAndSpport') } });
   const rows = helpPages(AppConfig);
   return (
-    <ScrollView style={styles.screen}>
+    <ScrollView style={[styles.screen, bars]}>
       {rows.map((row) => (
         <VMRow
           key={row.title}

@@ -6,6 +6,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationModel } from '../../models/NotificationModel';
+import { useBarMargins } from '../../navigation/barSpace';
 import { useForeground, useNavBar, useReload } from '../../navigation/hooks';
 import { readPhoneTimeZone } from '../../platform/phoneTimeZone';
 import { PullToRefresh } from '../../platform/PullToRefresh';
@@ -35,6 +36,7 @@ const NotificationRow = memo(function NotificationRow({
 const emptyText = <Text style={listStyles.emptyFooter}>{NO_NOTIFICATIONS}</Text>;
 
 export default function MyNotificationsScreen() {
+  const bars = useBarMargins('nav');
   const dispatch = useAppDispatch();
   const notifications = useAppSelector((state) => getNotifications(state.notifications));
   const fetching = useAppSelector((state) => state.notifications.fetching);
@@ -58,7 +60,7 @@ export default function MyNotificationsScreen() {
   // The margin for the bar sits on a wrapper: on web a list with a pull-to-refresh control gives its style to
   // the control's box as well, which would leave the margin twice.
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, bars]}>
       <FlatList
         style={styles.list}
         data={notifications}

@@ -7,6 +7,7 @@ import {
   filterAreaCountries,
   toAreaCountries,
 } from './AreaCodesScreen.rules';
+import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
@@ -17,6 +18,7 @@ import { VMRowCheck } from '../../ui/rows';
 
 /** Chooses an area code and hands it back to the sign-in or registration screen beneath. */
 export default function AreaCodesScreen() {
+  const bars = useBarMargins('nav');
   useNavBar({ titleConfig: { title: '选择国家或地区' } });
   const dispatch = useAppDispatch();
   const payload = useAppSelector((state) => state.country.payload);
@@ -32,7 +34,7 @@ export default function AreaCodesScreen() {
   const rows = useMemo(() => filterAreaCountries(countries, search), [countries, search]);
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, bars]}>
       <View style={styles.searchBar}>
         <TextInput
           testID="area-search"

@@ -244,10 +244,10 @@ describe('LoginScreen on changes of the login slice', () => {
   }
 
   it.each([
-    ['profile', 'profile_update', { register: true }],
-    ['vehicle', 'vehicle_update', { register: true }],
+    ['profile', 'profile_update', { type: 'reset', register: true }],
+    ['vehicle', 'vehicle_update', { type: 'reset', register: true }],
     ['done', 'tabbar', { type: 'reset' }],
-  ])('a sign-in with status %s opens %s', async (status, key, params) => {
+  ])('a sign-in with status %s opens %s in place of the stack', async (status, key, params) => {
     await signIn(status);
     expect(open.mock.calls).toEqual([[key, params]]);
     expect(isLoadingShown()).toBe(false);

@@ -6,6 +6,7 @@ import { AreaMobileRow, ArrowButton, formStyles } from './AreaMobileRow';
 import { useAreaCode } from './useAreaCode';
 import { DEFAULT_AREA, checkMobile, replyOutcome } from './phoneForm.rules';
 import { AppConfig } from '../../config/AppConfig';
+import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { ApplicationStyles, Colors, Fonts } from '../../theme';
@@ -16,6 +17,7 @@ import { showError } from '../../util/Utils';
 
 /** The first registration step: the number that receives the code. */
 export default function RegisterMobileScreen() {
+  const bars = useBarMargins('nav');
   const params = useSceneParams('register_mobile');
   useNavBar({ navbarLite: true });
   const api = useApi();
@@ -44,7 +46,7 @@ export default function RegisterMobileScreen() {
     });
 
   return (
-    <KeyboardAwareForm style={styles.screen} contentStyle={styles.content}>
+    <KeyboardAwareForm style={[styles.screen, bars]} contentStyle={styles.content}>
       <Text style={formStyles.title}>欢迎注册维尔摩伙伴</Text>
       <Text style={formStyles.hint}>请输入您的手机号</Text>
       <AreaMobileRow

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareForm } from './KeyboardAwareForm';
 import { ArrowButton, formStyles } from './AreaMobileRow';
 import { checkRegisterCode, replyOutcome } from './phoneForm.rules';
+import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { useAppDispatch } from '../../ui/storeHooks';
@@ -20,6 +21,7 @@ export const MSG_REGISTER_FAILED = '注册失败，请稍后再试';
 
 /** The second registration step: the code, which creates the account and signs the partner in. */
 export default function RegisterPasscodeScreen() {
+  const bars = useBarMargins('nav');
   const { mobile = '', area = '', msg } = useSceneParams('register_passcode');
   useNavBar({ navbarLite: true });
   const dispatch = useAppDispatch();
@@ -51,7 +53,8 @@ export default function RegisterPasscodeScreen() {
           return;
         }
         dispatch(LoginActions.loginSuccess(area, mobile, reply.data));
-        Navigator.open('profile_update', { register: true });
+        // The editor replaces the sign-in and registration screens: back must not lead to them.
+        Navigator.open('profile_update', { type: 'reset', register: true });
         return;
       }
       const outcome = replyOutcome(reply);
@@ -59,7 +62,7 @@ export default function RegisterPasscodeScreen() {
     });
 
   return (
-    <KeyboardAwareForm style={styles.screen} contentStyle={styles.content}>
+    <KeyboardAwareForm style={[styles.screen, bars]} contentStyle={styles.content}>
       <Text style={formStyles.title}>请输入4位验证码</Text>
       <Text style={formStyles.hint}>我们给您的手机发送了4位验证码</Text>
       <View style={formStyles.row}>

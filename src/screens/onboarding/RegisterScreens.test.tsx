@@ -199,7 +199,7 @@ describe('RegisterPasscodeScreen', () => {
       area: '+86',
       mobile: '13912345678',
     });
-    expect(open.mock.calls).toEqual([['profile_update', { register: true }]]);
+    expect(open.mock.calls).toEqual([['profile_update', { type: 'reset', register: true }]]);
     expect(isLoadingShown()).toBe(false);
   });
 
@@ -212,7 +212,7 @@ describe('RegisterPasscodeScreen', () => {
     await fireEvent.press(screen.getByTestId('register-button'));
     expect(register).toHaveBeenCalledTimes(1);
     await act(async () => answer(reply(true, { id: 'd9', token: 'tok', status: 'profile' })));
-    expect(open.mock.calls).toEqual([['profile_update', { register: true }]]);
+    expect(open.mock.calls).toEqual([['profile_update', { type: 'reset', register: true }]]);
   });
 
   it.each([

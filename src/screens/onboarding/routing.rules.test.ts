@@ -25,16 +25,12 @@ describe('launchRoute', () => {
 
 describe('signInRoute', () => {
   it.each([
-    ['profile', { key: 'profile_update', params: { register: true } }],
-    ['vehicle', { key: 'vehicle_update', params: { register: true } }],
+    ['profile', { key: 'profile_update', params: { type: 'reset', register: true } }],
+    ['vehicle', { key: 'vehicle_update', params: { type: 'reset', register: true } }],
     ['done', { key: 'tabbar', params: { type: 'reset' } }],
     ['rejected', { key: 'tabbar', params: { type: 'reset' } }],
-  ])('status %s', (status, expected) => {
+  ])('status %s replaces the stack', (status, expected) => {
     expect(signInRoute(status)).toEqual(expected);
-  });
-
-  it('opens the editors above the sign-in screen rather than replacing the stack', () => {
-    expect(signInRoute('profile').params.type).toBeUndefined();
   });
 });
 
@@ -58,7 +54,11 @@ describe('loginChangeSteps', () => {
       'sign-in succeeds, status vehicle',
       requesting,
       success('vehicle'),
-      { overlay: 'hide', route: { key: 'vehicle_update', params: { register: true } }, error: null },
+      {
+        overlay: 'hide',
+        route: { key: 'vehicle_update', params: { type: 'reset', register: true } },
+        error: null,
+      },
     ],
     [
       'sign-in fails',

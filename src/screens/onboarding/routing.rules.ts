@@ -42,11 +42,12 @@ export function launchRoute(
 
 /**
  * Where a signed-in partner goes from the sign-in screen: an unfinished profile or vehicle opens its
- * editor above the sign-in screen (which stays beneath it); a complete one replaces the stack by the tab bar.
+ * editor, a complete one the tab bar. Either replaces the stack, so that going back never leads to the
+ * sign-in screen (or the registration screens) while the partner is signed in.
  */
 export function signInRoute(status: string | null): SceneStep {
   const editor = onboardingEditor(status);
-  if (editor) return { key: editor, params: { register: true } };
+  if (editor) return { key: editor, params: { type: 'reset', register: true } };
   return { key: 'tabbar', params: { type: 'reset' } };
 }
 

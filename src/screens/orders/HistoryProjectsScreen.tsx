@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SupplierOrderModel } from '../../models/SupplierOrderModel';
+import { useBarMargins } from '../../navigation/barSpace';
 import { useForeground, useNavBar, useReload } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { PullToRefresh } from '../../platform/PullToRefresh';
@@ -42,6 +43,7 @@ function HistoryRow({ order }: { order: SupplierOrderModel }) {
 }
 
 export default function HistoryProjectsScreen() {
+  const bars = useBarMargins('nav');
   const dispatch = useAppDispatch();
   const orders = useAppSelector((state) => getHistoryOrders(state.order));
 
@@ -61,7 +63,7 @@ export default function HistoryProjectsScreen() {
   return (
     // The margin sits on a wrapper: on web a pull-to-refresh control wraps the list and would take the
     // list's margin a second time.
-    <View style={styles.screen} testID="history-screen">
+    <View style={[styles.screen, bars]} testID="history-screen">
       <FlatList
         style={styles.list}
         data={orders}

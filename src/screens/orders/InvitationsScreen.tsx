@@ -6,6 +6,7 @@ import { memo, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProjectModel } from '../../models/ProjectModel';
+import { useBarMargins } from '../../navigation/barSpace';
 import { useForeground, useReload } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { PullToRefresh } from '../../platform/PullToRefresh';
@@ -80,6 +81,7 @@ const header = <ListTitle title="新订单" />;
 const emptyFooter = <Text style={listStyles.emptyFooter}>还没有相关订单</Text>;
 
 export default function InvitationsScreen() {
+  const bars = useBarMargins('tab');
   const dispatch = useAppDispatch();
   const invitations = useAppSelector((state) => state.invitation.invitations);
 
@@ -97,7 +99,7 @@ export default function InvitationsScreen() {
   useForeground(_request);
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, bars]}>
       <FlatList
         data={invitations}
         keyExtractor={(row, index) => row._id ?? `row-${index}`}

@@ -5,6 +5,7 @@ import '../../platform/timeZoneSupport';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar, useReload, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { PullToRefresh } from '../../platform/PullToRefresh';
@@ -18,6 +19,7 @@ import { commentLines } from './orderDetail.rules';
 import { receptionAddressText } from './supplierOrder.rules';
 
 export default function OrderDetailScreen() {
+  const bars = useBarMargins('nav');
   const { orderId = '' } = useSceneParams('order_detail');
   const dispatch = useAppDispatch();
   // Until the answer arrives this may be the order shown last: its body and label stay meanwhile.
@@ -47,7 +49,7 @@ export default function OrderDetailScreen() {
   return (
     // The margin sits on a wrapper: on web a pull-to-refresh control wraps the scroll view and would take
     // the scroll view's margin a second time.
-    <View style={styles.screen}>
+    <View style={[styles.screen, bars]}>
       <ScrollView
         style={styles.scroll}
         refreshControl={<PullToRefresh onRefresh={_request} />}

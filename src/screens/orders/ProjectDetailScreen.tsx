@@ -7,6 +7,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ProjectModel } from '../../models/ProjectModel';
+import { useBarMargins } from '../../navigation/barSpace';
 import { showProjectDetailPage } from '../../navigation/helpers';
 import { useNavBar, useReload, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
@@ -162,6 +163,7 @@ function Section({ children }: { children: ReactNode }) {
 }
 
 export default function ProjectDetailScreen() {
+  const bars = useBarMargins('nav');
   const { projectId = '', isInv = false } = useSceneParams('project_detail');
   const api = useApi();
   const dispatch = useAppDispatch();
@@ -288,7 +290,7 @@ export default function ProjectDetailScreen() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, bars]}>
       <ScrollView
         refreshControl={<PullToRefresh onRefresh={_request} />}
         contentContainerStyle={styles.content}

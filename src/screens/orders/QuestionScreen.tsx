@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../config/AppConfig';
+import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { WebPage, type WebPageMessage } from '../../platform/WebPage';
@@ -15,6 +16,7 @@ import { isFinishedMessage, QUESTIONNAIRE_HEADERS, questionnaireUrl } from './Qu
 const SKIP_QUESTION: CommandQuestion = { title: '', message: '确认跳过并结束服务吗? ' };
 
 export default function QuestionScreen() {
+  const bars = useBarMargins('nav');
   const params = useSceneParams('question');
   const api = useApi();
   const { run } = useCommand();
@@ -68,7 +70,7 @@ export default function QuestionScreen() {
   });
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, bars]}>
       {uri !== null && (
         <WebPage
           testID="question-page"

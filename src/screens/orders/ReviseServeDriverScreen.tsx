@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { ContactInfo } from '../../models/ProjectModel';
+import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { ApplicationStyles, Colors, Metrics } from '../../theme';
@@ -14,6 +15,7 @@ import { getHosts } from '../../util/uiHosts';
 import { contactFault, isContactEdited, type ContactMember } from './ReviseServeDriverScreen.rules';
 
 export default function ReviseServeDriverScreen() {
+  const bars = useBarMargins('nav');
   const params = useSceneParams('revise_serve_driver');
   const api = useApi();
   const { run } = useCommand();
@@ -60,7 +62,7 @@ export default function ReviseServeDriverScreen() {
 
   return (
     <ScrollView
-      style={styles.screen}
+      style={[styles.screen, bars]}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >

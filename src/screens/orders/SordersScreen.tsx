@@ -6,6 +6,7 @@ import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SorderModel } from '../../models/SorderModel';
+import { useBarMargins } from '../../navigation/barSpace';
 import { useForeground, useReload } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { PullToRefresh } from '../../platform/PullToRefresh';
@@ -185,6 +186,7 @@ function Header() {
 }
 
 export default function SordersScreen() {
+  const bars = useBarMargins('tab');
   const api = useApi();
   const dispatch = useAppDispatch();
   const sorders = useAppSelector((state) => getSorders(state.sorder));
@@ -235,7 +237,7 @@ export default function SordersScreen() {
   };
 
   return (
-    <View style={styles.screen} testID="sorders-screen">
+    <View style={[styles.screen, bars]} testID="sorders-screen">
       <FlatList
         data={sorders}
         keyExtractor={(row, index) => row.supplierOrderId ?? `row-${index}`}

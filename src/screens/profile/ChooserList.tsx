@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { CHOOSER_ROWS_PER_BATCH, filterByName } from './choosers.rules';
 import type { JsonRecord } from '../../models/json';
+import { useBarMargins } from '../../navigation/barSpace';
 import { ApplicationStyles, Colors, Fonts, Metrics } from '../../theme';
 import MaterialIcons from '../../theme/MaterialIcons';
 import { VMRowCheck } from '../../ui/rows';
@@ -18,13 +19,14 @@ export interface ChooserListProps {
 }
 
 export function ChooserList({ records, isChosen, onPress, searchable, testID }: ChooserListProps) {
+  const bars = useBarMargins('nav');
   const [search, setSearch] = useState('');
   const [focused, setFocused] = useState(false);
   // The search stays in force when the slice brings new rows.
   const rows = useMemo(() => filterByName(records, search), [records, search]);
 
   return (
-    <View style={styles.screen} testID={testID}>
+    <View style={[styles.screen, bars]} testID={testID}>
       {searchable ? (
         <View style={styles.searchBar}>
           <View style={styles.searchField}>

@@ -27,6 +27,7 @@ import {
   type ProfileImageField,
 } from './ProfileUpdateScreen.rules';
 import type { JsonValue } from '../../models/json';
+import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { ProfileActions } from '../../store/profile';
@@ -68,6 +69,7 @@ const dateOf = (value: JsonValue | undefined): string | null => (typeof value ==
 
 /** The partner's profile, in onboarding mode (`register`) or edited from the my page. */
 export default function ProfileUpdateScreen() {
+  const bars = useBarMargins('nav');
   const params = useSceneParams('profile_update');
   const register = params.register === true;
   const api = useApi();
@@ -193,7 +195,7 @@ export default function ProfileUpdateScreen() {
     imageFieldSource(form.locals[field], imageIdOf(form, field), headers, fallback);
 
   return (
-    <View style={styles.screen} testID="scene-profile_update">
+    <View style={[styles.screen, bars]} testID="scene-profile_update">
       <KeyboardAwareForm style={styles.form} contentStyle={styles.content}>
         <VMRowText title="手机号" detail={mobile} />
         <VMRowPicker

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 import { CHOOSER_ROWS_PER_BATCH } from './choosers.rules';
 import { recordList } from './records';
 import { vehicleListTitle } from './VehicleUpdateScreen.rules';
+import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { ApplicationStyles, Colors } from '../../theme';
@@ -12,6 +13,7 @@ import { useAppSelector } from '../../ui/storeHooks';
 
 /** The partner's vehicles, as the `profile` slice holds them; "+" adds one. */
 export default function VehicleListScreen() {
+  const bars = useBarMargins('nav');
   const vehicles = useAppSelector((state) => state.profile.vehicles);
   const rows = useMemo(() => recordList(vehicles), [vehicles]);
 
@@ -27,7 +29,7 @@ export default function VehicleListScreen() {
   return (
     <FlatList
       testID="scene-vehicle_list"
-      style={styles.screen}
+      style={[styles.screen, bars]}
       data={rows}
       keyExtractor={(item, index) => `${String(item._id)}#${index}`}
       initialNumToRender={CHOOSER_ROWS_PER_BATCH}

@@ -31,6 +31,7 @@ import {
 } from './VehicleUpdateScreen.rules';
 import type { JsonRecord, JsonValue } from '../../models/json';
 import { text } from '../../models/read';
+import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { ProfileActions } from '../../store/profile';
@@ -62,6 +63,7 @@ const textOf = (value: JsonValue | undefined): string =>
 
 /** One vehicle: a new one, or a stored one given by the list; in onboarding mode (`register`) a new one. */
 export default function VehicleUpdateScreen() {
+  const bars = useBarMargins('nav');
   const params = useSceneParams('vehicle_update');
   const register = params.register === true;
   const api = useApi();
@@ -223,7 +225,7 @@ export default function VehicleUpdateScreen() {
     imageFieldSource(locals[field], vehicle[field], headers, placeholder);
 
   return (
-    <View style={styles.screen} testID="scene-vehicle_update">
+    <View style={[styles.screen, bars]} testID="scene-vehicle_update">
       <KeyboardAwareForm style={styles.form} contentStyle={styles.content}>
         <VMRowPicker
           testID="row-carType"
