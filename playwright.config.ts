@@ -48,5 +48,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: { executablePath: chromiumPath() },
+    // The installable build's worker precaches every file of the export; only its own journeys let it run.
+    serviceWorkers: 'block',
   },
 });

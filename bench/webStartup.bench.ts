@@ -10,6 +10,7 @@ import { join } from 'node:path';
 
 import { type Browser, chromium } from 'playwright-core';
 
+import { describeScores, lighthouseRun, type LighthouseRun, type LighthouseScores } from './lighthouse';
 import { median } from './stats';
 import {
   BLANK_APP_TEXT,
@@ -20,6 +21,7 @@ import {
   writeBlankApp,
 } from './webBuild';
 import { chromiumPath } from '../playwright.config';
+import { writeServiceWorker } from '../scripts/lib/serviceWorker.mjs';
 import { LAUNCH_DELAY_MS } from '../src/screens/onboarding/routing.rules';
 
 const ROUNDS = 7;
@@ -107,6 +109,7 @@ export interface WebStartupResult {
   launchMs: number;
   signInMs: number;
   coldStartRatio: number;
+  lighthouse?: LighthouseScores;
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -124,6 +127,8 @@ export async function run(): Promise<WebStartupResult> {
     mkdirSync(blankDir);
     writeBlankApp(blankDir);
     exportWeb(projectRoot, appDist);
+    // As `npm run build:web` writes it: the cold loads register it after the first draw, as a partner's would.
+    await writeServiceWorker(appDist);
     exportWeb(blankDir, blankDist);
 
     const appJs = initialScriptsGzip(appDist);
@@ -141,6 +146,7 @@ export async function run(): Promise<WebStartupResult> {
     const launchTimes: number[] = [];
     const signInTimes: number[] = [];
     const blankTimes: number[] = [];
+    const lighthouse: { app?: LighthouseRun; blank?: LighthouseRun } = {};
     try {
       // One load of each first, so that both measured series find the binaries and files equally warm.
       await coldLoad(browser, app.origin, appWatch);
@@ -151,6 +157,8 @@ export async function run(): Promise<WebStartupResult> {
         signInTimes.push(appMarks.signIn - LAUNCH_DELAY_MS);
         blankTimes.push((await coldLoad(browser, blank.origin, blankWatch)).blank);
       }
+      lighthouse.app = await lighthouseRun(`${app.origin}/`, executablePath);
+      lighthouse.blank = await lighthouseRun(`${blank.origin}/`, executablePath);
     } finally {
       await browser.close();
       await Promise.all([app.close(), blank.close()]);
@@ -185,6 +193,28 @@ export async function run(): Promise<WebStartupResult> {
       `web start-up: launch screen first drawn at ${ms(launchMs)} (runs ${spread(launchTimes)}), ` +
         `ratio to the blank Expo app ${median(launchTimes.map((time, round) => time / blankTimes[round])).toFixed(2)}`,
     );
+    const appScores = lighthouse.app?.scores;
+    const blankScores = lighthouse.blank?.scores;
+    if (lighthouse.app && appScores && blankScores) {
+      const below = (Object.keys(appScores) as (keyof LighthouseScores)[]).filter(
+        (category) => appScores[category] < blankScores[category],
+      );
+      console.log(
+        `web start-up: Lighthouse mobile, sign-in screen ${describeScores(appScores)}, blank Expo app ` +
+          `${describeScores(blankScores)} (goals: none below the blank app's${
+            below.length ? `, missed: ${below.join(', ')}` : ''
+          }; best practices 100)`,
+      );
+      const failed = Object.entries(lighthouse.app.failed).filter(([, audits]) => audits.length > 0);
+      if (failed.length > 0) {
+        console.log(
+          `web start-up: Lighthouse audits the sign-in screen did not pass: ${failed
+            .map(([category, audits]) => `${category}: ${audits.join(', ')}`)
+            .join('; ')}`,
+        );
+      }
+      result.lighthouse = appScores;
+    }
     return result;
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -36,6 +36,8 @@ export interface Simulator {
   platform: Platform;
   push: PushHub;
   faults: Faults;
+  /** Serves another exported web build from now on (journeys play a new export with it). */
+  serveWebBuild(distDir: string): void;
   close(): Promise<void>;
 }
 
@@ -47,7 +49,8 @@ export function platformApp(deps: {
   platform: Platform;
   push: PushHub;
   faults: Faults;
-  distDir: string;
+  /** The exported web build it serves at "/" (asked on every request, so it can change). */
+  distDir: string | (() => string);
   log: (line: string) => void;
   /** The simulator's own addresses, written into the app's page (known once both origins listen). */
   addresses?: () => SimulatorAddresses;
@@ -118,7 +121,10 @@ export function platformApp(deps: {
   app.route('/dev', devRoutes({ platform, push, faults, log }));
 
   app.get('*', async (c) => {
-    const file = await staticFile(distDir, new URL(c.req.url).pathname);
+    const file = await staticFile(
+      typeof distDir === 'function' ? distDir() : distDir,
+      new URL(c.req.url).pathname,
+    );
     if (!file) {
       return c.html(
         '<meta charset="utf-8"><h1>找不到应用的网页版</h1><p>请先运行 <code>npm run build:web</code>，或使用 <code>npm start</code>。</p>',
@@ -200,7 +206,8 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
   const faults = new Faults();
   platform.onEvent((event) => push.deliver(event));
   let own: SimulatorAddresses = { baseUrl: '', mallUrl: '' };
-  const app = platformApp({ platform, push, faults, distDir: options.distDir, log, addresses: () => own });
+  let distDir = options.distDir;
+  const app = platformApp({ platform, push, faults, distDir: () => distDir, log, addresses: () => own });
   const mall = mallApp({ clientId: options.mallClientId, loginKey: options.mallLoginKey, log });
   const main = await listen(app.fetch, options.port);
   const mallServer = await listen(mall.fetch, options.mallPort);
@@ -213,6 +220,9 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
     platform,
     push,
     faults,
+    serveWebBuild: (dir) => {
+      distDir = dir;
+    },
     close: async () => {
       await Promise.all([closeServer(main), closeServer(mallServer)]);
     },

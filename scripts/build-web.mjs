@@ -4,6 +4,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { writeServiceWorker } from './lib/serviceWorker.mjs';
 import { bin, ensureNodeModules, root, run } from './lib/setup.mjs';
 
 // SIM_DIST_DIR moves the build (and the simulator that serves it), so that two checkouts or two test
@@ -65,7 +66,7 @@ export function webBuildIsStale() {
 }
 
 /** Exports the web build when stale (or always with force); exits the process on failure. */
-export function buildWeb({ force = false } = {}) {
+export async function buildWeb({ force = false } = {}) {
   ensureNodeModules();
   if (!force && !webBuildIsStale()) {
     console.log(`[build] Web build in ${relative(process.cwd(), distDir) || 'dist'} is up to date.`);
@@ -79,10 +80,19 @@ export function buildWeb({ force = false } = {}) {
     console.error('[build] expo export failed.');
     process.exit(code);
   }
+  try {
+    const worker = await writeServiceWorker(distDir);
+    console.log(`[build] Service worker for export ${worker.version}: ${worker.count} files precached.`);
+  } catch (error) {
+    console.error(
+      `[build] The service worker could not be written: ${error instanceof Error ? error.message : error}`,
+    );
+    process.exit(1);
+  }
   writeFileSync(stampFile, JSON.stringify({ builtAt: startedAt, settings: buildSettings() }, null, 2));
   console.log(`[build] Done in ${((Date.now() - startedAt) / 1000).toFixed(1)} s.`);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  buildWeb({ force: process.argv.includes('--force') });
+  await buildWeb({ force: process.argv.includes('--force') });
 }

@@ -3,9 +3,11 @@
 //   assets/images/src/app/icon.svg -> assets/icon.png (1024 x 1024)
 //   assets/images/src/app/splash.svg -> assets/splash.png
 //   assets/images/src/app/notification-icon.svg -> assets/notification-icon.png (Android tray icon, white on clear)
+//   assets/images/src/app/icon.svg -> public/icons/icon-192.png, icon-512.png, apple-touch-icon.png (180)
+//   assets/images/src/app/icon-maskable.svg -> public/icons/maskable-512.png (web app icons)
 // Uses Debian's Chromium (/usr/bin/chromium, or the CHROMIUM_PATH setting). Run: npm run images
 // Names after the command (npm run images -- driver_tag_1) draw only those pictures, not the app icons.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -46,7 +48,9 @@ async function render(browser, svgFile, outFile, scale) {
   } finally {
     await page.close();
   }
-  console.log(`drew ${outFile.slice(root.length + 1)} (${width * scale}x${height * scale})`);
+  console.log(
+    `drew ${outFile.slice(root.length + 1)} (${Math.round(width * scale)}x${Math.round(height * scale)})`,
+  );
 }
 
 const browser = await chromium.launch({ executablePath });
@@ -73,6 +77,18 @@ try {
       join(root, 'assets/notification-icon.png'),
       1,
     );
+    // The installable web build's icons: the app icon at the sizes browsers and home screens ask for.
+    const iconDir = join(root, 'public/icons');
+    mkdirSync(iconDir, { recursive: true });
+    const icon = join(sourceDir, 'app/icon.svg');
+    for (const [file, size] of [
+      ['icon-192.png', 192],
+      ['icon-512.png', 512],
+      ['apple-touch-icon.png', 180],
+    ]) {
+      await render(browser, icon, join(iconDir, file), size / 1024);
+    }
+    await render(browser, join(sourceDir, 'app/icon-maskable.svg'), join(iconDir, 'maskable-512.png'), 0.5);
   }
 } finally {
   await browser.close();

@@ -13,7 +13,7 @@ if (process.env.MALL_CLIENT_ID) process.env.EXPO_PUBLIC_MALL_CLIENT_ID ??= proce
 if (process.env.MALL_LOGIN_KEY) process.env.EXPO_PUBLIC_MALL_LOGIN_KEY ??= process.env.MALL_LOGIN_KEY;
 
 ensureNodeModules();
-buildWeb();
+await buildWeb();
 
 console.log(
   `[start] The web build calls the backend at ${process.env.EXPO_PUBLIC_BASE_URL ?? 'the simulator that serves it'}`,

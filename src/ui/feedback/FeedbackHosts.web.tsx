@@ -1,10 +1,12 @@
 // The feedback hosts in the browser. The toast, the in-app alert and the error bar bring the toolkit's
 // animation and modal code, which the first screen never shows, so they load once it is drawn; what
 // is shown before that waits in their stores and appears when they arrive. A failed load is tried
-// again, so that a message is never lost to one dropped request.
+// again, so that a message is never lost to one dropped request. The installable build's update notice
+// lives here too: phones update through their store or over the air.
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { LoadingOverlay } from './LoadingOverlay';
+import { UpdatePrompt } from './UpdatePrompt';
 import { afterFirstDraw } from '../../platform/afterFirstDraw';
 
 export const LATE_HOSTS_RETRY_MS = 2000;
@@ -41,6 +43,7 @@ export function FeedbackHosts({ load = loadLateHosts }: { load?: () => Promise<L
   return (
     <>
       <LoadingOverlay />
+      <UpdatePrompt />
       {Late ? <Late /> : null}
     </>
   );
