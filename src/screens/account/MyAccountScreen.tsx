@@ -1,8 +1,12 @@
 // The earnings account: balance, income and bonus, then every movement, each opening what it belongs to.
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { accountCsv, accountCsvName } from './accountCsv';
+import { accountCurrency, monthLabel, monthlyEarnings, movementMonth } from './accountEarnings';
+import { EarningsChart } from './EarningsChart';
 import {
+  accountCurrencyName,
   amountColor,
   hasNoFinanceAccount,
   headerValue,
@@ -17,11 +21,38 @@ import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { AccountActions } from '../../store/account';
+import { fileExport } from '../../platform/fileExport';
 import { ApplicationStyles, Colors } from '../../theme';
+import { showToast } from '../../ui/feedback';
 import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { RowText, listStyles } from '../../ui/lists';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
+import { showError } from '../../util/Utils';
 import { TimeFormats, formatPhoneTime } from '../../util/time';
+
+export const EXPORT_DONE = '明细已导出';
+export const EXPORT_FAILED = '导出失败，请重试';
+
+/** Hands the movements shown to the share sheet (phone) or downloads them (browser). */
+function exportMovements(transfers: readonly JsonRecord[], currencyString: Readonly<Record<string, string>>) {
+  const now = new Date();
+  fileExport
+    .exportFile({
+      name: accountCsvName(now),
+      mimeType: 'text/csv',
+      text: accountCsv(transfers, currencyString),
+    })
+    .then(
+      (how) => {
+        // The share sheet is its own answer; a download in the browser gets a word.
+        if (how === 'downloaded') showToast(EXPORT_DONE);
+      },
+      (error: unknown) => {
+        console.warn('exporting the movements failed', error);
+        showError(EXPORT_FAILED);
+      },
+    );
+}
 
 function openTransfer(transfer: JsonRecord): void {
   const target = transferTarget(transfer);
@@ -49,6 +80,14 @@ export default function MyAccountScreen() {
   const currencyString = useAppSelector((state) => state.country.currencyString);
   // The record held when the screen first shows decides about the currency setting, not later ones.
   const [held] = useState(account);
+  const [month, setMonth] = useState<string | null>(null);
+  const transfers = useMemo(() => transfersOf(account), [account]);
+  const currency = accountCurrency(account, transfers);
+  const months = useMemo(() => monthlyEarnings(transfers, currency, new Date()), [transfers, currency]);
+  const shown = useMemo(
+    () => (month === null ? transfers : transfers.filter((transfer) => movementMonth(transfer) === month)),
+    [transfers, month],
+  );
 
   // A failed fetch says so: the balance and movements shown are the ones fetched last.
   useFailureNotice(AccountActions.accountFailure);
@@ -80,8 +119,30 @@ export default function MyAccountScreen() {
           {headerValue(account?.bonusStr)}
         </Text>
       </View>
+      {transfers.length > 0 ? (
+        <EarningsChart
+          months={months}
+          currencyName={currency === null ? '' : accountCurrencyName(currency, currencyString)}
+          selected={month}
+          onSelect={setMonth}
+        />
+      ) : null}
       <View style={styles.section}>
-        <Text style={styles.sectionTitle}>明细</Text>
+        <View style={styles.sectionHead}>
+          <Text style={styles.sectionTitle}>
+            明细{month === null ? '' : <Text style={styles.sectionMonth}>（{monthLabel(month)}）</Text>}
+          </Text>
+          {shown.length > 0 ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => exportMovements(shown, currencyString ?? {})}
+              hitSlop={8}
+              testID="account-export"
+            >
+              <Text style={styles.exportText}>导出明细</Text>
+            </Pressable>
+          ) : null}
+        </View>
         <View style={[ApplicationStyles.screen.shortDivider, styles.sectionLine]} />
       </View>
     </View>
@@ -90,7 +151,7 @@ export default function MyAccountScreen() {
   return (
     <FlatList
       style={[styles.screen, bars]}
-      data={transfersOf(account)}
+      data={shown}
       keyExtractor={(item, index) => `${text(item.at) ?? ''}-${index}`}
       ListHeaderComponent={header}
       ListEmptyComponent={<Text style={listStyles.emptyFooter}>暂无明细</Text>}
@@ -140,7 +201,10 @@ const styles = StyleSheet.create({
   balance: { fontSize: 18, color: Colors.accentDark },
   value: { fontSize: 16, color: Colors.gray },
   section: { ...ApplicationStyles.screen.container, paddingTop: 18, paddingBottom: 6 },
+  sectionHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   sectionTitle: { fontSize: 18, color: Colors.grayDark },
+  sectionMonth: { fontSize: 14, color: Colors.grayLight2 },
+  exportText: { fontSize: 14, color: Colors.accentDark },
   sectionLine: { marginTop: 8 },
   row: { paddingVertical: 12 },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },

@@ -15,6 +15,7 @@ import type { JsonRecord, JsonValue } from '../../models/json';
 import { Navigator } from '../../navigation/Navigator';
 import { SceneTree } from '../../navigation/SceneTree';
 import type { ScreenRegistry } from '../../navigation/sceneKeys';
+import { fileExportDouble } from '../../platform/fileExport/double';
 import { probeRegistry } from '../../test/sceneProbe';
 import {
   createTestStore,
@@ -26,6 +27,7 @@ import {
 } from '../../test/renderScreen';
 
 jest.mock('../../platform/WebPage', () => require('../../platform/WebPage/double'));
+jest.mock('../../platform/fileExport', () => require('../../platform/fileExport/double'));
 
 const screens: ScreenRegistry = {
   ...probeRegistry,
@@ -253,5 +255,67 @@ describe('CurrencySettingScreen during registration', () => {
     await act(async () => {});
     await act(async () => alerts[0].press('确定'));
     expect(screen.getByTestId('tab-tab1')).toBeTruthy();
+  });
+});
+
+describe('MyAccountScreen earnings', () => {
+  beforeEach(() => {
+    recordAlerts();
+    recordErrors();
+    fileExportDouble.reset();
+  });
+
+  /** A movement `monthsAgo` months before this one, on its 15th at noon (clear of any zone's month edge). */
+  const monthsBack = (monthsAgo: number, amount: number): JsonRecord => {
+    const now = new Date();
+    const at = new Date(now.getFullYear(), now.getMonth() - monthsAgo, 15, 12);
+    return { ...transfer('project', amount, { proj: `p${monthsAgo}` }), at: at.toISOString() };
+  };
+  const monthKey = (monthsAgo: number) => {
+    const now = new Date();
+    const at = new Date(now.getFullYear(), now.getMonth() - monthsAgo, 15);
+    return `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}`;
+  };
+  const EARNED: JsonRecord = {
+    ...ACCOUNT,
+    transfers: [monthsBack(0, 100), monthsBack(0, -40), monthsBack(2, 70)],
+  };
+
+  it('narrows the movements to the month of a pressed bar, and shows all again on a second press', async () => {
+    await show(EARNED);
+    expect(screen.getAllByTestId(/^earnings-bar-/)).toHaveLength(12);
+    expect(screen.getByTestId('earnings-plot').props.accessibilityLabel).toMatch(
+      /^近12个月收入 170\.00 美元，/,
+    );
+    expect(screen.getAllByTestId(/^transfer-\d$/)).toHaveLength(3);
+
+    await fireEvent.press(screen.getByTestId(`earnings-bar-${monthKey(2)}`));
+    expect(screen.getAllByTestId(/^transfer-\d$/)).toHaveLength(1);
+    expect(screen.getByTestId('transfer-0')).toHaveTextContent('+$70.00', { exact: false });
+
+    await fireEvent.press(screen.getByTestId(`earnings-bar-${monthKey(2)}`));
+    expect(screen.getAllByTestId(/^transfer-\d$/)).toHaveLength(3);
+  });
+
+  it('exports the movements shown as CSV, and says so when the export fails', async () => {
+    await show(EARNED);
+    await fireEvent.press(screen.getByTestId(`earnings-bar-${monthKey(0)}`));
+    await fireEvent.press(screen.getByTestId('account-export'));
+    await act(async () => {});
+    expect(fileExportDouble.files).toHaveLength(1);
+    const [file] = fileExportDouble.files;
+    expect(file.mimeType).toBe('text/csv');
+    expect(file.text.trim().split('\r\n')).toHaveLength(3);
+
+    const errors = recordErrors();
+    fileExportDouble.fail = true;
+    await fireEvent.press(screen.getByTestId('account-export'));
+    await act(async () => {});
+    expect(errors).toContain('导出失败，请重试');
+  });
+
+  it('draws no chart for an account without movements', async () => {
+    await show({ ...ACCOUNT, transfers: [] });
+    expect(screen.queryByTestId('earnings-chart')).toBeNull();
   });
 });

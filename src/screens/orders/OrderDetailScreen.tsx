@@ -5,6 +5,8 @@ import '../../platform/timeZoneSupport';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { supplierOrderTripEvent } from '../../models/tripEvent';
+import { supplierOrderSummaryText } from '../../models/tripSummary';
 import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar, useReload, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
@@ -17,6 +19,8 @@ import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { showCallConfirmAlert } from '../../util/Utils';
 import { commentLines } from './orderDetail.rules';
 import { receptionAddressText } from './supplierOrder.rules';
+import { TripActions } from './TripActions';
+import { NO_CONTACTS } from './tripActions.rules';
 
 export default function OrderDetailScreen() {
   const bars = useBarMargins('nav');
@@ -58,6 +62,11 @@ export default function OrderDetailScreen() {
         {order ? (
           <View style={styles.content}>
             <VMRowText title="订单号" detail={order.orderId} />
+            <TripActions
+              event={supplierOrderTripEvent(order)}
+              summary={() => supplierOrderSummaryText(order)}
+              contactChoices={NO_CONTACTS}
+            />
             <VMRowText title="订单名称" detail={order.name} />
             <VMRowText title="数量" detail={order.itemCount === undefined ? '' : String(order.itemCount)} />
             <VMRowText title="出行日期" detail={order.startDate} />

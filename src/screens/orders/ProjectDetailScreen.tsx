@@ -7,6 +7,8 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ProjectModel } from '../../models/ProjectModel';
+import { projectTripEvent } from '../../models/tripEvent';
+import { summaryContactChoices, tripSummaryText } from '../../models/tripSummary';
 import { useBarMargins } from '../../navigation/barSpace';
 import { showProjectDetailPage } from '../../navigation/helpers';
 import { useNavBar, useReload, useSceneParams } from '../../navigation/hooks';
@@ -31,6 +33,8 @@ import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { showCallConfirmAlert, showConfirmAlert } from '../../util/Utils';
 import { commentLines } from './orderDetail.rules';
 import { openAddrMap, openMap } from './openMap';
+import { TripActions } from './TripActions';
+import { NO_CONTACTS, servesTrip } from './tripActions.rules';
 import {
   agentRows,
   answerOutcome,
@@ -299,6 +303,13 @@ export default function ProjectDetailScreen() {
         {record ? (
           <>
             <VMRowTextSelectable title="订单号" detail={orderNumber(record)} />
+            {servesTrip(record, isInv) ? (
+              <TripActions
+                event={projectTripEvent(record)}
+                summary={(contacts) => tripSummaryText(record, contacts)}
+                contactChoices={isInv ? NO_CONTACTS : summaryContactChoices(record)}
+              />
+            ) : null}
             <Divider />
             <Rows
               record={record}

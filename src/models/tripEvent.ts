@@ -1,0 +1,95 @@
+// A served trip as a calendar event: what the phone's calendar and the browser's .ics file both hold.
+import type { ProjectModel } from './ProjectModel';
+import type { SupplierOrderModel } from './SupplierOrderModel';
+import { placeWithAddress } from './place';
+
+/** One trip in the partner's calendar. Times are absolute instants (ISO text in UTC). */
+export interface TripEvent {
+  /** Stable per trip, so adding the same trip again updates its event. */
+  uid: string;
+  title: string;
+  start: string;
+  end: string;
+  /** A whole-day event (supplier orders carry a date without a time). */
+  allDay: boolean;
+  /** The tz-database zone the event is written in: the trip city's, when known. */
+  timeZone?: string;
+  location: string;
+  notes: string;
+  /** Minutes before the start at which the calendar reminds the partner. */
+  alarmMinutesBefore: number;
+}
+
+export const TRIP_ALARM_MINUTES = 60;
+const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
+// A transfer has no length of its own; two hours covers a pickup and the ride.
+const TRANSFER_MS = 2 * HOUR_MS;
+
+const UID_DOMAIN = 'partner.velmor';
+
+function validTime(value: string | undefined): number | null {
+  if (!value) return null;
+  const ms = Date.parse(value);
+  return Number.isNaN(ms) ? null : ms;
+}
+
+/** Lines of the event's notes, in the order the detail shows them; absent facts are left out. */
+function noteLines(lines: [string, string | number | undefined][]): string {
+  return lines
+    .filter(([, value]) => value !== undefined && value !== '')
+    .map(([label, value]) => `${label}: ${value}`)
+    .join('\n');
+}
+
+function passengers(project: ProjectModel): string | undefined {
+  if (project.adult === undefined && project.child === undefined) return undefined;
+  return `大人 ${project.adult ?? 0} / 小孩 ${project.child ?? 0}`;
+}
+
+/** The event of a project the partner serves, or null when it has no id or no valid service time. */
+export function projectTripEvent(project: ProjectModel): TripEvent | null {
+  const start = validTime(project.time);
+  if (!project._id || start === null) return null;
+  const fullDays = project.type !== 'airport' && project.type !== 'short' && (project.days ?? 0) > 0;
+  const length = fullDays ? (project.days ?? 1) * DAY_MS : TRANSFER_MS;
+  return {
+    uid: `project-${project._id}@${UID_DOMAIN}`,
+    title: project.title,
+    start: new Date(start).toISOString(),
+    end: new Date(start + length).toISOString(),
+    allDay: false,
+    timeZone: project.cityTimeZone,
+    location: placeWithAddress(project.from, project.fromAddress),
+    notes: noteLines([
+      ['订单号', `SV${project._id}`],
+      ['航班号', project.flightNo],
+      ['去往', placeWithAddress(project.to, project.toAddress)],
+      ['人数', passengers(project)],
+      ['行李', project.luggages === undefined ? undefined : `${project.luggages}件`],
+      ['车型', project.carTypeStr],
+    ]),
+    alarmMinutesBefore: TRIP_ALARM_MINUTES,
+  };
+}
+
+/** The whole-day event of a supplier order on its start date, or null without an id or a date. */
+export function supplierOrderTripEvent(order: SupplierOrderModel): TripEvent | null {
+  const day = /^(\d{4})-(\d{2})-(\d{2})/.exec(order.startDate ?? '');
+  if (!order._id || !day) return null;
+  const start = Date.UTC(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
+  if (Number.isNaN(start)) return null;
+  return {
+    uid: `sorder-${order._id}@${UID_DOMAIN}`,
+    title: order.name ?? '采购订单',
+    start: new Date(start).toISOString(),
+    end: new Date(start + DAY_MS).toISOString(),
+    allDay: true,
+    location: placeWithAddress(order.addressName, order.addressAddr),
+    notes: noteLines([
+      ['订单号', order.orderId ?? order._id],
+      ['数量', order.itemCount],
+    ]),
+    alarmMinutesBefore: TRIP_ALARM_MINUTES,
+  };
+}

@@ -1,0 +1,126 @@
+// Income per month over the last twelve months, above the movements. A bar's press narrows the list to
+// its month; pressing it again shows every movement. Money out is drawn apart, as a thin grey bar.
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Line, Rect } from 'react-native-svg';
+
+import { earningsSummary, monthLabel, type MonthEarnings } from './accountEarnings';
+import { ApplicationStyles, Colors } from '../../theme';
+
+const CHART_HEIGHT = 120;
+const BAR_GAP = 6;
+const LABEL_HEIGHT = 22;
+
+export interface EarningsChartProps {
+  months: readonly MonthEarnings[];
+  currencyName: string;
+  selected: string | null;
+  onSelect: (month: string | null) => void;
+}
+
+const amountText = (value: number) => (Math.round(value * 100) / 100).toFixed(2);
+
+export function EarningsChart({ months, currencyName, selected, onSelect }: EarningsChartProps) {
+  const [width, setWidth] = useState(0);
+  const top = Math.max(...months.map((entry) => Math.max(entry.income, entry.out)), 0);
+  const column = months.length > 0 ? width / months.length : 0;
+  const barWidth = Math.max(column - BAR_GAP, 2);
+  const height = (value: number) => (top > 0 ? Math.max((value / top) * CHART_HEIGHT, value > 0 ? 2 : 0) : 0);
+
+  return (
+    <View style={styles.box} testID="earnings-chart">
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>近12个月收入</Text>
+        <Text style={styles.legend}>
+          <Text style={styles.legendIncome}>■</Text> 收入 <Text style={styles.legendOut}>■</Text> 转出
+        </Text>
+      </View>
+      <View style={styles.chartArea}>
+        <View
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={earningsSummary(months, currencyName)}
+          onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+          style={styles.plot}
+          testID="earnings-plot"
+        >
+          {width > 0 ? (
+            <Svg width={width} height={CHART_HEIGHT + 1}>
+              <Line
+                x1={0}
+                y1={CHART_HEIGHT}
+                x2={width}
+                y2={CHART_HEIGHT}
+                stroke={Colors.grayLight}
+                strokeWidth={1}
+              />
+              {months.map((entry, index) => {
+                const x = index * column + BAR_GAP / 2;
+                const dim = selected !== null && selected !== entry.month;
+                const incomeHeight = height(entry.income);
+                const outHeight = height(entry.out);
+                return [
+                  <Rect
+                    key={`${entry.month}-in`}
+                    x={x}
+                    y={CHART_HEIGHT - incomeHeight}
+                    width={barWidth * 0.7}
+                    height={incomeHeight}
+                    rx={2}
+                    fill={Colors.accentDark}
+                    opacity={dim ? 0.3 : 1}
+                  />,
+                  <Rect
+                    key={`${entry.month}-out`}
+                    x={x + barWidth * 0.72}
+                    y={CHART_HEIGHT - outHeight}
+                    width={barWidth * 0.28}
+                    height={outHeight}
+                    fill={Colors.grayLight2}
+                    opacity={dim ? 0.3 : 1}
+                  />,
+                ];
+              })}
+            </Svg>
+          ) : null}
+        </View>
+        {/* One press target per month over its bar and label. */}
+        <View style={styles.months}>
+          {months.map((entry) => {
+            const chosen = selected === entry.month;
+            return (
+              <Pressable
+                key={entry.month}
+                accessibilityRole="button"
+                accessibilityState={{ selected: chosen }}
+                accessibilityLabel={`${monthLabel(entry.month)} 收入 ${amountText(entry.income)} 转出 ${amountText(entry.out)}`}
+                onPress={() => onSelect(chosen ? null : entry.month)}
+                style={styles.month}
+                testID={`earnings-bar-${entry.month}`}
+              >
+                <Text style={[styles.monthText, chosen && styles.monthTextChosen]} numberOfLines={1}>
+                  {Number(entry.month.slice(5))}月
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { ...ApplicationStyles.screen.container, paddingTop: 14 },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
+  title: { fontSize: 15, color: Colors.grayDark },
+  legend: { fontSize: 12, color: Colors.grayLight2 },
+  legendIncome: { color: Colors.accentDark },
+  legendOut: { color: Colors.grayLight2 },
+  chartArea: { height: CHART_HEIGHT + 1 + LABEL_HEIGHT },
+  plot: { height: CHART_HEIGHT + 1 },
+  months: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, flexDirection: 'row' },
+  month: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  monthText: { fontSize: 11, lineHeight: LABEL_HEIGHT, color: Colors.grayLight2 },
+  monthTextChosen: { color: Colors.accentDark, fontWeight: 'bold' },
+});

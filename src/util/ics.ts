@@ -1,0 +1,137 @@
+// Calendar files (iCalendar, RFC 5545) for the browser, where no calendar can be written directly.
+import { zoneOffsetMinutes } from './time';
+
+/** What an .ics event is made of (a trip event has these fields). */
+export interface IcsEvent {
+  uid: string;
+  title: string;
+  start: string;
+  end: string;
+  allDay: boolean;
+  timeZone?: string;
+  location: string;
+  notes: string;
+  alarmMinutesBefore: number;
+}
+
+const encoder = new TextEncoder();
+
+/** A text value with the characters RFC 5545 reserves escaped. */
+export function escapeIcsText(value: string): string {
+  return value
+    .replace(/\\/g, '\\\\')
+    .replace(/;/g, '\\;')
+    .replace(/,/g, '\\,')
+    .replace(/\r\n|\r|\n/g, '\\n');
+}
+
+/** One content line folded at 75 octets, never inside a UTF-8 character; continuation lines start with a blank. */
+export function foldIcsLine(line: string): string {
+  const parts: string[] = [];
+  let current = '';
+  let octets = 0;
+  for (const char of line) {
+    const size = encoder.encode(char).length;
+    // The first line holds 75 octets; each continuation line's leading blank takes one of its 75.
+    const limit = parts.length === 0 ? 75 : 74;
+    if (octets + size > limit) {
+      parts.push(current);
+      current = '';
+      octets = 0;
+    }
+    current += char;
+    octets += size;
+  }
+  parts.push(current);
+  return parts.join('\r\n ');
+}
+
+const pad = (value: number, width = 2) => String(Math.abs(value)).padStart(width, '0');
+
+function utcStamp(ms: number): string {
+  const d = new Date(ms);
+  return (
+    `${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}` +
+    `T${pad(d.getUTCHours())}${pad(d.getUTCMinutes())}${pad(d.getUTCSeconds())}Z`
+  );
+}
+
+function dateStamp(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}`;
+}
+
+/** The wall-clock time of `ms` at `offset` minutes east of UTC, as a local DATE-TIME. */
+function localStamp(ms: number, offset: number): string {
+  return utcStamp(ms + offset * 60000).slice(0, -1);
+}
+
+function offsetText(minutes: number): string {
+  const sign = minutes < 0 ? '-' : '+';
+  return `${sign}${pad(Math.trunc(minutes / 60))}${pad(minutes % 60)}`;
+}
+
+/**
+ * The time lines of the event. In a known zone they carry its TZID, with a VTIMEZONE of the zone's
+ * offset at the start (the trip's own days; a daylight-saving change inside a trip moves its end by an
+ * hour on the wall clock, not as an instant). Without a zone they are written in UTC.
+ */
+function timeLines(event: IcsEvent, start: number, end: number): { lines: string[]; zone: string[] } {
+  if (event.allDay) {
+    return {
+      lines: [`DTSTART;VALUE=DATE:${dateStamp(start)}`, `DTEND;VALUE=DATE:${dateStamp(end)}`],
+      zone: [],
+    };
+  }
+  const offset = event.timeZone ? zoneOffsetMinutes(start, event.timeZone) : null;
+  if (!event.timeZone || offset === null) {
+    return { lines: [`DTSTART:${utcStamp(start)}`, `DTEND:${utcStamp(end)}`], zone: [] };
+  }
+  const tzid = event.timeZone;
+  return {
+    lines: [
+      `DTSTART;TZID=${tzid}:${localStamp(start, offset)}`,
+      `DTEND;TZID=${tzid}:${localStamp(end, offset)}`,
+    ],
+    zone: [
+      'BEGIN:VTIMEZONE',
+      `TZID:${tzid}`,
+      'BEGIN:STANDARD',
+      'DTSTART:19700101T000000',
+      `TZOFFSETFROM:${offsetText(offset)}`,
+      `TZOFFSETTO:${offsetText(offset)}`,
+      'END:STANDARD',
+      'END:VTIMEZONE',
+    ],
+  };
+}
+
+/** The .ics file of one event: CRLF line ends, folded lines, UTF-8 text. `now` is the stamp's time. */
+export function icsCalendar(event: IcsEvent, now: Date): string {
+  const start = Date.parse(event.start);
+  const end = Date.parse(event.end);
+  const { lines, zone } = timeLines(event, start, end);
+  const content = [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    'PRODID:-//Velmor//Partner//ZH',
+    'CALSCALE:GREGORIAN',
+    'METHOD:PUBLISH',
+    ...zone,
+    'BEGIN:VEVENT',
+    `UID:${escapeIcsText(event.uid)}`,
+    `DTSTAMP:${utcStamp(now.getTime())}`,
+    ...lines,
+    `SUMMARY:${escapeIcsText(event.title)}`,
+    ...(event.location ? [`LOCATION:${escapeIcsText(event.location)}`] : []),
+    ...(event.notes ? [`DESCRIPTION:${escapeIcsText(event.notes)}`] : []),
+    'BEGIN:VALARM',
+    'ACTION:DISPLAY',
+    `DESCRIPTION:${escapeIcsText(event.title)}`,
+    `TRIGGER:-PT${event.alarmMinutesBefore}M`,
+    'END:VALARM',
+    'END:VEVENT',
+    'END:VCALENDAR',
+  ];
+  return `${content.map(foldIcsLine).join('\r\n')}\r\n`;
+}
