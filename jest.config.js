@@ -22,6 +22,7 @@ module.exports = {
         '<rootDir>/metro.compileHint.test.ts',
         '<rootDir>/metro.iconFont.test.ts',
         '<rootDir>/patches/**/*.test.ts',
+        '<rootDir>/eslint.config.test.ts',
       ],
       transformIgnorePatterns,
     },

@@ -17,6 +17,7 @@ import {
 import type { FieldKind, FieldKinds } from './sliceList';
 import { StartupActions } from './startup';
 import { isRecord } from '../models/read';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- until the storage-full check is handed in
 import { type KeyValueStorage, isStorageFull } from '../platform/storage/types';
 import type { SecureStorage } from '../platform/secureStorage/types';
 
