@@ -3,17 +3,12 @@
 // each round reloads both pages (the slice comes back from storage, the list request is held back so
 // only the restored rows are drawn) and times, at a 4x CPU slowdown, from the first frame that shows
 // the tab bar to the first frame that shows an invitation row.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-
+import { signIn, startInboxBench } from './inboxBench';
 import { median } from './stats';
-import { exportWeb, projectRoot } from './webBuild';
-import { startSimulator, type Simulator } from '../devserver/server';
+import type { Simulator } from '../devserver/server';
 import type { Partner } from '../devserver/records';
-import { chromiumPath } from '../playwright.config';
 
 const ROUNDS = 7;
 const CPU_SLOWDOWN = 4;
@@ -43,36 +38,6 @@ const WATCH_SCRIPT = `(() => {
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 })();`;
-
-function partnerByMobile(simulator: Simulator, mobile: string): Partner {
-  const partner = [...simulator.platform.partners.values()].find((p) => p.mobile === mobile);
-  if (!partner) throw new Error(`no seeded partner ${mobile}`);
-  return partner;
-}
-
-/** Gives the partner exactly `count` invitations, adding new pending ones to what the seed holds. */
-function offerInvitations(simulator: Simulator, partner: Partner, count: number): void {
-  const held = simulator.platform.invitations.filter((i) => i.partnerId === partner._id).length;
-  if (held > count) throw new Error(`${partner.mobile} already holds ${held} invitations`);
-  for (let i = held; i < count; i += 1) simulator.platform.createInvitation(partner);
-}
-
-/** Signs the partner in through the sign-in screen and waits for the inbox's first row. */
-async function signIn(page: Page, simulator: Simulator, partner: Partner): Promise<void> {
-  await page.goto(simulator.url, { timeout: TIMEOUT_MS });
-  await page.getByPlaceholder('手机号').fill(partner.mobile, { timeout: TIMEOUT_MS });
-  await page.getByText('发送验证码', { exact: true }).click();
-  const number = partner.area + partner.mobile;
-  const deadline = Date.now() + TIMEOUT_MS;
-  let code: string | undefined;
-  while (!(code = simulator.platform.lastPasscode(number)?.code)) {
-    if (Date.now() > deadline) throw new Error(`no SMS code for ${number}`);
-    await page.waitForTimeout(50);
-  }
-  await page.getByPlaceholder('短信验证码').fill(code);
-  await page.getByText('登录', { exact: true }).click();
-  await page.locator('[data-testid^="invitation-row-"]').first().waitFor({ timeout: TIMEOUT_MS });
-}
 
 interface SignedIn {
   context: BrowserContext;
@@ -119,37 +84,9 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 const spread = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
 
 export async function run(): Promise<InboxListResult> {
-  const work = mkdtempSync(join(tmpdir(), 'velmor-bench-inbox-'));
-  const distDir = join(work, 'dist');
-  const simulator = await startSimulator({
-    port: 0,
-    mallPort: 0,
-    distDir,
-    mallClientId: 'velmor-partner-dev',
-    mallLoginKey: 'dev-mall-login-key',
-    log: () => {},
-  });
-  let browser: Browser | null = null;
-  const saved = process.env.EXPO_PUBLIC_BASE_URL;
+  const bench = await startInboxBench(SIZES);
   try {
-    // The build talks to this run's simulator.
-    process.env.EXPO_PUBLIC_BASE_URL = simulator.url;
-    try {
-      exportWeb(projectRoot, distDir);
-    } finally {
-      if (saved === undefined) delete process.env.EXPO_PUBLIC_BASE_URL;
-      else process.env.EXPO_PUBLIC_BASE_URL = saved;
-    }
-
-    const large = partnerByMobile(simulator, '13800000001');
-    const small = partnerByMobile(simulator, '13800000002');
-    small.status = 'done';
-    offerInvitations(simulator, large, SIZES.large);
-    offerInvitations(simulator, small, SIZES.small);
-
-    const executablePath = chromiumPath();
-    if (executablePath === undefined) throw new Error('no Chromium: install chromium or set CHROMIUM_PATH');
-    browser = await chromium.launch({ executablePath, headless: true });
+    const { browser, simulator, large, small } = bench;
     const largePage = await open(browser, simulator, large);
     const smallPage = await open(browser, simulator, small);
     if (largePage.rows !== SIZES.large || smallPage.rows !== SIZES.small) {
@@ -183,9 +120,7 @@ export async function run(): Promise<InboxListResult> {
     );
     return result;
   } finally {
-    await browser?.close();
-    await simulator.close();
-    rmSync(work, { recursive: true, force: true });
+    await bench.close();
   }
 }
 

@@ -12,7 +12,9 @@ import { createMemorySecureStorage } from '../src/platform/secureStorage/types';
 import { type KeyValueStorage, createMemoryStorage } from '../src/platform/storage/types';
 import { createAppStore } from '../src/store/AppStore';
 import { ProjectActions } from '../src/store/project';
-import { TOKEN_KEY, VERSION_KEY, restoreAction, sliceStorageKey } from '../src/store/StatePersistence';
+import { VERSION_KEY, sliceStorageKey } from '../src/store/entryStorage';
+import { TOKEN_KEY } from '../src/store/loginStorage';
+import { restoreAction } from '../src/store/StatePersistence';
 
 const ROUNDS = 9;
 const BURST = 100;

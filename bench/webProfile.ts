@@ -56,7 +56,7 @@ const MARK_SCRIPT = `(() => {
 })();`;
 
 /** Module start offsets of one script, from its indexed source map, for attributing a (line, column). */
-function moduleIndex(code: string, sections: readonly MapSection[]) {
+export function moduleIndex(code: string, sections: readonly MapSection[]) {
   const lineStarts = [0];
   for (let at = code.indexOf('\n'); at !== -1; at = code.indexOf('\n', at + 1)) lineStarts.push(at + 1);
   const starts = sections.map((s) => ({

@@ -7,6 +7,9 @@ import type { Platform } from './platform';
 import type { PushHub } from './push';
 import type { Partner, PartnerStatus, Project } from './records';
 
+/** The most invitations one dev call creates: enough for a full inbox. */
+const MAX_INVITATIONS_AT_ONCE = 2000;
+
 const PUSH_TYPES = [
   'new_inv',
   'new_invs',
@@ -137,12 +140,22 @@ export function devRoutes({ platform, push, faults, log }: DevDeps): Hono<{ Bind
     const partner = findPartner(input);
     if (!partner) return c.json({ msg: '找不到该伙伴' }, 404);
     const type = typeof input.type === 'string' ? (input.type as Project['type']) : undefined;
-    const project = platform.createInvitation(partner, {
+    // Many at once give the partner a full inbox (for measuring long lists); one by default.
+    const count = input.count === undefined ? 1 : Number(input.count);
+    if (!Number.isInteger(count) || count < 1 || count > MAX_INVITATIONS_AT_ONCE) {
+      return c.json({ msg: `count 须为 1 到 ${MAX_INVITATIONS_AT_ONCE} 的整数` }, 400);
+    }
+    const options = {
       cityId: typeof input.cityId === 'string' ? input.cityId : undefined,
       type,
       base: Number(input.base) || undefined,
-    });
-    return c.json({ msg: `已创建邀请 SV${project._id}`, projectId: project._id });
+    };
+    if (count === 1) {
+      const project = platform.createInvitation(partner, options);
+      return c.json({ msg: `已创建邀请 SV${project._id}`, projectId: project._id });
+    }
+    const projects = platform.createInvitations(partner, count, options);
+    return c.json({ msg: `已创建 ${count} 个邀请`, projectIds: projects.map((each) => each._id) });
   });
 
   dev.post('/push', async (c) => {

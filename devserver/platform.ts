@@ -430,7 +430,7 @@ export class Platform {
   /** Offers a new trip to a partner (dev console), as the platform does when it sells one. */
   createInvitation(
     partner: Partner,
-    options: { cityId?: string; type?: Project['type']; base?: number } = {},
+    options: { cityId?: string; type?: Project['type']; base?: number; announce?: boolean } = {},
   ): Project {
     const city = CITIES.find((c) => c._id === options.cityId) ?? CITIES[0];
     const country = COUNTRIES.find((c) => c._id === city.country);
@@ -466,12 +466,27 @@ export class Platform {
       expireTime: new Date(this.clock().getTime() + 86400000).toISOString(),
       familiarString: '新订单，请尽快报价',
     });
-    this.emit({
-      partnerId: partner._id,
-      text: `您有一个新的${city.name}${project.typeStr}订单邀请`,
-      payload: { t: 'new_inv', id },
-    });
+    if (options.announce !== false) {
+      this.emit({
+        partnerId: partner._id,
+        text: `您有一个新的${city.name}${project.typeStr}订单邀请`,
+        payload: { t: 'new_inv', id },
+      });
+    }
     return project;
+  }
+
+  /** Offers the partner `count` new invitations at once, announced by one "new_invs" push. */
+  createInvitations(
+    partner: Partner,
+    count: number,
+    options: { cityId?: string; type?: Project['type']; base?: number } = {},
+  ): Project[] {
+    const projects = Array.from({ length: count }, () =>
+      this.createInvitation(partner, { ...options, announce: false }),
+    );
+    this.emit({ partnerId: partner._id, text: `您有 ${count} 个新的订单邀请`, payload: { t: 'new_invs' } });
+    return projects;
   }
 
   // ---- service ----

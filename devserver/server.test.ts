@@ -202,6 +202,20 @@ describe('dev controls', () => {
     ).toBe(true);
   });
 
+  it('create many invitations at once for a full inbox, announced by one push; a count out of range is refused', async () => {
+    const before = sim.platform.invitations.length;
+    const reply = await post(`${sim.url}dev/invitations`, { mobile: '+8613800000001', count: 1000 });
+    const { projectIds } = (await reply.json()) as { projectIds: string[] };
+    expect(projectIds).toHaveLength(1000);
+    expect(new Set(projectIds).size).toBe(1000);
+    expect(sim.platform.invitations.length).toBe(before + 1000);
+    for (const count of [0, -1, 2001, 1.5, 'many']) {
+      const refused = await post(`${sim.url}dev/invitations`, { mobile: '+8613800000001', count });
+      expect([count, refused.status]).toEqual([count, 400]);
+    }
+    expect(sim.platform.invitations.length).toBe(before + 1000);
+  });
+
   it('raise the agreement version', async () => {
     await post(`${sim.url}dev/agreement/raise`, {});
     expect(sim.platform.agreementVersion).toBe(4);

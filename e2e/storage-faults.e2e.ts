@@ -22,6 +22,26 @@ test.beforeEach(async ({ request }) => {
 const stored = (page: Page) =>
   page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])));
 
+/** The inbox's list entry: stored apart from the rest of its slice, in parts when long. */
+const INBOX_LIST_KEY = 'persist:invitation.invitations';
+
+/** An entry's text, joined from its parts when its key holds a parts manifest; '' when absent. */
+function entryText(entries: Record<string, string | null>, key: string): string {
+  const text = entries[key] ?? '';
+  if (!text.startsWith('{"$parts":')) return text;
+  const { $parts, generation } = JSON.parse(text) as { $parts: number; generation: number };
+  return Array.from({ length: $parts }, (_, i) => entries[`${key}#${generation}.${i}`] ?? '').join('');
+}
+
+/** How many invitations storage holds for the inbox (0 when none can be read). */
+function storedInvitationCount(entries: Record<string, string | null>): number {
+  try {
+    return (JSON.parse(entryText(entries, INBOX_LIST_KEY)) as unknown[]).length;
+  } catch {
+    return 0;
+  }
+}
+
 /** Signs the complete demo partner in and waits until the sign-in and the inbox are in storage. */
 async function signedIn(page: Page, request: Parameters<typeof signIn>[1]): Promise<void> {
   await page.goto('/');
@@ -31,8 +51,7 @@ async function signedIn(page: Page, request: Parameters<typeof signIn>[1]): Prom
     .poll(async () => {
       const entries = await stored(page);
       const login = JSON.parse(entries['persist:login'] ?? '{}') as { id?: string | null };
-      const inbox = JSON.parse(entries['persist:invitation'] ?? '{}') as { invitations?: unknown[] };
-      return Boolean(login.id && entries[TOKEN_KEY] && (inbox.invitations?.length ?? 0) > 0);
+      return Boolean(login.id && entries[TOKEN_KEY] && storedInvitationCount(entries) > 0);
     })
     .toBe(true);
 }
@@ -90,13 +109,14 @@ test('corrupt entries start afresh and the partner stays signed in', async ({ pa
 
   await expect(tabBar(page)).toBeVisible();
   await expect(loginTitle(page)).toHaveCount(0);
-  // The inbox is fetched again and its entry written anew.
+  // The inbox is fetched again and its entries written anew.
   await expect(page.getByTestId(/^invitation-row-/).first()).toBeVisible();
   await expect
     .poll(async () => {
-      const text = (await stored(page))['persist:invitation'] ?? '';
+      const entries = await stored(page);
       try {
-        return (JSON.parse(text) as { invitations?: unknown[] }).invitations?.length ?? 0;
+        const head = JSON.parse(entries['persist:invitation'] ?? '') as { $lists?: string[] };
+        return head.$lists?.includes('invitations') ? storedInvitationCount(entries) : 0;
       } catch {
         return 0;
       }
@@ -182,23 +202,20 @@ test('5,000 invitations are stored in parts, cut to what the quota takes, and re
   // The writer lays the list out in parts, none longer than one entry should be, and leaves no
   // parts of other tries behind.
   const partsOf = (entries: Record<string, string | null>) =>
-    Object.keys(entries).filter((key) => key.startsWith('persist:invitation#'));
+    Object.keys(entries).filter((key) => key.startsWith(`${INBOX_LIST_KEY}#`));
   await expect
     .poll(async () => {
       const entries = await stored(page);
-      const head = entries['persist:invitation'] ?? '';
+      const head = entries[INBOX_LIST_KEY] ?? '';
       if (!head.startsWith('{"$parts":')) return -1;
       return partsOf(entries).length - (JSON.parse(head) as { $parts: number }).$parts;
     })
     .toBe(0);
   const entries = await stored(page);
-  const manifest = JSON.parse(entries['persist:invitation'] ?? '') as { $parts: number; generation: number };
-  const parts = Array.from(
-    { length: manifest.$parts },
-    (_, i) => entries[`persist:invitation#${manifest.generation}.${i}`] ?? '',
-  );
-  for (const part of parts) expect(Buffer.byteLength(part, 'utf8')).toBeLessThanOrEqual(ENTRY_MAX_BYTES);
-  const kept = (JSON.parse(parts.join('')) as { invitations: { _id: string }[] }).invitations;
+  for (const key of partsOf(entries)) {
+    expect(Buffer.byteLength(entries[key] ?? '', 'utf8')).toBeLessThanOrEqual(ENTRY_MAX_BYTES);
+  }
+  const kept = JSON.parse(entryText(entries, INBOX_LIST_KEY)) as { _id: string }[];
   // The whole list is more than the browser's quota: the first half of it fits (or a quarter, where the
   // quota is smaller).
   expect([2500, 1250, 625]).toContain(kept.length);

@@ -1,11 +1,10 @@
-// Persistence settings: on, layout version "5", every slice but `startup` stored in the platform's
-// key-value storage, the token in its secure storage.
+// Persistence settings: on, the store's layout version, every slice but `startup` stored in the
+// platform's key-value storage, the token in its secure storage.
 import { platformSecureStorage } from '../platform/secureStorage';
-import { platformStorage } from '../platform/storage';
-import type { KeyValueStorage } from '../platform/storage/types';
-import type { SecureStorage } from '../platform/secureStorage/types';
+import { isStorageFull, platformStorage } from '../platform/storage';
 import { UNPERSISTED_SLICES } from '../store/sliceList';
-import { type SliceTransform, jsonTransform } from '../store/StatePersistence';
+import { LAYOUT_VERSION, type SliceTransform, jsonTransform } from '../store/StatePersistence';
+import type { KeyValueStorage, SecureStorage, StorageFullCheck } from '../store/storagePorts';
 
 export interface PersistConfigRecord {
   readonly active: boolean;
@@ -14,6 +13,7 @@ export interface PersistConfigRecord {
     readonly storage: KeyValueStorage;
     /** Where the bearer token of the `login` slice is kept instead of the plain entry. */
     readonly secureStorage: SecureStorage;
+    readonly isStorageFull: StorageFullCheck;
     readonly blacklist: readonly string[];
     readonly transforms: readonly SliceTransform[];
   };
@@ -21,10 +21,11 @@ export interface PersistConfigRecord {
 
 export const PersistConfig: PersistConfigRecord = Object.freeze({
   active: true,
-  reducerVersion: '5',
+  reducerVersion: LAYOUT_VERSION,
   storeConfig: Object.freeze({
     storage: platformStorage,
     secureStorage: platformSecureStorage,
+    isStorageFull,
     blacklist: Object.freeze([...UNPERSISTED_SLICES]),
     transforms: Object.freeze([jsonTransform]),
   }),

@@ -45,6 +45,7 @@ export function createAppServices(): AppServices {
     api,
     storage: PersistConfig.storeConfig.storage,
     secureStorage: PersistConfig.storeConfig.secureStorage,
+    isStorageFull: PersistConfig.storeConfig.isStorageFull,
     persist: PersistConfig,
     push,
   });

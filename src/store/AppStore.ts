@@ -9,11 +9,13 @@ import {
 
 import { startLoginEffects } from './loginEffects';
 import { startRootFlow } from './RootFlow';
-import { SLICES, SLICE_REDUCERS, SLICE_SHAPES, UNPERSISTED_SLICES } from './sliceList';
-import { type Persistor, type SliceTransform, restoreSlices, withRestore } from './StatePersistence';
+import { SLICES, SLICE_REDUCERS, SLICE_SHAPES, SLICE_STORAGE_HOOKS, UNPERSISTED_SLICES } from './sliceList';
+import type { SliceStorageHooks } from './sliceStorageHooks';
+import { StartupActions } from './startup';
+import { withRestore } from './restoreAction';
+import { LAYOUT_VERSION, type Persistor, type SliceTransform, restoreSlices } from './StatePersistence';
+import type { KeyValueStorage, SecureStorage, StorageFullCheck } from './storagePorts';
 import type { ApiClient } from '../api/Api';
-import type { KeyValueStorage } from '../platform/storage/types';
-import type { SecureStorage } from '../platform/secureStorage/types';
 import type { PushServicePort } from '../push/PushService';
 
 /** The slice tree's reducer, without the restore support that `createAppStore` adds. */
@@ -33,13 +35,15 @@ export interface StorePersistConfig {
   reducerVersion: string;
   blacklist?: readonly string[];
   transform?: SliceTransform;
+  /** Gives the app its turn between two steps of work on a long list (a zero timeout by default). */
+  pause?: () => Promise<void>;
   storeConfig?: { readonly blacklist?: readonly string[]; readonly transforms?: readonly SliceTransform[] };
 }
 
-/** Persistence on, layout version "5", the slices the slice list marks unpersisted (`startup`) never stored. */
+/** Persistence on, the current layout version, the slices the slice list marks unpersisted (`startup`) never stored. */
 export const DEFAULT_PERSIST: StorePersistConfig = {
   active: true,
-  reducerVersion: '5',
+  reducerVersion: LAYOUT_VERSION,
   blacklist: UNPERSISTED_SLICES,
 };
 
@@ -47,6 +51,8 @@ export interface AppStoreOptions {
   api: ApiClient;
   storage: KeyValueStorage;
   secureStorage?: SecureStorage | null;
+  /** Tells a full storage from other failures, so that a full storage keeps what fits. */
+  isStorageFull?: StorageFullCheck;
   persist?: StorePersistConfig;
   push?: PushServicePort | null;
 }
@@ -81,10 +87,15 @@ export function createAppStore(options: AppStoreOptions): AppStore {
         reducerVersion: persist.reducerVersion,
         storage: options.storage,
         secureStorage: options.secureStorage,
+        isStorageFull: options.isStorageFull,
         blacklist: persist.blacklist ?? persist.storeConfig?.blacklist ?? UNPERSISTED_SLICES,
         transform: persist.transform ?? persist.storeConfig?.transforms?.[0],
+        pause: persist.pause,
         initialState: store.getState(),
         shapes: SLICE_SHAPES,
+        hooks: SLICE_STORAGE_HOOKS as Readonly<Record<string, SliceStorageHooks<unknown>>>,
+        // Start-up begins with the sign-in as restored.
+        onRestored: () => store.dispatch(StartupActions.startup(store.getState().login)),
       })
     : null;
   // Every binding listens before any asynchronous result (the restore) can dispatch STARTUP.

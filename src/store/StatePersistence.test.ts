@@ -3,19 +3,14 @@ import { LoginActions, INITIAL_STATE as LOGIN_INITIAL, type LoginState } from '.
 import { InvitationActions, INITIAL_STATE as INVITATION_INITIAL } from './invitation';
 import { INITIAL_STATE as PROFILE_INITIAL } from './profile';
 import { ProjectActions, INITIAL_STATE as PROJECT_INITIAL } from './project';
-import {
-  RETRY_MAX_DELAY_MS,
-  SLICE_KEY_PREFIX,
-  TOKEN_KEY,
-  VERSION_KEY,
-  WRITE_DELAY_MS,
-  fitsShape,
-  retryDelayMs,
-  sliceStorageKey,
-} from './StatePersistence';
+import { SLICE_KEY_PREFIX, VERSION_KEY, sliceStorageKey } from './entryStorage';
+import { listStorageKey } from './listEntries';
+import { TOKEN_KEY } from './loginStorage';
+import { RETRY_MAX_DELAY_MS, WRITE_DELAY_MS, retryDelayMs } from './persistWriter';
+import { fitsShape } from './sliceShape';
 import { ENTRY_MAX_BYTES, readManifest } from './sliceEntry';
 import { TagActions } from './tag';
-import { type ApiClient, createApi } from '../api/Api';
+import type { ApiClient } from '../api/Api';
 import type { ProjectModel } from '../models/ProjectModel';
 import {
   createMemorySecureStorage,
@@ -23,7 +18,13 @@ import {
   type SecureStorage,
 } from '../platform/secureStorage/types';
 import { type ScriptedStorage, type StorageFault, createScriptedStorage } from '../platform/storage/double';
-import { createMemoryStorage, type KeyValueStorage, type MemoryStorage } from '../platform/storage/types';
+import {
+  createMemoryStorage,
+  isStorageFull,
+  type KeyValueStorage,
+  type MemoryStorage,
+} from '../platform/storage/types';
+import { offlineApi } from '../test/offlineApi';
 
 const signedInLogin: LoginState = {
   error: null,
@@ -56,15 +57,6 @@ const currentLayout = (): Record<string, string> => ({
   [sliceStorageKey('tag')]: json(storedTag),
 });
 
-function offlineApi(): ApiClient {
-  return createApi({
-    baseURL: 'http://127.0.0.1:9/',
-    platform: 'android',
-    appVersion: '1.0.0',
-    fetch: async () => ({ status: 200, text: async () => '[]' }),
-  });
-}
-
 interface Started {
   store: AppStore;
   api: ApiClient;
@@ -75,7 +67,7 @@ interface Started {
 
 async function start(storage: KeyValueStorage, secureStorage?: SecureStorage): Promise<Started> {
   const api = offlineApi();
-  const store = createAppStore({ api, storage, secureStorage });
+  const store = createAppStore({ api, storage, secureStorage, isStorageFull });
   let tokenAtLoaded: string | null | undefined;
   const stop = store.subscribe(() => {
     if (store.getState().startup.loaded && tokenAtLoaded === undefined) tokenAtLoaded = api.getAuth().token;
@@ -136,6 +128,35 @@ describe('restore at start', () => {
     expect(Object.isFrozen(state.project)).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(Object.isFrozen(state.project.projects[0])).toBe(true);
+  });
+
+  describe('a stored token that is no token starts the sign-in afresh, and is removed', () => {
+    it.each([
+      ['control characters and markup', '\u0000\n<script>'],
+      ['a line break inside', 'secret\n1'],
+      ['a space inside', 'secret 1'],
+      ['text outside ASCII', '令牌令牌'],
+      ['a text far too long for a token', 'a'.repeat(4097)],
+    ])('%s', async (_name, token) => {
+      const storage = createMemoryStorage(currentLayout());
+      const secure = createMemorySecureStorage({ [TOKEN_KEY]: token });
+      const { store, api } = await start(storage, secure);
+      expect(store.getState().login).toEqual(LOGIN_INITIAL);
+      expect(api.getAuth().token).toBeNull();
+      expect(store.getState().project).toEqual(storedProjects);
+      await store.persistor?.whenIdle();
+      expect(secure.entries()).toEqual({});
+    });
+
+    it.each([
+      ["the platform's hex token", 'a3f9'.repeat(12)],
+      ['a signed token with dots and dashes', 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1MSJ9.c2ln-_bmF0dXJl'],
+      ['the longest taken', 'b'.repeat(4096)],
+    ])('%s is taken back', async (_name, token) => {
+      const storage = createMemoryStorage(currentLayout());
+      const { store } = await start(storage, createMemorySecureStorage({ [TOKEN_KEY]: token }));
+      expect(store.getState().login).toEqual({ ...signedInLogin, token });
+    });
   });
 
   it('a token left in a plain entry is not taken as credentials', async () => {
@@ -287,7 +308,12 @@ describe('writing', () => {
     store.dispatch(TagActions.tagSuccess([]));
     store.dispatch(ProjectActions.projectsFail('超时'));
     await store.persistor?.whenIdle();
-    expect(writes.map(([key]) => key).sort()).toEqual([sliceStorageKey('project'), sliceStorageKey('tag')]);
+    // The project list is stored apart from the rest of its slice, the tags are stored whole.
+    expect(writes.map(([key]) => key).sort()).toEqual([
+      sliceStorageKey('project'),
+      listStorageKey('project', 'projects'),
+      sliceStorageKey('tag'),
+    ]);
     expect(JSON.parse(writesOf('project')[0][1])).toMatchObject({ error: '超时' });
   });
 
@@ -696,6 +722,8 @@ function closingAfter(storage: KeyValueStorage, calls: number): KeyValueStorage 
   };
 }
 
+const INVITATION_LIST_KEY = listStorageKey('invitation', 'invitations');
+
 // A row above this many characters of Chinese is more than Android's 2 MB cursor window can read back.
 const ANDROID_READ_LIMIT = Math.floor((2 * 1024 * 1024) / 3);
 
@@ -719,7 +747,7 @@ describe('a slice too long for one entry', () => {
     const texts = Object.values(storage.entries());
     expect(texts.join('').length).toBeGreaterThan(5_000_000);
     expect(texts.every((text) => Buffer.byteLength(text, 'utf8') <= ENTRY_MAX_BYTES)).toBe(true);
-    expect(readManifest(storage.entries()[sliceStorageKey('invitation')])).toMatchObject({
+    expect(readManifest(storage.entries()[INVITATION_LIST_KEY])).toMatchObject({
       parts: partKeysIn(storage).length,
     });
 
@@ -769,13 +797,13 @@ describe('a slice too long for one entry', () => {
       async (calls) => {
         const durable = createScriptedStorage({ seed: { [VERSION_KEY]: '5' } });
         const first = await start(durable);
-        first.store.dispatch(InvitationActions.invitationsSuccess(invitationList(1200, 'A')));
+        first.store.dispatch(InvitationActions.invitationsSuccess(invitationList(150, 'A')));
         await runWriter();
         first.store.persistor?.stop();
         expect(partKeysIn(durable)).toHaveLength(3);
 
         const second = await start(closingAfter(durable, calls));
-        second.store.dispatch(InvitationActions.invitationsSuccess(invitationList(700, 'B')));
+        second.store.dispatch(InvitationActions.invitationsSuccess(invitationList(100, 'B')));
         await runWriter(WRITE_DELAY_MS + 10);
         second.store.persistor?.stop();
 
@@ -785,7 +813,7 @@ describe('a slice too long for one entry', () => {
         expect(restored).toEqual(calls < 3 ? invitationsOf(first.store) : invitationsOf(second.store));
         // What the close left behind is cleared at this start.
         await runWriter();
-        const named = readManifest(durable.entries()[sliceStorageKey('invitation')]);
+        const named = readManifest(durable.entries()[INVITATION_LIST_KEY]);
         expect(partKeysIn(durable)).toHaveLength(named?.parts ?? -1);
       },
     );
@@ -794,7 +822,8 @@ describe('a slice too long for one entry', () => {
   it.each<[string, (entries: Record<string, string>, parts: string[]) => void]>([
     ['a part is missing', (entries, parts) => delete entries[parts[1]]],
     ['a part is cut short', (entries, parts) => (entries[parts[0]] = entries[parts[0]].slice(0, 100))],
-    ['the manifest is broken', (entries) => (entries[sliceStorageKey('invitation')] = '{"$parts":2,"gen')],
+    ['the manifest is broken', (entries) => (entries[INVITATION_LIST_KEY] = '{"$parts":2,"gen')],
+    ['the list is missing', (entries) => delete entries[INVITATION_LIST_KEY]],
   ])('%s: the list starts afresh, the other slices are restored', async (_name, damage) => {
     const storage = createScriptedStorage({ seed: currentLayout() });
     const { store } = await start(storage);
@@ -819,15 +848,15 @@ describe('a slice too long for one entry', () => {
   ])('a part write that %s is tried again whole, not cut', async (_name, how) => {
     const storage = createScriptedStorage({ seed: { [VERSION_KEY]: '5' } });
     const { store } = await start(storage);
-    storage.fail({ op: 'setItem', key: `${sliceStorageKey('invitation')}#1.1`, how });
-    store.dispatch(InvitationActions.invitationsSuccess(invitationList(1200)));
+    storage.fail({ op: 'setItem', key: `${INVITATION_LIST_KEY}#1.1`, how });
+    store.dispatch(InvitationActions.invitationsSuccess(invitationList(150)));
     await runWriter();
     store.persistor?.stop();
     expect(storage.calls.filter((call) => call.failed).map((call) => call.key)).toEqual([
-      `${sliceStorageKey('invitation')}#1.1`,
+      `${INVITATION_LIST_KEY}#1.1`,
     ]);
     const again = await start(storage);
-    expect(invitationsOf(again.store)).toHaveLength(1200);
+    expect(invitationsOf(again.store)).toHaveLength(150);
     expect(partKeysIn(storage)).toHaveLength(3);
   });
 });
@@ -853,7 +882,7 @@ describe('a full storage', () => {
     expect(second.store.getState().login).toMatchObject({ id: 'u9', token: 'tok-9' });
     expect(second.store.getState().tag.result).toEqual([{ id: 't1', name: '中文' }]);
     expect(partKeysIn(storage)).toHaveLength(
-      readManifest(storage.entries()[sliceStorageKey('invitation')])?.parts ?? -1,
+      readManifest(storage.entries()[INVITATION_LIST_KEY])?.parts ?? -1,
     );
   });
 

@@ -8,7 +8,7 @@ import { type ListenerMiddlewareInstance, isAnyOf } from '@reduxjs/toolkit';
 import { LoginActions } from './login';
 import { StartupActions } from './startup';
 import type { ApiClient } from '../api/Api';
-import type { KeyValueStorage } from '../platform/storage/types';
+import type { KeyValueStorage } from './storagePorts';
 import type { PushServicePort } from '../push/PushService';
 
 /** The storage key of the last signed-in area code and number. */

@@ -1,5 +1,5 @@
 // The slices of the store, in the tree's order: each one's key, handler table, flows, whether it is
-// persisted, and the kind of each of its fields. The root handler, the flow table and persistence all
+// persisted, the kind of each of its fields and what is special to it in storage. The root handler, the flow table and persistence all
 // read this one list, so a slice is added in one place.
 import type { Reducer } from '@reduxjs/toolkit';
 
@@ -9,22 +9,18 @@ import * as country from './country';
 import type { FlowBinding } from './flow';
 import * as invitation from './invitation';
 import * as login from './login';
+import { loginStorageHooks } from './loginStorage';
 import * as notifications from './notifications';
 import * as order from './order';
 import * as profile from './profile';
 import * as project from './project';
+import type { FieldKind, FieldKinds, SliceShape } from './sliceShape';
+import type { SliceStorageHooks } from './sliceStorageHooks';
 import * as sorder from './sorder';
 import * as startup from './startup';
 import * as tag from './tag';
 
-/**
- * The kind a stored field may have. `records` is a list whose members are all records (what the
- * model builders produce); `absent` allows an optional field to be missing.
- */
-export type FieldKind = 'text' | 'number' | 'bool' | 'null' | 'list' | 'records' | 'record' | 'absent';
-
-/** The kinds each field of a slice record may have; every field of the record must be listed. */
-export type SliceShape<S> = { readonly [K in keyof S]-?: readonly FieldKind[] };
+export type { FieldKind, FieldKinds, SliceShape } from './sliceShape';
 
 /** One line of the list. */
 export interface SliceEntry<K extends string, S> {
@@ -34,6 +30,7 @@ export interface SliceEntry<K extends string, S> {
   /** False for slices that start afresh in every run. */
   persisted: boolean;
   shape: SliceShape<S>;
+  storage: SliceStorageHooks<S>;
 }
 
 function slice<K extends string, S>(
@@ -41,8 +38,9 @@ function slice<K extends string, S>(
   module: { reducer: Reducer<S>; flows: readonly FlowBinding[] },
   persisted: boolean,
   shape: SliceShape<S>,
+  storage: SliceStorageHooks<S> = {},
 ): SliceEntry<K, S> {
-  return { key, reducer: module.reducer, flows: module.flows, persisted, shape };
+  return { key, reducer: module.reducer, flows: module.flows, persisted, shape, storage };
 }
 
 const TEXT_OR_NULL: readonly FieldKind[] = ['text', 'null'];
@@ -56,15 +54,21 @@ const OPTIONAL_TEXT: readonly FieldKind[] = ['text', 'absent'];
 /** Every slice, in the tree's order. */
 export const SLICES = [
   slice('startup', startup, false, { loaded: BOOL }),
-  slice('login', login, true, {
-    error: TEXT_OR_NULL,
-    fetching: BOOL,
-    id: TEXT_OR_NULL,
-    area: TEXT_OR_NULL,
-    mobile: TEXT_OR_NULL,
-    token: TEXT_OR_NULL,
-    status: TEXT_OR_NULL,
-  }),
+  slice(
+    'login',
+    login,
+    true,
+    {
+      error: TEXT_OR_NULL,
+      fetching: BOOL,
+      id: TEXT_OR_NULL,
+      area: TEXT_OR_NULL,
+      mobile: TEXT_OR_NULL,
+      token: TEXT_OR_NULL,
+      status: TEXT_OR_NULL,
+    },
+    loginStorageHooks,
+  ),
   slice('profile', profile, true, {
     driver: RECORD_OR_NULL,
     profile: RECORD_OR_NULL,
@@ -120,13 +124,15 @@ export const SLICE_REDUCERS = Object.fromEntries(
   SLICES.map((entry) => [entry.key, entry.reducer]),
 ) as unknown as SliceReducers;
 
-/** The kinds of a record's fields, by field name. */
-export type FieldKinds = Readonly<Record<string, readonly FieldKind[]>>;
-
 /** The field kinds of every slice, by key: the shapes a stored entry must have. */
 export const SLICE_SHAPES = Object.fromEntries(
   SLICES.map((entry): [SliceKey, FieldKinds] => [entry.key, entry.shape]),
 ) as Readonly<Record<SliceKey, FieldKinds>>;
+
+/** The storage hooks of every slice, by key. */
+export const SLICE_STORAGE_HOOKS = Object.fromEntries(
+  SLICES.map((entry) => [entry.key, entry.storage]),
+) as unknown as Readonly<Record<SliceKey, SliceStorageHooks<unknown>>>;
 
 /** The slices that are never persisted. */
 export const UNPERSISTED_SLICES: readonly SliceKey[] = SLICES.filter((entry) => !entry.persisted).map(

@@ -1,11 +1,8 @@
-// The secure-storage port: small secrets (the bearer token) kept by the platform's keystore.
+// The secure-storage port (declared by the store): small secrets (the bearer token) kept by the
+// platform's keystore.
+import type { SecureStorage } from '../../store/storagePorts';
 
-/** Asynchronous storage of secret texts. */
-export interface SecureStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+export type { SecureStorage };
 
 /** A secure storage held in memory; for tests and tools. */
 export interface MemorySecureStorage extends SecureStorage {

@@ -1,13 +1,8 @@
-// The key-value storage port: texts under keys, asynchronous, in AsyncStorage's shape. Device,
-// browser and test implementations all satisfy it.
+// The key-value storage port (declared by the store): texts under keys, asynchronous, in
+// AsyncStorage's shape. Device, browser and test implementations all satisfy it.
+import type { KeyValueStorage, StorageFullCheck } from '../../store/storagePorts';
 
-/** Asynchronous key-value storage of texts. */
-export interface KeyValueStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-  getAllKeys(): Promise<readonly string[]>;
-}
+export type { KeyValueStorage, StorageFullCheck };
 
 /** A storage held in memory, optionally seeded; for tests and tools. */
 export interface MemoryStorage extends KeyValueStorage {
@@ -40,10 +35,10 @@ export function createMemoryStorage(seed: Readonly<Record<string, string>> = {})
  * `QuotaExceededError` (legacy codes 22 and 1014), or a device storage that says so in its message
  * (AsyncStorage on Android passes SQLite's "database or disk is full" through).
  */
-export function isStorageFull(error: unknown): boolean {
+export const isStorageFull: StorageFullCheck = (error) => {
   if (typeof error !== 'object' || error === null) return false;
   const { name, code, message } = error as { name?: unknown; code?: unknown; message?: unknown };
   if (name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED') return true;
   if (code === 22 || code === 1014) return true;
   return typeof message === 'string' && /quota|\bfull\b|no space|not enough space/i.test(message);
-}
+};

@@ -10,6 +10,8 @@ import { ApplicationStyles, Colors } from '../../theme';
 const CHART_HEIGHT = 120;
 const BAR_GAP = 6;
 const LABEL_HEIGHT = 22;
+// Below this column width (narrow phones) a label is the month's number alone, so "10月" is never cut.
+const WORDED_COLUMN = 28;
 
 export interface EarningsChartProps {
   months: readonly MonthEarnings[];
@@ -99,7 +101,8 @@ export function EarningsChart({ months, currencyName, selected, onSelect }: Earn
                 testID={`earnings-bar-${entry.month}`}
               >
                 <Text style={[styles.monthText, chosen && styles.monthTextChosen]} numberOfLines={1}>
-                  {Number(entry.month.slice(5))}月
+                  {Number(entry.month.slice(5))}
+                  {column >= WORDED_COLUMN ? '月' : ''}
                 </Text>
               </Pressable>
             );

@@ -17,7 +17,7 @@ import { calendar } from '../../platform/calendar';
 import { clipboard } from '../../platform/clipboard';
 import { Colors } from '../../theme';
 import { showToast } from '../../ui/feedback';
-import { PopupModal, VMRowCheck } from '../../ui/rows';
+import { PopupModal, VMRowSwitch } from '../../ui/rows';
 import { showConfirmAlert, showError } from '../../util/Utils';
 
 export interface TripActionsProps {
@@ -111,18 +111,18 @@ function CopyTripDialog({
         <Text style={styles.detail}>行程信息将复制到剪贴板，可转发给您的司机或团队。</Text>
         <View style={styles.ticks}>
           {choices.customer ? (
-            <VMRowCheck
+            <VMRowSwitch
               title="包含客人联系方式"
-              checked={ticked.customer}
-              onPress={() => toggle('customer')}
+              value={ticked.customer}
+              onValueChange={() => toggle('customer')}
               testID="trip-copy-customer"
             />
           ) : null}
           {choices.agent ? (
-            <VMRowCheck
+            <VMRowSwitch
               title="包含对接人联系方式"
-              checked={ticked.agent}
-              onPress={() => toggle('agent')}
+              value={ticked.agent}
+              onValueChange={() => toggle('agent')}
               testID="trip-copy-agent"
             />
           ) : null}

@@ -1,0 +1,118 @@
+// Lists of models stored apart from the rest of their slice. A slice with such lists is stored as a
+// head entry (its other fields, the current record and the flags, and the names of its lists) and one
+// entry per list, so that a change of a flag or of the current record writes a few hundred
+// characters, not the whole inbox. The work on a long list (telling whether it changed, turning it
+// into text, writing it) is cut into short steps with the app's turn between them, so that no step
+// blocks a tap.
+import { sliceStorageKey } from './entryStorage';
+import { isRecord } from '../models/read';
+
+/** The head entry's field that names the lists stored apart. */
+export const LISTS_FIELD = '$lists';
+
+/** The storage key of a list stored apart from its slice. */
+export const listStorageKey = (slice: string, field: string): string => `${sliceStorageKey(slice)}.${field}`;
+
+/** The longest part of a list's text: what one storage write of it takes stays a few milliseconds. */
+export const LIST_PART_CHARS = 100_000;
+
+/** How long one step of work on a long list may run before the app gets its turn. */
+export const STEP_BUDGET_MS = 8;
+
+const clock: () => number =
+  typeof globalThis.performance?.now === 'function' ? () => globalThis.performance.now() : () => Date.now();
+
+/** Gives the app its turn (a tap, a frame) before the work goes on. */
+export const giveTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Runs `step(index)` for each index, yielding with `pause` whenever a step budget is used up. */
+async function inSteps(count: number, step: (index: number) => boolean, pause: () => Promise<void>) {
+  let started = clock();
+  for (let index = 0; index < count; index += 1) {
+    if (!step(index)) return false;
+    // The clock is read every few steps: reading it costs about as much as a short step.
+    if (index % 8 === 7 && clock() - started > STEP_BUDGET_MS && index + 1 < count) {
+      await pause();
+      started = clock();
+    }
+  }
+  return true;
+}
+
+/** Whether two JSON values are equal (members of records in any order). Plain loops: it runs on every refresh. */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const aList = Array.isArray(a);
+  if (aList !== Array.isArray(b)) return false;
+  if (aList) {
+    const left = a as readonly unknown[];
+    const right = b as readonly unknown[];
+    if (left.length !== right.length) return false;
+    for (let index = 0; index < left.length; index += 1)
+      if (!sameJson(left[index], right[index])) return false;
+    return true;
+  }
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  let count = 0;
+  for (const key in left) {
+    if (!Object.prototype.hasOwnProperty.call(left, key)) continue;
+    if (!Object.prototype.hasOwnProperty.call(right, key) || !sameJson(left[key], right[key])) return false;
+    count += 1;
+  }
+  for (const key in right) if (Object.prototype.hasOwnProperty.call(right, key)) count -= 1;
+  return count === 0;
+}
+
+/**
+ * Whether a list holds the same records as the one storage holds, member by member: a refresh that
+ * brings the same records back is then not written again. Same members are passed at once.
+ */
+export function sameList(
+  stored: readonly unknown[],
+  list: readonly unknown[],
+  pause: () => Promise<void>,
+): Promise<boolean> {
+  if (stored === list) return Promise.resolve(true);
+  if (stored.length !== list.length) return Promise.resolve(false);
+  return inSteps(list.length, (index) => sameJson(stored[index], list[index]), pause);
+}
+
+/** A list's stored text, each member turned into text once, in steps. Throws as `outbound` does. */
+export async function listText(
+  list: readonly unknown[],
+  outbound: (value: unknown) => string,
+  pause: () => Promise<void>,
+): Promise<string> {
+  const texts: string[] = new Array<string>(list.length);
+  await inSteps(
+    list.length,
+    (index) => {
+      texts[index] = outbound(list[index]);
+      return true;
+    },
+    pause,
+  );
+  return `[${texts.join(',')}]`;
+}
+
+/** The head of a slice whose lists are stored apart: the slice without them, naming them. */
+export function headOf(
+  value: Readonly<Record<string, unknown>>,
+  fields: readonly string[],
+): Record<string, unknown> {
+  const head: Record<string, unknown> = { [LISTS_FIELD]: fields };
+  for (const [field, member] of Object.entries(value)) if (!fields.includes(field)) head[field] = member;
+  return head;
+}
+
+/** The names of the lists a stored head names; null when the record is a whole slice. */
+export function listsNamedBy(stored: unknown): string[] | null {
+  if (!isRecord(stored) || !Object.prototype.hasOwnProperty.call(stored, LISTS_FIELD)) return null;
+  const named = stored[LISTS_FIELD];
+  if (!Array.isArray(named) || !named.every((field) => typeof field === 'string' && field !== LISTS_FIELD)) {
+    throw new Error('a broken list of stored lists');
+  }
+  return named as string[];
+}

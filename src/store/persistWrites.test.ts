@@ -1,0 +1,189 @@
+// What a change costs in storage: lists are stored apart from their slice and written only when their
+// records changed; long lists are worked on in steps with the app's turn between them.
+import { createAppStore, DEFAULT_PERSIST, type AppStore } from './AppStore';
+import { VERSION_KEY, sliceStorageKey } from './entryStorage';
+import { InvitationActions, INITIAL_STATE as INVITATION_INITIAL } from './invitation';
+import { LISTS_FIELD, listStorageKey, sameJson } from './listEntries';
+import { readManifest } from './sliceEntry';
+import type { ProjectModel } from '../models/ProjectModel';
+import { createMemoryStorage, isStorageFull, type KeyValueStorage } from '../platform/storage/types';
+import { offlineApi } from '../test/offlineApi';
+
+const LIST_KEY = listStorageKey('invitation', 'invitations');
+const HEAD_KEY = sliceStorageKey('invitation');
+
+/** Invitations as the reply builds them: new records each time, equal when the backend sent the same. */
+const invitations = (count: number, changed: readonly number[] = []): ProjectModel[] =>
+  Array.from(
+    { length: count },
+    (_, i) =>
+      ({
+        _id: `i${String(i).padStart(4, '0')}`,
+        title: changed.includes(i) ? `东京接机（已改）${i}` : `东京接机 ${i}`,
+        time: new Date(Date.UTC(2026, 11, 1) + i * 60_000).toISOString(),
+        note: '请提前十分钟到达出口等候。'.repeat(20),
+        price: { amount: 300 + i, currency: 'jpy' },
+      }) as unknown as ProjectModel,
+  );
+
+function recording(seed: Record<string, string>) {
+  const base = createMemoryStorage(seed);
+  const written: string[] = [];
+  const storage: KeyValueStorage = {
+    ...base,
+    setItem: async (key, value) => {
+      written.push(key);
+      return base.setItem(key, value);
+    },
+  };
+  return { base, storage, written };
+}
+
+async function started(storage: KeyValueStorage, pause?: () => Promise<void>): Promise<AppStore> {
+  const store = createAppStore({
+    api: offlineApi(),
+    storage,
+    isStorageFull,
+    persist: { ...DEFAULT_PERSIST, pause },
+  });
+  await store.persistor?.restored;
+  await store.persistor?.whenIdle();
+  return store;
+}
+
+const settle = async (store: AppStore) => {
+  await new Promise((resolve) => setTimeout(resolve, 60));
+  await store.persistor?.whenIdle();
+};
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => warn.mockRestore());
+
+describe('a slice with a list', () => {
+  it('is stored as a head without the list and the list apart, and restores whole', async () => {
+    const { base, storage } = recording({ [VERSION_KEY]: '5' });
+    const store = await started(storage);
+    store.dispatch(InvitationActions.invitationsSuccess(invitations(3)));
+    await settle(store);
+    const head = JSON.parse(base.entries()[HEAD_KEY]) as Record<string, unknown>;
+    expect(head).toEqual({ [LISTS_FIELD]: ['invitations'], ...INVITATION_INITIAL, invitations: undefined });
+    expect(JSON.parse(base.entries()[LIST_KEY])).toHaveLength(3);
+    store.persistor?.stop();
+    const again = await started(createMemoryStorage(base.entries()));
+    expect(again.getState().invitation).toEqual(store.getState().invitation);
+    // Frozen as every restored record is, just after start.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(Object.isFrozen(again.getState().invitation.invitations)).toBe(true);
+    expect(Object.isFrozen(again.getState().invitation.invitations[0])).toBe(true);
+  });
+
+  it.each<[string, (store: AppStore) => void, string[]]>([
+    [
+      'opening an invitation (the current record)',
+      (s) => void s.dispatch(InvitationActions.setCurrentInvitation('i0001')),
+      [HEAD_KEY],
+    ],
+    ['a fetching flag', (s) => void s.dispatch(InvitationActions.invitationsRequest(false)), [HEAD_KEY]],
+    [
+      'a refresh that brings the same records back',
+      (s) => void s.dispatch(InvitationActions.invitationsSuccess(invitations(40))),
+      [],
+    ],
+    [
+      'a refresh that changes one record',
+      (s) => void s.dispatch(InvitationActions.invitationsSuccess(invitations(40, [7]))),
+      [LIST_KEY],
+    ],
+    [
+      'a refresh with one more record',
+      (s) => void s.dispatch(InvitationActions.invitationsSuccess(invitations(41))),
+      [LIST_KEY],
+    ],
+  ])('%s writes only what changed', async (_name, change, expected) => {
+    const { base, storage, written } = recording({ [VERSION_KEY]: '5' });
+    const store = await started(storage);
+    store.dispatch(InvitationActions.invitationsSuccess(invitations(40)));
+    await settle(store);
+    written.length = 0;
+    change(store);
+    await settle(store);
+    expect(written).toEqual(expected);
+    store.persistor?.stop();
+    const again = await started(createMemoryStorage(base.entries()));
+    expect(again.getState().invitation).toEqual(store.getState().invitation);
+  });
+
+  it('restored from its list stored apart, a change of the current record writes the head alone', async () => {
+    const first = recording({ [VERSION_KEY]: '5' });
+    const store = await started(first.storage);
+    store.dispatch(InvitationActions.invitationsSuccess(invitations(40)));
+    await settle(store);
+    store.persistor?.stop();
+    const second = recording(first.base.entries());
+    const restarted = await started(second.storage);
+    expect(second.written).toEqual([]);
+    restarted.dispatch(InvitationActions.setCurrentInvitation('i0003'));
+    await settle(restarted);
+    expect(second.written).toEqual([HEAD_KEY]);
+  });
+
+  it('stored whole by an earlier build, it is stored apart at its first change and restores the same', async () => {
+    const whole = { ...INVITATION_INITIAL, invitations: invitations(40) };
+    const { base, storage, written } = recording({ [VERSION_KEY]: '5', [HEAD_KEY]: JSON.stringify(whole) });
+    const store = await started(storage);
+    expect(store.getState().invitation).toEqual(whole);
+    store.dispatch(InvitationActions.setCurrentInvitation('i0002'));
+    await settle(store);
+    // The list first: a head naming a list not yet stored would lose the list at a crash between.
+    expect(written).toEqual([LIST_KEY, HEAD_KEY]);
+    written.length = 0;
+    store.dispatch(InvitationActions.resetCurrentInvitation());
+    await settle(store);
+    expect(written).toEqual([HEAD_KEY]);
+    store.persistor?.stop();
+    const again = await started(createMemoryStorage(base.entries()));
+    expect(again.getState().invitation).toEqual({ ...whole, currentInvitation: null });
+  });
+
+  it('a long list is compared, turned into text and written in steps, in parts, with turns between', async () => {
+    let turns = 0;
+    const pause = () => {
+      turns += 1;
+      return new Promise<void>((resolve) => setTimeout(resolve, 0));
+    };
+    const { base, storage } = recording({ [VERSION_KEY]: '5' });
+    const store = await started(storage, pause);
+    store.dispatch(InvitationActions.invitationsSuccess(invitations(3000)));
+    await settle(store);
+    const manifest = readManifest(base.entries()[LIST_KEY]);
+    expect(manifest?.parts).toBeGreaterThan(5);
+    expect(turns).toBeGreaterThan(5);
+    store.persistor?.stop();
+    const again = await started(createMemoryStorage(base.entries()));
+    expect(again.getState().invitation.invitations).toEqual(store.getState().invitation.invitations);
+  });
+});
+
+describe('sameJson', () => {
+  it.each<[string, unknown, unknown, boolean]>([
+    [
+      'equal records with members in another order',
+      { a: 1, b: [1, { c: 'x' }] },
+      { b: [1, { c: 'x' }], a: 1 },
+      true,
+    ],
+    ['a changed leaf deep inside', { a: { b: { c: 1 } } }, { a: { b: { c: 2 } } }, false],
+    ['a member more', { a: 1 }, { a: 1, b: 2 }, false],
+    ['a member renamed', { a: 1 }, { b: 1 }, false],
+    ['a list against a record', [1], { 0: 1 }, false],
+    ['lists of another length', [1, 2], [1], false],
+    ['null against a record', null, {}, false],
+    ['text against number', '1', 1, false],
+  ])('%s', (_name, a, b, same) => {
+    expect(sameJson(a, b)).toBe(same);
+    expect(sameJson(b, a)).toBe(same);
+  });
+});
