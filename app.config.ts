@@ -156,7 +156,7 @@ const UPDATE_SIGNING_METADATA = { keyid: 'main', alg: 'rsa-v1_5-sha256' } as con
 
 /**
  * Over-the-air updates: on only with an update address. The launch never waits for a download (the check
- * runs after the first screen, see src/app/updateCheck.ts) and the native side checks on its own only when
+ * runs after the first screen, see src/shell/updateCheck.ts) and the native side checks on its own only when
  * the running update failed to launch. An update that is not signed with the certificate's key is
  * refused, so the address without a certificate is an error.
  */

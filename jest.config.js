@@ -21,7 +21,9 @@ module.exports = {
         '<rootDir>/app.config.test.ts',
         '<rootDir>/app.prebuild.test.ts',
         '<rootDir>/metro.compileHint.test.ts',
+        '<rootDir>/metro.iconFont.test.ts',
         '<rootDir>/patches/**/*.test.ts',
+        '<rootDir>/eslint.config.test.ts',
       ],
       transformIgnorePatterns,
     },
@@ -30,7 +32,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       testMatch: [
         '<rootDir>/src/**/*.test.tsx',
-        '<rootDir>/src/{app,theme,platform,navigation,ui,screens}/**/*.test.ts',
+        '<rootDir>/src/{shell,theme,platform,navigation,ui,screens}/**/*.test.ts',
       ],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns,

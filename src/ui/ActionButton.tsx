@@ -2,6 +2,7 @@
 // primary action, an outlined secondary one, and a quiet one for the action to think twice about.
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useContrastStyles } from './contrast';
 import { Colors, Metrics } from '../theme';
 
 export type ActionButtonLook = 'primary' | 'secondary' | 'quiet';
@@ -16,14 +17,15 @@ export interface ActionButtonProps {
 }
 
 export function ActionButton({ title, onPress, look = 'primary', style, testID }: ActionButtonProps) {
+  const lookStyles = useContrastStyles(looks[look]);
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [styles.button, looks[look].box, style, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, lookStyles.box, style, pressed && styles.pressed]}
     >
-      <Text style={[styles.text, looks[look].text]}>{title}</Text>
+      <Text style={[styles.text, lookStyles.text]}>{title}</Text>
     </Pressable>
   );
 }

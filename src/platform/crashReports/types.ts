@@ -1,4 +1,4 @@
-import type { ReportBreadcrumb, ReportEvent } from '../../app/crashReports.rules';
+import type { ReportBreadcrumb, ReportEvent } from '../../shell/crashReports.rules';
 
 /** How the app starts the crash report SDK. */
 export interface CrashReporterOptions {

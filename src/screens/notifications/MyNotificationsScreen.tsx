@@ -15,7 +15,7 @@ import { ApplicationStyles, Colors } from '../../theme';
 import { listStyles, RowText } from '../../ui/lists';
 import { useSilentRequest } from '../../ui/useSilentRequest';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
-import { NOTIFICATION_BATCH, NO_NOTIFICATIONS, notificationRow } from './myNotifications.rules';
+import { NOTIFICATION_BATCH, NO_NOTIFICATIONS, notificationRow } from './MyNotificationsScreen.rules';
 
 const NotificationRow = memo(function NotificationRow({
   notification,

@@ -1,7 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AREA_ROWS_PER_BATCH, areaRowTitle, filterAreaCountries, toAreaCountries } from './areaCodes.rules';
+import {
+  AREA_ROWS_PER_BATCH,
+  areaRowTitle,
+  filterAreaCountries,
+  toAreaCountries,
+} from './AreaCodesScreen.rules';
 import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 
-import { toAreaCountries } from './areaCodes.rules';
+import { toAreaCountries } from './AreaCodesScreen.rules';
 import { readMobileEntry } from './phoneForm.rules';
 import { useAreaCode } from './useAreaCode';
 import { useAppSelector } from '../../ui/storeHooks';

@@ -11,7 +11,7 @@ import { ApplicationStyles, Colors } from '../../theme';
 import { ListTitle, listStyles, RowText } from '../../ui/lists';
 import { useSilentRequest } from '../../ui/useSilentRequest';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
-import { historyRowTarget } from './historyProjects.rules';
+import { historyRowTarget } from './HistoryProjectsScreen.rules';
 
 const PAGE = 15;
 

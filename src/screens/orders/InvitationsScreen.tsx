@@ -16,7 +16,12 @@ import { ListTitle, listStyles, RowText } from '../../ui/lists';
 import { useSilentRequest } from '../../ui/useSilentRequest';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { AgreementUpdateCheck } from '../onboarding/AgreementUpdateCheck';
-import { invitationLines, invitationPress, TAKEN_TOAST, type InvitationLine } from './invitations.rules';
+import {
+  invitationLines,
+  invitationPress,
+  TAKEN_TOAST,
+  type InvitationLine,
+} from './InvitationsScreen.rules';
 
 /** Rows drawn per batch: the first screenful and each page after it. */
 export const PAGE = 15;

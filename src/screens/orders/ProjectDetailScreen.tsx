@@ -19,7 +19,6 @@ import { ProjectActions } from '../../store/project';
 import { ApplicationStyles, Colors } from '../../theme';
 import { ActionButton } from '../../ui/ActionButton';
 import { useApi } from '../../ui/ApiProvider';
-import { useContrastStyles } from '../../ui/contrast';
 import { useCommand } from '../../ui/feedback/command';
 import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import {
@@ -54,7 +53,7 @@ import {
   tripRows,
   vehicleRows,
   type DetailRow,
-} from './projectDetail.rules';
+} from './ProjectDetailScreen.rules';
 
 /** The latest value, for the dialog's content, which is drawn from the options of an earlier show. */
 function useLatest<T>(value: T): { readonly current: T } {

@@ -11,8 +11,8 @@ import { WebPage, type WebPageMessage } from '../../platform/WebPage';
 import { ApplicationStyles } from '../../theme';
 import { useApi } from '../../ui/ApiProvider';
 import { useCommand, type CommandQuestion } from '../../ui/feedback/command';
-import { END_SERVICE_NAME } from './sorders.rules';
-import { isFinishedMessage, QUESTIONNAIRE_HEADERS, questionnaireUrl } from './question.rules';
+import { END_SERVICE_NAME } from './SordersScreen.rules';
+import { isFinishedMessage, QUESTIONNAIRE_HEADERS, questionnaireUrl } from './QuestionScreen.rules';
 
 const SKIP_QUESTION: CommandQuestion = { title: '', message: '确认跳过并结束服务吗? ' };
 

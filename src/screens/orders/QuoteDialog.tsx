@@ -14,7 +14,7 @@ import {
   quotePlaceholder,
   quoteTitle,
   reopenedQuoteText,
-} from './projectDetail.rules';
+} from './ProjectDetailScreen.rules';
 
 export interface QuoteDialogProps {
   visible: boolean;

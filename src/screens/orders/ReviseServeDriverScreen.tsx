@@ -13,7 +13,12 @@ import { useCommand } from '../../ui/feedback/command';
 import { VMRowInput } from '../../ui/rows';
 import { TextLimits } from '../../util/Constants';
 import { showAlert, showConfirmAlert, showError } from '../../util/Utils';
-import { contactFault, contactToSend, isContactEdited, type ContactMember } from './reviseServeDriver.rules';
+import {
+  contactFault,
+  contactToSend,
+  isContactEdited,
+  type ContactMember,
+} from './ReviseServeDriverScreen.rules';
 import { useContrastStyles } from '../../ui/contrast';
 
 export default function ReviseServeDriverScreen() {

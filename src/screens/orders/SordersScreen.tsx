@@ -36,7 +36,7 @@ import {
   type ServiceAction,
   type ServiceButton,
   type ServiceButtonLook,
-} from './sorders.rules';
+} from './SordersScreen.rules';
 import { receptionAddressText } from './supplierOrder.rules';
 import { useContrastStyles } from '../../ui/contrast';
 

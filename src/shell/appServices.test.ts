@@ -1,5 +1,4 @@
-import { store } from './appStoreInstance';
-import { Api } from '../api';
+import { createAppServices } from './appServices';
 import { Navigator } from '../navigation/Navigator';
 import { LoginActions } from '../store/login';
 import { netinfoDouble } from '../platform/netinfo/double';
@@ -9,7 +8,9 @@ jest.mock('../util/Utils', () => ({ showConfirmAlert: jest.fn(), showError: jest
 jest.mock('../navigation/Navigator', () => ({ Navigator: { open: jest.fn() } }));
 jest.mock('../platform/netinfo', () => require('../platform/netinfo/double'));
 
-describe("the app's store wiring", () => {
+describe("the app's services", () => {
+  const { api: Api, store } = createAppServices();
+
   const realFetch = globalThis.fetch;
   afterEach(() => {
     globalThis.fetch = realFetch;

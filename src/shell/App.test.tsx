@@ -8,18 +8,19 @@ const order: string[] = [];
 
 jest.mock('../platform/wechat', () => require('../platform/wechat/double'));
 jest.mock('./WechatConfig', () => ({ WechatConfig: { appId: 'wx-test-id' } }));
-jest.mock('./appStoreInstance', () => {
+jest.mock('./appServices', () => {
   const { configureStore } = require('@reduxjs/toolkit');
-  return {
+  const services = {
+    api: {},
     store: configureStore({ reducer: () => null }),
     push: { register: jest.fn(async () => undefined), unregister: jest.fn(async () => undefined) },
   };
+  return { createAppServices: jest.fn(() => services) };
 });
 jest.mock('./RootView', () => ({ RootView: jest.fn() }));
 
-const { push: PushService } = jest.requireMock('./appStoreInstance') as {
-  push: { register: jest.Mock; unregister: jest.Mock };
-};
+const { createAppServices } = jest.requireMock('./appServices') as { createAppServices: jest.Mock };
+const { push: PushService } = createAppServices() as { push: { register: jest.Mock; unregister: jest.Mock } };
 
 function RootViewProbe() {
   useEffect(() => {
@@ -69,6 +70,16 @@ describe('App', () => {
     await waitFor(() => expect(warn).toHaveBeenCalledWith(warning, expect.any(Error)));
     expect(order).toEqual(expect.arrayContaining(['root view', 'wechat']));
     warn.mockRestore();
+  });
+
+  it('builds the services on its first render, not when it is loaded, and once however often it renders', async () => {
+    jest.isolateModules(() => {
+      require('./App');
+      expect(jest.requireMock('./appServices').createAppServices).not.toHaveBeenCalled();
+    });
+    const view = await render(<App />);
+    await view.rerender(<App />);
+    expect(createAppServices).toHaveBeenCalledTimes(1);
   });
 
   it('unregisters push when it closes', async () => {

@@ -1,4 +1,4 @@
-import { areaRowTitle, filterAreaCountries, toAreaCountries } from './areaCodes.rules';
+import { areaRowTitle, filterAreaCountries, toAreaCountries } from './AreaCodesScreen.rules';
 
 const countries = [
   { code: '+86', name: '中国' },

@@ -1,5 +1,5 @@
 import { buildSupplierOrderModel } from '../../models/SupplierOrderModel';
-import { historyRowTarget } from './historyProjects.rules';
+import { historyRowTarget } from './HistoryProjectsScreen.rules';
 
 it.each([
   [

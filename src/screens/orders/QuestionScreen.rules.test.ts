@@ -1,4 +1,4 @@
-import { isFinishedMessage, questionnaireUrl } from './question.rules';
+import { isFinishedMessage, questionnaireUrl } from './QuestionScreen.rules';
 
 describe('questionnaireUrl', () => {
   it('puts the questionnaire, the partner and the order under the web root', () => {

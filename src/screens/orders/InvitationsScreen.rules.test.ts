@@ -1,5 +1,5 @@
 import { buildProjectModel, type ProjectModel } from '../../models/ProjectModel';
-import { invitationLines, invitationPress, isOpenInvitation } from './invitations.rules';
+import { invitationLines, invitationPress, isOpenInvitation } from './InvitationsScreen.rules';
 
 // A pick-up at LAX on the evening of 14 March, local time; the same instant is the 15th in China.
 const record = (fields: Record<string, unknown> = {}, inv: Record<string, unknown> = { status: 'pending' }) =>

@@ -1,4 +1,4 @@
-import { notificationRow } from './myNotifications.rules';
+import { notificationRow } from './MyNotificationsScreen.rules';
 
 describe('notificationRow', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { MSG_CHUNK_FAILED, RETRY_TEXT, lazyScreen, type LazyScreen } from './lazyScreen';
+import { MSG_CHUNK_FAILED, RETRY_TEXT, lazyScreen, type LazyScreen } from '../navigation/lazyScreen';
 import { screenRegistry } from './screenRegistry';
 import { ALL_SCENE_KEYS } from '../navigation/sceneKeys';
 

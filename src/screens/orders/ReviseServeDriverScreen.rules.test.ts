@@ -1,5 +1,10 @@
 import type { ContactInfo } from '../../models/ProjectModel';
-import { contactFault, contactToSend, isContactEdited, isValidServePhone } from './reviseServeDriver.rules';
+import {
+  contactFault,
+  contactToSend,
+  isContactEdited,
+  isValidServePhone,
+} from './ReviseServeDriverScreen.rules';
 
 const held: ContactInfo = { name: '张伟', phone: '+8613900001111', wechat: 'zw_trip' };
 

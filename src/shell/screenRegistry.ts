@@ -1,6 +1,6 @@
 // The screen of every scene, one line per scene key. Only the launch and sign-in screens are part of
 // the shell; every other screen loads on first use.
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../navigation/lazyScreen';
 import type { ScreenRegistry } from '../navigation/sceneKeys';
 import LaunchScreen from '../screens/onboarding/LaunchScreen';
 import LoginScreen from '../screens/onboarding/LoginScreen';

@@ -20,7 +20,7 @@ import {
   servingDriverRows,
   tripRows,
   vehicleRows,
-} from './projectDetail.rules';
+} from './ProjectDetailScreen.rules';
 
 const details = {
   fromCity: { name: '奥克兰', timezone: 'Pacific/Auckland' },

@@ -13,7 +13,7 @@ import {
   sorderRowTime,
   sorderServiceButton,
   tripSideText,
-} from './sorders.rules';
+} from './SordersScreen.rules';
 
 const row = (fields: Partial<SorderModel>): SorderModel => ({ ...buildSorderModel({}), ...fields });
 const linked = (fields: Partial<SorderModel> = {}) =>

@@ -1,6 +1,6 @@
 // The inbox's rules: what an invitation row shows, line by line, and what pressing it does.
 import type { ProjectModel } from '../../models/ProjectModel';
-import { hasDestinationLine, paddedStatus, projectRowTime, tripSideText } from './sorders.rules';
+import { hasDestinationLine, paddedStatus, projectRowTime, tripSideText } from './SordersScreen.rules';
 
 /** The taken toast: the order went to another partner. */
 export const TAKEN_TOAST = '该订单已被抢走！';
