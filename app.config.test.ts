@@ -1,11 +1,25 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { type BuildEnv, releaseConfigProblem } from './app.config';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  type BuildEnv,
+  RELEASE_VALUES,
+  releaseConfigProblem,
+  sentryPluginOptions,
+  updatesConfig,
+} from './app.config';
 
 const https = {
   EXPO_PUBLIC_BASE_URL: 'https://partner.example.com/',
   EXPO_PUBLIC_TMALL_URL: 'https://mall.example.com/#/',
 };
+// Every setting a release must give, with values of its own.
+const releaseValues: Record<string, string> = Object.fromEntries(
+  RELEASE_VALUES.map(([name]) => [name, `release ${name}`]),
+);
+const complete = { ...https, ...releaseValues };
 const cli = (...args: string[]) => ['node', '/app/node_modules/.bin/expo', ...args];
 
 describe('release builds need https addresses', () => {
@@ -64,7 +78,25 @@ describe('release builds need https addresses', () => {
     },
   ])('$label: stops without https addresses: $stops', ({ env, argv, stops }) => {
     expect(releaseConfigProblem(env, argv) !== null).toBe(stops);
-    expect(releaseConfigProblem({ ...env, ...https }, argv)).toBeNull();
+    expect(releaseConfigProblem({ ...env, ...complete }, argv)).toBeNull();
+  });
+
+  it('names each development default a release has not replaced, and only those', () => {
+    const problem = releaseConfigProblem(
+      {
+        ...complete,
+        EXPO_PUBLIC_MALL_LOGIN_KEY: undefined,
+        EXPO_PUBLIC_HELP_PHONE_US: undefined,
+        EXPO_PUBLIC_HELP_WECHAT: '  ',
+        EXPO_PUBLIC_ENV: 'production',
+      },
+      cli('prebuild'),
+    );
+    const named = RELEASE_VALUES.map(([name]) => name).filter((name) => problem?.includes(`${name} `));
+    expect(named.sort()).toEqual(
+      ['EXPO_PUBLIC_HELP_PHONE_US', 'EXPO_PUBLIC_HELP_WECHAT', 'EXPO_PUBLIC_MALL_LOGIN_KEY'].sort(),
+    );
+    expect(problem).not.toContain('EXPO_PUBLIC_BASE_URL');
   });
 
   it.each([
@@ -94,7 +126,7 @@ describe('release builds need https addresses', () => {
     ],
   ])('names the setting that is wrong: %s', (_label, overrides, named, fine) => {
     const problem = releaseConfigProblem(
-      { ...https, ...overrides, EXPO_PUBLIC_ENV: 'production' },
+      { ...complete, ...overrides, EXPO_PUBLIC_ENV: 'production' },
       cli('prebuild'),
     );
     expect(problem).toContain(named);
@@ -164,13 +196,131 @@ describe('the app config file', () => {
   });
 
   it.each([
-    ['a development build uses the APNs sandbox', { NODE_ENV: 'development' }, 'development'],
-    ['a release uses the production APNs', { ...https, EXPO_PUBLIC_ENV: 'production' }, 'production'],
+    ['a local development build uses the APNs sandbox', { NODE_ENV: 'development' }, 'development'],
+    [
+      'a local release build uses the sandbox too',
+      { ...complete, EXPO_PUBLIC_ENV: 'production' },
+      'development',
+    ],
+    ['the development client profile uses the sandbox', { EAS_BUILD_PROFILE: 'development' }, 'development'],
+    [
+      'an ad hoc preview build, not a release, uses the production APNs',
+      { EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_ENV: 'preview' },
+      'production',
+    ],
+    [
+      'the production profile uses the production APNs',
+      { ...complete, EAS_BUILD_PROFILE: 'production' },
+      'production',
+    ],
   ])('push: %s, and Android gets its tray icon and default channel', (_label, env, mode) => {
     const plugin = load(env).plugins?.find((p) => Array.isArray(p) && p[0] === 'expo-notifications');
     expect(plugin).toEqual([
       'expo-notifications',
       expect.objectContaining({ mode, defaultChannel: 'default', icon: './assets/notification-icon.png' }),
     ]);
+  });
+});
+
+describe('over-the-air updates', () => {
+  const certificate = 'assets/test-fixtures/update-certificate.pem';
+
+  it('are off without an update address, as in development and tests', () => {
+    expect(updatesConfig({})).toEqual({ enabled: false });
+    expect(updatesConfig({ UPDATES_URL: '  ' })).toEqual({ enabled: false });
+  });
+
+  it('check after the start and apply at the next one, signed with the certificate', () => {
+    expect(
+      updatesConfig({
+        UPDATES_URL: 'https://updates.example.com/app',
+        UPDATES_CODE_SIGNING_CERTIFICATE: certificate,
+      }),
+    ).toEqual({
+      enabled: true,
+      url: 'https://updates.example.com/app',
+      checkAutomatically: 'ON_ERROR_RECOVERY',
+      fallbackToCacheTimeout: 0,
+      codeSigningCertificate: certificate,
+      codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+    });
+  });
+
+  it.each<[string, BuildEnv, RegExp]>([
+    [
+      'a plain http address',
+      { UPDATES_URL: 'http://updates.example.com/', UPDATES_CODE_SIGNING_CERTIFICATE: certificate },
+      /UPDATES_URL/,
+    ],
+    [
+      'an address without a certificate',
+      { UPDATES_URL: 'https://updates.example.com/' },
+      /UPDATES_CODE_SIGNING_CERTIFICATE/,
+    ],
+    [
+      'a certificate that is not there',
+      { UPDATES_URL: 'https://updates.example.com/', UPDATES_CODE_SIGNING_CERTIFICATE: 'certs/missing.pem' },
+      /UPDATES_CODE_SIGNING_CERTIFICATE.*certs\/missing\.pem/,
+    ],
+  ])('refuse %s', (_label, env, message) => {
+    expect(() => updatesConfig(env)).toThrow(message);
+  });
+});
+
+describe('crash report uploads', () => {
+  const token = { SENTRY_AUTH_TOKEN: 'secret-token', SENTRY_ORG: 'velmor', SENTRY_PROJECT: 'partner' };
+  it.each<[string, boolean, BuildEnv]>([
+    ['a development build', false, { ...token, NODE_ENV: 'development' }],
+    ['a preview build', false, { ...token, EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_ENV: 'preview' }],
+    ['a release without a token', false, { EAS_BUILD_PROFILE: 'production' }],
+    ['a release with the token', true, { ...token, EAS_BUILD_PROFILE: 'production' }],
+  ])('%s uploads source maps: %s', (_label, uploads, env) => {
+    const options = sentryPluginOptions(env, cli('prebuild'));
+    expect(options.disableAutoUpload).toBe(!uploads);
+    // The token is read by the upload step from the environment, never written into the project.
+    expect(JSON.stringify(options)).not.toContain('secret-token');
+  });
+
+  it('stops a release with a token that names no project', () => {
+    expect(() =>
+      sentryPluginOptions({ SENTRY_AUTH_TOKEN: 't', EAS_BUILD_PROFILE: 'production' }, cli('prebuild')),
+    ).toThrow(/SENTRY_ORG and SENTRY_PROJECT/);
+  });
+});
+
+describe('the EAS build profiles', () => {
+  interface Profile {
+    developmentClient?: boolean;
+    distribution?: string;
+    channel: string;
+    env: Record<string, string>;
+  }
+  const eas = JSON.parse(readFileSync(join(__dirname, 'eas.json'), 'utf8')) as {
+    cli: { appVersionSource: string };
+    build: Record<string, Profile>;
+  };
+
+  it.each<[string, { channel: string; env: string; release: boolean; client: boolean }]>([
+    ['development', { channel: 'development', env: 'development', release: false, client: true }],
+    ['preview', { channel: 'preview', env: 'preview', release: false, client: false }],
+    ['production', { channel: 'production', env: 'production', release: true, client: false }],
+  ])('%s: its own update channel and environment', (name, expected) => {
+    const profile = eas.build[name]!;
+    expect(profile.channel).toBe(expected.channel);
+    expect(profile.env.EXPO_PUBLIC_ENV).toBe(expected.env);
+    expect(Boolean(profile.developmentClient)).toBe(expected.client);
+    const env = { ...profile.env, EAS_BUILD_PROFILE: name };
+    // Only the production profile needs the release settings.
+    expect(releaseConfigProblem(env, cli('prebuild')) !== null).toBe(expected.release);
+    expect(releaseConfigProblem({ ...env, ...complete }, cli('prebuild'))).toBeNull();
+  });
+
+  it('has EAS count the build numbers, and the version comes from package.json alone', () => {
+    expect(eas.cli.appVersionSource).toBe('remote');
+    const pkg = JSON.parse(readFileSync(join(__dirname, 'package.json'), 'utf8')) as { version: string };
+    const appConfig = readFileSync(join(__dirname, 'app.config.ts'), 'utf8');
+    expect(appConfig).toContain('version: packageJson.version');
+    expect(appConfig).not.toMatch(/(buildNumber|versionCode)\s*:/);
+    expect(pkg.version).toMatch(/^\d+\.\d+\.\d+$/);
   });
 });

@@ -1,5 +1,15 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
-import { withGradleProperties, type ConfigPlugin } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withGradleProperties,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
+
+import packageJson from './package.json';
 
 // Expo loads this file on its own, without resolving other TypeScript files, so the build checks live here.
 
@@ -49,17 +59,42 @@ const RELEASE_ADDRESSES = [
   ['EXPO_PUBLIC_TMALL_URL', "the mall's start page"],
 ] as const;
 
+// The settings whose development defaults (placeholder contacts, the simulated mall's client and key) must
+// never reach partners: a release names its own, and the defaults are left out of its bundles.
+export const RELEASE_VALUES = [
+  ['EXPO_PUBLIC_HELP_PHONE_CN', 'the help telephone number in China'],
+  ['EXPO_PUBLIC_HELP_PHONE_US', 'the help telephone number in the US'],
+  ['EXPO_PUBLIC_HELP_WECHAT', 'the support WeChat account'],
+  ['EXPO_PUBLIC_HELP_EMAIL_SUPPORT', 'the support e-mail address'],
+  ['EXPO_PUBLIC_HELP_EMAIL_PARTNER', 'the partner e-mail address'],
+  ['EXPO_PUBLIC_AUDIT_WECHAT', 'the WeChat account of the review support person'],
+  ['EXPO_PUBLIC_MALL_CLIENT_ID', "the app's client name at the mall"],
+  ['EXPO_PUBLIC_MALL_LOGIN_KEY', "the app's login key at the mall"],
+] as const;
+
 /** Why a release build cannot go ahead with these settings, or null when it can (or is no release). */
 export function releaseConfigProblem(env: BuildEnv, argv: readonly string[]): string | null {
   if (!isReleaseBuild(env, argv)) return null;
-  const missing = RELEASE_ADDRESSES.filter(([name]) => !isHttps(env[name]));
-  if (missing.length === 0) return null;
-  return [
-    'A production build needs the https addresses of the platform, or it would ship the loopback',
-    'addresses of the development simulator. Set:',
-    ...missing.map(([name, what]) => `  ${name} (${what}), now ${JSON.stringify(env[name] ?? '')}`),
-    'each to an https address such as https://partner.example.com/ (development builds need neither).',
-  ].join('\n');
+  const missingAddresses = RELEASE_ADDRESSES.filter(([name]) => !isHttps(env[name]));
+  const missingValues = RELEASE_VALUES.filter(([name]) => !env[name]?.trim());
+  const lines: string[] = [];
+  if (missingAddresses.length > 0) {
+    lines.push(
+      'A production build needs the https addresses of the platform, or it would ship the loopback',
+      'addresses of the development simulator. Set:',
+      ...missingAddresses.map(
+        ([name, what]) => `  ${name} (${what}), now ${JSON.stringify(env[name] ?? '')}`,
+      ),
+      'each to an https address such as https://partner.example.com/ (development builds need neither).',
+    );
+  }
+  if (missingValues.length > 0) {
+    lines.push(
+      'A production build needs its own values for the settings that have development defaults. Set:',
+      ...missingValues.map(([name, what]) => `  ${name} (${what})`),
+    );
+  }
+  return lines.length > 0 ? lines.join('\n') : null;
 }
 
 /** The WeChat application id from the settings, or null when unset; a malformed id is an error. */
@@ -96,14 +131,265 @@ export function wechatUniversalLink(env: BuildEnv): URL | null {
   return url;
 }
 
-if (buildsWebOnly(process.argv)) process.env[WEB_BUILD_MARK] = '1';
-const releaseProblem = releaseConfigProblem(process.env, process.argv);
-if (releaseProblem !== null) throw new Error(releaseProblem);
+/**
+ * The APNs environment of the iOS entitlement, from the EAS build profile: the sandbox for development
+ * clients and local builds, production for every profile that is signed for distribution (ad hoc
+ * preview builds and TestFlight builds included), whatever `EXPO_PUBLIC_ENV` says.
+ */
+export function apsEnvironment(env: BuildEnv): 'development' | 'production' {
+  const profile = env.EAS_BUILD_PROFILE?.trim();
+  return profile && profile !== 'development' ? 'production' : 'development';
+}
 
-// WeChat returns to the app (after a share or a payment) through a URL scheme named after the app id.
-const wechatId = wechatAppId(process.env);
-// On iOS it returns through the universal link, which the app claims for its site's domain.
-const wechatLink = wechatUniversalLink(process.env);
+/** A path from the settings, relative to the project, that must name an existing file. */
+function settingFile(env: BuildEnv, name: string, what: string): string | null {
+  const path = env[name]?.trim();
+  if (!path) return null;
+  if (!existsSync(resolve(__dirname, path))) {
+    throw new Error(`${name} names ${what}, but there is no file at ${JSON.stringify(path)}`);
+  }
+  return path;
+}
+
+// The update manifests are signed with the key that belongs to this certificate (RSA, SHA-256).
+const UPDATE_SIGNING_METADATA = { keyid: 'main', alg: 'rsa-v1_5-sha256' } as const;
+
+/**
+ * Over-the-air updates: on only with an update address. The launch never waits for a download (the check
+ * runs after the first screen, see src/shell/updateCheck.ts) and the native side checks on its own only when
+ * the running update failed to launch. An update that is not signed with the certificate's key is
+ * refused, so the address without a certificate is an error.
+ */
+export function updatesConfig(env: BuildEnv): ExpoConfig['updates'] {
+  const url = env.UPDATES_URL?.trim();
+  if (!url) return { enabled: false };
+  if (!isHttps(url)) throw new Error(`UPDATES_URL must be an https address, not ${JSON.stringify(url)}`);
+  const certificate = settingFile(env, 'UPDATES_CODE_SIGNING_CERTIFICATE', 'the update signing certificate');
+  if (!certificate) {
+    throw new Error(
+      'UPDATES_URL is set, but UPDATES_CODE_SIGNING_CERTIFICATE is not: set it to the PEM certificate ' +
+        'of the key that signs the updates, so the app runs no update that it cannot check.',
+    );
+  }
+  return {
+    enabled: true,
+    url,
+    checkAutomatically: 'ON_ERROR_RECOVERY',
+    fallbackToCacheTimeout: 0,
+    codeSigningCertificate: certificate,
+    codeSigningMetadata: UPDATE_SIGNING_METADATA,
+  };
+}
+
+/**
+ * The crash report SDK's build steps. Source maps and debug symbols are uploaded only by a release build
+ * that has the upload token (SENTRY_AUTH_TOKEN, read by the upload step from the environment and never
+ * written into the project) and names the organisation and project; every other build skips the upload.
+ */
+export function sentryPluginOptions(env: BuildEnv, argv: readonly string[]) {
+  const organization = env.SENTRY_ORG?.trim();
+  const project = env.SENTRY_PROJECT?.trim();
+  const url = env.SENTRY_URL?.trim();
+  const upload = isReleaseBuild(env, argv) && Boolean(env.SENTRY_AUTH_TOKEN?.trim());
+  if (upload && (!organization || !project)) {
+    throw new Error('SENTRY_AUTH_TOKEN is set for a release: set SENTRY_ORG and SENTRY_PROJECT too');
+  }
+  return {
+    ...(organization ? { organization } : {}),
+    ...(project ? { project } : {}),
+    ...(url ? { url } : {}),
+    disableAutoUpload: !upload,
+  };
+}
+
+// What the app and its libraries do with the APIs Apple asks a reason for, and the data the app collects.
+// Every collected item is linked to the partner's account (crash reports are not) and none is used for
+// tracking.
+const PRIVACY_MANIFEST = {
+  NSPrivacyAccessedAPITypes: [
+    // Key-value storage of React Native, AsyncStorage and the libraries' own settings.
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    // File dates of the cached pictures and of the update and crash report stores.
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+    },
+    // Time since boot, for frame timing and the time of a crash.
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    // Free disk space, checked before pictures and updates are written.
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+    },
+  ],
+  NSPrivacyCollectedDataTypes: [
+    ['NSPrivacyCollectedDataTypePhoneNumber', true],
+    ['NSPrivacyCollectedDataTypePhotosorVideos', true],
+    ['NSPrivacyCollectedDataTypeDeviceID', true],
+    ['NSPrivacyCollectedDataTypeCrashData', false],
+  ].map(([type, linked]) => ({
+    NSPrivacyCollectedDataType: type as string,
+    NSPrivacyCollectedDataTypeLinked: linked as boolean,
+    NSPrivacyCollectedDataTypeTracking: false,
+    NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+  })),
+  NSPrivacyTracking: false,
+};
+
+// Permissions that libraries declare and the app never uses: the image picker's microphone (video) and
+// legacy storage writes, the development overlay, boot-time rescheduling of local notifications (the app
+// schedules none), and the calendar until the calendar feature asks for it.
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.READ_CALENDAR',
+  'android.permission.WRITE_CALENDAR',
+];
+
+// WeChat opens WXPayEntryActivity on the return from a payment; it only hands the result on and closes,
+// so it must be see-through like WXEntryActivity, or the partner sees a blank screen flash.
+const TRANSLUCENT_THEME = '@android:style/Theme.Translucent.NoTitleBar';
+const withWechatPayTheme: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (manifest) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest.modResults);
+    const payActivity = application.activity?.find(
+      (activity) => activity.$['android:name'] === '.wxapi.WXPayEntryActivity',
+    );
+    if (payActivity) payActivity.$['android:theme'] = TRANSLUCENT_THEME;
+    return manifest;
+  });
+
+/** The app's configuration for the given settings and command line. */
+export function createAppConfig(env: BuildEnv, argv: readonly string[]): ExpoConfig {
+  // WeChat returns to the app (after a share or a payment) through a URL scheme named after the app id.
+  const wechatId = wechatAppId(env);
+  // On iOS it returns through the universal link, which the app claims for its site's domain.
+  const wechatLink = wechatUniversalLink(env);
+  const googleServicesFile = settingFile(
+    env,
+    'GOOGLE_SERVICES_FILE',
+    'the Firebase configuration for Android',
+  );
+  const release = isReleaseBuild(env, argv);
+
+  const config: ExpoConfig = {
+    name: '维尔摩伙伴',
+    slug: 'velmor-partner',
+    scheme: wechatId === null ? 'velmorpartner' : ['velmorpartner', wechatId],
+    // The one version: the settings screen shows the native version name, which is this; the build
+    // numbers are counted by EAS (eas.json: the remote version source).
+    version: packageJson.version,
+    // An update reaches only binaries built from the same native code and configuration.
+    runtimeVersion: { policy: 'fingerprint' },
+    updates: updatesConfig(env),
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    ios: {
+      bundleIdentifier: 'com.velmor.partner',
+      supportsTablet: false,
+      // The oldest iOS React Native 0.88 builds for.
+      deploymentTarget: IOS_DEPLOYMENT_TARGET,
+      ...(wechatLink ? { associatedDomains: [`applinks:${wechatLink.host}`] } : {}),
+      // Only HTTPS and the system's own encryption: exempt from export documentation.
+      config: { usesNonExemptEncryption: false },
+      privacyManifests: PRIVACY_MANIFEST,
+      infoPlist: {
+        // What WeChat's iOS SDK asks to query (weixinURLParamsAPI since its universal-link versions), then
+        // the map apps of the route chooser.
+        LSApplicationQueriesSchemes: [
+          'weixin',
+          'weixinULAPI',
+          'weixinURLParamsAPI',
+          'comgooglemaps',
+          'iosamap',
+          'baidumap',
+        ],
+        NSCameraUsageDescription: CAMERA_PURPOSE,
+        NSPhotoLibraryUsageDescription: PHOTOS_PURPOSE,
+        // Development clients look for the development server on the local network; kept in Chinese, as
+        // the development launcher would otherwise add its English text to every build.
+        NSLocalNetworkUsageDescription: '仅用于开发版连接开发电脑上的调试服务器',
+      },
+    },
+    android: {
+      package: 'com.velmor.partner',
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        monochromeImage: './assets/adaptive-icon-monochrome.png',
+        backgroundColor: BRAND_COLOR,
+      },
+      permissions: ['CAMERA', 'POST_NOTIFICATIONS'],
+      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+      ...(googleServicesFile ? { googleServicesFile } : {}),
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      favicon: './assets/icon.png',
+    },
+    // The web export groups the modules that lazily loaded screens share by the screens that need them,
+    // instead of one common chunk that the page loads at start with the shell.
+    experiments: { chunking: { mode: 'granular' } },
+    plugins: [
+      'expo-localization',
+      // The token is kept without biometrics: no Face ID text.
+      ['expo-secure-store', { faceIDPermission: false }],
+      ['expo-splash-screen', { image: './assets/splash.png', backgroundColor: '#ffffff', imageWidth: 200 }],
+      [
+        'expo-image-picker',
+        { cameraPermission: CAMERA_PURPOSE, photosPermission: PHOTOS_PURPOSE, microphonePermission: false },
+      ],
+      // Listed so its defaults (English texts, calendar and reminder access) are not applied on their own;
+      // the calendar feature gives its Chinese texts here and lifts the Android block.
+      ['expo-calendar', { calendarPermission: false, remindersPermission: false }],
+      [
+        'expo-notifications',
+        {
+          // Android draws the tray icon as a white silhouette, tinted with the brand colour.
+          icon: './assets/notification-icon.png',
+          color: BRAND_COLOR,
+          // The channel the app makes at registration (src/platform/push/index.native.ts).
+          defaultChannel: 'default',
+          mode: apsEnvironment(env),
+          // Push arriving in the background wakes the app (UIBackgroundModes remote-notification).
+          enableBackgroundRemoteNotifications: true,
+        },
+      ],
+      '@react-native-community/datetimepicker',
+      // Adds the Android activities WeChat calls back into (wxapi.WXEntryActivity, WXPayEntryActivity).
+      'expo-native-wechat',
+      [
+        'expo-build-properties',
+        {
+          // What React Native 0.88 compiles against, and the target API level Google Play asks of updates.
+          android: { compileSdkVersion: 37, targetSdkVersion: 36, minSdkVersion: 24 },
+        },
+      ],
+      ['@sentry/react-native/expo', sentryPluginOptions(env, argv)],
+    ],
+    extra: {
+      // Native entry name; the native projects register the root component under this name.
+      appRegistryName: 'VelmorPartner',
+      // The build's kind, for the crash reports' environment.
+      releaseBuild: release,
+    },
+  };
+  return withWechatPayTheme(withAndroidStorageSize(config, ANDROID_STORAGE_MB));
+}
+
+const BRAND_COLOR = '#FF8359';
+const IOS_DEPLOYMENT_TARGET = '16.4';
+const CAMERA_PURPOSE = '用于拍摄证件和车辆照片';
+const PHOTOS_PURPOSE = '用于选择证件和车辆照片';
 
 // Native identity of the app. The root component is registered as VelmorPartner in the native projects.
 /**
@@ -121,64 +407,11 @@ const withAndroidStorageSize: ConfigPlugin<number> = (expoConfig, sizeMB) =>
     return gradle;
   });
 
-const config: ExpoConfig = {
-  name: '维尔摩伙伴',
-  slug: 'velmor-partner',
-  scheme: wechatId === null ? 'velmorpartner' : ['velmorpartner', wechatId],
-  version: '1.0.0',
-  orientation: 'portrait',
-  icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
-  ios: {
-    bundleIdentifier: 'com.velmor.partner',
-    supportsTablet: false,
-    ...(wechatLink ? { associatedDomains: [`applinks:${wechatLink.host}`] } : {}),
-    infoPlist: {
-      LSApplicationQueriesSchemes: ['weixin', 'weixinULAPI', 'comgooglemaps', 'iosamap', 'baidumap'],
-      NSCameraUsageDescription: '用于拍摄证件和车辆照片',
-      NSPhotoLibraryUsageDescription: '用于选择证件和车辆照片',
-    },
-  },
-  android: {
-    package: 'com.velmor.partner',
-    permissions: ['CAMERA', 'READ_MEDIA_IMAGES', 'POST_NOTIFICATIONS'],
-  },
-  web: {
-    bundler: 'metro',
-    output: 'single',
-    favicon: './assets/icon.png',
-  },
-  // The web export groups the modules that lazily loaded screens share by the screens that need them,
-  // instead of one common chunk that the page loads at start with the shell.
-  experiments: { chunking: { mode: 'granular' } },
-  plugins: [
-    'expo-localization',
-    'expo-secure-store',
-    ['expo-splash-screen', { image: './assets/splash.png', backgroundColor: '#ffffff', imageWidth: 200 }],
-    [
-      'expo-image-picker',
-      { cameraPermission: '用于拍摄证件和车辆照片', photosPermission: '用于选择证件和车辆照片' },
-    ],
-    [
-      'expo-notifications',
-      {
-        // Android draws the tray icon as a white silhouette, tinted with the brand colour.
-        icon: './assets/notification-icon.png',
-        color: '#FF8359',
-        // The channel the app makes at registration (src/platform/push/index.native.ts).
-        defaultChannel: 'default',
-        // The APNs environment follows the build: the sandbox for development builds.
-        mode: isReleaseBuild(process.env, process.argv) ? 'production' : 'development',
-      },
-    ],
-    '@react-native-community/datetimepicker',
-    // Adds the Android activities WeChat calls back into (wxapi.WXEntryActivity, WXPayEntryActivity).
-    'expo-native-wechat',
-  ],
-  extra: {
-    // Native entry name; the native projects register the root component under this name.
-    appRegistryName: 'VelmorPartner',
-  },
-};
+if (buildsWebOnly(process.argv)) process.env[WEB_BUILD_MARK] = '1';
+const releaseProblem = releaseConfigProblem(process.env, process.argv);
+if (releaseProblem !== null) throw new Error(releaseProblem);
+// Metro's workers inherit this: a release's bundles leave out the development defaults and tools, which
+// the app's code keys on this setting.
+if (isReleaseBuild(process.env, process.argv)) process.env.EXPO_PUBLIC_ENV = 'production';
 
-export default withAndroidStorageSize(config, ANDROID_STORAGE_MB);
+export default createAppConfig(process.env, process.argv);

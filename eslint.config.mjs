@@ -5,7 +5,8 @@ import { configs as tsConfigs } from 'typescript-eslint';
 
 // Layers that the linter keeps apart. Native service modules are reached only through the ports in
 // src/platform/; only src/navigation/ knows the scene container; the core (config, util, api, models,
-// store) runs in plain Node, so it imports no React, React Native or Expo module and no UI layer.
+// store) runs in plain Node, so it imports no React, React Native or Expo module, and nothing from the
+// layers above it but the types of the ports it is handed.
 const nativeServiceModules = {
   group: [
     'expo-application',
@@ -48,17 +49,19 @@ const uiFrameworks = {
   ],
   message: 'The core runs in plain Node: no React, React Native or Expo here.',
 };
-const uiLayers = {
-  group: [
-    '**/ui/*',
-    '**/ui',
-    '**/navigation/*',
-    '**/navigation',
-    '**/screens/*',
-    '**/app/*',
-    '**/platform/*/index.*',
-  ],
-  message: 'The core does not import the UI, the navigation, the screens or the composition root.',
+const layersAbove = {
+  group: ['navigation', 'ui', 'screens', 'shell', 'theme'].flatMap((layer) => [
+    `**/${layer}`,
+    `**/${layer}/*`,
+  ]),
+  message:
+    'The core does not point up at navigation, the UI, the screens, the theme or the composition root.',
+};
+// The core is handed its platform services and the push service; it may name their ports' types.
+const handedInServices = {
+  group: ['platform', 'push'].flatMap((layer) => [`**/${layer}`, `**/${layer}/*`]),
+  allowTypeImports: true,
+  message: 'The core reaches the platform and the push service only through type-only ports handed to it.',
 };
 const coreFiles = ['src/{config,util,api,models,store}/**/*.{ts,tsx}'];
 const restricted = (...patterns) => ['error', { patterns }];
@@ -99,7 +102,8 @@ export default defineConfig([
     files: coreFiles,
     ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-imports': restricted(nativeServiceModules, sceneContainer, uiFrameworks, uiLayers),
+      'no-restricted-imports': restricted(nativeServiceModules, sceneContainer, uiFrameworks),
+      '@typescript-eslint/no-restricted-imports': restricted(layersAbove, handedInServices),
     },
   },
   {

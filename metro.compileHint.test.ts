@@ -2,11 +2,11 @@ import { HINT, withCompileHintSerializer, withStartupCompileHint } from './metro
 
 type Asset = Parameters<typeof withStartupCompileHint>[0][number];
 
-const script = (filename: string, isAsync?: boolean): Asset => ({
+const script = (filename: string, isAsync = false): Asset => ({
   filename,
   originFilename: 'index.ts',
   type: 'js',
-  metadata: isAsync === undefined ? {} : { isAsync },
+  metadata: { isAsync },
   source: '__d(function(){},0,[]);\n__r(0);',
 });
 const indexedMap = (filename: string): Asset => ({
@@ -54,6 +54,17 @@ describe('withStartupCompileHint', () => {
     check(JSON.parse(shifted.source));
   });
 
+  it.each([
+    [
+      'a script that does not say whether it loads on demand',
+      [script('index.js'), { ...script('Screen.js'), metadata: {} }],
+      /metadata\.isAsync is missing on 1 of 2, first Screen\.js/,
+    ],
+    ['no script that loads at once', [script('Screen.js', true)], /no script that the page loads at once/],
+  ])('stops the build on %s, naming the cause', (_case, assets, cause) => {
+    expect(() => withStartupCompileHint(assets)).toThrow(cause);
+  });
+
   it('leaves the map of a script on demand, and a script already hinted, unchanged', () => {
     const hinted = { ...script('index.js'), source: `${HINT}__r(0);` };
     const assets = [
@@ -68,9 +79,9 @@ describe('withStartupCompileHint', () => {
 
 describe('withCompileHintSerializer', () => {
   const graph = (platform: string) => ({ transformOptions: { platform } });
-  const serialize = (result: unknown, platform: string) => {
+  const serialize = (result: unknown, platform: string, options: object = {}) => {
     const config = withCompileHintSerializer({ serializer: { customSerializer: async () => result } });
-    return config.serializer.customSerializer('index.ts', [], graph(platform), {});
+    return config.serializer.customSerializer('index.ts', [], graph(platform), options);
   };
 
   it.each([
@@ -89,5 +100,16 @@ describe('withCompileHintSerializer', () => {
     ['the development server bundle', '__r(0);', 'web'],
   ])('leaves %s as it is', async (_case, result, platform) => {
     expect(await serialize(result, platform)).toEqual(result);
+  });
+
+  it.each([
+    ['a text', '[{"filename":"index.js"}]', /returned a string/],
+    ['a record without artifacts', { files: [script('index.js')] }, /returned a record with files/],
+  ])('stops a web export whose serializer returns %s', async (_shape, result, cause) => {
+    await expect(serialize(result, 'web', { serializerOptions: { exporting: true } })).rejects.toThrow(cause);
+  });
+
+  it('stops at once when there is no serializer to wrap', () => {
+    expect(() => withCompileHintSerializer({ serializer: {} })).toThrow(/no longer has a custom serializer/);
   });
 });

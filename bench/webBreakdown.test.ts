@@ -27,7 +27,7 @@ describe('packageOf', () => {
     ['/node_modules/react-native-web/dist/exports/View/index.js', 'react-native-web'],
     ['/node_modules/@react-navigation/core/lib/module/index.js', '@react-navigation/core'],
     ['/node_modules/expo/node_modules/@expo/cli/build/metro-require/require.js', '@expo/cli'],
-    ['/src/app/App.tsx', 'src/app/App.tsx'],
+    ['/src/shell/App.tsx', 'src/shell/App.tsx'],
     [
       '\0shim:react-native-web/dist/exports/AppRegistry/AppContainer.js',
       '\0shim:react-native-web/dist/exports/AppRegistry/AppContainer.js',

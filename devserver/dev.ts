@@ -2,6 +2,7 @@
 import type { HttpBindings } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
 
+import type { CrashReportSink } from './crashReports';
 import { FAULT_KINDS, type FaultKind, type Faults } from './faults';
 import type { Platform } from './platform';
 import type { PushHub } from './push';
@@ -37,6 +38,7 @@ export interface DevDeps {
   platform: Platform;
   push: PushHub;
   faults: Faults;
+  crashReports: CrashReportSink;
   log: (line: string) => void;
 }
 
@@ -54,7 +56,13 @@ function ownHosts(c: Context<{ Bindings: HttpBindings }>): string[] {
   return port ? [`127.0.0.1:${port}`, `localhost:${port}`] : [];
 }
 
-export function devRoutes({ platform, push, faults, log }: DevDeps): Hono<{ Bindings: HttpBindings }> {
+export function devRoutes({
+  platform,
+  push,
+  faults,
+  crashReports,
+  log,
+}: DevDeps): Hono<{ Bindings: HttpBindings }> {
   const dev = new Hono<{ Bindings: HttpBindings }>();
 
   // The controls hand out SMS codes and arm faults, so only this simulator's own pages and local tools
@@ -131,8 +139,18 @@ export function devRoutes({ platform, push, faults, log }: DevDeps): Hono<{ Bind
     platform.reset({ keepSignIns: (await body(c)).keepSignIns === true });
     push.reset();
     faults.clear();
+    crashReports.reset();
     log('[开发] 已恢复初始数据');
     return c.json({ msg: '已恢复初始数据' });
+  });
+
+  // The crash reports the app sent, newest first; "enabled" names the DSN in the app's page from its next load.
+  dev.get('/crash-reports', (c) =>
+    c.json({ enabled: crashReports.enabled, reports: [...crashReports.reports].reverse() }),
+  );
+  dev.post('/crash-reports', async (c) => {
+    crashReports.enabled = (await body(c)).enabled === true;
+    return c.json({ msg: crashReports.enabled ? '已开启错误报告（重新载入应用后生效）' : '已关闭错误报告' });
   });
 
   dev.post('/invitations', async (c) => {

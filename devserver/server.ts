@@ -9,6 +9,7 @@ import { cors } from 'hono/cors';
 import { streamSSE } from 'hono/streaming';
 
 import { apiRoutes } from './api';
+import { CRASH_REPORT_KEY, CRASH_REPORT_PATH, CRASH_REPORT_PROJECT, CrashReportSink } from './crashReports';
 import { devRoutes } from './dev';
 import { Faults } from './faults';
 import { devConsolePage } from './pages/devConsole';
@@ -36,6 +37,7 @@ export interface Simulator {
   platform: Platform;
   push: PushHub;
   faults: Faults;
+  crashReports: CrashReportSink;
   /** Serves another exported web build from now on (journeys play a new export with it). */
   serveWebBuild(distDir: string): void;
   close(): Promise<void>;
@@ -49,6 +51,8 @@ export function platformApp(deps: {
   platform: Platform;
   push: PushHub;
   faults: Faults;
+  /** The crash report sink; none: reports are not accepted. */
+  crashReports?: CrashReportSink;
   /** The exported web build it serves at "/" (asked on every request, so it can change). */
   distDir: string | (() => string);
   log: (line: string) => void;
@@ -56,6 +60,7 @@ export function platformApp(deps: {
   addresses?: () => SimulatorAddresses;
 }) {
   const { platform, push, faults, distDir, log, addresses } = deps;
+  const crashReports = deps.crashReports ?? new CrashReportSink();
   const app = new Hono<{ Bindings: HttpBindings }>();
 
   app.use(
@@ -116,9 +121,19 @@ export function platformApp(deps: {
     return c.json(reply.body as object, reply.status as 200);
   });
 
+  // The crash report SDK's envelopes, to the simulator's own DSN (the key in the query, as the SDK sends it).
+  app.use(`${CRASH_REPORT_PATH}/*`, cors({ origin: loopbackOrigin }));
+  app.post(`${CRASH_REPORT_PATH}/api/:project/envelope/`, async (c) => {
+    if (c.req.param('project') !== CRASH_REPORT_PROJECT || c.req.query('sentry_key') !== CRASH_REPORT_KEY) {
+      return c.json({ msg: '未知的错误报告地址' }, 403);
+    }
+    const accepted = crashReports.accept(await c.req.text());
+    return accepted.ok ? c.json({ stored: accepted.stored }) : c.json({ msg: accepted.reason }, 400);
+  });
+
   app.get('/dev', (c) => c.redirect('/dev/'));
   app.get('/dev/', (c) => c.html(devConsolePage()));
-  app.route('/dev', devRoutes({ platform, push, faults, log }));
+  app.route('/dev', devRoutes({ platform, push, faults, crashReports, log }));
 
   app.get('*', async (c) => {
     const file = await staticFile(
@@ -133,7 +148,10 @@ export function platformApp(deps: {
     }
     const body =
       file.type.startsWith('text/html') && addresses
-        ? withSimulatorAddresses(file.body, addresses())
+        ? withSimulatorAddresses(file.body, {
+            ...addresses(),
+            ...(crashReports.enabled ? { crashReportDsn: crashReports.dsn(new URL(c.req.url).origin) } : {}),
+          })
         : file.body;
     return c.body(body.slice().buffer as ArrayBuffer, 200, {
       'Content-Type': file.type,
@@ -204,10 +222,19 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
   const platform = new Platform(options.clock, log);
   const push = new PushHub(options.clock, log);
   const faults = new Faults();
+  const crashReports = new CrashReportSink(options.clock, log);
   platform.onEvent((event) => push.deliver(event));
   let own: SimulatorAddresses = { baseUrl: '', mallUrl: '' };
   let distDir = options.distDir;
-  const app = platformApp({ platform, push, faults, distDir: () => distDir, log, addresses: () => own });
+  const app = platformApp({
+    platform,
+    push,
+    faults,
+    crashReports,
+    distDir: () => distDir,
+    log,
+    addresses: () => own,
+  });
   const mall = mallApp({ clientId: options.mallClientId, loginKey: options.mallLoginKey, log });
   const main = await listen(app.fetch, options.port);
   const mallServer = await listen(mall.fetch, options.mallPort);
@@ -220,6 +247,7 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
     platform,
     push,
     faults,
+    crashReports,
     serveWebBuild: (dir) => {
       distDir = dir;
     },

@@ -64,6 +64,8 @@ export async function staticFile(distDir: string, requestPath: string): Promise<
 export interface SimulatorAddresses {
   baseUrl: string;
   mallUrl: string;
+  /** The simulator's crash report DSN, while its dev console has reports on. */
+  crashReportDsn?: string;
 }
 
 /**

@@ -1,7 +1,9 @@
 // Fault journeys: each partner action meets a reply slower than the client's limit, a server error, a
 // 200 whose body is not JSON, a dropped connection, the 9999 message, the 403 + 9998 agreement demand, or
 // the browser going offline. Every case must show the right message, keep what the partner typed and
-// what the screen holds, and let the next try go through.
+// what the screen holds, and let the next try go through. A quote or service step that got no answer
+// (a slow reply, a dropped connection, offline) says its outcome is unknown and then shows what the
+// platform holds: a slow quote reaches the platform after all, so nothing is left to try again.
 //
 // The slow reply costs the client's whole 10 s limit, so only three actions meet it (the sign-in, the
 // quote and the profile save); the others meet the faster faults only. Where an action can be asked
@@ -36,9 +38,24 @@ const CONNECTION_LOST = '网络连接错误';
 type Shown =
   | { bar: string }
   | { alert: string; title?: string }
+  // A command without the platform's answer: its outcome is unknown, and pressing the alert's button
+  // fetches what the platform holds (offline, that fetch fails in the error bar).
+  | { unknown: string; refetchFails: boolean }
   // The response monitor's own answers: the 9999 alert, or the agreement scene.
   | { notice: true }
   | { agreement: true };
+
+/** Why a command's outcome is unknown, by the failure without an answer. */
+const UNKNOWN_CAUSE = { delay: '网络超时', reset: '网络连接中断', offline: '网络不可用' } as const;
+
+/** The unknown outcome of the command `name`, for the faults that leave the platform's answer out. */
+function unknownOutcome(fault: Fault, name: string): Shown | null {
+  if (fault !== 'delay' && fault !== 'reset' && fault !== 'offline') return null;
+  return {
+    unknown: `${UNKNOWN_CAUSE[fault]}，${name}结果未知，请刷新查看`,
+    refetchFails: fault === 'offline',
+  };
+}
 
 /** What the error bar says for each failure kind (the server's message for a server error). */
 const BAR_TEXT = {
@@ -77,6 +94,8 @@ interface Action {
   kept(page: Page, variant: string, fault: Fault): Promise<void>;
   /** The next try went through. */
   succeeded(page: Page, request: APIRequestContext, variant: string): Promise<void>;
+  /** Whether the command reached the platform after all (a slow reply): then there is no next try. */
+  carriedOut?(fault: Fault): boolean;
   /** Which variant of the action a fault meets (the quote: own or recommended price). */
   variant?(fault: Fault): string;
 }
@@ -121,7 +140,28 @@ async function dismissBar(page: Page): Promise<void> {
 }
 
 /** Checks the failure's message and answers it, so the partner is back where the action was made. */
-async function expectShown(page: Page, shown: Shown, screenshot: string): Promise<void> {
+async function expectShown(
+  page: Page,
+  request: APIRequestContext,
+  shown: Shown,
+  screenshot: string,
+): Promise<void> {
+  if ('unknown' in shown) {
+    await expect(alertBox(page)).toContainText(shown.unknown);
+    await keepScreenshot(page, screenshot);
+    // A slow request reaches the platform after the client gave up; the partner reads the alert
+    // meanwhile, and the fetch after it shows what came of it.
+    await expect
+      .poll(async () => (await devState<{ heldRequests: number }>(request)).heldRequests, { timeout: 20_000 })
+      .toBe(0);
+    await alertBox(page).getByRole('button', { name: '确定' }).click();
+    await expect(alertBox(page)).toHaveCount(0);
+    if (shown.refetchFails) {
+      await expect(messageBar(page)).toHaveText(BAR_TEXT.offline);
+      await dismissBar(page);
+    }
+    return;
+  }
   if ('bar' in shown) {
     await expect(messageBar(page)).toHaveText(shown.bar);
     // It drops in from above the window.
@@ -306,6 +346,8 @@ const serviceAction: Action = {
   shown(fault, variant) {
     if (fault === 'code9999') return { notice: true };
     if (fault === 'tos9998') return { agreement: true };
+    const unknown = unknownOutcome(fault, SERVICE[variant as ServiceVariant].button);
+    if (unknown) return unknown;
     // A titled alert: the command's failure, the backend's message under it when there is one.
     const title = SERVICE[variant as ServiceVariant].failure;
     return { alert: fault === 'error5xx' ? SERVER_MSG : title, title };
@@ -460,9 +502,9 @@ const quoteAction: Action = {
     } else {
       await detail(page).getByText('另外报价').click();
       const input = dialog(page).getByTestId('quote-input');
-      // Opened again, the dialog starts empty but sends the price typed before.
+      // Opened again, the dialog shows the price typed before, which it sends.
       if (first) await input.fill(OWN_PRICE);
-      else await expect(input).toHaveValue('');
+      else await expect(input).toHaveValue(OWN_PRICE);
     }
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect(dialog(page)).toHaveCount(0);
@@ -470,12 +512,21 @@ const quoteAction: Action = {
   shown(fault) {
     if (fault === 'code9999') return { notice: true };
     if (fault === 'tos9998') return { agreement: true };
-    return { alert: fault === 'error5xx' ? SERVER_MSG : '报价失败' };
+    return unknownOutcome(fault, '报价') ?? { alert: fault === 'error5xx' ? SERVER_MSG : '报价失败' };
   },
-  async kept(page, variant) {
+  // The slow reply's quote reaches the platform once its delay ends.
+  carriedOut: (fault) => fault === 'delay',
+  async kept(page, variant, fault) {
     const { id, title } = QUOTE[variant as QuoteVariant];
     await expect(barTitle(page)).toHaveText(title);
     await expect(detail(page)).toContainText(`SV${id}`);
+    if (fault === 'delay') {
+      // Fetched again, the detail shows the quote that went through, and no answers.
+      await expect(detail(page)).toContainText('您已抢单, 等系统派单');
+      await expect(detail(page)).toContainText('48,000');
+      await expect(detail(page).getByText('另外报价')).toHaveCount(0);
+      return;
+    }
     // Still open to answer: nothing was quoted.
     await expect(detail(page).getByText('另外报价')).toBeVisible();
     await expect(detail(page).getByText('按推荐价格报价')).toBeVisible();
@@ -526,8 +577,9 @@ function journeys(action: Action): void {
       await action.prepare(page, request, variant);
       await arm(page, request, fault, action.scope(variant), `faults-${slug(action.name)}-offline-lost`);
       await action.act(page, variant, true);
-      await expectShown(page, action.shown(fault, variant), `faults-${slug(action.name)}-${fault}`);
+      await expectShown(page, request, action.shown(fault, variant), `faults-${slug(action.name)}-${fault}`);
       await action.kept(page, variant, fault);
+      if (action.carriedOut?.(fault)) return;
 
       if (fault === 'offline') await page.context().setOffline(false);
       await action.act(page, variant, false);

@@ -160,6 +160,39 @@ test('quote an own price and see it accepted with 您的报价', async ({ page, 
   await keepScreenshot(page, 'orders-quoted');
 });
 
+test('a price with more than two decimals or past every real fare is refused; the field shows what is sent', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await openInbox(page, request);
+  await openInvitation(page, '880202', '东京按天包车');
+  await detail(page).getByText('另外报价').click();
+  const input = dialog(page).getByTestId('quote-input');
+  for (const refused of ['0.001', '10000000', '99999999999999999999']) {
+    await input.fill(refused);
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await expect(dialog(page)).toContainText('(请输入正确的报价)');
+  }
+  await keepScreenshot(page, 'orders-quote-limits-320');
+  // Cancelled and opened again, the field holds the text typed last: nothing else would be sent.
+  await dialog(page).getByRole('button', { name: '取消' }).click();
+  await detail(page).getByText('另外报价').click();
+  await expect(input).toHaveValue('99999999999999999999');
+  await input.fill('49800');
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await confirmOutcome(page, '报价成功，请等待平台确认');
+  await openInvitation(page, '880202', '东京按天包车');
+  await expect(detail(page)).toContainText('49,800');
+  // The amount stays beside its title, inside the window.
+  const price = detail(page).getByText('49,800', { exact: false });
+  const box = await price.boundingBox();
+  const titleBox = await detail(page).getByText('您的报价').boundingBox();
+  expect(box && titleBox && box.x > titleBox.x + titleBox.width && box.x + box.width <= 320).toBe(true);
+  await price.scrollIntoViewIfNeeded();
+  await keepScreenshot(page, 'orders-quoted-320');
+});
+
 test('the connection lost while a price is typed shows above the dialog, and the price stays', async ({
   page,
   request,

@@ -401,3 +401,36 @@ test('the complete partner’s profile saved without a change sends nothing', as
   expect(sent).toEqual([]);
   await keepScreenshot(page, 'profile-edit-end');
 });
+
+test('an unsaved profile edit survives a restart, is offered back, and goes at sign-out', async ({
+  page,
+  request,
+}) => {
+  const hasDraft = () =>
+    page.evaluate(() => Object.keys(localStorage).some((key) => key.endsWith('draft:profile')));
+  await openMyMenu(page, request, '个人资料');
+  await expect(page.getByTestId('input-name')).toHaveValue('陈志远');
+  await page.getByTestId('input-wechat').fill('chen_draft');
+  await expect.poll(hasDraft).toBe(true);
+
+  // The app ends (a reload) before the edit is saved.
+  await page.reload();
+  await page.getByTestId('tab-tab5').click();
+  await page.getByText('个人资料', { exact: true }).click();
+  await expect(page.getByText('上次编辑的内容尚未保存，是否恢复？')).toBeVisible();
+  await keepScreenshot(page, 'profile-draft-offered');
+  await pressAlert(page, '恢复未保存的改动?', '恢复');
+  await expect(page.getByTestId('input-wechat')).toHaveValue('chen_draft');
+  await expect(page.getByTestId('input-name')).toHaveValue('陈志远');
+  await keepScreenshot(page, 'profile-draft-restored');
+
+  // Left without deciding, the draft stays; signing out drops it.
+  await topBar(page).getByTestId('navigation-bar-back').click();
+  await pressAlert(page, '需要保存吗?', '取消');
+  await page.reload();
+  await page.getByTestId('tab-tab5').click();
+  await page.getByText('设置', { exact: true }).click();
+  await page.getByText('退出登录', { exact: true }).click();
+  await expect(page.getByText('维尔摩伙伴登录')).toBeVisible();
+  await expect.poll(hasDraft).toBe(false);
+});

@@ -63,7 +63,7 @@ test('a served project goes into the calendar as an .ics file and onto the clipb
   await shown(page, 'trip-copy').click();
   await expect(shown(page, 'trip-copy-dialog')).toBeVisible();
   await keepScreenshot(page, 'trip-copy-dialog');
-  await shown(page, 'trip-copy-dialog').getByRole('button', { name: '复制' }).click();
+  await shown(page, 'modal-alert').getByRole('button', { name: '复制' }).click();
   await expect(page.getByText('行程已复制')).toBeVisible();
   const plain = await page.evaluate(() => navigator.clipboard.readText());
   expect(plain).toContain('订单号：SV880101');
@@ -73,7 +73,7 @@ test('a served project goes into the calendar as an .ics file and onto the clipb
 
   await shown(page, 'trip-copy').click();
   await shown(page, 'trip-copy-agent').click();
-  await shown(page, 'trip-copy-dialog').getByRole('button', { name: '复制' }).click();
+  await shown(page, 'modal-alert').getByRole('button', { name: '复制' }).click();
   await expect
     .poll(() => page.evaluate(() => navigator.clipboard.readText()))
     .toContain('国内对接人：刘经理');

@@ -21,6 +21,7 @@ const inputs = [
   'babel.config.js',
   'metro.config.js',
   'metro.compileHint.js',
+  'metro.iconFont.js',
 ];
 
 function newestMtime(path) {

@@ -3,6 +3,9 @@
 //   assets/images/src/app/icon.svg -> assets/icon.png (1024 x 1024)
 //   assets/images/src/app/splash.svg -> assets/splash.png
 //   assets/images/src/app/notification-icon.svg -> assets/notification-icon.png (Android tray icon, white on clear)
+//   assets/images/src/app/icon.svg -> assets/adaptive-icon.png and assets/adaptive-icon-monochrome.png (Android's
+//     adaptive icon layers: the mark alone on clear, shrunk into the layer's safe circle; the monochrome one
+//     in one colour, which the launcher tints to the wallpaper's theme)
 //   assets/images/src/app/icon.svg -> public/icons/icon-192.png, icon-512.png, apple-touch-icon.png (180)
 //   assets/images/src/app/icon-maskable.svg -> public/icons/maskable-512.png (web app icons)
 // Uses Debian's Chromium (/usr/bin/chromium, or the CHROMIUM_PATH setting). Run: npm run images
@@ -31,9 +34,9 @@ function svgSize(svg, file) {
   return { width, height };
 }
 
-/** Renders one SVG at the given scale into a PNG file, keeping transparency. */
-async function render(browser, svgFile, outFile, scale) {
-  const svg = readFileSync(svgFile, 'utf8');
+/** Renders one SVG (a file, or its text) at the given scale into a PNG file, keeping transparency. */
+async function render(browser, svgFile, outFile, scale, svgText) {
+  const svg = svgText ?? readFileSync(svgFile, 'utf8');
   const { width, height } = svgSize(svg, svgFile);
   const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
   try {
@@ -51,6 +54,29 @@ async function render(browser, svgFile, outFile, scale) {
   console.log(
     `drew ${outFile.slice(root.length + 1)} (${Math.round(width * scale)}x${Math.round(height * scale)})`,
   );
+}
+
+// The launcher masks an adaptive icon layer to a circle or squircle that shows only its middle 66 %.
+const ADAPTIVE_MARK_SCALE = 0.78;
+
+/**
+ * The adaptive icon's foreground and monochrome layers, written from the app icon's own source: the
+ * background square goes (the launcher draws the background colour), the mark shrinks into the safe zone,
+ * and the monochrome layer keeps only the mark's solid stroke.
+ */
+function adaptiveLayers(iconSvg) {
+  const background = /<rect width="1024" height="1024"[^>]*\/>/;
+  const mark = /<g transform="translate\(512 520\)">([\s\S]*?)<\/g>/;
+  if (!background.test(iconSvg) || !mark.test(iconSvg)) {
+    throw new Error('assets/images/src/app/icon.svg: expected a 1024 background <rect> and the mark group');
+  }
+  const layer = (body) =>
+    iconSvg
+      .replace(background, '')
+      .replace(mark, () => `<g transform="translate(512 520) scale(${ADAPTIVE_MARK_SCALE})">${body}</g>`);
+  const solidStroke = /<path [^>]*stroke="#FFFFFF"[^>]*\/>/.exec(iconSvg)?.[0];
+  if (!solidStroke) throw new Error("assets/images/src/app/icon.svg: expected the mark's white stroke");
+  return { foreground: layer(mark.exec(iconSvg)[1]), monochrome: layer(solidStroke) };
 }
 
 const browser = await chromium.launch({ executablePath });
@@ -77,6 +103,10 @@ try {
       join(root, 'assets/notification-icon.png'),
       1,
     );
+    const iconFile = join(sourceDir, 'app/icon.svg');
+    const { foreground, monochrome } = adaptiveLayers(readFileSync(iconFile, 'utf8'));
+    await render(browser, iconFile, join(root, 'assets/adaptive-icon.png'), 1, foreground);
+    await render(browser, iconFile, join(root, 'assets/adaptive-icon-monochrome.png'), 1, monochrome);
     // The installable web build's icons: the app icon at the sizes browsers and home screens ask for.
     const iconDir = join(root, 'public/icons');
     mkdirSync(iconDir, { recursive: true });

@@ -1,12 +1,11 @@
-// The one test command: installs what is missing, then typecheck, lint, the native bundles, the Jest suites
-// and the Playwright journeys. Every step runs even after a failure, so one run shows everything that is wrong.
-// The checks that do not depend on each other (typecheck, lint, the native bundles then the web build) run
+// The one test command: installs what is missing, then typecheck, lint, the release bundles, the Jest suites
+// (with the production prebuild of the native projects) and the Playwright journeys. Every step runs even after a failure, so one run shows everything that is wrong.
+// The checks that do not depend on each other (typecheck, lint, the release bundles then the web build) run
 // side by side first, each printing its output when it ends; the Jest suites and the journeys, which use every
 // core, follow one after the other.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { bin, ensureBrowser, ensureNodeModules, root, run } from './lib/setup.mjs';
@@ -46,26 +45,12 @@ ensureBrowser();
 mkdirSync(resultsDir, { recursive: true });
 
 /**
- * Bundles the app for Android and iOS as a device build would (Hermes bytecode included), so that an import
- * that only resolves or compiles on the web fails here. The bundles go to a temporary folder, never dist/;
- * `EXPO_PUBLIC_ENV=development` says this production-mode bundle is a check, not a release (app.config.ts
- * stops a release that lacks the platform's https addresses).
+ * Bundles the app for Android, iOS and the web as a release would (Hermes bytecode included, every release
+ * setting given) into a temporary folder, so that an import that only resolves or compiles on the web fails
+ * here, and searches the bundles for development values and tools (scripts/release-bundles.mjs).
  */
-async function exportNativeBundles() {
-  const outputDir = mkdtempSync(join(tmpdir(), 'velmor-native-'));
-  const env = {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_PUBLIC_ENV: 'development',
-  };
-  try {
-    const args = ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', outputDir];
-    return await runCaptured(bin('expo'), args, { env });
-  } finally {
-    rmSync(outputDir, { recursive: true, force: true });
-  }
+function exportReleaseBundles() {
+  return runCaptured(process.execPath, [join(root, 'scripts', 'release-bundles.mjs')]);
 }
 
 /** Runs a command with its output kept, to be printed in one piece when it ends. */
@@ -120,7 +105,7 @@ await runLanes([
   [['typecheck', () => runCaptured(bin('tsc'), ['--noEmit'])]],
   [['lint', () => runCaptured('npm', ['run', '--silent', 'lint'])]],
   [
-    ['native bundles', exportNativeBundles],
+    ['release bundles', exportReleaseBundles],
     ['web build', buildWebVersion],
   ],
 ]);

@@ -36,7 +36,8 @@ export function devConsolePage(): string {
 </div>
 <h2>已设置的故障</h2><pre id="faults"></pre>
 <h2>推送记录</h2><pre id="pushes"></pre>
-<h2>推送订阅</h2><pre id="subscriptions"></pre>`;
+<h2>推送订阅</h2><pre id="subscriptions"></pre>
+<h2>错误报告</h2><p><label><input type="checkbox" id="crashReportsOn" data-action="crashReports"> 开启（应用重新载入后向模拟平台发送错误报告）</label></p><pre id="crashReports"></pre>`;
   const script = `
 function $(id) { return document.getElementById(id); }
 function call(method, path, data) {
@@ -65,6 +66,10 @@ function refresh() {
     $('pushes').textContent = s.pushes.map(function (p) { return p.at + ' → ' + p.partnerId + ' [' + p.delivered + '] ' + JSON.stringify(p.message.data) + (p.acknowledgedAt ? ' ✓已确认 ×' + s.acknowledgments.filter(function (a) { return a.ackId === p.ackId; }).length : ''); }).join('\\n') || '（暂无）';
     $('subscriptions').textContent = JSON.stringify(s.subscriptions, null, 1);
   });
+  fetch('/dev/crash-reports').then(function (r) { return r.json(); }).then(function (s) {
+    $('crashReportsOn').checked = s.enabled;
+    $('crashReports').textContent = s.reports.map(function (r) { return r.receivedAt + '  ' + (r.platform || '') + '  ' + (r.release || '') + '  ' + r.title; }).join('\\n') || '（暂无）';
+  });
 }
 document.addEventListener('click', function (event) {
   var action = event.target && event.target.getAttribute && event.target.getAttribute('data-action');
@@ -79,6 +84,7 @@ document.addEventListener('click', function (event) {
   if (action === 'clearFaults') call('DELETE', '/dev/faults', {});
   if (action === 'raise') call('POST', '/dev/agreement/raise', {});
   if (action === 'reset') call('POST', '/dev/reset', {});
+  if (action === 'crashReports') call('POST', '/dev/crash-reports', { enabled: $('crashReportsOn').checked });
 });
 refresh();
 setInterval(refresh, 2000);

@@ -2,7 +2,7 @@ import { type IncomingMessage, type Server, type ServerResponse, createServer } 
 import type { AddressInfo } from 'node:net';
 
 import { type ApiClient, type ApiResponse, type CreateApiOptions, createApi, problemText } from './Api';
-import { createResponseMonitor } from '../app/responseMonitor';
+import { createResponseMonitor } from '../shell/responseMonitor';
 
 interface Seen {
   method: string;

@@ -126,4 +126,29 @@ describe('AppConfig', () => {
     expect([config.AUDIT_WECHAT, config.HELP_WECHAT]).toEqual(['ada_review', 'help_desk']);
     expect(loadWith({ EXPO_PUBLIC_AUDIT_WECHAT: undefined }).AUDIT_WECHAT).not.toBe('');
   });
+
+  it('has no development value in a release build: no defaults, and the simulator’s page addresses are not read', () => {
+    const served = { baseUrl: 'http://127.0.0.1:8802/', mallUrl: 'http://127.0.0.1:8803/#/' };
+    const unset = Object.fromEntries(
+      [
+        'EXPO_PUBLIC_BASE_URL',
+        'EXPO_PUBLIC_TMALL_URL',
+        'EXPO_PUBLIC_HELP_PHONE_CN',
+        'EXPO_PUBLIC_HELP_WECHAT',
+        'EXPO_PUBLIC_MALL_CLIENT_ID',
+        'EXPO_PUBLIC_MALL_LOGIN_KEY',
+      ].map((name) => [name, undefined]),
+    );
+    const config = loadWith({ ...unset, EXPO_PUBLIC_ENV: 'production' }, served);
+    expect([config.BASE_URL, config.TMALL_URL, config.HELP_PHONE_CN, config.HELP_WECHAT]).toEqual([
+      '/',
+      '',
+      '',
+      '',
+    ]);
+    expect([config.MALL_CLIENT_ID, config.MALL_LOGIN_KEY]).toEqual(['', '']);
+    expect(
+      loadWith({ ...unset, EXPO_PUBLIC_ENV: 'production', EXPO_PUBLIC_MALL_LOGIN_KEY: 'k1' }).MALL_LOGIN_KEY,
+    ).toBe('k1');
+  });
 });

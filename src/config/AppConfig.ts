@@ -1,6 +1,7 @@
 // Build-time configuration. Expo inlines `process.env.EXPO_PUBLIC_*` only when each name is written
-// out literally, so every setting is read by its own name below; the defaults point at the
-// development simulator on loopback.
+// out literally, so every setting is read by its own name below; outside a release the defaults point at
+// the development simulator on loopback.
+import type { DevelopmentDefaults } from './developmentDefaults';
 
 /** Ensures a web root ends in "/", so that relative paths ("api/…", "help/…") can be appended. */
 export function withTrailingSlash(url: string): string {
@@ -13,28 +14,30 @@ function setting(value: string | undefined, fallback: string): string {
   return trimmed ? trimmed : fallback;
 }
 
-/** A simulator address on this machine: loopback, plain http, a port. */
-const LOOPBACK_URL = /^http:\/\/(127\.0\.0\.1|localhost):\d{1,5}\/(#\/)?$/;
+/** What a release build falls back to: nothing (app.config.ts stops a release that lacks a setting). */
+const NO_DEFAULTS: DevelopmentDefaults = {
+  BASE_URL: '',
+  TMALL_URL: '',
+  HELP_PHONE_CN: '',
+  HELP_PHONE_US: '',
+  HELP_WECHAT: '',
+  HELP_EMAIL_SUPPORT: '',
+  HELP_EMAIL_PARTNER: '',
+  AUDIT_WECHAT: '',
+  MALL_CLIENT_ID: '',
+  MALL_LOGIN_KEY: '',
+};
 
-/**
- * The addresses the development simulator writes into the web page it serves, so that one development build
- * runs against a simulator on any port. They replace only the loopback defaults, never a setting, and only
- * loopback addresses are taken; native builds never have them.
- */
-function simulatorAddress(name: 'baseUrl' | 'mallUrl'): string | undefined {
-  const served: unknown = (globalThis as { __VELMOR_SIMULATOR__?: unknown }).__VELMOR_SIMULATOR__;
-  if (typeof served !== 'object' || served === null) return undefined;
-  const value: unknown = (served as Record<string, unknown>)[name];
-  return typeof value === 'string' && LOOPBACK_URL.test(value) ? value : undefined;
-}
+// The condition is written out so that the build folds it: a release bundle holds neither the development
+// values nor the simulator's address reader.
+const defaults: DevelopmentDefaults =
+  process.env.EXPO_PUBLIC_ENV === 'production'
+    ? NO_DEFAULTS
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports -- kept out of release bundles
+      (require('./developmentDefaults') as typeof import('./developmentDefaults')).developmentDefaults();
 
-const BASE_URL = withTrailingSlash(
-  setting(process.env.EXPO_PUBLIC_BASE_URL, simulatorAddress('baseUrl') ?? 'http://127.0.0.1:8780/'),
-);
-const TMALL_URL = setting(
-  process.env.EXPO_PUBLIC_TMALL_URL,
-  simulatorAddress('mallUrl') ?? 'http://127.0.0.1:8781/#/',
-);
+const BASE_URL = withTrailingSlash(setting(process.env.EXPO_PUBLIC_BASE_URL, defaults.BASE_URL));
+const TMALL_URL = setting(process.env.EXPO_PUBLIC_TMALL_URL, defaults.TMALL_URL);
 
 export interface AppConfigRecord {
   /** The platform's web root, ending in "/". */
@@ -60,18 +63,16 @@ export interface AppConfigRecord {
 
 export const AppConfig: AppConfigRecord = Object.freeze({
   BASE_URL,
-  HELP_PHONE_CN: setting(process.env.EXPO_PUBLIC_HELP_PHONE_CN, '+864008001234'),
-  HELP_PHONE_US: setting(process.env.EXPO_PUBLIC_HELP_PHONE_US, '+18005550123'),
-  HELP_WECHAT: setting(process.env.EXPO_PUBLIC_HELP_WECHAT, 'velmor_partner'),
-  HELP_EMAIL_SUPPORT: setting(process.env.EXPO_PUBLIC_HELP_EMAIL_SUPPORT, 'support@velmor.example'),
-  HELP_EMAIL_PARTNER: setting(process.env.EXPO_PUBLIC_HELP_EMAIL_PARTNER, 'partner@velmor.example'),
-  AUDIT_WECHAT: setting(process.env.EXPO_PUBLIC_AUDIT_WECHAT, 'velmor_ada'),
+  HELP_PHONE_CN: setting(process.env.EXPO_PUBLIC_HELP_PHONE_CN, defaults.HELP_PHONE_CN),
+  HELP_PHONE_US: setting(process.env.EXPO_PUBLIC_HELP_PHONE_US, defaults.HELP_PHONE_US),
+  HELP_WECHAT: setting(process.env.EXPO_PUBLIC_HELP_WECHAT, defaults.HELP_WECHAT),
+  HELP_EMAIL_SUPPORT: setting(process.env.EXPO_PUBLIC_HELP_EMAIL_SUPPORT, defaults.HELP_EMAIL_SUPPORT),
+  HELP_EMAIL_PARTNER: setting(process.env.EXPO_PUBLIC_HELP_EMAIL_PARTNER, defaults.HELP_EMAIL_PARTNER),
+  AUDIT_WECHAT: setting(process.env.EXPO_PUBLIC_AUDIT_WECHAT, defaults.AUDIT_WECHAT),
   TMALL_URL,
   TMALL_MY_URL: `${TMALL_URL}my`,
-  // The defaults are the simulated mall's development values (devserver, MALL_CLIENT_ID and MALL_LOGIN_KEY);
-  // a release must set its own.
-  MALL_CLIENT_ID: setting(process.env.EXPO_PUBLIC_MALL_CLIENT_ID, 'velmor-partner-dev'),
-  MALL_LOGIN_KEY: setting(process.env.EXPO_PUBLIC_MALL_LOGIN_KEY, 'dev-mall-login-key'),
+  MALL_CLIENT_ID: setting(process.env.EXPO_PUBLIC_MALL_CLIENT_ID, defaults.MALL_CLIENT_ID),
+  MALL_LOGIN_KEY: setting(process.env.EXPO_PUBLIC_MALL_LOGIN_KEY, defaults.MALL_LOGIN_KEY),
   GOOGLE_MAPS_URL: withTrailingSlash(
     setting(process.env.EXPO_PUBLIC_GOOGLE_MAPS_URL, 'https://www.google.com/'),
   ),

@@ -7,6 +7,7 @@ import { Navigator } from './Navigator';
 import { Colors } from '../theme';
 import MaterialIcons from '../theme/MaterialIcons';
 import { NAV_BAR_ROW_HEIGHT } from '../util/deviceWindow';
+import { useContrastColor, useContrastStyles } from '../ui/contrast';
 
 export interface NavigationBarProps {
   config: NavBarConfig;
@@ -24,53 +25,51 @@ export function sceneBack(onBack?: () => void): void {
 
 /** The shared navigation bar, drawn from the configuration of the scene it sits on. */
 export function NavigationBar({ config }: NavigationBarProps) {
+  const s = useContrastStyles(styles);
+  const color = useContrastColor();
   const left = leftPart(config);
   const right = rightPart(config);
   const { navBar, navBarTop } = useBarHeights();
   return (
     <View
       testID="navigation-bar"
-      style={[
-        styles.bar,
-        { height: navBar, paddingTop: navBarTop },
-        config.navbarLite === true ? null : styles.rule,
-      ]}
+      style={[s.bar, { height: navBar, paddingTop: navBarTop }, config.navbarLite === true ? null : s.rule]}
     >
-      <View style={styles.row}>
-        <Text style={styles.title} numberOfLines={1} testID="navigation-bar-title">
+      <View style={s.row}>
+        <Text style={s.title} numberOfLines={1} testID="navigation-bar-title">
           {config.titleConfig?.title ?? ''}
         </Text>
-        <View style={styles.left}>
+        <View style={s.left}>
           {left.kind === 'text' ? (
             <BarButton onPress={left.handler}>
-              <Text style={styles.leftText}>{left.title}</Text>
+              <Text style={s.leftText}>{left.title}</Text>
             </BarButton>
           ) : null}
           {left.kind === 'back' ? (
             <Pressable
               onPress={() => sceneBack(left.onBack)}
-              style={styles.backButton}
+              style={s.backButton}
               accessibilityRole="button"
               accessibilityLabel="返回"
               testID="navigation-bar-back"
             >
-              <MaterialIcons name="navigate-before" size={32} color="#484848" />
+              <MaterialIcons name="navigate-before" size={32} color={color('#484848')} />
             </Pressable>
           ) : null}
         </View>
-        <View style={styles.right}>
-          {right.kind === 'label' ? <Text style={styles.rightText}>{right.title}</Text> : null}
+        <View style={s.right}>
+          {right.kind === 'label' ? <Text style={s.rightText}>{right.title}</Text> : null}
           {right.kind === 'icon' ? (
             <BarButton
               onPress={right.handler}
               label={config.rightConfig?.title || ICON_LABELS[right.iconName]}
             >
-              <MaterialIcons name={right.iconName} size={24} color={Colors.accent} />
+              <MaterialIcons name={right.iconName} size={24} color={color(Colors.accent)} />
             </BarButton>
           ) : null}
           {right.kind === 'text' ? (
             <BarButton onPress={right.handler}>
-              <Text style={styles.rightText}>{right.title}</Text>
+              <Text style={s.rightText}>{right.title}</Text>
             </BarButton>
           ) : null}
         </View>
@@ -84,12 +83,13 @@ const ICON_LABELS: Partial<Record<MaterialIconName, string>> = { add: '添加' }
 
 /** A pressable text or icon on either side of the bar; a text button is named by its text. */
 function BarButton(props: { onPress?: () => void; label?: string; children: ReactNode }) {
+  const s = useContrastStyles(styles);
   const { onPress, label, children } = props;
   return (
     <Pressable
       onPress={onPress}
       hitSlop={8}
-      style={styles.textButton}
+      style={s.textButton}
       accessibilityRole="button"
       accessibilityLabel={label}
     >

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { MaterialIconName } from './navBarConfig';
 import { Colors } from '../theme';
 import MaterialIcons from '../theme/MaterialIcons';
+import { useContrastColor } from '../ui/contrast';
 
 export interface TabIconProps {
   iconName: MaterialIconName;
@@ -12,7 +13,8 @@ export interface TabIconProps {
 
 /** A tab's icon with its title under it, in the highlight colour when the tab is selected. */
 export function TabIcon({ iconName, selected, title }: TabIconProps) {
-  const color = selected ? Colors.primaryDark : Colors.gray;
+  const contrast = useContrastColor();
+  const color = contrast(selected ? Colors.primaryDark : Colors.gray);
   return (
     <View style={styles.tab}>
       <MaterialIcons name={iconName} size={24} color={color} />

@@ -108,5 +108,5 @@ export function isNavKey(key: string): key is NavKey {
 /** Every scene but `tabbar`, which is the tab bar itself. */
 export type ScreenSceneKey = Exclude<SceneKey, 'tabbar'>;
 
-/** The screen drawn in each scene; `app/` assembles it and hands it to the scene tree. */
+/** The screen drawn in each scene; `shell/` assembles it and hands it to the scene tree. */
 export type ScreenRegistry = Readonly<Record<ScreenSceneKey, ComponentType>>;

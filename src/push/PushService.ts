@@ -1,6 +1,6 @@
 // Connects the app to the platform's push notifications: registers the device with the phone's push service,
 // hands the device token to the backend, and turns each notification into an acknowledgement and navigation.
-// The composition root (app/) builds the one instance with its ports; the app shell registers after the
+// The composition root (shell/) builds the one instance with its ports; the app shell registers after the
 // first screen is drawn, the sign-in effects after a sign-in and after a start that restored one, and the
 // app shell unregisters when it closes.
 import type { ApiClient } from '../api/Api';

@@ -3,7 +3,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { act, screen } from '@testing-library/react-native';
 
-import { installResponseMonitor } from '../app/responseMonitor';
+import { installResponseMonitor } from '../shell/responseMonitor';
 import { buildNotificationModel } from '../models/NotificationModel';
 import { buildProjectModel } from '../models/ProjectModel';
 import { buildSorderModel } from '../models/SorderModel';

@@ -11,6 +11,7 @@ import {
   login,
   reducer,
 } from './login';
+import { editorDraftsFor } from './editorDrafts';
 import { USERNAME_KEY } from './loginEffects';
 import { StartupActions } from './startup';
 import { type ApiClient, type ApiResponse, type FetchInit, createApi, problemText } from '../api/Api';
@@ -200,6 +201,20 @@ describe('sign-in side effects', () => {
       url: 'http://127.0.0.1:9/api/pushSubscriptions/driver/android/dev1',
       authorization: 'bearer t1',
     });
+  });
+
+  it("sign-out drops the editors' drafts and keeps the number for the sign-in screen", async () => {
+    const { store, storage } = await setUp();
+    store.dispatch(signIn);
+    const drafts = editorDraftsFor(storage);
+    await drafts.write('profile', { owner: 'u1', form: {}, picking: null });
+    await drafts.write('vehicle:v1', { owner: 'u1', form: {}, picking: null });
+    store.dispatch(LoginActions.logout());
+    await store.persistor?.whenIdle();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const keys = await storage.getAllKeys();
+    expect(keys.filter((key) => key.startsWith('draft:'))).toEqual([]);
+    expect(await storage.getItem(USERNAME_KEY)).toBe('+8613900001111');
   });
 
   it('a sign-in right after sign-out keeps its credentials while the unsubscription is still answering', async () => {

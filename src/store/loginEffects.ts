@@ -1,10 +1,11 @@
 // What signing in and out do besides changing the `login` slice: hand the credentials to the REST
 // client, register for push and remember the number; on sign-out, drop the push subscription while
-// the bearer header is still set, then clear the credentials. A start that restored a sign-in
-// registers for push too, once the client holds its credentials: before any sign-in the device is
-// not subscribed (the backend would refuse it).
+// the bearer header is still set, then clear the credentials and the editors' drafts. A start that
+// restored a sign-in registers for push too, once the client holds its credentials: before any sign-in
+// the device is not subscribed (the backend would refuse it).
 import { type ListenerMiddlewareInstance, isAnyOf } from '@reduxjs/toolkit';
 
+import { editorDraftsFor } from './editorDrafts';
 import { LoginActions } from './login';
 import { StartupActions } from './startup';
 import type { ApiClient } from '../api/Api';
@@ -47,6 +48,8 @@ export function startLoginEffects(
       // the next line clears; its reply is not waited for, so a quick new sign-in cannot be undone.
       api.unsubPushNotification().catch(warn('push unsubscription'));
       api.setAuth(null);
+      // A draft is the signed-out partner's own: the next partner on this phone must not be offered it.
+      void editorDraftsFor(storage).clearAll();
     },
   });
 }

@@ -1,4 +1,4 @@
-// The REST client for the screens. `app/` provides the app's instance; a component test provides a
+// The REST client for the screens. `shell/` provides the app's instance; a component test provides a
 // client built with `createApi({ fetch })` against a fake server, so no test mocks modules by path.
 import { createContext, useContext, type ReactNode } from 'react';
 

@@ -37,3 +37,20 @@ export const projectTypesArr: readonly ProjectType[] = Object.freeze([
   { value: 'multipleDay', name: '多日包车' },
   { value: 'guide', name: '地陪导游' },
 ]);
+
+/**
+ * The most characters each typed text takes: what a person needs, with room to spare. A name fits a
+ * long company name with its legal form (60); a WeChat id has at most 20 characters, as does a phone
+ * number used as one; a make ("Mercedes-Benz"), a model ("Sprinter 519 CDI Extra Long") and a licence
+ * plate are short; a phone number has at most 15 digits, here with its "+" and the spaces and dashes
+ * people write into it; an introduction is a paragraph or two.
+ */
+export const TextLimits = Object.freeze({
+  name: 60,
+  wechat: 20,
+  intro: 500,
+  make: 30,
+  model: 40,
+  plate: 15,
+  phone: 24,
+});

@@ -3,7 +3,9 @@
 import { AppConfig } from '../config/AppConfig';
 import { projectTypesArr } from './Constants';
 import { getDeviceWindow, notchMargin } from './deviceWindow';
-import { getHosts } from './uiHosts';
+import { getHosts, type AlertButton } from './uiHosts';
+
+export type { AlertButton } from './uiHosts';
 
 /** Shows the message in the drop-down error bar. */
 export function showError(message: string): void {
@@ -15,14 +17,24 @@ export function showError(message: string): void {
   host.showError(message);
 }
 
-/** A modal alert with one button "确定"; pressing it closes the alert and runs `onConfirm`. */
-export function showConfirmAlert(title: string, message: string, onConfirm?: () => void): void {
+/**
+ * A modal alert with its buttons: the one way screens and shared pieces show an alert. Returns false
+ * (with a console note) when no alert host is registered, so a caller can go on without the answer.
+ * Without buttons the alert has the single button "确定".
+ */
+export function showAlert(title: string, message: string, buttons?: AlertButton[]): boolean {
   const host = getHosts().alert;
   if (!host) {
     console.warn(`[Utils] no alert host registered; alert not shown: ${title} ${message}`);
-    return;
+    return false;
   }
-  host.alert(title, message, [{ text: '确定', onPress: onConfirm }]);
+  host.alert(title, message, buttons);
+  return true;
+}
+
+/** A modal alert with one button "确定"; pressing it closes the alert and runs `onConfirm`. */
+export function showConfirmAlert(title: string, message: string, onConfirm?: () => void): void {
+  showAlert(title, message, [{ text: '确定', onPress: onConfirm }]);
 }
 
 /**
@@ -36,12 +48,7 @@ export function telUrl(phoneNumber: string): string | null {
 
 /** Asks "确定拨打电话?" with the number; "确定" opens the dialler on it. */
 export function showCallConfirmAlert(phoneNumber: string): void {
-  const { alert } = getHosts();
-  if (!alert) {
-    console.warn(`[Utils] no alert host registered; call prompt not shown: ${phoneNumber}`);
-    return;
-  }
-  alert.alert('确定拨打电话?', phoneNumber, [
+  showAlert('确定拨打电话?', phoneNumber, [
     { text: '取消', style: 'cancel' },
     { text: '确定', onPress: () => dial(phoneNumber) },
   ]);
@@ -141,6 +148,9 @@ const PHONE_RULES: Readonly<Record<string, (digits: number) => boolean>> = {
   '+64': (n) => n >= 9,
   '+86': (n) => n === 11,
 };
+
+/** The area codes whose numbers have a known rule, as the chooser writes them ("+86"). */
+export const PHONE_RULE_AREAS: readonly string[] = Object.keys(PHONE_RULES);
 
 /** Whether the national number fits the rule of its area code (digits only, the right count). */
 export function isValidPhoneNumber(

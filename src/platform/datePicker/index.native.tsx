@@ -1,13 +1,13 @@
 // Date picking on device with the platform's own chooser: Android's dialogs (a date dialog, then a
 // time dialog for date and time), iOS's spinner in a bottom sheet with cancel and confirm.
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { useState } from 'react';
+import { useImperativeHandle, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from '../../theme/MaterialIcons';
 import type { DatePickerProps } from './types';
 
-export type { DatePickerMode, DatePickerProps } from './types';
+export type { DatePickerHandle, DatePickerMode, DatePickerProps } from './types';
 
 function withTime(day: Date, time: Date): Date {
   const result = new Date(day);
@@ -37,7 +37,7 @@ function openAndroid(props: DatePickerProps): void {
   });
 }
 
-export function DatePicker(props: DatePickerProps) {
+export function DatePicker({ ref, ...props }: DatePickerProps) {
   const { value, mode, minimumDate, minuteInterval, label, empty, disabled, showIcon } = props;
   const [draft, setDraft] = useState<Date | null>(null);
 
@@ -47,25 +47,38 @@ export function DatePicker(props: DatePickerProps) {
     else setDraft(value);
   };
 
+  useImperativeHandle(ref, () => ({ open }));
+
   const confirm = () => {
     if (draft) props.onPick(draft);
     setDraft(null);
   };
 
+  const content = (
+    <>
+      <Text style={[styles.label, empty && styles.placeholder, props.labelStyle]}>{label}</Text>
+      {showIcon ? <MaterialIcons name="event" size={20} color="#7B7B7B" /> : null}
+    </>
+  );
   return (
     <>
-      <Pressable
-        testID={props.testID}
-        accessibilityRole="button"
-        accessibilityLabel={props.accessibilityLabel ?? label}
-        accessibilityState={{ disabled: !!disabled }}
-        disabled={disabled}
-        onPress={open}
-        style={[styles.field, props.style]}
-      >
-        <Text style={[styles.label, empty && styles.placeholder, props.labelStyle]}>{label}</Text>
-        {showIcon ? <MaterialIcons name="event" size={20} color="#7B7B7B" /> : null}
-      </Pressable>
+      {props.ownerOpens ? (
+        <View testID={props.testID} style={[styles.field, props.style]}>
+          {content}
+        </View>
+      ) : (
+        <Pressable
+          testID={props.testID}
+          accessibilityRole="button"
+          accessibilityLabel={props.accessibilityLabel ?? label}
+          accessibilityState={{ disabled: !!disabled }}
+          disabled={disabled}
+          onPress={open}
+          style={[styles.field, props.style]}
+        >
+          {content}
+        </Pressable>
+      )}
       {Platform.OS === 'ios' ? (
         <Modal
           visible={draft !== null}

@@ -1,13 +1,13 @@
 // Date picking in the browser: the field shows its label and a press opens the browser's own chooser
 // of a hidden <input type="date"> / "datetime-local" / "time", which carries the earliest date and the
 // five-minute step.
-import { createElement, useRef, type ChangeEvent } from 'react';
+import { createElement, useImperativeHandle, useRef, type ChangeEvent } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialIcons from '../../theme/MaterialIcons';
 import type { DatePickerMode, DatePickerProps } from './types';
 
-export type { DatePickerMode, DatePickerProps } from './types';
+export type { DatePickerHandle, DatePickerMode, DatePickerProps } from './types';
 
 const INPUT_TYPES: Record<DatePickerMode, string> = {
   date: 'date',
@@ -47,7 +47,7 @@ interface PickerInput {
   click(): void;
 }
 
-export function DatePicker(props: DatePickerProps) {
+export function DatePicker({ ref, ...props }: DatePickerProps) {
   const { value, mode, minimumDate, minuteInterval, label, empty, disabled, showIcon } = props;
   const input = useRef<PickerInput | null>(null);
 
@@ -63,26 +63,40 @@ export function DatePicker(props: DatePickerProps) {
     }
   };
 
+  useImperativeHandle(ref, () => ({ open }));
+
   const change = (event: ChangeEvent<HTMLInputElement>) => {
     const picked = fromInputValue(event.target.value, mode, value);
     if (picked) props.onPick(picked);
   };
 
-  // The hidden input sits beside the button, not in it: a field inside a button is a second control
-  // that screen readers still reach, whatever its tab index.
+  // The hidden input sits beside the field's own button, not in it: a field inside a button is a second
+  // control. An owner that opens the chooser itself draws the label without a button; the input, hidden
+  // from screen readers and out of the tab order, then lies in the owner's row.
+  const content = (
+    <>
+      <Text style={[styles.label, empty && styles.placeholder, props.labelStyle]}>{label}</Text>
+      {showIcon ? <MaterialIcons name="event" size={20} color="#7B7B7B" /> : null}
+    </>
+  );
   return (
     <View style={[styles.box, props.style]}>
-      <Pressable
-        testID={props.testID}
-        accessibilityRole="button"
-        accessibilityLabel={props.accessibilityLabel ?? label}
-        disabled={disabled}
-        onPress={open}
-        style={styles.field}
-      >
-        <Text style={[styles.label, empty && styles.placeholder, props.labelStyle]}>{label}</Text>
-        {showIcon ? <MaterialIcons name="event" size={20} color="#7B7B7B" /> : null}
-      </Pressable>
+      {props.ownerOpens ? (
+        <View testID={props.testID} style={styles.field}>
+          {content}
+        </View>
+      ) : (
+        <Pressable
+          testID={props.testID}
+          accessibilityRole="button"
+          accessibilityLabel={props.accessibilityLabel ?? label}
+          disabled={disabled}
+          onPress={open}
+          style={styles.field}
+        >
+          {content}
+        </Pressable>
+      )}
       {createElement('input', {
         ref: input,
         type: INPUT_TYPES[mode],

@@ -9,6 +9,8 @@ export const imagePickerDouble = {
   /** The sources asked for, oldest first. */
   requests: [] as ImagePickSource[],
   results: [] as ImagePickResult[],
+  /** What the next `pendingImage` gives once (a pick that ended with the app); null: none. */
+  pending: null as ImagePickResult | null,
   /** What the next pick gives; a pick with nothing queued is cancelled. */
   next(result: ImagePickResult): void {
     this.results.push(result);
@@ -16,6 +18,7 @@ export const imagePickerDouble = {
   reset(): void {
     this.requests = [];
     this.results = [];
+    this.pending = null;
   },
 };
 
@@ -23,5 +26,10 @@ export const imagePicker: ImagePickerPort = {
   async pickImage(source) {
     imagePickerDouble.requests.push(source);
     return imagePickerDouble.results.shift() ?? { kind: 'cancelled' };
+  },
+  async pendingImage() {
+    const { pending } = imagePickerDouble;
+    imagePickerDouble.pending = null;
+    return pending;
   },
 };

@@ -6,6 +6,8 @@ interface Fake {
   calls: string[];
   saveFails: boolean;
   asset: { uri: string; width: number; height: number } | null;
+  /** What `getPendingResultAsync` answers; an Error is thrown. */
+  pending: unknown;
 }
 
 function load() {
@@ -14,6 +16,7 @@ function load() {
     calls: [],
     saveFails: false,
     asset: { uri: 'file:///dcim/1.jpg', width: 4000, height: 3000 },
+    pending: null,
   };
   jest.isolateModules(() => {
     jest.doMock('expo-image-picker', () => ({
@@ -21,6 +24,10 @@ function load() {
       launchImageLibraryAsync: async () =>
         fake.asset ? { canceled: false, assets: [fake.asset] } : { canceled: true, assets: null },
       launchCameraAsync: async () => ({ canceled: true, assets: null }),
+      getPendingResultAsync: async () => {
+        if (fake.pending instanceof Error) throw fake.pending;
+        return fake.pending;
+      },
     }));
     jest.doMock('expo-image-manipulator', () => ({
       SaveFormat: { JPEG: 'jpeg' },
@@ -77,4 +84,26 @@ it('a cancelled pick makes nothing to free', async () => {
   fake.asset = null;
   await expect(port.pickImage('library')).resolves.toEqual({ kind: 'cancelled' });
   expect(fake.calls).toEqual([]);
+});
+
+describe('a pick that ended with the app', () => {
+  it.each([
+    ['none', null, null],
+    [
+      'a picture, resized like any other',
+      { canceled: false, assets: [{ uri: 'file:///dcim/2.jpg', width: 1600, height: 1200 }] },
+      { kind: 'picked', uri: 'file:///cache/ImageManipulator/2.jpg' },
+    ],
+    ['a cancelled pick', { canceled: true, assets: null }, { kind: 'cancelled' }],
+    ['an error result', { code: 'ERR', message: 'no file' }, { kind: 'failed', reason: 'error' }],
+    ['a read that fails', new Error('gone'), { kind: 'failed', reason: 'error' }],
+  ])('%s', async (_name, pending, expected) => {
+    const { port, fake } = load();
+    fake.pending = pending;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(port.pendingImage()).resolves.toEqual(expected);
+    // A failure is told on the console, never passed over.
+    expect(warn).toHaveBeenCalledTimes(expected?.kind === 'failed' ? 1 : 0);
+    warn.mockRestore();
+  });
 });

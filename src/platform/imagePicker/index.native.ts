@@ -26,6 +26,12 @@ async function resize(uri: string, width: number, height: number): Promise<strin
   }
 }
 
+async function resultOf(result: ImagePicker.ImagePickerResult): Promise<ImagePickResult> {
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (!asset) return { kind: 'cancelled' };
+  return { kind: 'picked', uri: await resize(asset.uri, asset.width, asset.height) };
+}
+
 export const imagePicker: ImagePickerPort = {
   async pickImage(source): Promise<ImagePickResult> {
     try {
@@ -37,11 +43,24 @@ export const imagePicker: ImagePickerPort = {
         source === 'camera'
           ? await ImagePicker.launchCameraAsync(OPTIONS)
           : await ImagePicker.launchImageLibraryAsync(OPTIONS);
-      const asset = result.canceled ? undefined : result.assets[0];
-      if (!asset) return { kind: 'cancelled' };
-      return { kind: 'picked', uri: await resize(asset.uri, asset.width, asset.height) };
+      return await resultOf(result);
     } catch (error: unknown) {
       console.warn('[imagePicker] the picture could not be taken or resized', error);
+      return { kind: 'failed', reason: 'error' };
+    }
+  },
+  async pendingImage(): Promise<ImagePickResult | null> {
+    try {
+      const pending = await ImagePicker.getPendingResultAsync();
+      if (pending === null) return null;
+      // An error result carries a code and a message instead of the assets.
+      if (!('canceled' in pending)) {
+        console.warn('[imagePicker] the pick that ended with the app failed', pending.message);
+        return { kind: 'failed', reason: 'error' };
+      }
+      return await resultOf(pending);
+    } catch (error: unknown) {
+      console.warn('[imagePicker] the pending picture could not be read or resized', error);
       return { kind: 'failed', reason: 'error' };
     }
   },

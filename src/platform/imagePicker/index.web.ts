@@ -46,11 +46,16 @@ export const imagePicker: ImagePickerPort = {
           finish({ kind: 'cancelled' });
           return;
         }
+        // The chooser's filter is only a hint: any file can still be chosen, whatever its name says.
+        if (file.type !== '' && !file.type.startsWith('image/')) {
+          finish({ kind: 'failed', reason: 'notPicture' });
+          return;
+        }
         resizeFile(file).then(
           (uri) => finish({ kind: 'picked', uri }),
           (error: unknown) => {
             console.warn('[imagePicker] the chosen file is no picture the browser can read', error);
-            finish({ kind: 'failed', reason: 'error' });
+            finish({ kind: 'failed', reason: 'notPicture' });
           },
         );
       });
@@ -59,4 +64,6 @@ export const imagePicker: ImagePickerPort = {
       input.click();
     });
   },
+  // A browser keeps the page while its file chooser is open: no pick can end after a restart.
+  pendingImage: () => Promise.resolve(null),
 };

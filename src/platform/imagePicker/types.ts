@@ -4,11 +4,14 @@
 /** Where the picture comes from. */
 export type ImagePickSource = 'camera' | 'library';
 
-/** What a pick ended with: the resized file, nothing (the partner cancelled), or a failure. */
+/**
+ * What a pick ended with: the resized file, nothing (the partner cancelled), or a failure: the camera
+ * refused, a chosen file that cannot be read as a picture, or another error.
+ */
 export type ImagePickResult =
   | { kind: 'picked'; uri: string }
   | { kind: 'cancelled' }
-  | { kind: 'failed'; reason: 'permission' | 'error' };
+  | { kind: 'failed'; reason: 'permission' | 'notPicture' | 'error' };
 
 export interface ImagePickerPort {
   /**
@@ -16,6 +19,12 @@ export interface ImagePickerPort {
    * press that asked for it: a browser opens its file chooser only during a user's gesture.
    */
   pickImage(source: ImagePickSource): Promise<ImagePickResult>;
+  /**
+   * The picture of a pick that ended after the system had ended the app (Android does so under memory
+   * pressure while the camera or photo library is open), resized like any other; null when there is
+   * none, and always on platforms that keep the app alive.
+   */
+  pendingImage(): Promise<ImagePickResult | null>;
 }
 
 /** The longest side of an uploaded picture, in pixels. */

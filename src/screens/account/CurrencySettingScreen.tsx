@@ -79,17 +79,19 @@ export default function CurrencySettingScreen() {
     let reply: ApiResponse | null = null;
     void run({
       call: async () => (reply = await api.createFinanceAccount(choice)),
-      failureText: '设置失败',
-      failureAs: 'titledAlert',
-      failureDetail: '请稍后进我的账户再试或是联系客服',
-      failureButton: '确定',
+      failure: {
+        as: 'titledAlert',
+        title: '设置失败',
+        detail: '请稍后进我的账户再试或是联系客服',
+        button: '确定',
+        onConfirmed: () => {
+          // A reply the response monitor answered has opened its own alert or the agreement: stay.
+          if (reply && !isAnsweredByMonitor(reply)) leadOn();
+        },
+      },
       onSuccess: () => {
         dispatch(AccountActions.accountRequest());
         showConfirmAlert('设置成功', '', leadOn);
-      },
-      onFailureConfirmed: () => {
-        // A reply the response monitor answered has opened its own alert or the agreement: stay.
-        if (reply && !isAnsweredByMonitor(reply)) leadOn();
       },
     });
   };

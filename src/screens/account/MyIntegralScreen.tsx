@@ -46,7 +46,11 @@ export default function MyIntegralScreen() {
       <View style={styles.ladder} testID="level-ladder">
         {LEVELS.map((row, i) => (
           <Fragment key={row.level}>
-            {i > 0 ? <Image source={Images.driver_right} style={styles.arrow} /> : null}
+            {i > 0 ? (
+              <View style={styles.arrowBox}>
+                <Image source={Images.driver_right} style={styles.arrow} />
+              </View>
+            ) : null}
             <LevelBadge level={row.level} levelName={row.name} />
           </Fragment>
         ))}
@@ -98,10 +102,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 20,
+    paddingHorizontal: 12,
     borderBottomWidth: 0.5,
     borderBottomColor: Colors.grayLight,
   },
-  arrow: { width: 24, height: 24, marginHorizontal: 8 },
+  // The gaps between the badges give way on a narrow phone, so the whole chain stays on screen: four
+  // badges and three full gaps need 344 points, a 320-point screen has room for the badges and smaller
+  // arrows only.
+  arrowBox: { flexBasis: 40, flexShrink: 1, minWidth: 16, alignItems: 'center' },
+  arrow: { width: '100%', maxWidth: 24, aspectRatio: 1 },
   body: { paddingHorizontal: 18 },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', marginTop: 22, marginBottom: 10 },
   sectionBar: { width: 3, height: 16, borderRadius: 1.5, backgroundColor: Colors.integral, marginRight: 8 },

@@ -17,8 +17,7 @@ import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { showToast } from '../../ui/feedback/Toast';
 import { VMRow } from '../../ui/rows';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
-import { showError } from '../../util/Utils';
-import { getHosts } from '../../util/uiHosts';
+import { showAlert, showError } from '../../util/Utils';
 import { progressOf } from '../account/level.rules';
 import { LevelBadge } from '../account/LevelBadge';
 import { PartnerAvatar } from '../account/PartnerAvatar';
@@ -63,13 +62,10 @@ export default function MyViewScreen() {
 
   const onPressStatus = () => {
     const press = statusPress(driver, AppConfig.AUDIT_WECHAT);
-    const { alert } = getHosts();
-    if (!press || !alert) return;
-    if (press.kind === 'rejected') alert.alert(press.title, press.message);
+    if (!press) return;
+    if (press.kind === 'rejected') showAlert(press.title, press.message);
     else
-      alert.alert(press.title, press.message, [
-        { text: press.button, onPress: () => copyWechat(press.copy) },
-      ]);
+      showAlert(press.title, press.message, [{ text: press.button, onPress: () => copyWechat(press.copy) }]);
   };
 
   return (

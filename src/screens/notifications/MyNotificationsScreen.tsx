@@ -2,20 +2,20 @@
 // fetched again each time the screen is shown, handed `reload`, pulled down, or the app returns to the front.
 import '../../platform/timeZoneSupport';
 
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationModel } from '../../models/NotificationModel';
 import { useBarMargins } from '../../navigation/barSpace';
-import { useForeground, useNavBar, useReload } from '../../navigation/hooks';
+import { useNavBar } from '../../navigation/hooks';
 import { readPhoneTimeZone } from '../../platform/phoneTimeZone';
 import { PullToRefresh } from '../../platform/PullToRefresh';
 import { NotificationActions, getNotifications } from '../../store/notifications';
 import { ApplicationStyles, Colors } from '../../theme';
-import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { listStyles, RowText } from '../../ui/lists';
+import { useSilentRequest } from '../../ui/useSilentRequest';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
-import { NOTIFICATION_BATCH, NO_NOTIFICATIONS, notificationRow } from './myNotifications.rules';
+import { NOTIFICATION_BATCH, NO_NOTIFICATIONS, notificationRow } from './MyNotificationsScreen.rules';
 
 const NotificationRow = memo(function NotificationRow({
   notification,
@@ -45,16 +45,12 @@ export default function MyNotificationsScreen() {
 
   // Every request here is silent, so the slice's `fetching` stays down and no spinner hangs on; a
   // failed one says so, so that the list left as it was is not taken for a fresh one.
-  useFailureNotice(NotificationActions.notificationsFail);
-  const _request = () => {
-    dispatch(NotificationActions.notifyRequest(true));
-  };
-  const firstShow = useRef(_request);
-  useEffect(() => {
-    firstShow.current();
-  }, []);
-  useReload(_request);
-  useForeground(_request);
+  const _request = useSilentRequest(
+    () => {
+      dispatch(NotificationActions.notifyRequest(true));
+    },
+    { failure: NotificationActions.notificationsFail },
+  );
   useNavBar({ titleConfig: { title: '通知' } });
 
   // The margin for the bar sits on a wrapper: on web a list with a pull-to-refresh control gives its style to

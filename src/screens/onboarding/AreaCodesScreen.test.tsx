@@ -46,6 +46,8 @@ describe('AreaCodesScreen', () => {
     await showChooser();
     await fireEvent.changeText(screen.getByTestId('area-search'), text);
     expect(titles()).toEqual(expected);
+    // An empty result says so rather than leaving a blank list.
+    expect(screen.queryByText('无结果') !== null).toBe(expected.length === 0);
   });
 
   it('cancelling the search shows the whole list again', async () => {

@@ -1,7 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AREA_ROWS_PER_BATCH, areaRowTitle, filterAreaCountries, toAreaCountries } from './areaCodes.rules';
+import {
+  AREA_ROWS_PER_BATCH,
+  areaRowTitle,
+  filterAreaCountries,
+  toAreaCountries,
+} from './AreaCodesScreen.rules';
 import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
@@ -10,9 +15,13 @@ import { CountryActions } from '../../store/country';
 import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { ApplicationStyles, Colors, Fonts, Metrics } from '../../theme';
 import { VMRowCheck } from '../../ui/rows';
+import { NoResults } from '../../ui/lists';
+import { useContrastColor, useContrastStyles } from '../../ui/contrast';
 
 /** Chooses an area code and hands it back to the sign-in or registration screen beneath. */
 export default function AreaCodesScreen() {
+  const s = useContrastStyles(styles);
+  const color = useContrastColor();
   const bars = useBarMargins('nav');
   useNavBar({ titleConfig: { title: '选择国家或地区' } });
   const dispatch = useAppDispatch();
@@ -29,22 +38,22 @@ export default function AreaCodesScreen() {
   const rows = useMemo(() => filterAreaCountries(countries, search), [countries, search]);
 
   return (
-    <View style={[styles.screen, bars]}>
-      <View style={styles.searchBar}>
+    <View style={[s.screen, bars]}>
+      <View style={s.searchBar}>
         <TextInput
           testID="area-search"
           accessibilityLabel="搜索"
-          style={styles.searchInput}
+          style={s.searchInput}
           value={search}
           onChangeText={setSearch}
           placeholder="搜索"
-          placeholderTextColor="#bdbdbd"
+          placeholderTextColor={color('#bdbdbd')}
           autoCorrect={false}
           returnKeyType="search"
         />
         {search !== '' && (
-          <Pressable accessibilityRole="button" onPress={() => setSearch('')} style={styles.cancel}>
-            <Text style={styles.cancelText}>取消</Text>
+          <Pressable accessibilityRole="button" onPress={() => setSearch('')} style={s.cancel}>
+            <Text style={s.cancelText}>取消</Text>
           </Pressable>
         )}
       </View>
@@ -54,6 +63,7 @@ export default function AreaCodesScreen() {
         initialNumToRender={AREA_ROWS_PER_BATCH}
         maxToRenderPerBatch={AREA_ROWS_PER_BATCH}
         keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={search !== '' ? <NoResults /> : undefined}
         renderItem={({ item }) => (
           <VMRowCheck title={areaRowTitle(item)} onPress={() => Navigator.pop({ areaCode: item.code })} />
         )}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions
 
 import { Colors, Fonts } from '../../theme';
 import MaterialIcons from '../../theme/MaterialIcons';
+import { useContrastColor, useContrastStyles } from '../../ui/contrast';
 
 export interface AreaMobileRowProps {
   area: string;
@@ -17,25 +18,27 @@ export interface AreaMobileRowProps {
 
 /** The area-code button and the mobile field, as the sign-in and registration forms lay them out. */
 export function AreaMobileRow(props: AreaMobileRowProps) {
+  const s = useContrastStyles(styles);
+  const color = useContrastColor();
   return (
-    <View style={styles.row}>
+    <View style={s.row}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`区号 ${props.area}`}
         testID="area-button"
         onPress={props.onPressArea}
-        style={styles.area}
+        style={s.area}
       >
-        <Text style={styles.areaText}>{props.area}</Text>
+        <Text style={s.areaText}>{props.area}</Text>
       </Pressable>
       <TextInput
         testID="mobile-input"
         accessibilityLabel="手机号"
-        style={styles.input}
+        style={s.input}
         value={props.mobile}
         onChangeText={props.onChangeMobile}
         placeholder="手机号"
-        placeholderTextColor="#bdbdbd"
+        placeholderTextColor={color('#bdbdbd')}
         keyboardType="phone-pad"
         returnKeyType={props.returnKeyType ?? 'next'}
         onSubmitEditing={props.onSubmitMobile}
@@ -48,15 +51,17 @@ export function AreaMobileRow(props: AreaMobileRowProps) {
 
 /** The round orange "go on" button of the registration forms. */
 export function ArrowButton(props: { testID: string; label: string; onPress(): void }) {
+  const fs = useContrastStyles(formStyles);
+  const color = useContrastColor();
   return (
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
       accessibilityLabel={props.label}
       onPress={props.onPress}
-      style={formStyles.arrow}
+      style={fs.arrow}
     >
-      <MaterialIcons name="arrow-forward" size={24} color={Colors.snow} />
+      <MaterialIcons name="arrow-forward" size={24} color={color(Colors.snow)} />
     </Pressable>
   );
 }

@@ -73,6 +73,27 @@ describe('LoginScreen starting values', () => {
     expect(getPasscode).toHaveBeenCalledWith('4155550100', '+1', 'driver_login');
   });
 
+  it.each([
+    ['with spaces', '+86', '138 0000 0009', '+86'],
+    ['with dashes', '+86', '138-0000-0009', '+86'],
+    ['in international form', '+86', '+8613800000009', '+86'],
+    ['in the international form of another area', '+1', '+86 138 0000 0009', '+86'],
+  ])('takes a number pasted %s', async (_name, area, pasted, expectedArea) => {
+    await renderLogin({ area });
+    await typeNumber(pasted);
+    expect(screen.getByTestId('mobile-input').props.value).toBe('13800000009');
+    expect(screen.getByTestId('area-button')).toHaveTextContent(expectedArea);
+    await fireEvent.press(screen.getByTestId('send-code'));
+    expect(errors).toEqual([]);
+    expect(getPasscode).toHaveBeenCalledWith('13800000009', expectedArea, 'driver_login');
+  });
+
+  it('keeps letters out of the number field', async () => {
+    await renderLogin();
+    await typeNumber('13800abc');
+    expect(screen.getByTestId('mobile-input').props.value).toBe('13800');
+  });
+
   it('opens the area chooser with the current code, and the registration agreement', async () => {
     await renderLogin({ area: '+44' });
     await fireEvent.press(screen.getByTestId('area-button'));
@@ -196,6 +217,7 @@ describe('LoginScreen sign in', () => {
     ['invalid number before an empty code', '138', '', '请输入正确的手机号码'],
     ['invalid number with a code', '23800138000', '1234', '请输入正确的手机号码'],
     ['empty code', '13800138000', '', '请输入正确的验证码'],
+    ['a code of spaces alone', '13800138000', '   ', '请输入正确的验证码'],
   ])('%s: shows the fault and sends nothing', async (_name, mobile, code, message) => {
     const { dispatched } = await renderLogin();
     await typeNumber(mobile);

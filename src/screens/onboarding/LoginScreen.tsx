@@ -1,31 +1,39 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { KeyboardAwareForm } from './KeyboardAwareForm';
+import { KeyboardAwareForm } from '../../ui/KeyboardAwareForm';
 import { AreaMobileRow, formStyles } from './AreaMobileRow';
 import { createCountdown } from './countdown';
-import { useAreaCode } from './useAreaCode';
+import { usePhoneEntry } from './usePhoneEntry';
 import { DEFAULT_AREA, checkMobile, checkSignIn, replyOutcome } from './phoneForm.rules';
 import { loginChangeSteps, type LoginRouteState } from './routing.rules';
 import { useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { LoginActions } from '../../store/login';
 import { ApplicationStyles, Colors, Fonts } from '../../theme';
+import { ActionButton } from '../../ui/ActionButton';
 import { useApi } from '../../ui/ApiProvider';
 import { hideLoading, showLoading } from '../../ui/feedback/LoadingOverlay';
 import { showToast } from '../../ui/feedback/toastState';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { showError } from '../../util/Utils';
+import { useContrastColor, useContrastStyles } from '../../ui/contrast';
 
 /** Sign-in by mobile number and SMS code. */
 export default function LoginScreen() {
+  const s = useContrastStyles(styles);
+  const fs = useContrastStyles(formStyles);
+  const color = useContrastColor();
   const params = useSceneParams('login');
   const login = useAppSelector((state) => state.login);
   const dispatch = useAppDispatch();
   const api = useApi();
 
-  const area = useAreaCode(login.area ?? DEFAULT_AREA, params.areaCode);
-  const [mobile, setMobile] = useState(() => login.mobile ?? '');
+  const { area, mobile, changeMobile } = usePhoneEntry(
+    login.area ?? DEFAULT_AREA,
+    params.areaCode,
+    login.mobile ?? '',
+  );
   const [code, setCode] = useState('');
   const [count, setCount] = useState(0);
   const codeInput = useRef<ComponentRef<typeof TextInput>>(null);
@@ -77,22 +85,24 @@ export default function LoginScreen() {
   const handlePressLogin = () => {
     if (signingIn.current) return;
     Keyboard.dismiss();
-    const fault = checkSignIn(area, mobile, code);
+    // Spaces pasted around the code are no part of it.
+    const typed = code.trim();
+    const fault = checkSignIn(area, mobile, typed);
     if (fault) {
       showError(fault);
       return;
     }
     signingIn.current = true;
-    dispatch(LoginActions.loginRequest(area, mobile, code));
+    dispatch(LoginActions.loginRequest(area, mobile, typed));
   };
 
   const counting = count > 0;
   return (
-    <KeyboardAwareForm style={styles.screen} contentStyle={styles.content}>
-      <Text style={formStyles.title}>维尔摩伙伴登录</Text>
-      <Text style={formStyles.hint}>
+    <KeyboardAwareForm style={s.screen} contentStyle={s.content}>
+      <Text style={fs.title}>维尔摩伙伴登录</Text>
+      <Text style={fs.hint}>
         请使用手机验证码登录{' '}
-        <Text style={formStyles.link} onPress={() => Navigator.open('contact_us')} accessibilityRole="link">
+        <Text style={fs.link} onPress={() => Navigator.open('contact_us')} accessibilityRole="link">
           联系客服
         </Text>
       </Text>
@@ -101,20 +111,20 @@ export default function LoginScreen() {
         area={area}
         mobile={mobile}
         onPressArea={() => Navigator.open('area_codes', { selectedValue: area })}
-        onChangeMobile={setMobile}
+        onChangeMobile={changeMobile}
         onSubmitMobile={() => codeInput.current?.focus()}
       />
 
-      <View style={formStyles.row}>
+      <View style={fs.row}>
         <TextInput
           ref={codeInput}
           testID="code-input"
           accessibilityLabel="短信验证码"
-          style={formStyles.input}
+          style={fs.input}
           value={code}
           onChangeText={setCode}
           placeholder="短信验证码"
-          placeholderTextColor="#bdbdbd"
+          placeholderTextColor={color('#bdbdbd')}
           keyboardType="numeric"
           returnKeyType="go"
           onSubmitEditing={handlePressLogin}
@@ -124,27 +134,20 @@ export default function LoginScreen() {
           accessibilityRole="button"
           accessibilityLabel={counting ? `${count}秒后可重新发送验证码` : '发送验证码'}
           onPress={() => void handleGetPasscode()}
-          style={styles.sendCode}
+          style={s.sendCode}
         >
-          <Text numberOfLines={1} style={[styles.sendCodeText, counting && styles.sendCodeCounting]}>
+          <Text numberOfLines={1} style={[s.sendCodeText, counting && s.sendCodeCounting]}>
             {counting ? String(count) : '发送验证码'}
           </Text>
         </Pressable>
       </View>
 
-      <Pressable
-        testID="login-button"
-        accessibilityRole="button"
-        onPress={handlePressLogin}
-        style={styles.button}
-      >
-        <Text style={styles.buttonText}>登录</Text>
-      </Pressable>
+      <ActionButton testID="login-button" title="登录" onPress={handlePressLogin} style={styles.button} />
 
-      <Text style={styles.footer}>
+      <Text style={s.footer}>
         还不是维尔摩伙伴?{' '}
         <Text
-          style={formStyles.link}
+          style={fs.link}
           accessibilityRole="link"
           onPress={() => Navigator.open('tos', { register: true })}
         >
@@ -168,14 +171,6 @@ const styles = StyleSheet.create({
   },
   sendCodeText: { fontSize: Fonts.size.medium, color: Colors.primaryDark },
   sendCodeCounting: { color: Colors.primaryLight },
-  button: {
-    marginTop: 32,
-    height: 46,
-    borderRadius: 4,
-    backgroundColor: Colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: Colors.snow, fontSize: Fonts.size.regular },
+  button: { marginTop: 32 },
   footer: { marginTop: 24, textAlign: 'center', fontSize: Fonts.size.medium, color: Colors.grayLight2 },
 });

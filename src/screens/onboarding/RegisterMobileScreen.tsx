@@ -1,9 +1,8 @@
-import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { KeyboardAwareForm } from './KeyboardAwareForm';
+import { KeyboardAwareForm } from '../../ui/KeyboardAwareForm';
 import { AreaMobileRow, ArrowButton, formStyles } from './AreaMobileRow';
-import { useAreaCode } from './useAreaCode';
+import { usePhoneEntry } from './usePhoneEntry';
 import { DEFAULT_AREA, checkMobile, replyOutcome } from './phoneForm.rules';
 import { AppConfig } from '../../config/AppConfig';
 import { useBarMargins } from '../../navigation/barSpace';
@@ -14,9 +13,12 @@ import { useApi } from '../../ui/ApiProvider';
 import { useInFlight } from '../../ui/feedback/command';
 import { hideLoading, showLoading } from '../../ui/feedback/LoadingOverlay';
 import { showError } from '../../util/Utils';
+import { useContrastStyles } from '../../ui/contrast';
 
 /** The first registration step: the number that receives the code. */
 export default function RegisterMobileScreen() {
+  const s = useContrastStyles(styles);
+  const fs = useContrastStyles(formStyles);
   const bars = useBarMargins('nav');
   const params = useSceneParams('register_mobile');
   useNavBar({ navbarLite: true });
@@ -24,8 +26,11 @@ export default function RegisterMobileScreen() {
   // A second press while the code request is in flight would only repeat it.
   const { guard } = useInFlight();
 
-  const area = useAreaCode(params.area || DEFAULT_AREA, params.areaCode);
-  const [mobile, setMobile] = useState(() => params.mobile ?? '');
+  const { area, mobile, changeMobile } = usePhoneEntry(
+    params.area || DEFAULT_AREA,
+    params.areaCode,
+    params.mobile ?? '',
+  );
 
   const requestCode = () =>
     guard(async () => {
@@ -46,21 +51,21 @@ export default function RegisterMobileScreen() {
     });
 
   return (
-    <KeyboardAwareForm style={[styles.screen, bars]} contentStyle={styles.content}>
-      <Text style={formStyles.title}>欢迎注册维尔摩伙伴</Text>
-      <Text style={formStyles.hint}>请输入您的手机号</Text>
+    <KeyboardAwareForm style={[s.screen, bars]} contentStyle={s.content}>
+      <Text style={fs.title}>欢迎注册维尔摩伙伴</Text>
+      <Text style={fs.hint}>请输入您的手机号</Text>
       <AreaMobileRow
         area={area}
         mobile={mobile}
         onPressArea={() => Navigator.open('area_codes', { selectedValue: area })}
-        onChangeMobile={setMobile}
+        onChangeMobile={changeMobile}
         onSubmitMobile={() => void requestCode()}
         trailing={<ArrowButton testID="request-code" label="获取验证码" onPress={() => void requestCode()} />}
       />
-      <Text style={styles.terms}>
+      <Text style={s.terms}>
         注册即表示您同意维尔摩相关
         <Text
-          style={formStyles.link}
+          style={fs.link}
           accessibilityRole="link"
           onPress={() =>
             Navigator.open('webview', {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { KeyboardAwareForm } from './KeyboardAwareForm';
+import { KeyboardAwareForm } from '../../ui/KeyboardAwareForm';
 import { ArrowButton, formStyles } from './AreaMobileRow';
 import { checkRegisterCode, replyOutcome } from './phoneForm.rules';
 import { useBarMargins } from '../../navigation/barSpace';
@@ -15,12 +15,16 @@ import { useInFlight } from '../../ui/feedback/command';
 import { hideLoading, showLoading } from '../../ui/feedback/LoadingOverlay';
 import { showToast } from '../../ui/feedback/Toast';
 import { showError } from '../../util/Utils';
+import { useContrastColor, useContrastStyles } from '../../ui/contrast';
 
 /** Shown when the registration is accepted but its reply carries no token. */
 export const MSG_REGISTER_FAILED = '注册失败，请稍后再试';
 
 /** The second registration step: the code, which creates the account and signs the partner in. */
 export default function RegisterPasscodeScreen() {
+  const s = useContrastStyles(styles);
+  const fs = useContrastStyles(formStyles);
+  const color = useContrastColor();
   const bars = useBarMargins('nav');
   const { mobile = '', area = '', msg } = useSceneParams('register_passcode');
   useNavBar({ navbarLite: true });
@@ -38,13 +42,15 @@ export default function RegisterPasscodeScreen() {
   // profile editor that the first one opens.
   const register = () =>
     guard(async () => {
-      const fault = checkRegisterCode(code);
+      // Spaces pasted around the code are no part of it.
+      const typed = code.trim();
+      const fault = checkRegisterCode(typed);
       if (fault) {
         showError(fault);
         return;
       }
       showLoading();
-      const reply = await api.register(mobile, area, code);
+      const reply = await api.register(mobile, area, typed);
       hideLoading();
       if (reply.ok) {
         // Without a token the partner would look signed in to nothing; keep the code screen instead.
@@ -62,18 +68,18 @@ export default function RegisterPasscodeScreen() {
     });
 
   return (
-    <KeyboardAwareForm style={[styles.screen, bars]} contentStyle={styles.content}>
-      <Text style={formStyles.title}>请输入4位验证码</Text>
-      <Text style={formStyles.hint}>我们给您的手机发送了4位验证码</Text>
-      <View style={formStyles.row}>
+    <KeyboardAwareForm style={[s.screen, bars]} contentStyle={s.content}>
+      <Text style={fs.title}>请输入4位验证码</Text>
+      <Text style={fs.hint}>我们给您的手机发送了4位验证码</Text>
+      <View style={fs.row}>
         <TextInput
           testID="register-code-input"
           accessibilityLabel="4位验证码"
-          style={formStyles.input}
+          style={fs.input}
           value={code}
           onChangeText={setCode}
           placeholder="4位验证码"
-          placeholderTextColor="#bdbdbd"
+          placeholderTextColor={color('#bdbdbd')}
           keyboardType="phone-pad"
           returnKeyType="next"
           onSubmitEditing={() => void register()}

@@ -102,6 +102,20 @@ describe('RegisterMobileScreen', () => {
     expect(getPasscode).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['with spaces', '+86', '139 1234 5678', '+86'],
+    ['with dashes', '+86', '139-1234-5678', '+86'],
+    ['in the international form of another area', '+1', '+86 13912345678', '+86'],
+  ])('takes a number pasted %s', async (_name, chosen, pasted, area) => {
+    getPasscode.mockResolvedValue(reply(true, {}));
+    await showMobile({ area: chosen });
+    await fireEvent.changeText(screen.getByTestId('mobile-input'), pasted);
+    expect(screen.getByTestId('mobile-input').props.value).toBe('13912345678');
+    await requestCode();
+    expect(errors).toEqual([]);
+    expect(getPasscode).toHaveBeenCalledWith('13912345678', area, 'driver_reg');
+  });
+
   it('sends even an empty number for an area the rule does not list', async () => {
     getPasscode.mockResolvedValue(reply(true, {}));
     await showMobile({ area: '+49' });

@@ -46,7 +46,7 @@ export default function TosScreen() {
     }
     await run({
       call: () => api.acceptTos(),
-      failureText: MSG_ACCEPT_FAILED,
+      failure: { as: 'bar', text: MSG_ACCEPT_FAILED },
       // The screen beneath had its request refused; it fetches again now that the agreement holds.
       onSuccess: () => Navigator.pop({ reload: true }),
     });

@@ -5,8 +5,34 @@ import {
   checkMobile,
   checkRegisterCode,
   checkSignIn,
+  readMobileEntry,
   replyOutcome,
 } from './phoneForm.rules';
+
+describe('readMobileEntry', () => {
+  const known = ['+1', '+44', '+852', '+86', '+886'];
+  it.each([
+    ['spaces are dropped', '+86', '138 0000 0009', '+86', '13800000009'],
+    ['dashes are dropped', '+86', '138-0000-0009', '+86', '13800000009'],
+    ['the chosen area in front is taken off', '+86', '+8613800000009', '+86', '13800000009'],
+    ['with spaces after it', '+86', ' +86 138 0000 0009 ', '+86', '13800000009'],
+    ['another known area is chosen instead', '+86', '+44 7911 123456', '+44', '7911123456'],
+    ['the longest matching code wins', '+86', '+852 9123 4567', '+852', '91234567'],
+    ['+886 is not read as +86 … 6', '+1', '+886912345678', '+886', '912345678'],
+    ['the chosen area wins over a longer known one', '+1', '+12425551234', '+1', '2425551234'],
+    ['letters and emoji never reach the field', '+86', '138abc0000😀0009', '+86', '13800000009'],
+    ['brackets and dots too', '+1', '(415) 555.0100', '+1', '4155550100'],
+    ['full-width digits count as digits', '+86', '＋８６１３８０００００００９', '+86', '13800000009'],
+    ['a "+" being typed stays', '+86', '+', '+86', '+'],
+    ['so does an unfinished code', '+86', '+8', '+86', '+8'],
+    ['an unknown code stays with its digits, for the check to refuse', '+86', '+999 1234', '+86', '+9991234'],
+    ['a national number with the area digits is left alone', '+86', '8613800000009', '+86', '8613800000009'],
+    ['more digits than any phone number has are cut', '+86', '1234567890123456789', '+86', '123456789012345'],
+    ['an emptied field', '+86', '', '+86', ''],
+  ])('%s', (_name, area, typed, expectedArea, expectedMobile) => {
+    expect(readMobileEntry(typed, area, known)).toEqual({ area: expectedArea, mobile: expectedMobile });
+  });
+});
 
 describe('checkSignIn', () => {
   it.each([

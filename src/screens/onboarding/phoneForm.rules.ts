@@ -10,6 +10,39 @@ export const MSG_INVALID_REGISTER_CODE = '请输入正确的4位验证码';
 /** Area code shown and used when none has been chosen. */
 export const DEFAULT_AREA = '+86';
 
+/** The most digits a number can have in international form; more cannot be a phone number. */
+export const MOBILE_MAX_DIGITS = 15;
+
+/** The number field's text and the area it goes with, after the partner typed or pasted. */
+export interface MobileEntry {
+  area: string;
+  mobile: string;
+}
+
+// Chinese input methods type full-width digits and plus signs; they mean the same keys.
+const toHalfWidth = (text: string) =>
+  text.replace(/[\uFF10-\uFF19\uFF0B]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0));
+
+/**
+ * What the number field holds after `text` was typed or pasted while `area` is chosen. Everything but
+ * digits is dropped (spaces, dashes, brackets, letters). A number written in international form
+ * ("+86 138…") loses its area code: the chosen one when it matches, else the longest of `knownAreas`
+ * that does, which then becomes the chosen area. A "+" whose code is not complete or not known stays in
+ * front of the digits, so that a code can still be typed key by key (and the check then refuses it).
+ */
+export function readMobileEntry(text: string, area: string, knownAreas: readonly string[]): MobileEntry {
+  const typed = toHalfWidth(text).trim();
+  const digits = typed.replace(/[^0-9]/g, '');
+  if (!typed.startsWith('+')) return { area, mobile: digits.slice(0, MOBILE_MAX_DIGITS) };
+  const codeOf = (candidate: string) => candidate.replace(/[^0-9]/g, '');
+  const matches = (candidate: string) => codeOf(candidate) !== '' && digits.startsWith(codeOf(candidate));
+  const chosen = matches(area)
+    ? area
+    : [...knownAreas].filter(matches).sort((a, b) => codeOf(b).length - codeOf(a).length)[0];
+  if (chosen === undefined) return { area, mobile: `+${digits.slice(0, MOBILE_MAX_DIGITS)}` };
+  return { area: chosen, mobile: digits.slice(codeOf(chosen).length).slice(0, MOBILE_MAX_DIGITS) };
+}
+
 /** The number check before a code is requested. */
 export function checkMobile(area: string, mobile: string): string | null {
   return isValidPhoneNumber(area, mobile) ? null : MSG_INVALID_MOBILE;

@@ -1,18 +1,17 @@
 // Every supplier order of the partner, as the backend lists it, each opening its detail.
-import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SupplierOrderModel } from '../../models/SupplierOrderModel';
 import { useBarMargins } from '../../navigation/barSpace';
-import { useForeground, useNavBar, useReload } from '../../navigation/hooks';
+import { useNavBar } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { PullToRefresh } from '../../platform/PullToRefresh';
 import { getHistoryOrders, OrderActions } from '../../store/order';
 import { ApplicationStyles, Colors } from '../../theme';
-import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { ListTitle, listStyles, RowText } from '../../ui/lists';
+import { useSilentRequest } from '../../ui/useSilentRequest';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
-import { historyRowTarget } from './historyProjects.rules';
+import { historyRowTarget } from './HistoryProjectsScreen.rules';
 
 const PAGE = 15;
 
@@ -48,16 +47,12 @@ export default function HistoryProjectsScreen() {
   const orders = useAppSelector((state) => getHistoryOrders(state.order));
 
   // A failed silent request says so, so that the list left as it was is not taken for a fresh one.
-  useFailureNotice(OrderActions.ordersFail);
-  const _request = () => {
-    dispatch(OrderActions.ordersRequest(true));
-  };
-  const firstShow = useRef(_request);
-  useEffect(() => {
-    firstShow.current();
-  }, []);
-  useReload(_request);
-  useForeground(_request);
+  const _request = useSilentRequest(
+    () => {
+      dispatch(OrderActions.ordersRequest(true));
+    },
+    { failure: OrderActions.ordersFail },
+  );
   useNavBar({ onBack: () => Navigator.pop({ reload: true }) });
 
   return (

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import InvitationsScreen from './InvitationsScreen';
-import * as invitationRules from './invitations.rules';
+import * as invitationRules from './InvitationsScreen.rules';
 import { buildProjectModel, type ProjectModel } from '../../models/ProjectModel';
 import { Navigator } from '../../navigation/Navigator';
 import { SceneTree } from '../../navigation/SceneTree';

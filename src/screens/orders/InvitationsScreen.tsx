@@ -2,22 +2,26 @@
 // It is the screen a partner lands on after signing in, so it also runs the agreement-update check.
 import '../../platform/timeZoneSupport';
 
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useMemo } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProjectModel } from '../../models/ProjectModel';
 import { useBarMargins } from '../../navigation/barSpace';
-import { useForeground, useReload } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { PullToRefresh } from '../../platform/PullToRefresh';
 import { InvitationActions } from '../../store/invitation';
 import { ApplicationStyles, Colors } from '../../theme';
-import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { showToast } from '../../ui/feedback/Toast';
 import { ListTitle, listStyles, RowText } from '../../ui/lists';
+import { useSilentRequest } from '../../ui/useSilentRequest';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { AgreementUpdateCheck } from '../onboarding/AgreementUpdateCheck';
-import { invitationLines, invitationPress, TAKEN_TOAST, type InvitationLine } from './invitations.rules';
+import {
+  invitationLines,
+  invitationPress,
+  TAKEN_TOAST,
+  type InvitationLine,
+} from './InvitationsScreen.rules';
 
 /** Rows drawn per batch: the first screenful and each page after it. */
 export const PAGE = 15;
@@ -86,17 +90,13 @@ export default function InvitationsScreen() {
 
   // Every request here is silent: the list stays as it is while it runs, with no spinner. A failed
   // one says so in the error bar, so that the list left as it was is not taken for a fresh one.
-  useFailureNotice(InvitationActions.invitationsFail);
-  const _request = useCallback(() => {
-    dispatch(InvitationActions.invitationsRequest(true));
-  }, [dispatch]);
+  const _request = useSilentRequest(
+    () => {
+      dispatch(InvitationActions.invitationsRequest(true));
+    },
+    { failure: InvitationActions.invitationsFail },
+  );
   const refreshControl = useMemo(() => <PullToRefresh onRefresh={_request} />, [_request]);
-  const firstShow = useRef(_request);
-  useEffect(() => {
-    firstShow.current();
-  }, []);
-  useReload(_request);
-  useForeground(_request);
 
   return (
     <View style={[styles.screen, bars]}>

@@ -18,6 +18,7 @@ jest.mock('../../navigation/hooks', () => ({
     mockBar = config;
   },
   useReload: () => {},
+  useForeground: () => {},
 }));
 jest.mock('../../navigation/Navigator', () => ({
   Navigator: { open: jest.fn(), pop: jest.fn(), refresh: jest.fn() },

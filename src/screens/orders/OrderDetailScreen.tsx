@@ -2,19 +2,18 @@
 // contacts, notes, comments and the settlement amount.
 import '../../platform/timeZoneSupport';
 
-import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { supplierOrderTripEvent } from '../../models/tripEvent';
 import { supplierOrderSummaryText } from '../../models/tripSummary';
 import { useBarMargins } from '../../navigation/barSpace';
-import { useNavBar, useReload, useSceneParams } from '../../navigation/hooks';
+import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { PullToRefresh } from '../../platform/PullToRefresh';
 import { OrderActions } from '../../store/order';
 import { ApplicationStyles, Colors } from '../../theme';
-import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { VMRowText, VMRowTextSelectable, VMRowTextSelectableVertical } from '../../ui/rows';
+import { useSilentRequest } from '../../ui/useSilentRequest';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { showCallConfirmAlert } from '../../util/Utils';
 import { commentLines } from './orderDetail.rules';
@@ -30,15 +29,12 @@ export default function OrderDetailScreen() {
   const order = useAppSelector((state) => state.order.order);
 
   // A failed silent request says so: the order shown may be an older copy.
-  useFailureNotice(OrderActions.orderFail);
-  const _request = () => {
-    dispatch(OrderActions.orderRequest(orderId, true));
-  };
-  const firstShow = useRef(_request);
-  useEffect(() => {
-    firstShow.current();
-  }, []);
-  useReload(_request);
+  const _request = useSilentRequest(
+    () => {
+      dispatch(OrderActions.orderRequest(orderId, true));
+    },
+    { failure: OrderActions.orderFail, onForeground: false },
+  );
 
   useNavBar({
     titleConfig: { title: '' },

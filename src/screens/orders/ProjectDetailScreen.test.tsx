@@ -273,7 +273,8 @@ describe('quoting an own price', () => {
     expect(screen.queryByText('请报价 (推荐报价: $95.00)')).toBeNull();
     expect(commandCalls(calls)).toEqual([]);
     await openQuote();
-    expect(screen.getByTestId('quote-input').props.value ?? '').toBe('');
+    // Opened again, the field shows the price it will send.
+    expect(screen.getByTestId('quote-input').props.value).toBe('120.5');
     await press('确定');
     expect(commandCalls(calls)).toEqual([
       ['POST', 'drivers/d1/invitations/880201', { price: { amount: 120.5, currency: 'USD' } }],
@@ -281,22 +282,44 @@ describe('quoting an own price', () => {
     expect(alerts.map((a) => a.message)).toEqual(['您已报价，请等待确认。']);
   });
 
-  it.each([['0'], [''], ['   '], ['abc'], ['-10']])(
-    '%p is refused in red and the dialog stays open',
-    async (typed) => {
-      const { calls } = await show();
-      await openQuote();
-      await fireEvent.changeText(screen.getByTestId('quote-input'), typed);
-      await press('确定');
-      expect(screen.getByText('(请输入正确的报价)')).toBeTruthy();
-      expect(screen.getByText('请报价 (推荐报价: $95.00)')).toBeTruthy();
-      expect(commandCalls(calls)).toEqual([]);
-      // Reopened, the error is gone until the next refusal.
-      await press('取消');
-      await openQuote();
-      expect(screen.queryByText('(请输入正确的报价)')).toBeNull();
-    },
-  );
+  it('a price that failed to go out is shown when the dialog opens again', async () => {
+    const { calls } = await show({ routes: { [ACCEPT]: { status: 502, text: '' } } });
+    await openQuote();
+    await fireEvent.changeText(screen.getByTestId('quote-input'), '99.99');
+    await press('确定');
+    await act(async () => alerts[0].press('确定'));
+    await openQuote();
+    expect(screen.getByTestId('quote-input').props.value).toBe('99.99');
+    await press('确定');
+    expect(commandCalls(calls).map(([, , body]) => body)).toEqual([
+      { price: { amount: 99.99, currency: 'USD' } },
+      { price: { amount: 99.99, currency: 'USD' } },
+    ]);
+  });
+
+  it.each([
+    ['0'],
+    [''],
+    ['   '],
+    ['abc'],
+    ['-10'],
+    // More decimals than any currency has, and amounts past every real fare.
+    ['0.001'],
+    ['10000000'],
+    ['99999999999999999999'],
+  ])('%p is refused in red and the dialog stays open', async (typed) => {
+    const { calls } = await show();
+    await openQuote();
+    await fireEvent.changeText(screen.getByTestId('quote-input'), typed);
+    await press('确定');
+    expect(screen.getByText('(请输入正确的报价)')).toBeTruthy();
+    expect(screen.getByText('请报价 (推荐报价: $95.00)')).toBeTruthy();
+    expect(commandCalls(calls)).toEqual([]);
+    // Reopened, the error is gone until the next refusal.
+    await press('取消');
+    await openQuote();
+    expect(screen.queryByText('(请输入正确的报价)')).toBeNull();
+  });
 
   it.each([
     [
@@ -393,6 +416,75 @@ describe('abandoning', () => {
     await act(async () => alerts[0].press('确定'));
     expect(screen.getByText('放弃该单')).toBeTruthy();
   });
+});
+
+describe('a command that got no answer', () => {
+  const INVITATION = 'drivers/d1/invitations/880201';
+  // What the platform holds when the command went through after all.
+  const ANSWERED = {
+    quote: { inv: { status: 'accepted', price: { amount: 120, currency: 'usd', str: '$120.00' } } },
+    abandon: { inv: { status: 'declined' } },
+  };
+
+  it.each([
+    [
+      'an own price',
+      'POST',
+      async () => {
+        await press('另外报价');
+        await fireEvent.changeText(screen.getByTestId('quote-input'), '120');
+      },
+      '网络连接中断，报价结果未知，请刷新查看',
+      ANSWERED.quote,
+      '您已抢单, 等系统派单',
+    ],
+    [
+      'the recommended price',
+      'POST',
+      () => press('按推荐价格报价'),
+      '网络连接中断，报价结果未知，请刷新查看',
+      ANSWERED.quote,
+      '您已抢单, 等系统派单',
+    ],
+    [
+      'an abandon',
+      'DELETE',
+      () => press('放弃该单'),
+      '网络连接中断，放弃结果未知，请刷新查看',
+      ANSWERED.abandon,
+      '您已放弃该单',
+    ],
+  ] as const)(
+    '%s says its outcome is unknown and then shows what the platform holds',
+    async (_name, method, open, message, answered, truth) => {
+      const { store, dispatched } = await show({
+        routes: {
+          [`${method} ${INVITATION}`]: () => {
+            // The connection drops before the platform's answer arrives.
+            throw new TypeError('Failed to fetch');
+          },
+        },
+      });
+      await open();
+      await press('确定');
+      expect(alerts.map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([
+        ['', message, ['确定']],
+      ]);
+      expect(errors).toEqual([]);
+      const requests = dispatched.filter((t) => t === 'INVITATION_REQUEST').length;
+      await act(async () => alerts[0].press('确定'));
+      await act(async () => {});
+      expect(dispatched.filter((t) => t === 'INVITATION_REQUEST').length).toBe(requests + 1);
+      // Still on the detail, which shows the record the platform answers with.
+      await act(async () =>
+        store.dispatch(
+          InvitationActions.invitationSuccess(buildProjectModel({ ...FULL_RECORD, ...answered })),
+        ),
+      );
+      expect(screen.getByText(truth)).toBeTruthy();
+      expect(screen.queryByText('另外报价')).toBeNull();
+    },
+  );
 });
 
 describe('the lifecycle', () => {

@@ -4,7 +4,7 @@
 import '../../platform/timeZoneSupport';
 
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ProjectModel } from '../../models/ProjectModel';
 import { projectTripEvent } from '../../models/tripEvent';
@@ -17,10 +17,10 @@ import { PullToRefresh } from '../../platform/PullToRefresh';
 import { InvitationActions } from '../../store/invitation';
 import { ProjectActions } from '../../store/project';
 import { ApplicationStyles, Colors } from '../../theme';
+import { ActionButton } from '../../ui/ActionButton';
 import { useApi } from '../../ui/ApiProvider';
 import { useCommand } from '../../ui/feedback/command';
 import { useFailureNotice } from '../../ui/feedback/failureNotice';
-import { createValueStore, useValue, type ValueStore } from '../../ui/feedback/valueStore';
 import {
   ModalAlert,
   VMRowIcon,
@@ -35,30 +35,25 @@ import { commentLines } from './orderDetail.rules';
 import { openAddrMap, openMap } from './openMap';
 import { TripActions } from './TripActions';
 import { NO_CONTACTS, servesTrip } from './tripActions.rules';
+import { QuoteDialog } from './QuoteDialog';
 import {
   agentRows,
   answerOutcome,
   contactRows,
   distanceRow,
   holdSignRow,
-  isSendableQuote,
   navBarTexts,
   noteBlocks,
   orderNumber,
   partyRows,
   pricingBlock,
-  QUOTE_ERROR,
-  QUOTE_HINT,
-  quotePlaceholder,
   quotePriceRecord,
-  quoteTitle,
-  readQuoteInput,
   sameRecord,
   servingDriverRows,
   tripRows,
   vehicleRows,
   type DetailRow,
-} from './projectDetail.rules';
+} from './ProjectDetailScreen.rules';
 
 /** The latest value, for the dialog's content, which is drawn from the options of an earlier show. */
 function useLatest<T>(value: T): { readonly current: T } {
@@ -73,7 +68,7 @@ function Row({ row, record }: { row: DetailRow; record: ProjectModel }) {
   const { action } = row;
   switch (action.kind) {
     case 'select':
-      return <VMRowTextSelectable title={row.title} detail={row.detail} />;
+      return <VMRowTextSelectable title={row.title} detail={row.detail} detailLines={row.lines} />;
     case 'call':
       return (
         <VMRowText title={row.title} detail={row.detail} onPress={() => showCallConfirmAlert(action.phone)} />
@@ -97,67 +92,6 @@ function Rows({ rows, record }: { rows: (DetailRow | null)[]; record: ProjectMod
   );
 }
 
-function Button({
-  title,
-  onPress,
-  look,
-  wide,
-  testID,
-}: {
-  title: string;
-  onPress: () => void;
-  look: 'main' | 'outline' | 'plain';
-  /** Shares a row with another button. */
-  wide?: boolean;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      testID={testID}
-      style={({ pressed }) => [
-        styles.button,
-        wide && styles.buttonInRow,
-        buttonLooks[look].box,
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={buttonLooks[look].text}>{title}</Text>
-    </Pressable>
-  );
-}
-
-/** The quote dialog's content: the hint with the error in red, and the price field (empty when opened). */
-function QuoteContent({
-  error,
-  placeholder,
-  onChangeText,
-}: {
-  error: ValueStore<string>;
-  placeholder: string;
-  onChangeText: (text: string) => void;
-}) {
-  const message = useValue(error);
-  return (
-    <View>
-      <Text style={styles.quoteHint}>
-        {QUOTE_HINT}
-        {message ? <Text style={styles.quoteError}>{`(${message})`}</Text> : null}
-      </Text>
-      <TextInput
-        accessibilityLabel="报价金额"
-        style={styles.quoteInput}
-        keyboardType="decimal-pad"
-        placeholder={placeholder}
-        placeholderTextColor={Colors.steel}
-        onChangeText={onChangeText}
-        testID="quote-input"
-      />
-    </View>
-  );
-}
-
 function Divider() {
   return <View style={[ApplicationStyles.screen.shortDivider, styles.divider]} />;
 }
@@ -175,11 +109,9 @@ export default function ProjectDetailScreen() {
     isInv ? state.invitation.currentInvitation : state.project.currentProject,
   );
   const [showUserInfo, setShowUserInfo] = useState(true);
-  // Read by the dialog's content, which stays the one of the show that opened it.
-  const [proposePriceError] = useState(() => createValueStore(''));
-  // The price the quote dialog sends (null: the field holds no number). It follows the record's
-  // recommended price until the partner types, and keeps what was typed when the dialog is cancelled.
-  const proposedPrice = useRef<number | null>(0);
+  const [quoting, setQuoting] = useState(false);
+  // A changed record starts a new quote dialog, which offers its recommended price again.
+  const [quoteRound, setQuoteRound] = useState(0);
   const lastRecord = useRef<ProjectModel | null>(null);
   const dialog = useRef<ModalAlertHandle>(null);
   const { run } = useCommand();
@@ -206,7 +138,7 @@ export default function ProjectDetailScreen() {
   useReload(_request);
 
   useEffect(() => {
-    if (record && !sameRecord(record, lastRecord.current)) proposedPrice.current = record.basePrice ?? 0;
+    if (record && !sameRecord(record, lastRecord.current)) setQuoteRound((round) => round + 1);
     lastRecord.current = record;
   }, [record]);
 
@@ -222,8 +154,12 @@ export default function ProjectDetailScreen() {
   const _answer = (price: ReturnType<typeof quotePriceRecord> | null, id: string) => {
     void run({
       call: () => api.acceptInvitation(id, price),
-      failureText: '报价失败',
-      failureAs: 'alert',
+      failure: { as: 'alert', text: '报价失败' },
+      // Without an answer the quote may have been taken: the record shows what the platform holds.
+      unanswered: {
+        name: '报价',
+        onConfirmed: () => dispatch(InvitationActions.invitationRequest(id, true)),
+      },
       onSuccess: (reply) => {
         const outcome = answerOutcome(reply.data);
         if (outcome.kind === 'assigned') {
@@ -239,30 +175,9 @@ export default function ProjectDetailScreen() {
     });
   };
 
-  const _quoteOwnPrice = (current: ProjectModel) => {
-    proposePriceError.set('');
-    const id = current._id ?? '';
-    dialog.current?.show({
-      title: quoteTitle(current.basePriceStr),
-      renderContent: () => (
-        <QuoteContent
-          error={proposePriceError}
-          placeholder={quotePlaceholder(current.basePrice)}
-          onChangeText={(text) => {
-            proposedPrice.current = readQuoteInput(text);
-          }}
-        />
-      ),
-      onConfirm: () => {
-        const price = proposedPrice.current;
-        if (!isSendableQuote(price)) {
-          proposePriceError.set(QUOTE_ERROR);
-          return false;
-        }
-        _answer(quotePriceRecord(price, current.baseCurrency), id);
-        return true;
-      },
-    });
+  const _quoteOwnPrice = (current: ProjectModel, amount: number) => {
+    setQuoting(false);
+    _answer(quotePriceRecord(amount, current.baseCurrency), current._id ?? '');
   };
 
   const _acceptRecommended = (current: ProjectModel) => {
@@ -284,8 +199,11 @@ export default function ProjectDetailScreen() {
       onConfirm: () => {
         void run({
           call: () => api.abandonInvitation(id),
-          failureText: '放弃失败',
-          failureAs: 'alert',
+          failure: { as: 'alert', text: '放弃失败' },
+          unanswered: {
+            name: '放弃',
+            onConfirmed: () => dispatch(InvitationActions.invitationRequest(id, true)),
+          },
           onSuccess: () => showConfirmAlert('', '放弃成功', _closeWithReload),
         });
         return true;
@@ -340,17 +258,17 @@ export default function ProjectDetailScreen() {
             <VMRowText
               title="推荐报价"
               detail={record.basePriceStr}
-              detailStyle={isInv ? styles.priceInv : styles.priceProject}
+              detailStyle={[styles.amount, isInv ? styles.priceInv : styles.priceProject]}
             />
             {isInv ? (
               <PricingBlock
                 record={record}
-                onQuote={() => _quoteOwnPrice(record)}
+                onQuote={() => setQuoting(true)}
                 onAbandon={() => _abandon(record)}
                 onAccept={() => _acceptRecommended(record)}
               />
             ) : (
-              <VMRowText title="成交价格" detail={record.finalPriceStr} />
+              <VMRowText title="成交价格" detail={record.finalPriceStr} detailStyle={styles.amount} />
             )}
             <Section>
               <Text style={styles.heading}>额外信息</Text>
@@ -372,6 +290,16 @@ export default function ProjectDetailScreen() {
         ) : null}
       </ScrollView>
       <ModalAlert ref={dialog} showCancel />
+      {record && isInv ? (
+        <QuoteDialog
+          key={quoteRound}
+          visible={quoting}
+          basePrice={record.basePrice}
+          basePriceStr={record.basePriceStr}
+          onCancel={() => setQuoting(false)}
+          onQuote={(amount) => _quoteOwnPrice(record, amount)}
+        />
+      ) : null}
     </View>
   );
 }
@@ -392,10 +320,22 @@ function PricingBlock({
       return (
         <View style={styles.answers}>
           <View style={styles.answerPair}>
-            <Button title="另外报价" look="outline" wide onPress={onQuote} testID="answer-quote" />
-            <Button title="放弃该单" look="plain" wide onPress={onAbandon} testID="answer-abandon" />
+            <ActionButton
+              title="另外报价"
+              look="secondary"
+              style={styles.buttonInRow}
+              onPress={onQuote}
+              testID="answer-quote"
+            />
+            <ActionButton
+              title="放弃该单"
+              look="quiet"
+              style={styles.buttonInRow}
+              onPress={onAbandon}
+              testID="answer-abandon"
+            />
           </View>
-          <Button title="按推荐价格报价" look="main" onPress={onAccept} testID="answer-accept" />
+          <ActionButton title="按推荐价格报价" onPress={onAccept} testID="answer-accept" />
         </View>
       );
     case 'accepted':
@@ -403,7 +343,7 @@ function PricingBlock({
         <>
           <Text style={[styles.stateText, styles.stateAccepted]}>您已抢单, 等系统派单</Text>
           <Divider />
-          <VMRowText title="您的报价" detail={record.invPriceStr} />
+          <VMRowText title="您的报价" detail={record.invPriceStr} detailStyle={styles.amount} />
         </>
       );
     case 'declined':
@@ -429,9 +369,9 @@ function ProjectFooter({ record }: { record: ProjectModel }) {
         </Section>
       ) : null}
       <View style={styles.answers}>
-        <Button
+        <ActionButton
           title="非本人服务（报备）"
-          look="outline"
+          look="secondary"
           onPress={() =>
             Navigator.open('revise_serve_driver', { contactInfo: record.contactInfo, projectId: record._id })
           }
@@ -452,48 +392,13 @@ const styles = StyleSheet.create({
   commentAt: { fontSize: 12, color: Colors.grayLight2 },
   commentBody: { fontSize: 14, lineHeight: 20, color: Colors.gray, marginTop: 2 },
   familiar: { fontSize: 14, lineHeight: 20, color: Colors.accentDark, paddingVertical: 8 },
+  // A long amount wraps inside its side of the row instead of running over the title.
+  amount: { flexShrink: 1 },
   priceInv: { color: Colors.accent },
   priceProject: { color: Colors.gray },
   answers: { paddingVertical: 16, gap: 12 },
   answerPair: { flexDirection: 'row', gap: 12 },
-  button: {
-    minHeight: 44,
-    borderRadius: 4,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
   buttonInRow: { flex: 1 },
-  pressed: { opacity: 0.7 },
   stateText: { textAlign: 'center', fontSize: 16, color: Colors.gray, paddingTop: 16 },
   stateAccepted: { color: Colors.accent },
-  quoteHint: { fontSize: 14, lineHeight: 20, color: Colors.grayLight2, textAlign: 'center' },
-  quoteError: { color: Colors.error },
-  quoteInput: {
-    marginTop: 12,
-    height: 44,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.grayLight,
-    borderRadius: 4,
-    paddingHorizontal: 12,
-    fontSize: 18,
-    color: Colors.grayDark,
-    textAlign: 'center',
-  },
 });
-
-const buttonLooks = {
-  main: StyleSheet.create({
-    box: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-    text: { fontSize: 16, color: Colors.snow, fontWeight: '600' },
-  }),
-  outline: StyleSheet.create({
-    box: { backgroundColor: Colors.background, borderColor: Colors.accent },
-    text: { fontSize: 16, color: Colors.accent },
-  }),
-  plain: StyleSheet.create({
-    box: { backgroundColor: Colors.background, borderColor: Colors.grayLight },
-    text: { fontSize: 16, color: Colors.grayLight2 },
-  }),
-};

@@ -10,7 +10,7 @@ import {
   recordAlerts,
   recordErrors,
   renderScreen,
-  type FakeReply,
+  type FakeRoutes,
   type ShownAlert,
 } from '../../test/renderScreen';
 import { isLoadingShown } from '../../ui/feedback/LoadingOverlay';
@@ -41,7 +41,7 @@ beforeEach(() => {
   mockBar = {};
 });
 
-async function show(reply: FakeReply = { body: { msg: '服务已结束' } }) {
+async function show(reply: FakeRoutes[string] = { body: { msg: '服务已结束' } }) {
   mockParams = { sorderId: 'so&1', toBeAnswer: 'service-feedback' };
   const backend = fakeBackend({ [END_ROUTE]: reply });
   backend.api.setAuth({ id: 'd-7', token: 't' });
@@ -156,5 +156,18 @@ it.each([
   expect(errors).toEqual([]);
   expect(pop).not.toHaveBeenCalled();
   await act(async () => alerts[0].press('确认'));
+  expect(pop).toHaveBeenCalledWith({ reload: true });
+});
+
+it('an end without an answer says its outcome is unknown; "确定" closes and the board asks again', async () => {
+  await show(() => {
+    throw new TypeError('Failed to fetch');
+  });
+  await pageSays('{"result":true}');
+  expect(alerts.map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([
+    ['', '网络连接中断，结束服务结果未知，请刷新查看', ['确定']],
+  ]);
+  expect(pop).not.toHaveBeenCalled();
+  await act(async () => alerts[0].press('确定'));
   expect(pop).toHaveBeenCalledWith({ reload: true });
 });

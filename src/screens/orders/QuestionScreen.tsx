@@ -11,7 +11,8 @@ import { WebPage, type WebPageMessage } from '../../platform/WebPage';
 import { ApplicationStyles } from '../../theme';
 import { useApi } from '../../ui/ApiProvider';
 import { useCommand, type CommandQuestion } from '../../ui/feedback/command';
-import { isFinishedMessage, QUESTIONNAIRE_HEADERS, questionnaireUrl } from './question.rules';
+import { END_SERVICE_NAME } from './SordersScreen.rules';
+import { isFinishedMessage, QUESTIONNAIRE_HEADERS, questionnaireUrl } from './QuestionScreen.rules';
 
 const SKIP_QUESTION: CommandQuestion = { title: '', message: '确认跳过并结束服务吗? ' };
 
@@ -41,10 +42,9 @@ export default function QuestionScreen() {
         endCalled.current = true;
         return api.endedSorder(sorderId);
       },
-      failureText: '结束失败',
-      failureAs: 'titledAlert',
+      failure: { as: 'titledAlert', title: '结束失败', onConfirmed: _close },
+      unanswered: { name: END_SERVICE_NAME, onConfirmed: _close },
       onSuccess: _close,
-      onFailureConfirmed: _close,
     });
   };
 

@@ -1,20 +1,28 @@
 // The report of who really serves a project: the serving contact's name, phone and WeChat.
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet } from 'react-native';
 
 import type { ContactInfo } from '../../models/ProjectModel';
 import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
-import { ApplicationStyles, Colors, Metrics } from '../../theme';
+import { ApplicationStyles } from '../../theme';
+import { ActionButton } from '../../ui/ActionButton';
 import { useApi } from '../../ui/ApiProvider';
 import { useCommand } from '../../ui/feedback/command';
 import { VMRowInput } from '../../ui/rows';
-import { showConfirmAlert, showError } from '../../util/Utils';
-import { getHosts } from '../../util/uiHosts';
-import { contactFault, isContactEdited, type ContactMember } from './reviseServeDriver.rules';
+import { TextLimits } from '../../util/Constants';
+import { showAlert, showConfirmAlert, showError } from '../../util/Utils';
+import {
+  contactFault,
+  contactToSend,
+  isContactEdited,
+  type ContactMember,
+} from './ReviseServeDriverScreen.rules';
+import { useContrastStyles } from '../../ui/contrast';
 
 export default function ReviseServeDriverScreen() {
+  const s = useContrastStyles(styles);
   const bars = useBarMargins('nav');
   const params = useSceneParams('revise_serve_driver');
   const api = useApi();
@@ -38,38 +46,39 @@ export default function ReviseServeDriverScreen() {
       return;
     }
     void run({
-      call: () => api.updateSubDriver(projectId, copy),
+      call: () => api.updateSubDriver(projectId, contactToSend(copy)),
       // A failed save must never pass unnoticed, also when the reply carries no message of its own.
-      failureText: '保存失败',
+      failure: { as: 'bar', text: '保存失败' },
       onSuccess: () => showConfirmAlert('保存成功', '', () => Navigator.pop({ reload: true })),
     });
   };
 
   const _back = () => {
     Keyboard.dismiss();
-    const { alert } = getHosts();
-    if (!isContactEdited(original, copy) || !alert) {
+    if (!isContactEdited(original, copy)) {
       Navigator.pop();
       return;
     }
-    alert.alert('需要保存吗?', '有尚未保存的改动', [
+    const asked = showAlert('需要保存吗?', '有尚未保存的改动', [
       { text: '放弃', style: 'cancel', onPress: () => Navigator.pop() },
       { text: '保存', onPress: _save },
     ]);
+    if (!asked) Navigator.pop();
   };
 
   useNavBar({ titleConfig: { title: '更改服务联系人' }, onBack: _back });
 
   return (
     <ScrollView
-      style={[styles.screen, bars]}
-      contentContainerStyle={styles.content}
+      style={[s.screen, bars]}
+      contentContainerStyle={s.content}
       keyboardShouldPersistTaps="handled"
     >
       <VMRowInput
         title="姓名"
         placeholder="点击输入"
         value={copy.name}
+        maxLength={TextLimits.name}
         onChangeText={edit('name')}
         testID="serve-driver-name"
       />
@@ -78,6 +87,7 @@ export default function ReviseServeDriverScreen() {
         placeholder="+1/+86XXXXXXXXXX"
         keyboardType="phone-pad"
         value={copy.phone}
+        maxLength={TextLimits.phone}
         onChangeText={edit('phone')}
         testID="serve-driver-phone"
       />
@@ -85,16 +95,11 @@ export default function ReviseServeDriverScreen() {
         title="微信"
         placeholder="点击输入"
         value={copy.wechat}
+        maxLength={TextLimits.wechat}
         onChangeText={edit('wechat')}
         testID="serve-driver-wechat"
       />
-      <Pressable
-        accessibilityRole="button"
-        onPress={_save}
-        style={({ pressed }) => [styles.mainButton, pressed && styles.mainButtonPressed]}
-      >
-        <Text style={styles.mainButtonText}>保存</Text>
-      </Pressable>
+      <ActionButton title="保存" onPress={_save} style={styles.save} />
     </ScrollView>
   );
 }
@@ -102,14 +107,5 @@ export default function ReviseServeDriverScreen() {
 const styles = StyleSheet.create({
   screen: ApplicationStyles.screen.mainContainerNav,
   content: ApplicationStyles.screen.container,
-  mainButton: {
-    height: 44,
-    marginTop: 32,
-    borderRadius: Metrics.buttonRadius,
-    backgroundColor: Colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  mainButtonPressed: { opacity: 0.8 },
-  mainButtonText: { color: Colors.snow, fontSize: 16 },
+  save: { marginTop: 32 },
 });

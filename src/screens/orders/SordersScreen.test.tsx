@@ -16,7 +16,7 @@ import {
   type ShownAlert,
 } from '../../test/renderScreen';
 import { openAddrMap, openMap } from './openMap';
-import * as sordersRules from './sorders.rules';
+import * as sordersRules from './SordersScreen.rules';
 
 jest.mock('../../navigation/Navigator', () => ({
   Navigator: { open: jest.fn(), pop: jest.fn(), refresh: jest.fn() },
@@ -238,6 +238,26 @@ describe('service commands', () => {
       ]);
       expect(listRequests(dispatched)).toBe(asked);
       expect(rowOf(id).getByText(button)).toBeTruthy();
+      expect(errors).toEqual([]);
+    },
+  );
+
+  it.each(COMMANDS)(
+    '%s: without an answer, says the outcome is unknown and asks for the list again',
+    async (_name, r, id, button, _question, route) => {
+      const { dispatched } = await show([r], {
+        [route]: () => {
+          throw new TypeError('Failed to fetch');
+        },
+      });
+      await fireEvent.press(rowOf(id).getByText(button));
+      await act(async () => alerts[0].press('确认'));
+      expect(alerts.slice(1).map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([
+        ['', `网络连接中断，${button}结果未知，请刷新查看`, ['确定']],
+      ]);
+      const asked = listRequests(dispatched);
+      await act(async () => alerts[1].press('确定'));
+      expect(listRequests(dispatched)).toBe(asked + 1);
       expect(errors).toEqual([]);
     },
   );

@@ -8,7 +8,6 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from
 
 import type { SorderModel } from '../../models/SorderModel';
 import { useBarMargins } from '../../navigation/barSpace';
-import { useForeground, useReload } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { PullToRefresh } from '../../platform/PullToRefresh';
 import { getSorders, SorderActions } from '../../store/sorder';
@@ -16,10 +15,10 @@ import { ApplicationStyles, Colors } from '../../theme';
 import MaterialIcons from '../../theme/MaterialIcons';
 import { useApi } from '../../ui/ApiProvider';
 import { useCommand } from '../../ui/feedback/command';
-import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { ListTitle, listStyles, RowText } from '../../ui/lists';
+import { useSilentRequest } from '../../ui/useSilentRequest';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
-import { getHosts } from '../../util/uiHosts';
+import { showAlert } from '../../util/Utils';
 import { openAddrMap, openMap } from './openMap';
 import {
   addressMapTarget,
@@ -38,8 +37,9 @@ import {
   type ServiceAction,
   type ServiceButton,
   type ServiceButtonLook,
-} from './sorders.rules';
+} from './SordersScreen.rules';
 import { receptionAddressText } from './supplierOrder.rules';
+import { useContrastStyles } from '../../ui/contrast';
 
 const PAGE = 15;
 
@@ -68,17 +68,13 @@ function _openRowMap(row: SorderModel): void {
   }
   const target = addressMapTarget(row);
   if (target.kind === 'map') openAddrMap(target.address);
-  else
-    getHosts().alert?.alert(NO_ADDRESS_ALERT.title, NO_ADDRESS_ALERT.message, [
-      { text: NO_ADDRESS_ALERT.button },
-    ]);
+  else showAlert(NO_ADDRESS_ALERT.title, NO_ADDRESS_ALERT.message, [{ text: NO_ADDRESS_ALERT.button }]);
 }
 
 function Status({ row }: { row: SorderModel }) {
+  const s = useContrastStyles(styles);
   return (
-    <Text style={[styles.status, row.canceled ? styles.statusCanceled : null]}>
-      {paddedStatus(row.statusStr)}
-    </Text>
+    <Text style={[s.status, row.canceled ? s.statusCanceled : null]}>{paddedStatus(row.statusStr)}</Text>
   );
 }
 
@@ -88,14 +84,16 @@ function Label({ children }: { children: string }) {
 
 function ActionBar({ row, onService }: RowProps) {
   const button: ServiceButton | null = serviceButton(row);
+  const ls = useContrastStyles(listStyles);
+  const look = useContrastStyles(BUTTON_STYLES[button?.look ?? 'start']);
   return (
-    <View style={listStyles.actionBar}>
+    <View style={ls.actionBar}>
       <Pressable
         accessibilityRole="button"
         onPress={() => _openRowMap(row)}
-        style={({ pressed }) => [listStyles.mapButton, pressed && styles.pressed]}
+        style={({ pressed }) => [ls.mapButton, pressed && styles.pressed]}
       >
-        <Text style={listStyles.mapButtonText}>查看地图</Text>
+        <Text style={ls.mapButtonText}>查看地图</Text>
       </Pressable>
       {button ? (
         <Pressable
@@ -104,9 +102,9 @@ function ActionBar({ row, onService }: RowProps) {
           onPress={() => {
             if (button.action) onService(button.action, row);
           }}
-          style={({ pressed }) => [BUTTON_STYLES[button.look].box, pressed && styles.pressed]}
+          style={({ pressed }) => [look.box, pressed && styles.pressed]}
         >
-          <Text style={BUTTON_STYLES[button.look].text}>{button.title}</Text>
+          <Text style={look.text}>{button.title}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -221,16 +219,12 @@ export default function SordersScreen() {
 
   // The request is silent; a failed one says so, so that the rows left as they were are not taken
   // for a fresh list.
-  useFailureNotice(SorderActions.sordersFail);
-  const _request = useCallback(() => {
-    dispatch(SorderActions.sordersRequest(true));
-  }, [dispatch]);
-  const firstShow = useRef(_request);
-  useEffect(() => {
-    firstShow.current();
-  }, []);
-  useReload(_request);
-  useForeground(_request);
+  const _request = useSilentRequest(
+    () => {
+      dispatch(SorderActions.sordersRequest(true));
+    },
+    { failure: SorderActions.sordersFail },
+  );
 
   // Rows whose command went through, until the list asked for after it arrives: until then their
   // buttons still show the old state, and a second press must not send the command again.
@@ -255,7 +249,7 @@ export default function SordersScreen() {
       const step = serviceStep(action, row);
       if (step.kind === 'questionnaire') {
         // The service of such an order can only end through the questionnaire screen.
-        getHosts().alert?.alert(QUESTIONNAIRE_PROMPT_TITLE, QUESTIONNAIRE_PROMPT_MESSAGE, [
+        showAlert(QUESTIONNAIRE_PROMPT_TITLE, QUESTIONNAIRE_PROMPT_MESSAGE, [
           {
             text: '确认',
             onPress: () =>
@@ -268,8 +262,9 @@ export default function SordersScreen() {
       void runCommand({
         question: step.question,
         call: () => client[step.operation](step.id),
-        failureText: step.failureTitle,
-        failureAs: 'titledAlert',
+        failure: { as: 'titledAlert', title: step.failureTitle },
+        // Without an answer the trip may have started or ended: the list shows what the platform holds.
+        unanswered: { name: step.name, onConfirmed: _request },
         onSuccess: () => {
           served.current.add(key);
           _request();

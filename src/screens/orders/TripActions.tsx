@@ -1,7 +1,7 @@
 // "添加到日历" and "复制行程" on the details of a trip the partner serves. Contacts go into the copied
 // text only where the detail shows them, and only when the partner ticks them first.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   CALENDAR_DENIED_MESSAGE,
@@ -15,9 +15,9 @@ import type { TripEvent } from '../../models/tripEvent';
 import type { SummaryContacts } from '../../models/tripSummary';
 import { calendar } from '../../platform/calendar';
 import { clipboard } from '../../platform/clipboard';
-import { Colors } from '../../theme';
+import { ActionButton } from '../../ui/ActionButton';
 import { showToast } from '../../ui/feedback';
-import { PopupModal, VMRowSwitch } from '../../ui/rows';
+import { Dialog, VMRowSwitch } from '../../ui/rows';
 import { showConfirmAlert, showError } from '../../util/Utils';
 
 export interface TripActionsProps {
@@ -69,9 +69,21 @@ export function TripActions({ event, summary, contactChoices }: TripActionsProps
   return (
     <View style={styles.row}>
       {event ? (
-        <Action title="添加到日历" onPress={addToCalendar} disabled={busy} testID="trip-add-calendar" />
+        <ActionButton
+          title="添加到日历"
+          look="secondary"
+          onPress={addToCalendar}
+          style={styles.action}
+          testID="trip-add-calendar"
+        />
       ) : null}
-      <Action title="复制行程" onPress={askAndCopy} testID="trip-copy" />
+      <ActionButton
+        title="复制行程"
+        look="secondary"
+        onPress={askAndCopy}
+        style={styles.action}
+        testID="trip-copy"
+      />
       {asking ? (
         <CopyTripDialog
           choices={contactChoices}
@@ -99,109 +111,38 @@ function CopyTripDialog({
   const [ticked, setTicked] = useState<SummaryContacts>(NONE);
   const toggle = (key: keyof SummaryContacts) => setTicked((now) => ({ ...now, [key]: !now[key] }));
   return (
-    <PopupModal
+    <Dialog
       visible
-      transparent
-      closeOnTap={false}
-      accessibilityLabel="复制行程"
-      onRequestClose={onCancel}
+      title="复制行程"
+      detail="行程信息将复制到剪贴板，可转发给您的司机或团队。"
+      confirmText="复制"
+      showCancel
+      onConfirm={() => onCopy(ticked)}
+      onCancel={onCancel}
     >
-      <View style={styles.card} testID="trip-copy-dialog">
-        <Text style={styles.banner}>复制行程</Text>
-        <Text style={styles.detail}>行程信息将复制到剪贴板，可转发给您的司机或团队。</Text>
-        <View style={styles.ticks}>
-          {choices.customer ? (
-            <VMRowSwitch
-              title="包含客人联系方式"
-              value={ticked.customer}
-              onValueChange={() => toggle('customer')}
-              testID="trip-copy-customer"
-            />
-          ) : null}
-          {choices.agent ? (
-            <VMRowSwitch
-              title="包含对接人联系方式"
-              value={ticked.agent}
-              onValueChange={() => toggle('agent')}
-              testID="trip-copy-agent"
-            />
-          ) : null}
-        </View>
-        <View style={styles.footer}>
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.footerButton, styles.cancel]}
-            onPress={onCancel}
-          >
-            <Text style={styles.cancelText}>取消</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" style={styles.footerButton} onPress={() => onCopy(ticked)}>
-            <Text style={styles.confirmText}>复制</Text>
-          </Pressable>
-        </View>
+      <View testID="trip-copy-dialog">
+        {choices.customer ? (
+          <VMRowSwitch
+            title="包含客人联系方式"
+            value={ticked.customer}
+            onValueChange={() => toggle('customer')}
+            testID="trip-copy-customer"
+          />
+        ) : null}
+        {choices.agent ? (
+          <VMRowSwitch
+            title="包含对接人联系方式"
+            value={ticked.agent}
+            onValueChange={() => toggle('agent')}
+            testID="trip-copy-agent"
+          />
+        ) : null}
       </View>
-    </PopupModal>
-  );
-}
-
-function Action({
-  title,
-  onPress,
-  disabled,
-  testID,
-}: {
-  title: string;
-  onPress: () => void;
-  disabled?: boolean;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: Boolean(disabled) }}
-      disabled={disabled}
-      onPress={onPress}
-      testID={testID}
-      style={({ pressed }) => [styles.action, (pressed || disabled) && styles.pressed]}
-    >
-      <Text style={styles.actionText}>{title}</Text>
-    </Pressable>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, paddingVertical: 8 },
-  action: {
-    flex: 1,
-    minHeight: 36,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: Colors.accentDark,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
-  actionText: { fontSize: 14, color: Colors.accentDark },
-  pressed: { opacity: 0.6 },
-  card: { backgroundColor: Colors.background, borderRadius: 8, overflow: 'hidden', minWidth: 280 },
-  banner: {
-    textAlign: 'center',
-    fontSize: 18,
-    fontWeight: 'bold',
-    color: Colors.grayDark,
-    paddingHorizontal: 16,
-    paddingTop: 20,
-    paddingBottom: 12,
-  },
-  detail: { textAlign: 'center', fontSize: 14, color: Colors.grayLight2, paddingHorizontal: 16 },
-  ticks: { paddingHorizontal: 16, paddingVertical: 12 },
-  footer: {
-    flexDirection: 'row',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Colors.grayLight,
-  },
-  footerButton: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
-  cancel: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: Colors.grayLight },
-  cancelText: { fontSize: 16, color: Colors.grayLight2 },
-  confirmText: { fontSize: 16, color: Colors.primary, fontWeight: 'bold' },
+  action: { flex: 1 },
 });

@@ -8,7 +8,9 @@ import type { JsonRecord } from '../../models/json';
 import { useBarMargins } from '../../navigation/barSpace';
 import { ApplicationStyles, Colors, Fonts, Metrics } from '../../theme';
 import MaterialIcons from '../../theme/MaterialIcons';
+import { NoResults } from '../../ui/lists';
 import { VMRowCheck } from '../../ui/rows';
+import { useContrastColor, useContrastStyles } from '../../ui/contrast';
 
 export interface ChooserListProps {
   records: readonly JsonRecord[];
@@ -19,6 +21,8 @@ export interface ChooserListProps {
 }
 
 export function ChooserList({ records, isChosen, onPress, searchable, testID }: ChooserListProps) {
+  const s = useContrastStyles(styles);
+  const color = useContrastColor();
   const bars = useBarMargins('nav');
   const [search, setSearch] = useState('');
   const [focused, setFocused] = useState(false);
@@ -26,21 +30,21 @@ export function ChooserList({ records, isChosen, onPress, searchable, testID }: 
   const rows = useMemo(() => filterByName(records, search), [records, search]);
 
   return (
-    <View style={[styles.screen, bars]} testID={testID}>
+    <View style={[s.screen, bars]} testID={testID}>
       {searchable ? (
-        <View style={styles.searchBar}>
-          <View style={styles.searchField}>
-            <MaterialIcons name="search" size={18} color={Colors.grayLight2} />
+        <View style={s.searchBar}>
+          <View style={s.searchField}>
+            <MaterialIcons name="search" size={18} color={color(Colors.grayLight2)} />
             <TextInput
               testID="chooser-search"
               accessibilityLabel="搜索"
-              style={styles.searchInput}
+              style={s.searchInput}
               value={search}
               onChangeText={setSearch}
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
               placeholder="搜索"
-              placeholderTextColor="#bdbdbd"
+              placeholderTextColor={color('#bdbdbd')}
               autoCorrect={false}
               autoCapitalize="none"
               returnKeyType="search"
@@ -53,7 +57,7 @@ export function ChooserList({ records, isChosen, onPress, searchable, testID }: 
                 hitSlop={8}
                 onPress={() => setSearch('')}
               >
-                <MaterialIcons name="cancel" size={16} color={Colors.steel} />
+                <MaterialIcons name="cancel" size={16} color={color(Colors.steel)} />
               </Pressable>
             ) : null}
           </View>
@@ -61,10 +65,10 @@ export function ChooserList({ records, isChosen, onPress, searchable, testID }: 
             <Pressable
               testID="chooser-search-cancel"
               accessibilityRole="button"
-              style={styles.cancel}
+              style={s.cancel}
               onPress={() => setSearch('')}
             >
-              <Text style={styles.cancelText}>取消</Text>
+              <Text style={s.cancelText}>取消</Text>
             </Pressable>
           ) : null}
         </View>
@@ -75,6 +79,7 @@ export function ChooserList({ records, isChosen, onPress, searchable, testID }: 
         initialNumToRender={CHOOSER_ROWS_PER_BATCH}
         maxToRenderPerBatch={CHOOSER_ROWS_PER_BATCH}
         keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={search !== '' ? <NoResults /> : undefined}
         renderItem={({ item }) => (
           <VMRowCheck
             title={typeof item.name === 'string' ? item.name : ''}

@@ -196,6 +196,7 @@ describe('the save, step by step', () => {
     ],
     ['a guide without certificate expiry', complete(['guide'], { guideImg: 'g' }), '导游证过期日期不能为空'],
     ['no name', complete(['airport'], { name: '' }), '姓名不能为空'],
+    ['a name of spaces alone', complete(['airport'], { name: ' \u3000 ' }), '姓名不能为空'],
     ['no service type', complete([]), '业务类型不能为空'],
     ['no service country', complete(['airport'], { countries: [] }), '服务国家不能为空'],
     ['no service city', complete(['airport'], { city: [] }), '可服务城市不能为空'],
@@ -226,6 +227,11 @@ describe('the save, step by step', () => {
   it.each<[string, ProfileForm, string]>([
     ['no company licence', edit(empty, (f) => ({ ...f, isCompany: true })), '公司执照不能为空'],
     ['no company name', edit(stored({ ...PERSON, name: '' }, true, COMPANY_RECORD)), '公司名称不能为空'],
+    [
+      'a company name of spaces alone',
+      edit(stored({ ...PERSON, name: '   ' }, true, COMPANY_RECORD)),
+      '公司名称不能为空',
+    ],
     [
       'no start of business',
       edit(stored(PERSON, true, { ...COMPANY_RECORD, startAt: '' })),
@@ -303,6 +309,14 @@ describe('the save, step by step', () => {
       'img-new',
     );
     expect(nextProfileSaveStep(form).kind).toBe('send');
+  });
+
+  it('sends the typed texts without the spaces around them, and only those texts changed', () => {
+    const form = edit(stored({ ...PERSON, name: '  赵一帆 ', wechat: ' zhao_1 ', intro: '\n司机 \n' }));
+    const step = nextProfileSaveStep(form);
+    if (step.kind !== 'send') throw new Error(`expected a send, got ${step.kind}`);
+    expect(step.record.profile).toMatchObject({ name: '赵一帆', wechat: 'zhao_1', intro: '司机' });
+    expect(form.profile.name).toBe('  赵一帆 ');
   });
 
   it('sends ids for the places and tags, the living city’s id for a person, the rest as delivered', () => {

@@ -1,7 +1,7 @@
 // The profile editor's rules: the form built from the store, which rows show, whether the form changed,
 // the save's checks and uploads in their order, the record sent, and the answer after a save.
-import { deepCopy, idsOf, jsonEqual, present, recordList, recordOrNull } from './records';
-import { isPending, type LocalImage } from './images.rules';
+import { deepCopy, idsOf, jsonEqual, present, recordList, recordOrNull, withTrimmedTexts } from './records';
+import { isPending, readDraftLocals, type LocalImage } from './images.rules';
 import type { SaveStep } from './saveSteps';
 import type { JsonRecord, JsonValue } from '../../models/json';
 import { isRecord } from '../../models/read';
@@ -59,6 +59,37 @@ export function initialProfileForm(stored: StoredProfile): ProfileForm {
     preferredCity: recordOrNull(profile.preferredCity),
     tagsByDriver: recordList(profile.tagsByDriver),
     locals: {},
+  };
+}
+
+/** The name of the profile editor's draft. */
+export const PROFILE_DRAFT = 'profile';
+
+const PROFILE_IMAGE_FIELDS: readonly string[] = ['licImg', 'guideImg', 'avatar', 'companyLicImg'];
+
+export function isProfileImageField(field: string): field is ProfileImageField {
+  return PROFILE_IMAGE_FIELDS.includes(field);
+}
+
+/** The profile form in a stored draft; null when the value has not the form's shape. */
+export function readProfileDraft(value: JsonValue): ProfileForm | null {
+  if (!isRecord(value) || !isRecord(value.profile) || !isRecord(value.companyProfile)) return null;
+  const lists = [value.countries, value.cities, value.tagsByDriver];
+  if (!lists.every((list) => Array.isArray(list) && list.every(isRecord))) return null;
+  if (value.preferredCity !== undefined && value.preferredCity !== null && !isRecord(value.preferredCity))
+    return null;
+  if (value.isCompany !== undefined && typeof value.isCompany !== 'boolean') return null;
+  const locals = readDraftLocals(value.locals, PROFILE_IMAGE_FIELDS);
+  if (!locals) return null;
+  return {
+    profile: value.profile,
+    companyProfile: value.companyProfile,
+    isCompany: value.isCompany,
+    countries: value.countries as JsonRecord[],
+    cities: value.cities as JsonRecord[],
+    preferredCity: isRecord(value.preferredCity) ? value.preferredCity : null,
+    tagsByDriver: value.tagsByDriver as JsonRecord[],
+    locals,
   };
 }
 
@@ -195,12 +226,17 @@ function fieldFault(form: ProfileForm): string | null {
   return null;
 }
 
+/** The profile's typed texts. */
+const PROFILE_TEXTS = ['name', 'wechat', 'intro'] as const;
+
 /**
  * The save's next step for the form as it stands. The save runs it again after each upload, so the
  * checks and uploads happen in this order: the images (company licence; or driving licence and guide
  * certificate, checked first and uploaded after), the avatar, then the fields.
  */
-export function nextProfileSaveStep(form: ProfileForm): ProfileSaveStep {
+export function nextProfileSaveStep(edited: ProfileForm): ProfileSaveStep {
+  // Checked and sent without the spaces typed around the texts: a name of spaces alone is no name.
+  const form = { ...edited, profile: withTrimmedTexts(edited.profile, PROFILE_TEXTS) };
   const image = imageStep(form);
   if (image) return image;
   const fault = fieldFault(form);

@@ -10,6 +10,9 @@ import type { ScreenRegistry } from '../../navigation/sceneKeys';
 import { datePickerDouble } from '../../platform/datePicker/double';
 import { imagePickerDouble } from '../../platform/imagePicker/double';
 import { PLACEHOLDER_PICTURE } from '../../platform/placeholderPicture/double';
+import { platformStorage } from '../../platform/storage';
+import type { MemoryStorage } from '../../platform/storage/types';
+import { editorDraftsFor } from '../../store/editorDrafts';
 import { INITIAL_STATE as PROFILE_EMPTY } from '../../store/profile';
 import { getImageUrl } from '../../util/Utils';
 import { probeReloads, probeRegistry } from '../../test/sceneProbe';
@@ -27,6 +30,9 @@ import {
 jest.mock('../../platform/imagePicker', () => require('../../platform/imagePicker/double'));
 jest.mock('../../platform/placeholderPicture', () => require('../../platform/placeholderPicture/double'));
 jest.mock('../../platform/datePicker', () => require('../../platform/datePicker/double'));
+jest.mock('../../platform/storage', () => ({
+  platformStorage: require('../../platform/storage/types').createMemoryStorage(),
+}));
 
 const screens: ScreenRegistry = { ...probeRegistry, profile_update: ProfileUpdateScreen };
 
@@ -54,7 +60,17 @@ const COMPLETE: JsonRecord = {
 
 let alerts: ReturnType<typeof recordAlerts>;
 let errors: string[];
-beforeEach(() => {
+const drafts = editorDraftsFor(platformStorage);
+const storedDraft = async () => {
+  await drafts.read('profile', 'u1');
+  const text = (platformStorage as MemoryStorage).entries()['draft:profile'];
+  return text === undefined
+    ? undefined
+    : (JSON.parse(text) as { owner: string; form: { profile: JsonRecord } });
+};
+
+beforeEach(async () => {
+  await drafts.clearAll();
   alerts = recordAlerts();
   errors = recordErrors();
   imagePickerDouble.reset();
@@ -234,6 +250,101 @@ describe('pictures', () => {
     await press('拍照');
     expect(imagePickerDouble.requests).toEqual(['camera']);
     expect(errors).toEqual(['无法使用相机，请在系统设置中允许维尔摩伙伴访问相机']);
+  });
+});
+
+describe('the draft', () => {
+  const editedDraft = (fields: JsonRecord, picking: string | null = null) => ({
+    owner: 'u1',
+    form: {
+      profile: { ...COMPLETE, ...fields, projectTypes: ['airport'] },
+      companyProfile: {},
+      isCompany: false,
+      countries: [US],
+      cities: [LAX],
+      preferredCity: LAX,
+      tagsByDriver: [],
+      locals: {},
+    },
+    picking,
+  });
+
+  it('keeps an unsaved edit in storage, for the signed-in partner, until it is saved', async () => {
+    await openEditor({});
+    await fireEvent.changeText(screen.getByTestId('input-wechat'), 'chen_new');
+    await flush();
+    const kept = await storedDraft();
+    expect(kept?.owner).toBe('u1');
+    expect(kept?.form.profile.wechat).toBe('chen_new');
+    // Typed back to what is stored, nothing is left to keep.
+    await fireEvent.changeText(screen.getByTestId('input-wechat'), 'chen');
+    await flush();
+    expect(await storedDraft()).toBeUndefined();
+    await fireEvent.changeText(screen.getByTestId('input-wechat'), 'chen_new');
+    await press('保存');
+    expect(await storedDraft()).toBeUndefined();
+  });
+
+  it.each([
+    ['"恢复" takes the draft back', '恢复', 'chen_draft', true],
+    ['"放弃" drops it', '放弃', 'chen', false],
+  ])('opened again with a draft, the editor asks: %s', async (_name, answer, shown, kept) => {
+    await drafts.write('profile', editedDraft({ wechat: 'chen_draft' }));
+    await openEditor({});
+    await flush();
+    expect(alerts.map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([
+      ['恢复未保存的改动?', '上次编辑的内容尚未保存，是否恢复？', ['放弃', '恢复']],
+    ]);
+    await act(async () => alerts[0].press(answer));
+    await flush();
+    expect(screen.getByTestId('input-wechat').props.value).toBe(shown);
+    expect((await storedDraft()) !== undefined).toBe(kept);
+  });
+
+  it.each([
+    ['of another partner', { ...editedDraft({ wechat: 'x' }), owner: 'u2' }],
+    ['of another layout', { owner: 'u1', form: { profile: 'text' }, picking: null }],
+  ])('a draft %s is not offered', async (_name, draft) => {
+    await drafts.write('profile', draft as never);
+    await openEditor({});
+    await flush();
+    expect(alerts).toEqual([]);
+    expect(screen.getByTestId('input-wechat').props.value).toBe('chen');
+  });
+
+  it('discarding the edit at back drops the draft', async () => {
+    await openEditor({});
+    await fireEvent.changeText(screen.getByTestId('input-wechat'), 'chen_new');
+    await flush();
+    await fireEvent.press(screen.getAllByTestId('navigation-bar-back').at(-1)!);
+    await act(async () => alerts[0].press('放弃'));
+    expect(await storedDraft()).toBeUndefined();
+  });
+
+  it('collects a picture whose pick ended after the app was ended, into the field it was for', async () => {
+    await drafts.write('profile', editedDraft({ wechat: 'chen_draft' }, 'licImg'));
+    imagePickerDouble.pending = { kind: 'picked', uri: 'file:///after-restart.jpg' };
+    const { calls } = await openEditor({ routes: uploadsOk() });
+    await flush();
+    await act(async () => alerts[0].press('恢复'));
+    await flush();
+    expect(rowSource('img-licImg')).toEqual({ uri: 'file:///after-restart.jpg' });
+    expect(uploads(calls)).toHaveLength(1);
+    await press('保存');
+    expect(sentProfile(calls)).toMatchObject({ licImg: 'img-up-1', wechat: 'chen_draft' });
+  });
+
+  it('remembers which field a picture is being picked for while the picker is open', async () => {
+    await openEditor({ routes: uploadsOk() });
+    let pickingWhileOpen: unknown;
+    jest.spyOn(imagePickerDouble.results, 'shift').mockImplementationOnce(() => {
+      pickingWhileOpen = (platformStorage as MemoryStorage).entries()['draft:profile'];
+      return { kind: 'cancelled' };
+    });
+    await pick('img-avatar', null);
+    expect(JSON.parse(String(pickingWhileOpen)).picking).toBe('avatar');
+    // Cancelled, nothing is left to keep.
+    expect(await storedDraft()).toBeUndefined();
   });
 });
 

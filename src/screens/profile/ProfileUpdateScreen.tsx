@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { askToSaveChanges } from './backAlert';
 import { useImagePick, usePlaceholderPicture, uploadPicture } from './imagePick';
+import { useEditorForm } from './useEditorForm';
 import { runSaveSteps } from './saveSteps';
 import { imageFieldSource } from './images.rules';
 import { openCurrencySetting, skipOnboarding } from './onboarding';
@@ -12,6 +13,9 @@ import {
   countryIds,
   imageIdOf,
   initialProfileForm,
+  isProfileImageField,
+  PROFILE_DRAFT,
+  readProfileDraft,
   isCompanyForm,
   isProfileChanged,
   needsGuideCertificate,
@@ -44,9 +48,9 @@ import {
   VMRowTextView,
 } from '../../ui/rows';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
-import { projectTypesArr } from '../../util/Constants';
+import { projectTypesArr, TextLimits } from '../../util/Constants';
 import { getCitiesString, getProjectTypeString, showConfirmAlert, showError } from '../../util/Utils';
-import { KeyboardAwareForm } from '../onboarding/KeyboardAwareForm';
+import { KeyboardAwareForm } from '../../ui/KeyboardAwareForm';
 
 const KIND_ITEMS = [
   { text: '个人', value: false },
@@ -76,19 +80,28 @@ export default function ProfileUpdateScreen() {
   const dispatch = useAppDispatch();
   const profileSlice = useAppSelector((state) => state.profile);
   const loginMobile = useAppSelector((state) => state.login.mobile);
+  const partnerId = useAppSelector((state) => state.login.id);
 
   // Filled once from the store; later changes of the store do not refill the form.
   const [mobile] = useState(loginMobile ?? '');
   const [stored] = useState(() => storedProfileFrom(profileSlice));
-  const [form, setForm] = useState<ProfileForm>(() => initialProfileForm(stored));
-  // Uploads and the save run across several answers; each step reads the form as it stands then.
-  const formRef = useRef(form);
-  const update = useCallback((change: (current: ProfileForm) => ProfileForm) => {
-    formRef.current = change(formRef.current);
-    setForm(formRef.current);
-  }, []);
-
   const { pick, sheet } = useImagePick();
+  const uploadDocument = (uri: string) => uploadPicture(api, uri, false);
+  const { form, current, update, uploadPicked, pickThenUpload, forgetDraft } = useEditorForm<ProfileForm>(
+    () => initialProfileForm(stored),
+    {
+      editor: PROFILE_DRAFT,
+      owner: partnerId,
+      read: readProfileDraft,
+      onPendingPicture: (field, uri) => {
+        if (!isProfileImageField(field)) return;
+        void uploadPicked(field, uri, uploadDocument, (f, picked, id) =>
+          withUploadedImage(f, field, picked, id),
+        );
+      },
+    },
+  );
+
   const placeholder = usePlaceholderPicture();
   const { guard } = useInFlight();
   const headers = api.getAuth().header?.headers;
@@ -104,14 +117,13 @@ export default function ProfileUpdateScreen() {
   const setCompany = (field: string, value: JsonValue) =>
     update((f) => ({ ...f, companyProfile: { ...f.companyProfile, [field]: value } }));
 
-  const pickImageFor = async (field: ProfileImageField) => {
-    const outcome = await pick();
-    if (outcome.kind !== 'picked') return;
-    const { uri } = outcome;
-    update((f) => ({ ...f, locals: { ...f.locals, [field]: { uri, uploaded: false } } }));
-    const id = await uploadPicture(api, uri, false);
-    if (id !== null) update((f) => withUploadedImage(f, field, uri, id));
-  };
+  const pickImageFor = (field: ProfileImageField) =>
+    pickThenUpload(
+      field,
+      () => pick(),
+      uploadDocument,
+      (f, uri, id) => withUploadedImage(f, field, uri, id),
+    );
 
   const leave = (next: 'currency_setting' | 'vehicle_update' | 'back', reload: boolean) => {
     if (next === 'currency_setting') openCurrencySetting();
@@ -124,50 +136,55 @@ export default function ProfileUpdateScreen() {
     guard(async () => {
       Keyboard.dismiss();
       await runSaveSteps({
-        next: () => nextProfileSaveStep(formRef.current),
-        pickedUri: (field) => formRef.current.locals[field]?.uri,
-        upload: (uri) => uploadPicture(api, uri, false),
+        next: () => nextProfileSaveStep(current()),
+        pickedUri: (field) => current().locals[field]?.uri,
+        upload: uploadDocument,
         uploaded: (field, uri, id) => update((f) => withUploadedImage(f, field, uri, id)),
         showError,
         send: async ({ record }) => {
           const answer = profileSaveAnswer(projectTypesOf(record.profile), register);
           await runCommand({
             call: () => api.updateProfile(record),
-            failureText: '保存失败',
-            onSuccess: () =>
+            failure: { as: 'bar', text: '保存失败' },
+            onSuccess: () => {
+              forgetDraft();
               showConfirmAlert('保存成功', answer.message, () => {
                 dispatch(ProfileActions.profileRequest());
                 leave(answer.next, true);
-              }),
+              });
+            },
           });
         },
       });
     });
 
   const onSave = () => {
-    if (isProfileChanged(stored, formRef.current)) {
+    if (isProfileChanged(stored, current())) {
       void save();
       return;
     }
     // Nothing to send: go on as a save would, without asking the profile again.
-    const answer = profileSaveAnswer(projectTypesOf(formRef.current.profile), register);
+    const answer = profileSaveAnswer(projectTypesOf(current().profile), register);
     leave(answer.next, false);
   };
 
   const onBack = () => {
     Keyboard.dismiss();
-    if (!isProfileChanged(stored, formRef.current)) {
+    if (!isProfileChanged(stored, current())) {
       Navigator.pop();
       return;
     }
     askToSaveChanges(
-      () => Navigator.pop(),
+      () => {
+        forgetDraft();
+        Navigator.pop();
+      },
       () => void save(),
     );
   };
 
   const openCities = (living: boolean) => {
-    const byCountries = countryIds(formRef.current);
+    const byCountries = countryIds(current());
     if (byCountries.length === 0) {
       showError('服务国家不能为空');
       return;
@@ -175,10 +192,10 @@ export default function ProfileUpdateScreen() {
     if (living)
       Navigator.open('city_list', {
         byCountries,
-        selected: formRef.current.preferredCity,
+        selected: current().preferredCity,
         isPreferedCity: true,
       });
-    else Navigator.open('city_list', { byCountries, selected: formRef.current.cities });
+    else Navigator.open('city_list', { byCountries, selected: current().cities });
   };
 
   useNavBar({
@@ -227,6 +244,7 @@ export default function ProfileUpdateScreen() {
           title={company ? '公司名称' : '姓名'}
           placeholder="点击输入"
           value={textOf(profile.name)}
+          maxLength={TextLimits.name}
           onChangeText={(value) => setProfile('name', value)}
         />
         <VMRowText
@@ -234,7 +252,7 @@ export default function ProfileUpdateScreen() {
           title="可服务国家"
           placeholder="点击选择"
           detail={getCitiesString(form.countries as { name?: string }[])}
-          onPress={() => Navigator.open('country_list', { selected: formRef.current.countries })}
+          onPress={() => Navigator.open('country_list', { selected: current().countries })}
         />
         <VMRowText
           testID="row-cities"
@@ -366,6 +384,7 @@ export default function ProfileUpdateScreen() {
           title="微信"
           placeholder="点击输入"
           value={textOf(profile.wechat)}
+          maxLength={TextLimits.wechat}
           onChangeText={(value) => setProfile('wechat', value)}
         />
         <VMRowText
@@ -373,12 +392,13 @@ export default function ProfileUpdateScreen() {
           title="服务标签"
           placeholder="点击选择"
           detail={getCitiesString(form.tagsByDriver as { name?: string }[])}
-          onPress={() => Navigator.open('tag_list', { selected: formRef.current.tagsByDriver })}
+          onPress={() => Navigator.open('tag_list', { selected: current().tagsByDriver })}
         />
         <VMRowTextView
           testID="input-intro"
           title={company ? '公司介绍' : '个人介绍'}
           value={textOf(profile.intro)}
+          maxLength={TextLimits.intro}
           onChangeText={(value) => setProfile('intro', value)}
         />
         {sheet}

@@ -38,6 +38,7 @@ export default function VehicleListScreen() {
       renderItem={({ item }) => (
         <VMRowText
           title={vehicleListTitle(item)}
+          titleLines={2}
           onPress={() => Navigator.open('vehicle_update', { register: false, vehicle: item })}
         />
       )}

@@ -9,6 +9,7 @@ import {
   withPhotoReplaced,
   withUploadedDocument,
   yearFault,
+  yearInput,
   type VehicleForm,
 } from './VehicleUpdateScreen.rules';
 import type { JsonRecord } from '../../models/json';
@@ -16,6 +17,18 @@ import type { JsonRecord } from '../../models/json';
 const NOW = new Date(2026, 5, 15);
 const DIGITS = '年份必须为4位数字';
 const TOO_OLD = '车辆出厂年份必须为10年及以内，您需要更换车辆';
+
+describe('the year field', () => {
+  it.each([
+    ['2025', '2025'],
+    ['2025abc', '2025'],
+    ['20 25', '2025'],
+    ['202512', '2025'],
+    ['', ''],
+  ])('typed %p keeps %p', (typed, kept) => {
+    expect(yearInput(typed)).toBe(kept);
+  });
+});
 
 describe('the year rule', () => {
   it.each([
@@ -121,6 +134,10 @@ describe('the save, step by step', () => {
     ['no make', form({ ...complete, make: '' }), '请输入生产产商'],
     ['no model', form({ ...complete, model: '' }), '请输入车辆型号'],
     ['no plate', form({ ...complete, plate: '' }), '请输入车牌号'],
+    ['a make of spaces alone', form({ ...complete, make: '   ' }), '请输入生产产商'],
+    ['a model of spaces alone', form({ ...complete, model: ' \t' }), '请输入车辆型号'],
+    ['a plate of spaces alone', form({ ...complete, plate: '\u3000' }), '请输入车牌号'],
+    ['a year of spaces alone', form({ ...complete, year: '    ' }), DIGITS],
     ['complete', form(complete), 'send'],
     [
       'an insurance picture whose upload failed, with a former id',
@@ -129,6 +146,18 @@ describe('the save, step by step', () => {
     ],
   ])('%s', (_, edited, expected) => {
     expect(step(edited)).toBe(expected);
+  });
+
+  it.each<[string, JsonRecord, JsonRecord]>([
+    [
+      'texts trimmed, the year as its leading digits',
+      { make: ' Toyota ', model: 'Alphard  ', plate: ' 京A 12345 ', year: ' 2025abc' },
+      { make: 'Toyota', model: 'Alphard', plate: '京A 12345', year: '2025' },
+    ],
+    ['a stored year that is a number stays one', { year: 2024 }, { year: 2024 }],
+  ])('sends %s', (_, fields, sent) => {
+    const next = nextVehicleSaveStep(form({ ...complete, ...fields }), NOW);
+    expect(next).toEqual({ kind: 'send', vehicle: { ...complete, ...sent } });
   });
 
   it('keeps the registration id it uploaded when the insurance check stops the save', () => {

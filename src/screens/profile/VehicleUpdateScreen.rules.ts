@@ -1,9 +1,10 @@
 // The vehicle editor's rules: the form, the seat type shown, the year rule, change detection, the
 // save's checks and uploads in their order, the photo list edits, and the list title of a vehicle.
-import { deepCopy, jsonEqual, present } from './records';
-import { isPending, type LocalImage } from './images.rules';
+import { deepCopy, jsonEqual, present, withTrimmedTexts } from './records';
+import { isPending, readDraftLocals, type LocalImage } from './images.rules';
 import type { SaveStep } from './saveSteps';
 import type { JsonRecord, JsonValue } from '../../models/json';
+import { isRecord, text } from '../../models/read';
 import { CarTypes, type CarType } from '../../util/Constants';
 import { getCarTypeString } from '../../util/Utils';
 
@@ -13,6 +14,36 @@ export type VehicleDocument = 'regImg' | 'insImg';
 export interface VehicleForm {
   vehicle: JsonRecord;
   locals: Partial<Record<VehicleDocument, LocalImage>>;
+}
+
+const VEHICLE_DOCUMENTS: readonly string[] = ['regImg', 'insImg'];
+
+export function isVehicleDocument(field: string): field is VehicleDocument {
+  return VEHICLE_DOCUMENTS.includes(field);
+}
+
+/** The name of a vehicle's draft: by the stored vehicle's id, one draft for a new vehicle. */
+export function vehicleDraftName(vehicle: JsonRecord | null): string {
+  return `vehicle:${text(vehicle?._id) ?? 'new'}`;
+}
+
+/** The tag of a vehicle photo being picked: its position, or "new" for an added one. */
+export function photoPickTag(index: number | null): string {
+  return `photo:${index === null ? 'new' : index}`;
+}
+
+/** The photo position a pick tag names (null: an added photo); undefined for a tag of no photo. */
+export function photoOfPickTag(tag: string): number | null | undefined {
+  const match = /^photo:(new|\d+)$/.exec(tag);
+  if (!match) return undefined;
+  return match[1] === 'new' ? null : Number(match[1]);
+}
+
+/** The vehicle form in a stored draft; null when the value has not the form's shape. */
+export function readVehicleDraft(value: JsonValue): VehicleForm | null {
+  if (!isRecord(value) || !isRecord(value.vehicle)) return null;
+  const locals = readDraftLocals(value.locals, VEHICLE_DOCUMENTS);
+  return locals ? { vehicle: value.vehicle, locals } : null;
 }
 
 /** A new vehicle as the editor starts it: five seats, no photos. */
@@ -53,6 +84,28 @@ export function yearFault(year: JsonValue | undefined, now: Date): string | null
   return null;
 }
 
+/** The vehicle's text fields, trimmed before they are checked and sent. */
+const VEHICLE_TEXTS = ['make', 'model', 'plate'] as const;
+
+/** Keeps a typed year to its digits (the field takes nothing else); at most the four a year has. */
+export function yearInput(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, 4);
+}
+
+/**
+ * The vehicle as the save checks and sends it: its text fields trimmed, and a typed year as the number
+ * read from its leading digits, so that nothing after them (" 2025abc") reaches the platform. A year
+ * stored as a number, or one that reads as none, stays as it is for the year check to judge.
+ */
+export function vehicleToSend(vehicle: JsonRecord): JsonRecord {
+  const sent = withTrimmedTexts(vehicle, VEHICLE_TEXTS);
+  if (typeof sent.year === 'string') {
+    const read = parseInt(sent.year, 10);
+    if (!Number.isNaN(read)) sent.year = String(read);
+  }
+  return sent;
+}
+
 /**
  * Whether the edited vehicle differs, field by field at every depth, from the given one (an empty
  * record for a new vehicle, which therefore always counts as changed). A document picked here whose
@@ -76,7 +129,8 @@ const DOCUMENTS: readonly [VehicleDocument, string][] = [
  * seat type, make, model and plate.
  */
 export function nextVehicleSaveStep(form: VehicleForm, now: Date): VehicleSaveStep {
-  const { vehicle, locals } = form;
+  const { locals } = form;
+  const vehicle = vehicleToSend(form.vehicle);
   for (const [field, missing] of DOCUMENTS) {
     if (!present(vehicle[field]) && !locals[field]) return { kind: 'error', message: missing };
     if (isPending(locals[field])) return { kind: 'upload', field };

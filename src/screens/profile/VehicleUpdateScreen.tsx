@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
   Pressable,
@@ -13,12 +13,18 @@ import {
 import { askToSaveChanges } from './backAlert';
 import { useImagePick, usePlaceholderPicture, uploadPicture, type SheetButton } from './imagePick';
 import { runSaveSteps } from './saveSteps';
+import { useEditorForm } from './useEditorForm';
 import { imageFieldSource, storedImage, type AuthHeaders } from './images.rules';
 import { openCurrencySetting, skipOnboarding } from './onboarding';
 import {
   carTypeOf,
   initialVehicleForm,
   isVehicleChanged,
+  isVehicleDocument,
+  photoOfPickTag,
+  photoPickTag,
+  readVehicleDraft,
+  vehicleDraftName,
   nextVehicleSaveStep,
   photosOf,
   vehicleSaveAnswer,
@@ -26,6 +32,7 @@ import {
   withPhotoRemoved,
   withPhotoReplaced,
   withUploadedDocument,
+  yearInput,
   type VehicleDocument,
   type VehicleForm,
 } from './VehicleUpdateScreen.rules';
@@ -47,11 +54,10 @@ import {
   type ModalAlertHandle,
 } from '../../ui/rows';
 import { toImageSource } from '../../ui/rows/VMRowImg';
-import { useAppDispatch } from '../../ui/storeHooks';
-import { CarTypes, type CarType } from '../../util/Constants';
-import { showConfirmAlert, showError } from '../../util/Utils';
-import { getHosts } from '../../util/uiHosts';
-import { KeyboardAwareForm } from '../onboarding/KeyboardAwareForm';
+import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
+import { CarTypes, TextLimits, type CarType } from '../../util/Constants';
+import { showAlert, showConfirmAlert, showError } from '../../util/Utils';
+import { KeyboardAwareForm } from '../../ui/KeyboardAwareForm';
 
 // Plain records for the picker row, in the table's order.
 const CAR_TYPE_ITEMS = CarTypes.map((row) => ({ ...row }));
@@ -69,17 +75,29 @@ export default function VehicleUpdateScreen() {
   const api = useApi();
   const dispatch = useAppDispatch();
 
+  const partnerId = useAppSelector((state) => state.login.id);
   const [given, setGiven] = useState<JsonRecord | null>(() => params.vehicle ?? null);
-  const [form, setForm] = useState<VehicleForm>(() => initialVehicleForm(given));
   const [carType, setCarType] = useState<CarType>(() => carTypeOf(given?.type));
-  // Uploads and the save run across several answers; each step reads the form as it stands then.
-  const formRef = useRef(form);
-  const update = useCallback((change: (current: VehicleForm) => VehicleForm) => {
-    formRef.current = change(formRef.current);
-    setForm(formRef.current);
-  }, []);
-
   const { pick, sheet } = useImagePick();
+  const uploadDocument = (uri: string) => uploadPicture(api, uri, false);
+  const { form, current, update, picking, uploadPicked, pickThenUpload, forgetDraft } =
+    useEditorForm<VehicleForm>(() => initialVehicleForm(given), {
+      editor: vehicleDraftName(given),
+      owner: partnerId,
+      read: readVehicleDraft,
+      onRestored: (restored) => setCarType(carTypeOf(restored.vehicle.type)),
+      onPendingPicture: (tag, uri) => {
+        if (isVehicleDocument(tag)) {
+          void uploadPicked(tag, uri, uploadDocument, (f, picked, id) =>
+            withUploadedDocument(f, tag, picked, id),
+          );
+          return;
+        }
+        const index = photoOfPickTag(tag);
+        if (index !== undefined) void addPhoto(index, uri);
+      },
+    });
+
   const placeholder = usePlaceholderPicture();
   const { guard } = useInFlight();
   const deleteDialog = useRef<ModalAlertHandle>(null);
@@ -93,34 +111,39 @@ export default function VehicleUpdateScreen() {
     setGiven(null);
     setCarType(CarTypes[0]);
     update(() => initialVehicleForm(null));
+    forgetDraft();
   };
 
-  const pickDocument = async (field: VehicleDocument) => {
-    const outcome = await pick();
-    if (outcome.kind !== 'picked') return;
-    const { uri } = outcome;
-    update((f) => ({ ...f, locals: { ...f.locals, [field]: { uri, uploaded: false } } }));
-    const id = await uploadPicture(api, uri, false);
-    if (id !== null) update((f) => withUploadedDocument(f, field, uri, id));
-  };
+  const pickDocument = (field: VehicleDocument) =>
+    pickThenUpload(
+      field,
+      () => pick(),
+      uploadDocument,
+      (f, uri, id) => withUploadedDocument(f, field, uri, id),
+    );
 
-  /** A photo at `index` (replace or remove it), or a new one when `index` is null. */
-  const pickPhoto = async (index: number | null) => {
-    const previous = index === null ? null : photosOf(formRef.current.vehicle)[index];
-    const outcome = await pick(index === null ? [] : REMOVE_PHOTO);
-    if (outcome.kind === 'button' && index !== null) {
-      update((f) => withPhotoRemoved(f, index));
-      return;
-    }
-    if (outcome.kind !== 'picked') return;
-    const id = await uploadPicture(api, outcome.uri, true);
+  /** Uploads a photo (a public image) for `index`, or as a new one when `index` is null. */
+  const addPhoto = async (index: number | null, uri: string) => {
+    const previous = index === null ? null : photosOf(current().vehicle)[index];
+    const id = await uploadPicture(api, uri, true);
     if (id === null) return;
     update((f) =>
       index === null ? withPhotoAdded(f, id) : withPhotoReplaced(f, index, previous ?? null, id),
     );
   };
 
+  /** A photo at `index` (replace or remove it), or a new one when `index` is null. */
+  const pickPhoto = async (index: number | null) => {
+    const outcome = await picking(photoPickTag(index), () => pick(index === null ? [] : REMOVE_PHOTO));
+    if (outcome.kind === 'button' && index !== null) {
+      update((f) => withPhotoRemoved(f, index));
+      return;
+    }
+    if (outcome.kind === 'picked') await addPhoto(index, outcome.uri);
+  };
+
   const answerSaved = () => {
+    forgetDraft();
     const answer = vehicleSaveAnswer(register);
     if (!register) {
       showConfirmAlert(answer.title, answer.message, () => {
@@ -129,7 +152,7 @@ export default function VehicleUpdateScreen() {
       });
       return;
     }
-    getHosts().alert?.alert(answer.title, answer.message, [
+    showAlert(answer.title, answer.message, [
       { text: '继续添加', onPress: startOver },
       {
         text: '完成',
@@ -145,16 +168,16 @@ export default function VehicleUpdateScreen() {
     guard(async () => {
       Keyboard.dismiss();
       await runSaveSteps({
-        next: () => nextVehicleSaveStep(formRef.current, new Date()),
-        pickedUri: (field) => formRef.current.locals[field]?.uri,
-        upload: (uri) => uploadPicture(api, uri, false),
+        next: () => nextVehicleSaveStep(current(), new Date()),
+        pickedUri: (field) => current().locals[field]?.uri,
+        upload: uploadDocument,
         uploaded: (field, uri, id) => update((f) => withUploadedDocument(f, field, uri, id)),
         showError,
         send: async ({ vehicle }) => {
           const id = text(given?._id);
           await runCommand({
             call: () => (id !== undefined ? api.updateVehicle(id, vehicle) : api.addVehicle(vehicle)),
-            failureText: '保存失败',
+            failure: { as: 'bar', text: '保存失败' },
             onSuccess: answerSaved,
           });
         },
@@ -177,7 +200,7 @@ export default function VehicleUpdateScreen() {
       }
       await runCommand({
         call: () => api.deleteVehicle(id),
-        failureText: '删除失败',
+        failure: { as: 'bar', text: '删除失败' },
         onSuccess: closeAfterDelete,
         // A refusal closes the editor too (the refreshed list shows the vehicle still); a request
         // that got no answer keeps the partner here to try again.
@@ -197,18 +220,21 @@ export default function VehicleUpdateScreen() {
     });
 
   const onSave = () => {
-    if (isVehicleChanged(given, formRef.current)) void save();
+    if (isVehicleChanged(given, current())) void save();
     else Navigator.pop();
   };
 
   const onBack = () => {
     Keyboard.dismiss();
-    if (!isVehicleChanged(given, formRef.current)) {
+    if (!isVehicleChanged(given, current())) {
       Navigator.pop();
       return;
     }
     askToSaveChanges(
-      () => Navigator.pop(),
+      () => {
+        forgetDraft();
+        Navigator.pop();
+      },
       () => void save(),
     );
   };
@@ -247,6 +273,7 @@ export default function VehicleUpdateScreen() {
           title="生产厂商/Make"
           placeholder="点击输入"
           value={textOf(vehicle.make)}
+          maxLength={TextLimits.make}
           onChangeText={(value) => setField('make', value)}
         />
         <VMRowInput
@@ -255,13 +282,14 @@ export default function VehicleUpdateScreen() {
           placeholder="点击输入"
           keyboardType="numeric"
           value={textOf(vehicle.year)}
-          onChangeText={(value) => setField('year', value)}
+          onChangeText={(value) => setField('year', yearInput(value))}
         />
         <VMRowInput
           testID="input-model"
           title="型号/Model"
           placeholder="点击输入"
           value={textOf(vehicle.model)}
+          maxLength={TextLimits.model}
           onChangeText={(value) => setField('model', value)}
         />
         <VMRowInput
@@ -269,6 +297,7 @@ export default function VehicleUpdateScreen() {
           title="车牌号"
           placeholder="点击输入"
           value={textOf(vehicle.plate)}
+          maxLength={TextLimits.plate}
           onChangeText={(value) => setField('plate', value)}
         />
         <VMRowImg

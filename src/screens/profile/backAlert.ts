@@ -1,17 +1,12 @@
 // The question when an editor is left with unsaved changes.
-import { getHosts } from '../../util/uiHosts';
+import { showAlert } from '../../util/Utils';
 
 /**
  * Asks "需要保存吗?" with "有尚未保存的改动": "取消" stays on the form with its edits, "放弃" leaves
  * without saving, "保存" saves. Without an alert host (no root view) the edits are kept.
  */
 export function askToSaveChanges(discard: () => void, save: () => void): void {
-  const { alert } = getHosts();
-  if (!alert) {
-    console.warn('[editor] no alert host registered; the unsaved changes stay');
-    return;
-  }
-  alert.alert('需要保存吗?', '有尚未保存的改动', [
+  showAlert('需要保存吗?', '有尚未保存的改动', [
     { text: '取消', style: 'cancel' },
     { text: '放弃', onPress: discard },
     { text: '保存', onPress: save },

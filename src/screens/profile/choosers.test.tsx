@@ -106,8 +106,10 @@ describe('CountryListScreen', () => {
     expect(ticked()).toEqual(['德国']);
     await fireEvent.changeText(screen.getByTestId('chooser-search'), '巴西');
     expect(rows()).toEqual([]);
+    expect(screen.getByText('无结果')).toBeTruthy();
     await press('取消');
     expect(rows()).toEqual(['澳大利亚', '德国', '美国', '英国']);
+    expect(screen.queryByText('无结果')).toBeNull();
     expect(screen.getByTestId('chooser-search').props.value).toBe('');
   });
 

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { CAMERA_REFUSED, UPLOAD_FAILED, uploadedImageId } from './images.rules';
+import { CAMERA_REFUSED, NOT_A_PICTURE, UPLOAD_FAILED, uploadedImageId } from './images.rules';
 import type { ApiClient } from '../../api/Api';
 import type { ImagePickerPort, ImagePickResult, ImagePickSource } from '../../platform/imagePicker';
 import { LAUNCH_AFTER_SHEET_DISMISSAL } from '../../platform/modalDismissal';
@@ -30,6 +30,8 @@ interface OpenSheet {
 // The image tools load with the first editor that needs them: imported directly by the two editors, the
 // web export would put them in the chunk it loads at start for modules that several screens share.
 const loadImagePicker = () => import('../../platform/imagePicker').then((module) => module.imagePicker);
+/** The picture of a pick that ended after the app was ended (null: none), from the lazily loaded port. */
+export const loadPendingPicture = () => loadImagePicker().then((picker) => picker.pendingImage());
 const loadPlaceholder = () =>
   import('../../platform/placeholderPicture').then((module) => module.loadPlaceholderPicture());
 
@@ -98,6 +100,7 @@ export function useImagePick(): {
       .then((result) => {
         if (result.kind !== 'picked') hideLoading();
         if (result.kind === 'failed' && result.reason === 'permission') showError(CAMERA_REFUSED);
+        if (result.kind === 'failed' && result.reason === 'notPicture') showError(NOT_A_PICTURE);
         shown.resolve(result);
       });
   };
@@ -171,7 +174,7 @@ function SheetRow(props: { title: string; onPress: () => void; warning?: boolean
 export async function uploadPicture(api: ApiClient, uri: string, isPublic: boolean): Promise<string | null> {
   const outcome = await runCommand({
     call: () => api.uploadImage(uri, isPublic),
-    failureText: UPLOAD_FAILED,
+    failure: { as: 'bar', text: UPLOAD_FAILED },
   });
   if (outcome.kind !== 'replied' || !outcome.reply.ok) return null;
   const id = uploadedImageId(outcome.reply.data);

@@ -1,11 +1,15 @@
 // What an image field shows and when its picture still has to be uploaded.
 import type { ImageSourcePropType } from 'react-native';
 
+import type { JsonValue } from '../../models/json';
 import { isRecord, text } from '../../models/read';
 import { getImageUrl } from '../../util/Utils';
 
 /** The text shown whenever an upload fails. */
 export const UPLOAD_FAILED = '上传图片失败，请保证网络连接畅通';
+
+/** Shown when the chosen file cannot be read as a picture. */
+export const NOT_A_PICTURE = '请选择图片文件';
 
 /** Shown when the partner refused the app the camera. */
 export const CAMERA_REFUSED = '无法使用相机，请在系统设置中允许维尔摩伙伴访问相机';
@@ -17,6 +21,20 @@ export const CAMERA_REFUSED = '无法使用相机，请在系统设置中允许�
 export interface LocalImage {
   uri: string;
   uploaded: boolean;
+}
+
+/** The pictures picked in a stored draft, by field; null when the value is not such a record. */
+export function readDraftLocals(
+  value: JsonValue | undefined,
+  fields: readonly string[],
+): Partial<Record<string, LocalImage>> | null {
+  if (!isRecord(value)) return null;
+  const locals: Partial<Record<string, LocalImage>> = {};
+  for (const [field, local] of Object.entries(value)) {
+    if (!fields.includes(field) || !isRecord(local) || typeof local.uri !== 'string') return null;
+    locals[field] = { uri: local.uri, uploaded: local.uploaded === true };
+  }
+  return locals;
 }
 
 /** Whether a picked picture still has to be uploaded. */

@@ -41,6 +41,19 @@ export function idsOf(records: readonly JsonRecord[]): JsonValue[] {
   return records.map((record) => record._id ?? null);
 }
 
+/**
+ * The record with the text of the named fields trimmed: spaces typed around a value are no part of it,
+ * and a field of spaces alone is empty. Other fields and values that are not text stay as they are.
+ */
+export function withTrimmedTexts(record: JsonRecord, fields: readonly string[]): JsonRecord {
+  const trimmed = { ...record };
+  for (const field of fields) {
+    const value = trimmed[field];
+    if (typeof value === 'string') trimmed[field] = value.trim();
+  }
+  return trimmed;
+}
+
 /** Whether a field holds something (not absent, empty, zero or false). */
 export function present(value: unknown): boolean {
   return Boolean(value);

@@ -9,6 +9,9 @@ import { Navigator, type OpenParams } from '../../navigation/Navigator';
 import { SceneTree } from '../../navigation/SceneTree';
 import type { ScreenRegistry } from '../../navigation/sceneKeys';
 import { imagePickerDouble } from '../../platform/imagePicker/double';
+import { platformStorage } from '../../platform/storage';
+import type { MemoryStorage } from '../../platform/storage/types';
+import { editorDraftsFor } from '../../store/editorDrafts';
 import { ProfileActions, INITIAL_STATE as PROFILE_EMPTY } from '../../store/profile';
 import { probeReloads, probeRegistry } from '../../test/sceneProbe';
 import {
@@ -26,6 +29,9 @@ import { getImageUrl } from '../../util/Utils';
 jest.mock('../../platform/imagePicker', () => require('../../platform/imagePicker/double'));
 jest.mock('../../platform/placeholderPicture', () => require('../../platform/placeholderPicture/double'));
 jest.mock('../../platform/datePicker', () => require('../../platform/datePicker/double'));
+jest.mock('../../platform/storage', () => ({
+  platformStorage: require('../../platform/storage/types').createMemoryStorage(),
+}));
 
 const screens: ScreenRegistry = {
   ...probeRegistry,
@@ -50,7 +56,10 @@ const OTHER: JsonRecord = { _id: 'v2', type: 1, make: '特斯拉', year: 2023, m
 
 let alerts: ReturnType<typeof recordAlerts>;
 let errors: string[];
-beforeEach(() => {
+const drafts = editorDraftsFor(platformStorage);
+
+beforeEach(async () => {
+  await drafts.clearAll();
   alerts = recordAlerts();
   errors = recordErrors();
   imagePickerDouble.reset();
@@ -124,6 +133,45 @@ describe('VehicleListScreen', () => {
     await show({}, []);
     await act(async () => Navigator.open('vehicle_list', { type: 'reset' }));
     expect(screen.getByText('还没有车辆，点击右上角的 + 添加')).toBeTruthy();
+  });
+});
+
+describe('the vehicle draft', () => {
+  const draftKeys = async () => {
+    await drafts.read('vehicle:v1', 'u1');
+    return Object.keys((platformStorage as MemoryStorage).entries());
+  };
+
+  it('keeps each vehicle its own draft, a new vehicle one of its own', async () => {
+    await openEditor({ vehicle: STORED });
+    await fireEvent.changeText(screen.getByTestId('input-plate'), '8NEW000');
+    await flush();
+    expect(await draftKeys()).toEqual(['draft:vehicle:v1']);
+    await press('保存');
+    await act(async () => alerts.at(-1)!.press('确定'));
+    expect(await draftKeys()).toEqual([]);
+  });
+
+  it('offers the draft back with its car type, and adds a photo picked while the app was ended', async () => {
+    await drafts.write('vehicle:v1', {
+      owner: 'u1',
+      form: { vehicle: { ...STORED, type: 1, plate: '8DRAFT1' }, locals: {} },
+      picking: 'photo:new',
+    });
+    imagePickerDouble.pending = { kind: 'picked', uri: 'file:///photo-after-restart.jpg' };
+    const { calls } = await openEditor({ vehicle: STORED });
+    await flush();
+    expect(alerts.map((a) => a.title)).toEqual(['恢复未保存的改动?']);
+    await act(async () => alerts[0].press('恢复'));
+    await flush();
+    expect(screen.getByTestId('input-plate').props.value).toBe('8DRAFT1');
+    expect(screen.getByText('5座')).toBeTruthy();
+    expect(tiles()).toEqual(['photo-0', 'photo-1', 'photo-2', 'photo-3']);
+    await press('保存');
+    expect(vehicleCalls(calls).at(-1)?.body).toMatchObject({
+      plate: '8DRAFT1',
+      photos: ['p1', 'p2', 'p3', 'up-1'],
+    });
   });
 });
 
@@ -203,6 +251,15 @@ describe('VehicleUpdateScreen', () => {
     expect(tiles()).toEqual(['photo-0', 'photo-1', 'photo-2']);
   });
 
+  it('a chosen file that is no picture says so and uploads nothing', async () => {
+    const { calls } = await openEditor({ vehicle: STORED });
+    imagePickerDouble.next({ kind: 'failed', reason: 'notPicture' });
+    await pressTile('img-insImg');
+    await press('相册');
+    expect(errors).toEqual(['请选择图片文件']);
+    expect(calls.filter((c) => c.path === 'images')).toEqual([]);
+  });
+
   it('saves a stored vehicle with its id; the answer closes the editor, which reloads the list', async () => {
     const { calls, dispatched } = await openEditor({ vehicle: STORED });
     await fireEvent.changeText(screen.getByTestId('input-model'), '埃尔法');
@@ -212,6 +269,20 @@ describe('VehicleUpdateScreen', () => {
     await act(async () => alerts[0].press('确定'));
     expect(dispatched).toContain('PROFILE_REQUEST');
     expect(title()).toBe('车辆管理');
+  });
+
+  it('refuses a make of spaces alone, keeps the year field to digits and sends the texts trimmed', async () => {
+    const { calls } = await openEditor({ vehicle: STORED });
+    await fireEvent.changeText(screen.getByTestId('input-make'), '   ');
+    await press('保存');
+    expect(errors).toEqual(['请输入生产产商']);
+    expect(vehicleCalls(calls)).toEqual([]);
+    await fireEvent.changeText(screen.getByTestId('input-make'), ' 丰田 ');
+    await fireEvent.changeText(screen.getByTestId('input-year'), `${YEAR}abc`);
+    expect(screen.getByTestId('input-year').props.value).toBe(YEAR);
+    await press('保存');
+    const [save] = vehicleCalls(calls);
+    expect(save.body).toMatchObject({ make: '丰田', year: YEAR });
   });
 
   it('shows the server’s message when it refuses the save', async () => {

@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { barValue as bar } from './messageBarState';
 import { useValue } from './valueStore';
+import { useContrastStyles } from '../contrast';
 
 export { messageBarHost, releaseMessageBar } from './messageBarState';
 
@@ -15,6 +16,7 @@ const HIDDEN_OFFSET = -200;
 export function MessageBar() {
   const current = useValue(bar);
   const [offset] = useState(() => new Animated.Value(HIDDEN_OFFSET));
+  const s = useContrastStyles(styles);
 
   useEffect(() => {
     if (!current) return;
@@ -33,14 +35,14 @@ export function MessageBar() {
 
   if (!current) return null;
   return (
-    <Animated.View style={[styles.bar, { transform: [{ translateY: offset }] }]} testID="message-bar">
+    <Animated.View style={[s.bar, { transform: [{ translateY: offset }] }]} testID="message-bar">
       <Pressable
         onPress={() => bar.set(null)}
         accessibilityRole="alert"
         // Android reads an alert out only from a live region.
         accessibilityLiveRegion="assertive"
       >
-        <Text style={styles.message}>{current.message}</Text>
+        <Text style={s.message}>{current.message}</Text>
       </Pressable>
     </Animated.View>
   );

@@ -14,12 +14,25 @@ const refused = (data: unknown, status = 400): ApiResponse => ({
   problem: 'CLIENT_ERROR',
 });
 
+const unanswered = (problem: ApiResponse['problem']): ApiResponse => ({
+  ok: false,
+  status: null,
+  data: null,
+  problem,
+});
+
 function command(reply: ApiResponse, extra: Partial<Command<unknown>> = {}) {
   const call = jest.fn(async () => {
     expect(isLoadingShown()).toBe(true);
     return reply;
   });
-  return { call, onSuccess: jest.fn(), onFailure: jest.fn(), failureText: '开始失败', ...extra };
+  return {
+    call,
+    onSuccess: jest.fn(),
+    onFailure: jest.fn(),
+    failure: { as: 'bar', text: '开始失败' } as const,
+    ...extra,
+  };
 }
 
 describe('runCommand', () => {
@@ -54,7 +67,7 @@ describe('runCommand', () => {
   });
 
   it('can show the failure in a one-button alert instead', async () => {
-    await runCommand(command(refused({ msg: '报价失败了' }), { failureAs: 'alert' }));
+    await runCommand(command(refused({ msg: '报价失败了' }), { failure: { as: 'alert', text: '报价失败' } }));
     expect(errors).toEqual([]);
     expect(alerts.map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([
       ['', '报价失败了', ['确定']],
@@ -69,7 +82,9 @@ describe('runCommand', () => {
     'a titled alert shows the fixed text as its title and %s under it',
     async (_name, reply, message) => {
       const onFailureConfirmed = jest.fn();
-      const c = command(reply, { failureAs: 'titledAlert', onFailureConfirmed });
+      const c = command(reply, {
+        failure: { as: 'titledAlert', title: '开始失败', onConfirmed: onFailureConfirmed },
+      });
       await runCommand(c);
       expect(errors).toEqual([]);
       expect(alerts.map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([
@@ -87,8 +102,14 @@ describe('runCommand', () => {
     ['the fixed detail without one', refused(null, 0), '请稍后再试'],
   ] as const)('a titled alert with its own detail and button shows %s', async (_name, reply, message) => {
     const onFailureConfirmed = jest.fn();
-    const extra = { failureDetail: '请稍后再试', failureButton: '确定', onFailureConfirmed };
-    await runCommand(command(reply, { failureAs: 'titledAlert', ...extra }));
+    const failure = {
+      as: 'titledAlert',
+      title: '开始失败',
+      detail: '请稍后再试',
+      button: '确定',
+      onConfirmed: onFailureConfirmed,
+    } as const;
+    await runCommand(command(reply, { failure }));
     expect(alerts.map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([
       ['开始失败', message, ['确定']],
     ]);
@@ -99,7 +120,9 @@ describe('runCommand', () => {
   it('confirms a titled failure at once when the response monitor answered the reply', async () => {
     const onFailureConfirmed = jest.fn();
     await runCommand(
-      command(refused({ code: 9999, msg: '系统维护中' }), { failureAs: 'titledAlert', onFailureConfirmed }),
+      command(refused({ code: 9999, msg: '系统维护中' }), {
+        failure: { as: 'titledAlert', title: '开始失败', onConfirmed: onFailureConfirmed },
+      }),
     );
     expect(alerts).toEqual([]);
     expect(onFailureConfirmed).toHaveBeenCalledTimes(1);
@@ -114,6 +137,55 @@ describe('runCommand', () => {
     expect(errors).toEqual([]);
     expect(alerts).toEqual([]);
     expect(c.onFailure).toHaveBeenCalled();
+  });
+
+  describe('a command whose request got no answer', () => {
+    it.each([
+      ['a time-out', unanswered('TIMEOUT_ERROR'), '网络超时，报价结果未知，请刷新查看'],
+      ['a dropped connection', unanswered('CONNECTION_ERROR'), '网络连接中断，报价结果未知，请刷新查看'],
+      ['no network', unanswered('NETWORK_ERROR'), '网络不可用，报价结果未知，请刷新查看'],
+    ] as const)(
+      'says after %s that the outcome is unknown, then fetches again',
+      async (_name, reply, text) => {
+        const onConfirmed = jest.fn();
+        const c = command(reply, {
+          failure: { as: 'alert', text: '报价失败' },
+          unanswered: { name: '报价', onConfirmed },
+        });
+        await runCommand(c);
+        expect(errors).toEqual([]);
+        expect(alerts.map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([
+          ['', text, ['确定']],
+        ]);
+        expect(c.onFailure).toHaveBeenCalledWith(reply);
+        // The record is fetched once the partner has read why.
+        expect(onConfirmed).not.toHaveBeenCalled();
+        alerts[0].press('确定');
+        expect(onConfirmed).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it.each([
+      ['a reply the server sent', refused({ msg: '订单已取消' }), ['开始失败', '订单已取消']],
+      ['a request the app cancelled', unanswered('CANCEL_ERROR'), ['开始失败', '']],
+    ] as const)('still reports %s as a failure', async (_name, reply, shown) => {
+      const onConfirmed = jest.fn();
+      await runCommand(
+        command(reply, {
+          failure: { as: 'titledAlert', title: '开始失败' },
+          unanswered: { name: '开始服务', onConfirmed },
+        }),
+      );
+      expect(alerts.map((a) => [a.title, a.message])).toEqual([shown]);
+      alerts[0].press('确认');
+      expect(onConfirmed).not.toHaveBeenCalled();
+    });
+
+    it('is a plain failure for a command that does not ask for it', async () => {
+      await runCommand(command(unanswered('TIMEOUT_ERROR')));
+      expect(errors).toEqual(['开始失败']);
+      expect(alerts).toEqual([]);
+    });
   });
 
   it('asks first and sends nothing when the question is cancelled', async () => {
@@ -146,7 +218,7 @@ describe('useCommand', () => {
     function Screen() {
       const { run, busy } = useCommand();
       return (
-        <Pressable onPress={() => void run({ call, failureText: '失败' })}>
+        <Pressable onPress={() => void run({ call, failure: { as: 'bar', text: '失败' } })}>
           <Text>{busy ? '发送中' : '发送'}</Text>
         </Pressable>
       );

@@ -3,10 +3,10 @@
 // success step or show the failure with the backend's message or the screen's fixed text.
 import { useCallback, useRef, useState } from 'react';
 
+import { ApiProblem } from '../../api/problems';
 import type { ApiResponse } from '../../api/response';
 import { isAnsweredByMonitor, replyMessage } from '../../api/serverAnswers';
-import { showConfirmAlert, showError } from '../../util/Utils';
-import { getHosts } from '../../util/uiHosts';
+import { showAlert, showConfirmAlert, showError } from '../../util/Utils';
 import { hideLoading, showLoading } from './LoadingOverlay';
 
 /** A question asked before the command; the command runs only when it is confirmed. */
@@ -19,84 +19,109 @@ export interface CommandQuestion {
   cancel?: string;
 }
 
+/**
+ * How a failed reply is shown; `text` stands in for the backend's message when the reply has none.
+ * - "bar": the error bar;
+ * - "alert": a one-button alert with an empty title and the message;
+ * - "titledAlert": an alert titled `title` with the backend's message (else `detail`, else nothing)
+ *   under it and one button (`button`, "确认" unless given). `onConfirmed` runs when it is pressed, or
+ *   at once when the response monitor answered the reply itself (no such alert is shown then).
+ */
+export type CommandFailure =
+  | { as: 'bar'; text: string }
+  | { as: 'alert'; text: string }
+  | { as: 'titledAlert'; title: string; detail?: string; button?: string; onConfirmed?: () => void };
+
+/**
+ * A command whose effect the partner must know (a quote, a service step). When its request got no
+ * answer (time-out, dropped connection) the platform may or may not have carried it out, so instead
+ * of a failure the partner reads that the outcome of `name` is unknown, and `onConfirmed` (which
+ * fetches the record again) runs when the alert's button is pressed.
+ */
+export interface UnansweredCommand {
+  /** What the command does, in the alert's text ("报价", "开始服务"). */
+  name: string;
+  onConfirmed: () => void;
+}
+
 export interface Command<T> {
   question?: CommandQuestion;
   /** The client call; it reports failures as values. */
   call: () => Promise<ApiResponse<T>>;
-  /** Shown on failure when the reply carries no message of its own. */
-  failureText: string;
-  /**
-   * Where a failure is shown: the error bar (default), a one-button alert with an empty title and the
-   * message under it, or
-   * "titledAlert": an alert titled `failureText` with the backend's message (empty when there is none)
-   * under it and the button "确认".
-   */
-  failureAs?: 'error' | 'alert' | 'titledAlert';
+  failure: CommandFailure;
+  /** Set for commands whose unanswered request leaves the outcome unknown; see `UnansweredCommand`. */
+  unanswered?: UnansweredCommand;
   /** Runs after a successful reply, with the overlay already hidden. */
   onSuccess?: (reply: ApiResponse<T>) => void;
   /** Runs after a failure has been shown (or left to the response monitor). */
   onFailure?: (reply: ApiResponse<T>) => void;
-  /**
-   * Runs when the partner has pressed the button of a "titledAlert" failure; at once when the response
-   * monitor answered the reply instead, since then no such alert is shown.
-   */
-  onFailureConfirmed?: () => void;
-  /** The message of a "titledAlert" failure when the reply carries none (empty unless given). */
-  failureDetail?: string;
-  /** The button of a "titledAlert" failure ("确认" unless given). */
-  failureButton?: string;
 }
 
 /** How a command ended: not confirmed, or the client's reply. */
 export type CommandOutcome<T> = { kind: 'cancelled' } | { kind: 'replied'; reply: ApiResponse<T> };
 
 /** The text a failed reply is reported with: the backend's message, else the fixed text. */
-export function failureMessage(reply: ApiResponse, failureText: string): string {
-  return replyMessage(reply.data) ?? failureText;
+export function reportedText(reply: ApiResponse, fixedText: string): string {
+  return replyMessage(reply.data) ?? fixedText;
+}
+
+/**
+ * Whether a failed request got no answer from the platform (time-out, dropped connection, no
+ * network): it may have reached the platform and been carried out. A request the app itself cancelled
+ * did not.
+ */
+export function isUnanswered(reply: ApiResponse): boolean {
+  return !reply.ok && reply.status === null && reply.problem !== ApiProblem.CANCEL_ERROR;
+}
+
+/** The text of an unknown outcome: why there is no answer, that the outcome is unknown, what to do. */
+export function unknownOutcomeText(reply: ApiResponse, name: string): string {
+  const cause =
+    reply.problem === ApiProblem.TIMEOUT_ERROR
+      ? '网络超时'
+      : reply.problem === ApiProblem.NETWORK_ERROR
+        ? '网络不可用'
+        : '网络连接中断';
+  return `${cause}，${name}结果未知，请刷新查看`;
 }
 
 function ask(question: CommandQuestion): Promise<boolean> {
-  const { alert } = getHosts();
-  if (!alert) {
-    console.warn(`[command] no alert host registered; not asked: ${question.title}`);
-    return Promise.resolve(false);
-  }
   return new Promise((resolve) => {
-    alert.alert(question.title, question.message ?? '', [
+    const shown = showAlert(question.title, question.message ?? '', [
       { text: question.cancel ?? '取消', style: 'cancel', onPress: () => resolve(false) },
       { text: question.confirm ?? '确认', onPress: () => resolve(true) },
     ]);
+    if (!shown) resolve(false);
   });
 }
 
 function reportFailure(reply: ApiResponse, command: Command<unknown>): void {
+  const { failure, unanswered } = command;
   // The response monitor already shows the 9999 message or opens the agreement for such a reply.
   if (isAnsweredByMonitor(reply)) {
-    command.onFailureConfirmed?.();
+    if (failure.as === 'titledAlert') failure.onConfirmed?.();
     return;
   }
-  if (command.failureAs === 'titledAlert') {
-    showTitledFailure(
-      command.failureText,
-      replyMessage(reply.data) ?? command.failureDetail ?? '',
-      command.failureButton ?? '确认',
-      command.onFailureConfirmed,
-    );
+  if (unanswered && isUnanswered(reply)) {
+    const text = unknownOutcomeText(reply, unanswered.name);
+    if (!showAlert('', text, [{ text: '确定', onPress: unanswered.onConfirmed }])) unanswered.onConfirmed();
     return;
   }
-  const message = failureMessage(reply, command.failureText);
-  if (command.failureAs === 'alert') showConfirmAlert('', message);
-  else showError(message);
-}
-
-function showTitledFailure(title: string, message: string, button: string, onConfirm?: () => void): void {
-  const { alert } = getHosts();
-  if (!alert) {
-    console.warn(`[command] no alert host registered; failure not shown: ${title} ${message}`);
-    onConfirm?.();
-    return;
+  switch (failure.as) {
+    case 'titledAlert': {
+      const message = replyMessage(reply.data) ?? failure.detail ?? '';
+      const shown = showAlert(failure.title, message, [
+        { text: failure.button ?? '确认', onPress: failure.onConfirmed },
+      ]);
+      if (!shown) failure.onConfirmed?.();
+      return;
+    }
+    case 'alert':
+      showConfirmAlert('', reportedText(reply, failure.text));
+      return;
+    default:
+      showError(reportedText(reply, failure.text));
   }
-  alert.alert(title, message, [{ text: button, onPress: onConfirm }]);
 }
 
 /** Runs one command through the whole pattern; resolves when its success or failure step has run. */

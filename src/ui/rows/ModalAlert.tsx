@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } fro
 import { dismissKeyboardForTap } from '../../platform/tapKeyboard';
 import { Colors } from '../../theme/Colors';
 import { PopupModal } from './PopupModal';
+import { useContrastStyles } from '../contrast';
 
 export interface ModalAlertOptions {
   title: string;
@@ -57,35 +58,77 @@ export function ModalAlert({
   };
 
   return (
-    <PopupModal
+    <Dialog
       visible={open}
+      title={options.title}
+      detail={options.detail}
+      confirmText={options.confirmText}
+      showCancel={showCancel}
+      bannerStyle={bannerStyle}
+      animationType={animationType}
+      onConfirm={confirm}
+      onCancel={() => setOpen(false)}
+    >
+      {options.renderContent?.()}
+    </Dialog>
+  );
+}
+
+export interface DialogProps {
+  visible: boolean;
+  title: string;
+  detail?: string;
+  /** The dialog's own content under the title and detail. */
+  children?: ReactNode;
+  confirmText?: string;
+  showCancel?: boolean;
+  bannerStyle?: StyleProp<TextStyle>;
+  animationType?: 'none' | 'slide' | 'fade';
+  onConfirm: () => void;
+  /** "取消" and the system back. */
+  onCancel: () => void;
+}
+
+/** The dialog `ModalAlert` draws, for a dialog that is a component with its own state. */
+export function Dialog({
+  visible,
+  title,
+  detail,
+  children,
+  confirmText,
+  showCancel = false,
+  bannerStyle,
+  animationType = 'none',
+  onConfirm,
+  onCancel,
+}: DialogProps) {
+  const s = useContrastStyles(styles);
+  return (
+    <PopupModal
+      visible={visible}
       transparent
       animationType={animationType}
       closeOnTap={false}
-      accessibilityLabel={options.title}
-      onRequestClose={() => setOpen(false)}
+      accessibilityLabel={title}
+      onRequestClose={onCancel}
     >
       <Pressable
         testID="modal-alert"
         accessible={false}
-        style={styles.card}
+        style={s.card}
         onPress={(event) => dismissKeyboardForTap(event.target)}
       >
-        <Text style={[styles.banner, bannerStyle]}>{options.title}</Text>
-        {options.detail ? <Text style={styles.detail}>{options.detail}</Text> : null}
-        {options.renderContent ? <View style={styles.content}>{options.renderContent()}</View> : null}
-        <View style={styles.footer}>
+        <Text style={[s.banner, bannerStyle]}>{title}</Text>
+        {detail ? <Text style={s.detail}>{detail}</Text> : null}
+        {children ? <View style={s.content}>{children}</View> : null}
+        <View style={s.footer}>
           {showCancel ? (
-            <Pressable
-              accessibilityRole="button"
-              style={[styles.button, styles.cancelButton]}
-              onPress={() => setOpen(false)}
-            >
-              <Text style={styles.cancelText}>取消</Text>
+            <Pressable accessibilityRole="button" style={[s.button, s.cancelButton]} onPress={onCancel}>
+              <Text style={s.cancelText}>取消</Text>
             </Pressable>
           ) : null}
-          <Pressable accessibilityRole="button" style={styles.button} onPress={confirm}>
-            <Text style={styles.confirmText}>{options.confirmText ?? '确定'}</Text>
+          <Pressable accessibilityRole="button" style={s.button} onPress={onConfirm}>
+            <Text style={s.confirmText}>{confirmText ?? '确定'}</Text>
           </Pressable>
         </View>
       </Pressable>

@@ -13,12 +13,18 @@ import {
 
 import { ROW_MIN_HEIGHT, rowStyles } from './rowStyles';
 import { rightSide } from './VMRow.rules';
+import { useContrastStyles } from '../contrast';
 
 /** The layout inputs that rows drawing their own frame share with `VMRow`. */
 export interface RowFrameProps {
   title?: string;
   renderTitle?: () => ReactNode;
   titleStyle?: StyleProp<TextStyle>;
+  /**
+   * The title's most lines, cut with an ellipsis; the title then gives way to the row's width instead
+   * of running past its edge. Unset, the title keeps its whole width.
+   */
+  titleLines?: number;
   leftStyle?: StyleProp<ViewStyle>;
   rightStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
@@ -43,20 +49,30 @@ export interface VMRowProps extends RowFrameProps {
 }
 
 /** The title column: the drawing function when given, else the title text. */
-export function RowTitle({ title, renderTitle, titleStyle }: RowFrameProps) {
+export function RowTitle({ title, renderTitle, titleStyle, titleLines }: RowFrameProps) {
+  const rs = useContrastStyles(rowStyles);
   if (renderTitle) return <>{renderTitle()}</>;
-  return title ? <Text style={[rowStyles.title, titleStyle]}>{title}</Text> : null;
+  return title ? (
+    <Text style={[rs.title, titleStyle]} numberOfLines={titleLines} ellipsizeMode="tail">
+      {title}
+    </Text>
+  ) : null;
+}
+
+/** The frame's own look for the given layout inputs, in the palette the contrast setting asks for. */
+export function useFrameStyle(props: RowFrameProps): StyleProp<ViewStyle> {
+  return frameStyle(props, useContrastStyles(rowStyles));
 }
 
 /** The frame's own look for the given layout inputs. */
-export function frameStyle(props: RowFrameProps): StyleProp<ViewStyle> {
+export function frameStyle(props: RowFrameProps, rs: typeof rowStyles = rowStyles): StyleProp<ViewStyle> {
   const { minHeight = ROW_MIN_HEIGHT, height, separator = true, direction = 'row' } = props;
   return [
-    rowStyles.row,
-    direction === 'column' && rowStyles.column,
+    rs.row,
+    direction === 'column' && rs.column,
     { minHeight },
     height !== undefined && { height },
-    separator && rowStyles.separator,
+    separator && rs.separator,
   ];
 }
 
@@ -64,21 +80,21 @@ export function VMRow(props: VMRowProps) {
   const { detail, detailStyle, placeholder, onPress, onLongPress, useChildren = true } = props;
   const column = props.direction === 'column';
   const side = rightSide({ useChildren, detail, placeholder });
+  const rs = useContrastStyles(rowStyles);
+  const frame = useFrameStyle(props);
 
   let right: ReactNode = null;
   if (side.kind === 'children') right = props.children;
   else if (side.kind === 'detail')
-    right = (
-      <Text style={[rowStyles.detail, side.chosen && rowStyles.detailChosen, detailStyle]}>{side.text}</Text>
-    );
-  else if (side.kind === 'placeholder') right = <Text style={rowStyles.placeholder}>{side.text}</Text>;
+    right = <Text style={[rs.detail, side.chosen && rs.detailChosen, detailStyle]}>{side.text}</Text>;
+  else if (side.kind === 'placeholder') right = <Text style={rs.placeholder}>{side.text}</Text>;
 
   const content = (
     <>
-      <View style={[rowStyles.left, props.leftStyle]}>
+      <View style={[rs.left, props.titleLines !== undefined && rs.leftShrinks, props.leftStyle]}>
         <RowTitle {...props} />
       </View>
-      <View style={[rowStyles.right, column && rowStyles.rightColumn, props.rightStyle]}>{right}</View>
+      <View style={[rs.right, column && rs.rightColumn, props.rightStyle]}>{right}</View>
     </>
   );
   // A row without a handler is a plain view: a disabled pressable would mark the fields and pickers
@@ -92,7 +108,7 @@ export function VMRow(props: VMRowProps) {
         aria-checked={props.accessibilityState?.checked}
         aria-selected={props.accessibilityState?.selected}
         accessibilityLabel={props.accessibilityLabel}
-        style={[frameStyle(props), props.style]}
+        style={[frame, props.style]}
       >
         {content}
       </View>
@@ -108,7 +124,7 @@ export function VMRow(props: VMRowProps) {
       accessibilityLabel={props.accessibilityLabel}
       onPress={onPress}
       onLongPress={onLongPress}
-      style={({ pressed }) => [frameStyle(props), pressed && onPress && rowStyles.pressed, props.style]}
+      style={({ pressed }) => [frame, pressed && onPress && rs.pressed, props.style]}
     >
       {content}
     </Pressable>

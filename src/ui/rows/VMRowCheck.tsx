@@ -4,6 +4,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import MaterialIcons from '../../theme/MaterialIcons';
+import { useContrastColor } from '../contrast';
 import { VMRow } from './VMRow';
 
 export interface VMRowCheckProps {
@@ -30,6 +31,7 @@ export function checkMark(checked: boolean, isRadio: boolean): CheckMark {
 export function VMRowCheck(props: VMRowCheckProps) {
   const checked = props.checked ?? false;
   const mark = checkMark(checked, props.isRadio ?? false);
+  const color = useContrastColor();
   return (
     <VMRow
       testID={props.testID}
@@ -43,7 +45,7 @@ export function VMRowCheck(props: VMRowCheckProps) {
       accessibilityState={{ checked }}
       accessibilityLabel={props.title}
     >
-      <MaterialIcons name={mark.name} size={24} color={mark.color} />
+      <MaterialIcons name={mark.name} size={24} color={color(mark.color)} />
     </VMRow>
   );
 }

@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
+import { StyleSheet } from 'react-native';
 
 import { datePickerDouble } from '../../platform/datePicker/double';
 import { registerMessageBarHost } from '../../util/uiHosts';
@@ -75,5 +76,34 @@ describe('VMRowDate', () => {
     await render(<VMRowDate title="t" disabled onDateChange={onDateChange} testID="d" />);
     datePickerDouble.pick(fromNow(48 * HOUR), 'd-picker');
     expect(onDateChange).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('d-button'));
+    expect(datePickerDouble.opened('d-picker')).toBe(0);
+  });
+
+  it('is one control over the whole row, named by title and date, that opens the chooser', async () => {
+    const onPress = jest.fn();
+    await render(
+      <VMRowDate
+        title="城市入住日期"
+        mode="date"
+        format="YYYY-MM-DD"
+        date="2020-01-02"
+        onPress={onPress}
+        testID="d"
+      />,
+    );
+    const control = screen.getByRole('button', { name: '城市入住日期 2020-01-02' });
+    expect(screen.getAllByRole('button')).toEqual([control]);
+    // It covers the row, title included: a press anywhere on the row lands on it.
+    expect(StyleSheet.flatten(control.props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+    });
+    await fireEvent.press(control);
+    expect(datePickerDouble.opened('d-picker')).toBe(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

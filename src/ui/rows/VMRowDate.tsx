@@ -1,8 +1,12 @@
 // A row whose value is a date picked with the platform's chooser, never earlier than its earliest date.
-import { DatePicker } from '../../platform/datePicker';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { DatePicker, type DatePickerHandle } from '../../platform/datePicker';
 import { showError } from '../../util/Utils';
 import { rowStyles } from './rowStyles';
 import { VMRow } from './VMRow';
+import { useContrastStyles } from '../contrast';
 import {
   dateLabel,
   DEFAULT_DATE_FORMAT,
@@ -39,6 +43,7 @@ export interface VMRowDateProps {
 }
 
 export function VMRowDate(props: VMRowDateProps) {
+  const rs = useContrastStyles(rowStyles);
   const {
     date,
     mode = 'datetime',
@@ -56,6 +61,14 @@ export function VMRowDate(props: VMRowDateProps) {
   const label = dateLabel(date, format);
   const opensOn = current ?? (minimumDate > now ? minimumDate : now);
 
+  const picker = useRef<DatePickerHandle>(null);
+  const [pressed, setPressed] = useState(false);
+  // The whole row opens the chooser, as every other row answers a press anywhere on it.
+  const press = () => {
+    props.onPress?.();
+    picker.current?.open();
+  };
+
   const pick = (picked: Date) => {
     const earliest = effectiveMinDate(props.minDate, new Date());
     // Android's time dialog and a typed browser field cannot hold the bound themselves.
@@ -66,26 +79,41 @@ export function VMRowDate(props: VMRowDateProps) {
     onDateChange?.(formatDate(picked, format));
   };
 
+  // The row is drawn as a plain view under one button that covers it whole: the browser's date field
+  // inside the row must not sit inside a button (a field in a button is a second, nested control).
   return (
-    <VMRow title={props.title} onPress={props.onPress} testID={props.testID}>
-      <DatePicker
-        testID={props.testID ? `${props.testID}-picker` : undefined}
-        value={opensOn}
-        mode={mode}
-        minimumDate={minimumDate}
-        minuteInterval={5}
-        label={label || placeholder}
+    <View testID={props.testID}>
+      <VMRow title={props.title} style={pressed && rs.pressed}>
+        <DatePicker
+          ref={picker}
+          ownerOpens
+          testID={props.testID ? `${props.testID}-picker` : undefined}
+          value={opensOn}
+          mode={mode}
+          minimumDate={minimumDate}
+          minuteInterval={5}
+          label={label || placeholder}
+          empty={!label}
+          disabled={disabled}
+          showIcon={showIcon}
+          style={customStyles?.dateInput}
+          labelStyle={[
+            label ? rs.detail : rs.placeholder,
+            label ? customStyles?.dateText : customStyles?.placeholderText,
+          ]}
+          onPick={pick}
+        />
+      </VMRow>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={press}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        accessibilityRole="button"
         accessibilityLabel={[props.title, label || placeholder].filter(Boolean).join(' ')}
-        empty={!label}
-        disabled={disabled}
-        showIcon={showIcon}
-        style={customStyles?.dateInput}
-        labelStyle={[
-          label ? rowStyles.detail : rowStyles.placeholder,
-          label ? customStyles?.dateText : customStyles?.placeholderText,
-        ]}
-        onPick={pick}
+        accessibilityState={{ disabled: !!disabled }}
+        testID={props.testID ? `${props.testID}-button` : undefined}
       />
-    </VMRow>
+    </View>
   );
 }

@@ -14,6 +14,7 @@ import {
 import { Colors } from '../../theme/Colors';
 import { PLACEHOLDER_COLOR, rowStyles, SEPARATOR_COLOR } from './rowStyles';
 import { VMRow } from './VMRow';
+import { useContrastColor, useContrastStyles } from '../contrast';
 
 /** Lets a screen move the cursor into the field. */
 export interface FocusHandle {
@@ -29,6 +30,8 @@ interface TextEntryProps {
   autoFocus?: boolean;
   onChangeText?: (text: string) => void;
   onSubmitEditing?: () => void;
+  /** The most characters the field takes. */
+  maxLength?: number;
   separator?: boolean;
   /** What a screen reader calls the field; the title (else the placeholder) when absent. */
   accessibilityLabel?: string;
@@ -50,6 +53,8 @@ function useFocusHandle(ref: Ref<FocusHandle> | undefined) {
 }
 
 export function VMRowInput({ ref, ...props }: VMRowInputProps) {
+  const s = useContrastStyles(styles);
+  const color = useContrastColor();
   const input = useFocusHandle(ref);
   return (
     <VMRow title={props.title} titleStyle={props.titleStyle} separator={props.separator}>
@@ -57,13 +62,14 @@ export function VMRowInput({ ref, ...props }: VMRowInputProps) {
         ref={input}
         testID={props.testID}
         accessibilityLabel={fieldLabel(props)}
-        style={styles.input}
+        style={s.input}
         placeholder={props.placeholder}
-        placeholderTextColor={PLACEHOLDER_COLOR}
+        placeholderTextColor={color(PLACEHOLDER_COLOR)}
         keyboardType={props.keyboardType}
         value={props.value ?? ''}
         returnKeyType={props.returnKeyType}
         autoFocus={props.autoFocus ?? false}
+        maxLength={props.maxLength}
         underlineColorAndroid="transparent"
         onChangeText={props.onChangeText}
         onSubmitEditing={() => props.onSubmitEditing?.()}
@@ -77,23 +83,27 @@ export interface VMRowTextViewProps extends TextEntryProps {
 }
 
 export function VMRowTextView({ ref, ...props }: VMRowTextViewProps) {
+  const rs = useContrastStyles(rowStyles);
+  const s = useContrastStyles(styles);
+  const color = useContrastColor();
   const input = useFocusHandle(ref);
   return (
-    <View style={[rowStyles.block, (props.separator ?? false) && rowStyles.separator]}>
-      {props.title ? <Text style={[rowStyles.blockTitle, props.titleStyle]}>{props.title}</Text> : null}
+    <View style={[rs.block, (props.separator ?? false) && rs.separator]}>
+      {props.title ? <Text style={[rs.blockTitle, props.titleStyle]}>{props.title}</Text> : null}
       <TextInput
         ref={input}
         testID={props.testID}
         accessibilityLabel={fieldLabel(props)}
-        style={styles.area}
+        style={s.area}
         multiline
         textAlignVertical="top"
         placeholder={props.placeholder}
-        placeholderTextColor={PLACEHOLDER_COLOR}
+        placeholderTextColor={color(PLACEHOLDER_COLOR)}
         value={props.value ?? ''}
         editable={props.editable}
         returnKeyType={props.returnKeyType}
         autoFocus={props.autoFocus ?? false}
+        maxLength={props.maxLength}
         underlineColorAndroid="transparent"
         onChangeText={props.onChangeText}
         onSubmitEditing={() => props.onSubmitEditing?.()}

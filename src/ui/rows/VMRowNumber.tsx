@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Colors } from '../../theme/Colors';
 import MaterialIcons from '../../theme/MaterialIcons';
 import { rowStyles } from './rowStyles';
+import { useContrastStyles } from '../contrast';
 import { VMRow, type VMRowProps } from './VMRow';
 import { stepDown, stepperState, stepUp } from './VMRow.rules';
 
@@ -16,11 +17,12 @@ export interface VMRowNumberProps extends Omit<VMRowProps, 'useChildren' | 'chil
 }
 
 export function VMRowNumber(props: VMRowNumberProps) {
+  const rs = useContrastStyles(rowStyles);
   const { value, unit = '', min = 0, max, onValueChange, ...row } = props;
   const { minusDisabled, plusDisabled } = stepperState(value, min, max);
   return (
     <VMRow {...row}>
-      <Text style={rowStyles.detail}>{`${value} ${unit}`}</Text>
+      <Text style={rs.detail}>{`${value} ${unit}`}</Text>
       <StepButton
         icon="remove"
         label="减少"

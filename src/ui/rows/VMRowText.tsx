@@ -2,7 +2,8 @@
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { rowStyles } from './rowStyles';
-import { frameStyle, RowTitle, VMRow, type RowFrameProps, type VMRowProps } from './VMRow';
+import { RowTitle, useFrameStyle, VMRow, type RowFrameProps, type VMRowProps } from './VMRow';
+import { useContrastStyles } from '../contrast';
 
 export type VMRowTextProps = Omit<VMRowProps, 'useChildren' | 'children'>;
 
@@ -14,18 +15,27 @@ export function VMRowText(props: VMRowTextProps) {
 export interface VMRowTextSelectableProps extends RowFrameProps {
   detail?: string | null;
   detailStyle?: StyleProp<TextStyle>;
+  /** The detail's most lines, cut with an ellipsis (the text itself stays whole). */
+  detailLines?: number;
 }
 
 /** A non-touchable row whose detail the partner can select and copy. */
 export function VMRowTextSelectable(props: VMRowTextSelectableProps) {
+  const rs = useContrastStyles(rowStyles);
+  const frame = useFrameStyle(props);
   return (
-    <View testID={props.testID} style={[frameStyle(props), props.style]}>
-      <View style={[rowStyles.left, props.leftStyle]}>
+    <View testID={props.testID} style={[frame, props.style]}>
+      <View style={[rs.left, props.leftStyle]}>
         <RowTitle {...props} />
       </View>
-      <View style={[rowStyles.right, props.rightStyle]}>
+      <View style={[rs.right, props.rightStyle]}>
         {props.detail ? (
-          <Text selectable style={[rowStyles.detail, props.detailStyle]}>
+          <Text
+            selectable
+            style={[rs.detail, props.detailStyle]}
+            numberOfLines={props.detailLines}
+            ellipsizeMode="tail"
+          >
             {props.detail}
           </Text>
         ) : null}
@@ -58,10 +68,11 @@ function BlockText({
   testID,
   selectable,
 }: VMRowBlockTextProps & { selectable: boolean }) {
+  const rs = useContrastStyles(rowStyles);
   return (
-    <View testID={testID} style={[rowStyles.block, rowStyles.separator]}>
-      {title ? <Text style={[rowStyles.blockTitle, titleStyle]}>{title}</Text> : null}
-      <Text selectable={selectable} style={rowStyles.blockValue}>
+    <View testID={testID} style={[rs.block, rs.separator]}>
+      {title ? <Text style={[rs.blockTitle, titleStyle]}>{title}</Text> : null}
+      <Text selectable={selectable} style={rs.blockValue}>
         {value ?? ''}
       </Text>
     </View>

@@ -6,6 +6,7 @@ import { clipboard } from '../../platform/clipboard';
 import { Colors } from '../../theme/Colors';
 import { rowStyles } from './rowStyles';
 import { VMRow, type VMRowProps } from './VMRow';
+import { useContrastStyles } from '../contrast';
 
 export interface VMRowTextCopyProps extends Omit<VMRowProps, 'useChildren' | 'children'> {
   /** The text to copy; the shown detail when absent. */
@@ -27,6 +28,7 @@ export function copyText(detail: string | null | undefined, copy: string | null 
 }
 
 export function VMRowTextCopy(props: VMRowTextCopyProps) {
+  const rs = useContrastStyles(rowStyles);
   const { detail, detailStyle, copy, ...row } = props;
   const detailRef = useRef<ComponentRef<typeof View>>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
@@ -60,7 +62,7 @@ export function VMRowTextCopy(props: VMRowTextCopyProps) {
         onLongPress={openMenu}
         style={styles.detailBox}
       >
-        <Text style={[rowStyles.detail, detailStyle]}>{detail ?? ''}</Text>
+        <Text style={[rs.detail, detailStyle]}>{detail ?? ''}</Text>
       </Pressable>
       <Modal
         visible={anchor !== null}

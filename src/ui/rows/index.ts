@@ -36,7 +36,9 @@ export { VMRowSwitch, type VMRowSwitchProps } from './VMRowSwitch';
 export type { PickerItem } from './VMRow.rules';
 export { PopupModal, type PopupModalProps } from './PopupModal';
 export {
+  Dialog,
   ModalAlert,
+  type DialogProps,
   type ModalAlertHandle,
   type ModalAlertOptions,
   type ModalAlertProps,

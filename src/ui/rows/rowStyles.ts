@@ -19,6 +19,7 @@ export const rowStyles = StyleSheet.create({
   separator: { borderBottomWidth: 0.5, borderBottomColor: SEPARATOR_COLOR },
   pressed: { backgroundColor: ROW_HIGHLIGHT },
   left: { flexShrink: 0, marginRight: 12 },
+  leftShrinks: { flexShrink: 1 },
   right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   rightColumn: { justifyContent: 'flex-start', paddingTop: 6 },
   title: { fontSize: 14, color: Colors.gray },

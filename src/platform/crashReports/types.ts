@@ -1,0 +1,24 @@
+import type { ReportBreadcrumb, ReportEvent } from '../../shell/crashReports.rules';
+
+/** How the app starts the crash report SDK. */
+export interface CrashReporterOptions {
+  /** Where reports go. */
+  dsn: string;
+  /** The build's kind: production, preview or development. */
+  environment: string;
+  /** The release name; none on a phone, where the SDK names it from the native version and build. */
+  release?: string;
+  /** The app's version name and platform, on every report. */
+  appVersion: string;
+  platform: string;
+  /** Called with every report before it is sent: returns it scrubbed, or null to drop it. */
+  beforeSend<T extends ReportEvent>(event: T): T | null;
+  /** Called with every breadcrumb before it is kept. */
+  beforeBreadcrumb<T extends ReportBreadcrumb>(crumb: T): T | null;
+}
+
+/** A started crash reporter. Unhandled errors and rejections are reported by the SDK on its own. */
+export interface CrashReporter {
+  /** Reports an error the app caught, with the component stack of a drawing error. */
+  captureException(error: unknown, componentStack?: string): void;
+}

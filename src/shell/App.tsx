@@ -1,0 +1,85 @@
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { AppErrorBoundary } from './AppErrorBoundary';
+import { createAppServices, type AppServices } from './appServices';
+import { CrashReportConfig } from './CrashReportConfig';
+import { reportError, startCrashReports } from './crashReporting';
+import { RootView } from './RootView';
+import { WechatConfig } from './WechatConfig';
+import { registerWechat } from './wechatRegistration';
+import { AppConfig } from '../config/AppConfig';
+import { afterFirstDraw } from '../platform/afterFirstDraw';
+import { getClientInfo } from '../platform/clientInfo';
+import { contrastService } from '../platform/contrast';
+import { startSafeAreaMetrics } from '../platform/safeAreaStart';
+import { ApiProvider } from '../ui/ApiProvider';
+import { ContrastProvider } from '../ui/contrast';
+
+// Texts follow the system's font-size setting, which is the toolkit's default, so nothing is set.
+
+const startMetrics = startSafeAreaMetrics();
+
+function reportUpdateProblem(problem: Error): void {
+  console.warn('update check:', problem.message);
+  reportError(problem);
+}
+
+/**
+ * The app's services, built once, and crash reports started with them at once when an address is set
+ * (the SDK loads in its own chunk); without one they are off and the SDK is never loaded.
+ */
+function startServices(): AppServices {
+  const services = createAppServices();
+  void startCrashReports({
+    ...CrashReportConfig,
+    ...getClientInfo(),
+    login: () => services.store.getState().login,
+    mallLoginKey: AppConfig.MALL_LOGIN_KEY,
+    load: () => import('../platform/crashReports'),
+  });
+  return services;
+}
+
+/** The root component: the app's services for every screen, and the root view. */
+export default function App() {
+  // Built on the first render and kept for as long as the app runs.
+  const [{ api, push, store }] = useState(startServices);
+
+  // Runs after the root view's own start (effects run child first), as the start-up order wants, and
+  // once the first screen is drawn, which needs neither.
+  useEffect(() => {
+    const cancel = afterFirstDraw(() => {
+      push.register().catch((error: unknown) => console.warn('push registration failed', error));
+      // Updates are off on the web and without an update address; the port loads only here.
+      Promise.all([import('../platform/updates'), import('./updateCheck')])
+        .then(([{ updates }, { checkForUpdateAtStart }]) =>
+          checkForUpdateAtStart(updates, { report: reportUpdateProblem }),
+        )
+        .catch((error: unknown) => console.warn('update check failed', error));
+      // The WeChat port loads here rather than with the shell: its first use is this registration.
+      import('../platform/wechat')
+        .then(({ wechatService }) => registerWechat(wechatService, WechatConfig))
+        .catch((error: unknown) => console.warn('WeChat registration failed', error));
+    });
+    return () => {
+      cancel();
+      push.unregister().catch((error: unknown) => console.warn('push unregistration failed', error));
+    };
+  }, [push]);
+
+  return (
+    <Provider store={store}>
+      <ApiProvider api={api}>
+        <SafeAreaProvider initialMetrics={startMetrics}>
+          <ContrastProvider service={contrastService}>
+            <AppErrorBoundary onError={reportError}>
+              <RootView />
+            </AppErrorBoundary>
+          </ContrastProvider>
+        </SafeAreaProvider>
+      </ApiProvider>
+    </Provider>
+  );
+}

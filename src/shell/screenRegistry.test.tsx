@@ -1,0 +1,58 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { MSG_CHUNK_FAILED, RETRY_TEXT, lazyScreen, type LazyScreen } from '../navigation/lazyScreen';
+import { screenRegistry } from './screenRegistry';
+import { ALL_SCENE_KEYS } from '../navigation/sceneKeys';
+
+jest.mock('../platform/WebPage', () => require('../platform/WebPage/double'));
+
+describe('screen registry', () => {
+  const keys = ALL_SCENE_KEYS.filter((key) => key !== 'tabbar');
+
+  it.each(keys)('%s resolves to a screen component', async (key) => {
+    const entry = screenRegistry[key as keyof typeof screenRegistry];
+    expect(typeof entry).toBe('function');
+    const lazy = entry as Partial<LazyScreen>;
+    if (lazy.load) expect(typeof (await lazy.load())).toBe('function');
+  });
+
+  it('keeps only the launch and sign-in screens in the shell', () => {
+    const eager = keys.filter((key) => {
+      const entry = screenRegistry[key as keyof typeof screenRegistry] as Partial<LazyScreen>;
+      return !entry.load && !(entry as { displayName?: string }).displayName?.startsWith('Placeholder');
+    });
+    expect(eager.sort()).toEqual(['launch', 'login']);
+  });
+});
+
+describe('lazyScreen', () => {
+  const Loaded = () => <Text>已加载</Text>;
+
+  it('shows a spinner, then the screen; a second drawing uses the loaded screen at once', async () => {
+    const loader = jest.fn(() => Promise.resolve({ default: Loaded }));
+    const Screen = lazyScreen(loader);
+    const first = await render(<Screen />);
+    expect(await screen.findByText('已加载')).toBeTruthy();
+    await first.unmount();
+    await render(<Screen />);
+    expect(screen.getByText('已加载')).toBeTruthy();
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the failure with a retry that fetches the chunk again', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const loader = jest
+      .fn<Promise<{ default: typeof Loaded }>, []>()
+      .mockRejectedValueOnce(new Error('chunk 404'))
+      .mockResolvedValueOnce({ default: Loaded });
+    const Screen = lazyScreen(loader);
+    await render(<Screen />);
+    expect(await screen.findByText(MSG_CHUNK_FAILED)).toBeTruthy();
+    await fireEvent.press(screen.getByText(RETRY_TEXT));
+    await act(async () => {});
+    expect(await screen.findByText('已加载')).toBeTruthy();
+    expect(loader).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
+  });
+});
