@@ -243,15 +243,13 @@ const PRIVACY_MANIFEST = {
 };
 
 // Permissions that libraries declare and the app never uses: the image picker's microphone (video) and
-// legacy storage writes, the development overlay, boot-time rescheduling of local notifications (the app
-// schedules none), and the calendar until the calendar feature asks for it.
+// legacy storage writes, the development overlay and boot-time rescheduling of local notifications (the
+// app schedules none).
 const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.RECORD_AUDIO',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.RECEIVE_BOOT_COMPLETED',
-  'android.permission.READ_CALENDAR',
-  'android.permission.WRITE_CALENDAR',
 ];
 
 // WeChat opens WXPayEntryActivity on the return from a payment; it only hands the result on and closes,
@@ -348,9 +346,9 @@ export function createAppConfig(env: BuildEnv, argv: readonly string[]): ExpoCon
         'expo-image-picker',
         { cameraPermission: CAMERA_PURPOSE, photosPermission: PHOTOS_PURPOSE, microphonePermission: false },
       ],
-      // Listed so its defaults (English texts, calendar and reminder access) are not applied on their own;
-      // the calendar feature gives its Chinese texts here and lifts the Android block.
-      ['expo-calendar', { calendarPermission: false, remindersPermission: false }],
+      // 添加到日历 writes and later updates a trip's event, which needs full calendar access (iOS's
+      // write-only access cannot find the event again); reminders are never used.
+      ['expo-calendar', { calendarPermission: CALENDAR_PURPOSE, remindersPermission: false }],
       [
         'expo-notifications',
         {
@@ -390,6 +388,7 @@ const BRAND_COLOR = '#FF8359';
 const IOS_DEPLOYMENT_TARGET = '16.4';
 const CAMERA_PURPOSE = '用于拍摄证件和车辆照片';
 const PHOTOS_PURPOSE = '用于选择证件和车辆照片';
+const CALENDAR_PURPOSE = '用于将您服务的行程添加到日历，并在出发前提醒您';
 
 // Native identity of the app. The root component is registered as VelmorPartner in the native projects.
 /**

@@ -72,15 +72,16 @@ function manifestPermissions(xml: string) {
   };
 }
 
-const GRANTED = ['CAMERA', 'INTERNET', 'POST_NOTIFICATIONS', 'READ_EXTERNAL_STORAGE', 'VIBRATE'];
-const BLOCKED = [
+const GRANTED = [
+  'CAMERA',
+  'INTERNET',
+  'POST_NOTIFICATIONS',
   'READ_CALENDAR',
-  'RECEIVE_BOOT_COMPLETED',
-  'RECORD_AUDIO',
-  'SYSTEM_ALERT_WINDOW',
+  'READ_EXTERNAL_STORAGE',
+  'VIBRATE',
   'WRITE_CALENDAR',
-  'WRITE_EXTERNAL_STORAGE',
 ];
+const BLOCKED = ['RECEIVE_BOOT_COMPLETED', 'RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'WRITE_EXTERNAL_STORAGE'];
 // Permissions with no prompt and no store declaration, which the network libraries need.
 const NORMAL_NETWORK = ['ACCESS_NETWORK_STATE', 'ACCESS_WIFI_STATE', 'INTERNET'];
 
@@ -167,6 +168,8 @@ describe('the iOS project of a production build', () => {
     expect(Object.fromEntries(purposes)).toEqual({
       NSCameraUsageDescription: '用于拍摄证件和车辆照片',
       NSPhotoLibraryUsageDescription: '用于选择证件和车辆照片',
+      NSCalendarsUsageDescription: '用于将您服务的行程添加到日历，并在出发前提醒您',
+      NSCalendarsFullAccessUsageDescription: '用于将您服务的行程添加到日历，并在出发前提醒您',
       NSLocalNetworkUsageDescription: '仅用于开发版连接开发电脑上的调试服务器',
     });
     for (const [, text] of purposes) expect(text).toMatch(/^[\u4e00-\u9fff，。、]+$/);
