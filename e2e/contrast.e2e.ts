@@ -92,6 +92,8 @@ test('the inbox, a quote, the my page and the account in the more-contrast palet
   await page.getByTestId('tab-tab5').click();
   await expect(shown('我的等级积分 ▶')).toBeVisible();
   expect(await textColor(shown('我的等级积分 ▶'))).toBe('rgb(173, 85, 0)');
+  // The review state's colour is chosen per state, outside the sheet.
+  expect(await textColor(shown('审核通过'))).toBe('rgb(45, 123, 79)');
   await keepScreenshot(page, 'contrast-more-my-390');
 
   await shown('我的账户').click();

@@ -29,7 +29,7 @@ import { RowText, listStyles } from '../../ui/lists';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { showError } from '../../util/Utils';
 import { TimeFormats, formatPhoneTime } from '../../util/time';
-import { useContrastStyles } from '../../ui/contrast';
+import { useContrastColor, useContrastStyles } from '../../ui/contrast';
 
 export const EXPORT_DONE = '明细已导出';
 export const EXPORT_FAILED = '导出失败，请重试';
@@ -75,6 +75,7 @@ function openTransfer(transfer: JsonRecord): void {
 
 export default function MyAccountScreen() {
   const s = useContrastStyles(styles);
+  const color = useContrastColor();
   const ls = useContrastStyles(listStyles);
   const bars = useBarMargins('nav');
   useNavBar({ titleConfig: { title: '我的账户' } });
@@ -171,7 +172,7 @@ export default function MyAccountScreen() {
             <View style={s.line}>
               <RowText style={s.date}>{formatPhoneTime(text(item.at), TimeFormats.date)}</RowText>
               <RowText style={s.type}>{transactionText(item)}</RowText>
-              <Text style={[s.amount, { color: Colors[amountColor(item)] }]}>
+              <Text style={[s.amount, { color: color(Colors[amountColor(item)]) }]}>
                 {text(item.amountStr) ?? ''}
               </Text>
             </View>

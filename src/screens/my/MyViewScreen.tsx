@@ -91,7 +91,7 @@ export default function MyViewScreen() {
           <Text
             testID="review-status"
             accessibilityRole="button"
-            style={[s.status, { color: Colors[status.color] }]}
+            style={[s.status, { color: color(Colors[status.color]) }]}
             onPress={onPressStatus}
           >
             {status.text}
