@@ -3,6 +3,7 @@ import { createAction, createReducer } from '@reduxjs/toolkit';
 import { failureMessage, failureNotice, failurePayload, modelsFrom } from './fetchReply';
 import type { ApiFlow, FlowBinding } from './flow';
 import { sortInvitationsByTime } from './invitationOrder';
+import { keepUnchangedRecords } from './unchangedRecords';
 import { type ProjectModel, buildProjectModel } from '../models/ProjectModel';
 
 export const InvitationTypes = {
@@ -67,7 +68,11 @@ export const reducer = createReducer(INITIAL_STATE, (b) =>
     }))
     .addCase(InvitationActions.invitationsSuccess, (s, a) => ({
       ...s,
-      invitations: sortInvitationsByTime(a.payload.invitations),
+      invitations: keepUnchangedRecords(
+        s.invitations,
+        sortInvitationsByTime(a.payload.invitations),
+        (row) => row._id,
+      ),
       invitationsFetching: false,
     }))
     .addCase(InvitationActions.invitationsFail, (s, a) => ({

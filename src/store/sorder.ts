@@ -2,6 +2,7 @@ import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import { failureMessage, failureNotice, failurePayload, modelsFrom } from './fetchReply';
 import type { ApiFlow, FlowBinding } from './flow';
+import { keepUnchangedRecords } from './unchangedRecords';
 import { type SorderModel, buildSorderModel } from '../models/SorderModel';
 
 export const SorderTypes = {
@@ -35,7 +36,7 @@ export const reducer = createReducer(INITIAL_STATE, (b) =>
     .addCase(SorderActions.sordersRequest, (s, a) => ({ ...s, sordersFetching: !a.payload.slient }))
     .addCase(SorderActions.sordersSuccess, (s, a) => ({
       ...s,
-      sorders: a.payload.sorders,
+      sorders: keepUnchangedRecords(s.sorders, a.payload.sorders, (row) => row.supplierOrderId),
       sordersFetching: false,
     }))
     .addCase(SorderActions.sordersFail, (s, a) => ({ ...s, sordersFetching: false, error: a.payload.error }))

@@ -1,5 +1,6 @@
 import {
   activateWaitingWorker,
+  startWebAppWorker,
   watchForWaitingWorker,
   workerWanted,
   type RegistrationLike,
@@ -105,5 +106,47 @@ describe('workerWanted', () => {
     ['a browser without workers', 'production', undefined, false],
   ])('%s', (_case, env, container, wanted) => {
     expect(workerWanted(env, container)).toBe(wanted);
+  });
+});
+
+describe('startWebAppWorker', () => {
+  // The page's visibility events are all the document this needs.
+  const pageDocument = {
+    visibilityState: 'visible',
+    addEventListener: jest.fn(),
+    removeEventListener: jest.fn(),
+  };
+  beforeAll(() => Object.defineProperty(globalThis, 'document', { value: pageDocument, configurable: true }));
+  afterAll(() => Reflect.deleteProperty(globalThis, 'document'));
+
+  const containerAnswering = (registration: RegistrationLike | undefined) => ({
+    controller: {},
+    register: jest.fn(async () => registration),
+    addEventListener: jest.fn(),
+  });
+
+  it('registers the worker of the whole app and reports one found waiting', async () => {
+    const waiting = fakeWorker('installed');
+    const container = containerAnswering(fakeRegistration(waiting));
+    const onWaiting = jest.fn();
+    const stop = startWebAppWorker(onWaiting, { container, env: 'production' });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(container.register).toHaveBeenCalledWith('/sw.js', { scope: '/', updateViaCache: 'none' });
+    expect(onWaiting).toHaveBeenCalledWith(waiting);
+    stop();
+  });
+
+  it('takes a registration answered with nothing (workers blocked) without failing', async () => {
+    const container = containerAnswering(undefined);
+    const onWaiting = jest.fn();
+    const errors = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const stop = startWebAppWorker(onWaiting, { container, env: 'production' });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(onWaiting).not.toHaveBeenCalled();
+    expect(errors).not.toHaveBeenCalled();
+    stop();
+    errors.mockRestore();
   });
 });

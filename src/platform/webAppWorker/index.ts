@@ -78,9 +78,14 @@ export function workerWanted(env: string | undefined, container: unknown): conta
  * Registers the worker and reports a waiting newer export; the browser is asked again when the page
  * comes back to the front and every hour. Returns a function that stops the checks.
  */
-export function startWebAppWorker(onWaiting: (worker: WorkerLike) => void): () => void {
-  const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
-  if (!workerWanted(process.env.NODE_ENV, container)) return () => {};
+export function startWebAppWorker(
+  onWaiting: (worker: WorkerLike) => void,
+  {
+    container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker,
+    env = process.env.NODE_ENV,
+  }: { container?: unknown; env?: string } = {},
+): () => void {
+  if (!workerWanted(env, container)) return () => {};
   let stopped = false;
   let registration: RegistrationLike | null = null;
   const check = () => {
@@ -91,8 +96,9 @@ export function startWebAppWorker(onWaiting: (worker: WorkerLike) => void): () =
   };
   // The page's own address root: the worker's scope is the whole app.
   container.register(WORKER_URL, { scope: '/', updateViaCache: 'none' }).then(
-    (registered) => {
-      if (stopped) return;
+    (registered: RegistrationLike | undefined) => {
+      // A browser that blocks workers (a policy, an automation setting) may answer with nothing.
+      if (stopped || !registered) return;
       registration = registered;
       watchForWaitingWorker(registered, container, onWaiting);
     },

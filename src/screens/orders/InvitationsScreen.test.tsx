@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import InvitationsScreen from './InvitationsScreen';
+import * as invitationRules from './InvitationsScreen.rules';
 import { buildProjectModel, type ProjectModel } from '../../models/ProjectModel';
 import { Navigator } from '../../navigation/Navigator';
 import { SceneTree } from '../../navigation/SceneTree';
@@ -147,6 +148,27 @@ describe('a list that could not be fetched', () => {
     // The 9999 alert or the agreement already answered this one.
     await act(async () => store.dispatch(InvitationActions.invitationsFail('维护')));
     expect(errors).toEqual(['服务器繁忙，请稍后再试']);
+  });
+});
+
+describe('a fresh list', () => {
+  it('draws again only the rows whose record changed, and keeps the held list when none did', async () => {
+    const { store } = await show();
+    const drawn = jest.spyOn(invitationRules, 'invitationLines');
+    try {
+      const copies = () => ROWS.map((row) => JSON.parse(JSON.stringify(row)) as ProjectModel);
+      await act(async () => store.dispatch(InvitationActions.invitationsSuccess(copies())));
+      expect(store.getState().invitation.invitations).toBe(ROWS);
+      expect(drawn).not.toHaveBeenCalled();
+
+      const fresh = copies();
+      fresh[2] = { ...fresh[2], familiarString: '新订单，请尽快报价' };
+      await act(async () => store.dispatch(InvitationActions.invitationsSuccess(fresh)));
+      expect(drawn.mock.calls.map(([row]) => row._id)).toEqual(['p3']);
+      expect(rowOf('p3').getByText('新订单，请尽快报价')).toBeTruthy();
+    } finally {
+      drawn.mockRestore();
+    }
   });
 });
 

@@ -2,8 +2,8 @@
 // It is the screen a partner lands on after signing in, so it also runs the agreement-update check.
 import '../../platform/timeZoneSupport';
 
-import { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProjectModel } from '../../models/ProjectModel';
 import { useBarMargins } from '../../navigation/barSpace';
@@ -80,6 +80,10 @@ const InvitationRow = memo(function InvitationRow({ row }: { row: ProjectModel }
   );
 });
 
+// One function each for every draw: the list's cells then draw a row again only when its record changed.
+const renderRow: ListRenderItem<ProjectModel> = ({ item }) => <InvitationRow row={item} />;
+const rowKey = (row: ProjectModel, index: number) => row._id ?? `row-${index}`;
+
 const header = <ListTitle title="新订单" />;
 function EmptyFooter() {
   const ls = useContrastStyles(listStyles);
@@ -102,18 +106,19 @@ export default function InvitationsScreen() {
     },
     { failure: InvitationActions.invitationsFail },
   );
+  const refreshControl = useMemo(() => <PullToRefresh onRefresh={_request} />, [_request]);
 
   return (
     <View style={[s.screen, bars]}>
       <FlatList
         data={invitations}
-        keyExtractor={(row, index) => row._id ?? `row-${index}`}
-        renderItem={({ item }) => <InvitationRow row={item} />}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
         ListHeaderComponent={header}
         ListEmptyComponent={emptyFooter}
         initialNumToRender={PAGE}
         maxToRenderPerBatch={PAGE}
-        refreshControl={<PullToRefresh onRefresh={_request} />}
+        refreshControl={refreshControl}
         testID="invitation-list"
       />
       <AgreementUpdateCheck />

@@ -16,6 +16,7 @@ import {
   type ShownAlert,
 } from '../../test/renderScreen';
 import { openAddrMap, openMap } from './openMap';
+import * as sordersRules from './SordersScreen.rules';
 
 jest.mock('../../navigation/Navigator', () => ({
   Navigator: { open: jest.fn(), pop: jest.fn(), refresh: jest.fn() },
@@ -284,6 +285,20 @@ describe('service commands', () => {
     });
     await fireEvent.press(rowOf('so1').getByText('开始服务'));
     expect(alerts.map((a) => a.title)).toEqual(['现在开始服务吗？', '确认提供服务吗？', '现在开始服务吗？']);
+  });
+
+  it('a fresh list draws again only the rows whose record changed', async () => {
+    const { store } = await show([linkedRow(), standaloneRow()]);
+    const drawn = jest.spyOn(sordersRules, 'serviceButton');
+    try {
+      await act(async () => {
+        store.dispatch(SorderActions.sordersSuccess([linkedRow(), standaloneRow({ statusStr: '待服务' })]));
+      });
+      expect(drawn.mock.calls.map(([r]) => r.supplierOrderId)).toEqual(['so2']);
+      expect(rowOf('so2').getByText(/待服务/)).toBeTruthy();
+    } finally {
+      drawn.mockRestore();
+    }
   });
 
   it('a refusal without a message shows the failure title over an empty message', async () => {

@@ -2,8 +2,9 @@
 // start and end them and a map to where the partner has to go.
 import '../../platform/timeZoneSupport';
 
-import { useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { addListener } from '@reduxjs/toolkit';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SorderModel } from '../../models/SorderModel';
 import { useBarMargins } from '../../navigation/barSpace';
@@ -167,6 +168,29 @@ function SorderRow({ row }: { row: SorderModel }) {
   );
 }
 
+// The row's text opens it and its buttons sit beside, not inside: a pressable holding buttons would be
+// one element to a screen reader, which could then not reach the buttons. Drawn again only when its
+// record changed.
+const ServiceRow = memo(function ServiceRow({ row, onService }: RowProps) {
+  return (
+    <View style={[listStyles.row, styles.rowFrame]} testID={`sorder-row-${row.supplierOrderId ?? ''}`}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => _openRow(row)}
+        style={({ pressed }) => [styles.rowText, pressed && listStyles.rowPressed]}
+        testID={`sorder-row-${row.supplierOrderId ?? ''}-open`}
+      >
+        {isProjectRow(row) ? <ProjectRow row={row} /> : <SorderRow row={row} />}
+      </Pressable>
+      <View style={styles.rowActions}>
+        <ActionBar row={row} onService={onService} />
+      </View>
+    </View>
+  );
+});
+
+const rowKey = (row: SorderModel, index: number) => row.supplierOrderId ?? `row-${index}`;
+
 function Header() {
   return (
     <View style={styles.header}>
@@ -182,6 +206,9 @@ function Header() {
     </View>
   );
 }
+
+const header = <Header />;
+const emptyFooter = <Text style={listStyles.emptyFooter}>还没有相关订单</Text>;
 
 export default function SordersScreen() {
   const bars = useBarMargins('tab');
@@ -201,64 +228,69 @@ export default function SordersScreen() {
 
   // Rows whose command went through, until the list asked for after it arrives: until then their
   // buttons still show the old state, and a second press must not send the command again.
-  const served = useRef<{ list: SorderModel[]; rows: Set<string> }>({ list: sorders, rows: new Set() });
+  const served = useRef(new Set<string>());
+  useEffect(
+    () =>
+      dispatch(
+        addListener({ actionCreator: SorderActions.sordersSuccess, effect: () => served.current.clear() }),
+      ),
+    [dispatch],
+  );
 
-  const _onService = (action: ServiceAction, row: SorderModel) => {
-    const key = row.supplierOrderId ?? '';
-    if (served.current.list === sorders && served.current.rows.has(key)) return;
-    const step = serviceStep(action, row);
-    if (step.kind === 'questionnaire') {
-      // The service of such an order can only end through the questionnaire screen.
-      showAlert(QUESTIONNAIRE_PROMPT_TITLE, QUESTIONNAIRE_PROMPT_MESSAGE, [
-        {
-          text: '确认',
-          onPress: () => Navigator.open('question', { sorderId: step.sorderId, toBeAnswer: step.toBeAnswer }),
+  // The rows get one handler for the screen's life, so that a new list draws only the rows that changed.
+  const latest = useRef({ api, run });
+  useEffect(() => {
+    latest.current = { api, run };
+  });
+  const _onService = useCallback(
+    (action: ServiceAction, row: SorderModel) => {
+      const key = row.supplierOrderId ?? '';
+      if (served.current.has(key)) return;
+      const step = serviceStep(action, row);
+      if (step.kind === 'questionnaire') {
+        // The service of such an order can only end through the questionnaire screen.
+        showAlert(QUESTIONNAIRE_PROMPT_TITLE, QUESTIONNAIRE_PROMPT_MESSAGE, [
+          {
+            text: '确认',
+            onPress: () =>
+              Navigator.open('question', { sorderId: step.sorderId, toBeAnswer: step.toBeAnswer }),
+          },
+        ]);
+        return;
+      }
+      const { api: client, run: runCommand } = latest.current;
+      void runCommand({
+        question: step.question,
+        call: () => client[step.operation](step.id),
+        failure: { as: 'titledAlert', title: step.failureTitle },
+        // Without an answer the trip may have started or ended: the list shows what the platform holds.
+        unanswered: { name: step.name, onConfirmed: _request },
+        onSuccess: () => {
+          served.current.add(key);
+          _request();
         },
-      ]);
-      return;
-    }
-    void run({
-      question: step.question,
-      call: () => api[step.operation](step.id),
-      failure: { as: 'titledAlert', title: step.failureTitle },
-      // Without an answer the trip may have started or ended: the list shows what the platform holds.
-      unanswered: { name: step.name, onConfirmed: _request },
-      onSuccess: () => {
-        const rows = served.current.list === sorders ? served.current.rows : new Set<string>();
-        served.current = { list: sorders, rows: new Set([...rows, key]) };
-        _request();
-      },
-    });
-  };
+      });
+    },
+    [_request],
+  );
+  const renderRow = useCallback<ListRenderItem<SorderModel>>(
+    ({ item }) => <ServiceRow row={item} onService={_onService} />,
+    [_onService],
+  );
+  const refreshControl = useMemo(() => <PullToRefresh onRefresh={_request} />, [_request]);
 
   return (
     <View style={[styles.screen, bars]} testID="sorders-screen">
       <FlatList
         data={sorders}
-        keyExtractor={(row, index) => row.supplierOrderId ?? `row-${index}`}
-        // The row's text opens it and its buttons sit beside, not inside: a pressable holding buttons
-        // would be one element to a screen reader, which could then not reach the buttons.
-        renderItem={({ item }) => (
-          <View style={[listStyles.row, styles.rowFrame]} testID={`sorder-row-${item.supplierOrderId ?? ''}`}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => _openRow(item)}
-              style={({ pressed }) => [styles.rowText, pressed && listStyles.rowPressed]}
-              testID={`sorder-row-${item.supplierOrderId ?? ''}-open`}
-            >
-              {isProjectRow(item) ? <ProjectRow row={item} /> : <SorderRow row={item} />}
-            </Pressable>
-            <View style={styles.rowActions}>
-              <ActionBar row={item} onService={_onService} />
-            </View>
-          </View>
-        )}
-        ListHeaderComponent={<Header />}
-        ListEmptyComponent={<Text style={listStyles.emptyFooter}>还没有相关订单</Text>}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        ListHeaderComponent={header}
+        ListEmptyComponent={emptyFooter}
         initialNumToRender={PAGE}
         maxToRenderPerBatch={PAGE}
         // The request is silent: no spinner stays on screen while it runs.
-        refreshControl={<PullToRefresh onRefresh={_request} />}
+        refreshControl={refreshControl}
         testID="sorder-list"
       />
     </View>

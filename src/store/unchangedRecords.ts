@@ -1,0 +1,38 @@
+// A list that comes back from the platform is built afresh, record by record. Where a record equals the
+// one the slice already holds for it, the held one is kept: a row whose record kept its identity is not
+// drawn again, and a list whose records all kept theirs stays the very list the slice held, so that
+// nothing downstream (screens, the writer) has to compare it again.
+import { isDraft, original } from '@reduxjs/toolkit';
+
+import { sameJson } from './listEntries';
+
+/**
+ * `next` with every record equal to the held record of the same key (or, without a key, at the same
+ * place) replaced by the held one; `previous` itself when that leaves every record and their order as
+ * they were. `previous` may be anything storage held: what is not a list keeps nothing. A reducer's
+ * draft of the held list is read through its original: reading a thousand records through the
+ * draft's proxies costs far more than the comparison itself.
+ */
+export function keepUnchangedRecords<T>(
+  previous: unknown,
+  next: readonly T[],
+  keyOf: (record: T) => string | null | undefined,
+): T[] {
+  const base: unknown = isDraft(previous) ? original(previous) : previous;
+  if (!Array.isArray(base) || base.length === 0) return [...next];
+  const held = base as readonly T[];
+  const byKey = new Map<string, T>();
+  for (const record of held) {
+    const key = record === null || typeof record !== 'object' ? undefined : keyOf(record);
+    if (key != null && !byKey.has(key)) byKey.set(key, record);
+  }
+  let unchanged = held.length === next.length;
+  const kept = next.map((record, index) => {
+    const key = keyOf(record);
+    const candidate = key != null ? byKey.get(key) : held[index];
+    const result = candidate !== undefined && sameJson(candidate, record) ? candidate : record;
+    if (result !== held[index]) unchanged = false;
+    return result;
+  });
+  return unchanged ? (held as T[]) : kept;
+}
