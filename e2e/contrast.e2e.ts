@@ -62,3 +62,43 @@ test('the palette follows the setting while the app is open', async ({ page, req
   await page.emulateMedia({ contrast: 'no-preference' });
   await expect.poll(() => textColor(tab.getByText('保存', { exact: true }))).toBe(before);
 });
+
+test('the inbox, a quote, the my page and the account in the more-contrast palette at 390 points', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.emulateMedia({ contrast: 'more' });
+  await page.goto('/');
+  await signIn(page, request, DEMO.complete);
+  await expect(page.getByRole('heading', { name: '新订单' })).toBeVisible();
+  await expect(page.getByText('验证码已发送，请注意查收')).toHaveCount(0);
+  await keepScreenshot(page, 'contrast-more-inbox-390');
+
+  const detail = page.getByTestId('project-detail');
+  await page.getByTestId('invitation-row-880202').click();
+  await expect(detail).toContainText('SV880202');
+  await detail.getByText('另外报价').click();
+  const dialog = page.getByTestId('modal-alert');
+  // The hint's grey, darkened.
+  expect(await textColor(dialog.getByText('报价请包含小费及路桥费', { exact: false }))).toBe(MORE.hint);
+  await keepScreenshot(page, 'contrast-more-quote-390');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  await page.getByTestId('navigation-bar-back').filter({ visible: true }).click();
+  await expect(page.getByRole('heading', { name: '新订单' })).toBeVisible();
+
+  const shown = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+  await page.getByTestId('tab-tab5').click();
+  await expect(shown('我的等级积分 ▶')).toBeVisible();
+  expect(await textColor(shown('我的等级积分 ▶'))).toBe('rgb(173, 85, 0)');
+  // The review state's colour is chosen per state, outside the sheet.
+  expect(await textColor(shown('审核通过'))).toBe('rgb(45, 123, 79)');
+  await keepScreenshot(page, 'contrast-more-my-390');
+
+  await shown('我的账户').click();
+  const chart = page.getByTestId('earnings-chart').filter({ visible: true });
+  await expect(chart).toBeVisible();
+  expect(await textColor(chart.getByText('■').first())).toBe('rgb(39, 124, 76)');
+  await keepScreenshot(page, 'contrast-more-account-390');
+});

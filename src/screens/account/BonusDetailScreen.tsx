@@ -6,13 +6,15 @@ import { bonusDetailRows } from './transferDetail.rules';
 import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { ApplicationStyles } from '../../theme';
+import { useContrastStyles } from '../../ui/contrast';
 
 export default function BonusDetailScreen() {
+  const s = useContrastStyles(styles);
   const bars = useBarMargins('nav');
   const { transfer } = useSceneParams('bonus_detail');
   useNavBar({ titleConfig: { title: '转账详情' } });
   return (
-    <ScrollView style={[styles.screen, bars]} testID="bonus-detail">
+    <ScrollView style={[s.screen, bars]} testID="bonus-detail">
       <DetailRows rows={bonusDetailRows(transfer)} />
     </ScrollView>
   );

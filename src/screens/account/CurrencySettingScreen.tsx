@@ -23,8 +23,10 @@ import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { VMRowCheck } from '../../ui/rows';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { showConfirmAlert, showError } from '../../util/Utils';
+import { useContrastStyles } from '../../ui/contrast';
 
 export default function CurrencySettingScreen() {
+  const s = useContrastStyles(styles);
   const bars = useBarMargins('nav');
   const { register = false } = useSceneParams('currency_setting');
   const api = useApi();
@@ -98,15 +100,15 @@ export default function CurrencySettingScreen() {
 
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.screen, bars]}>
+    <View style={[s.screen, bars]}>
       <FlatList
         data={choices}
         keyExtractor={(code) => code}
         ListHeaderComponent={
-          <View style={styles.intro}>
-            <Text style={styles.title}>请选择您要用于结算的币种</Text>
-            <Text style={styles.note}>该币种只用来在维尔摩账户中记账，最终结算时可使用其它币种。</Text>
-            <Text style={styles.warning}>币种一经选定，将无法修改。</Text>
+          <View style={s.intro}>
+            <Text style={s.title}>请选择您要用于结算的币种</Text>
+            <Text style={s.note}>该币种只用来在维尔摩账户中记账，最终结算时可使用其它币种。</Text>
+            <Text style={s.warning}>币种一经选定，将无法修改。</Text>
           </View>
         }
         renderItem={({ item }) => (
@@ -125,13 +127,9 @@ export default function CurrencySettingScreen() {
         testID="currency-confirm"
         accessibilityRole="button"
         onPress={confirm}
-        style={({ pressed }) => [
-          styles.button,
-          { paddingBottom: insets.bottom },
-          pressed && styles.buttonPressed,
-        ]}
+        style={({ pressed }) => [s.button, { paddingBottom: insets.bottom }, pressed && s.buttonPressed]}
       >
-        <Text style={styles.buttonText}>确认</Text>
+        <Text style={s.buttonText}>确认</Text>
       </Pressable>
     </View>
   );

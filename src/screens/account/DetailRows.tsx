@@ -4,12 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import type { DetailRow } from './transferDetail.rules';
 import { ApplicationStyles, Colors } from '../../theme';
 import { VMRowText, VMRowTextVertical } from '../../ui/rows';
+import { useContrastStyles } from '../../ui/contrast';
 
 export function DetailRows({ rows }: { rows: DetailRow[] }) {
+  const s = useContrastStyles(styles);
   return (
     <>
       {rows.map((row, i) => {
-        if (row.kind === 'divider') return <View key={`divider-${i}`} style={styles.divider} />;
+        if (row.kind === 'divider') return <View key={`divider-${i}`} style={s.divider} />;
         if (row.kind === 'block')
           return <VMRowTextVertical key={row.label} title={row.label} value={row.value} />;
         return (
@@ -17,8 +19,8 @@ export function DetailRows({ rows }: { rows: DetailRow[] }) {
             key={row.label}
             title={row.label}
             detail={row.value}
-            detailStyle={row.kind === 'accent' ? styles.accent : undefined}
-            rightStyle={styles.right}
+            detailStyle={row.kind === 'accent' ? s.accent : undefined}
+            rightStyle={s.right}
           />
         );
       })}

@@ -6,6 +6,7 @@ import Svg, { Line, Rect } from 'react-native-svg';
 
 import { earningsSummary, monthLabel, type MonthEarnings } from './accountEarnings';
 import { ApplicationStyles, Colors } from '../../theme';
+import { useContrastColor, useContrastStyles } from '../../ui/contrast';
 
 const CHART_HEIGHT = 120;
 const BAR_GAP = 6;
@@ -23,6 +24,8 @@ export interface EarningsChartProps {
 const amountText = (value: number) => (Math.round(value * 100) / 100).toFixed(2);
 
 export function EarningsChart({ months, currencyName, selected, onSelect }: EarningsChartProps) {
+  const s = useContrastStyles(styles);
+  const color = useContrastColor();
   const [width, setWidth] = useState(0);
   const top = Math.max(...months.map((entry) => Math.max(entry.income, entry.out)), 0);
   const column = months.length > 0 ? width / months.length : 0;
@@ -30,20 +33,20 @@ export function EarningsChart({ months, currencyName, selected, onSelect }: Earn
   const height = (value: number) => (top > 0 ? Math.max((value / top) * CHART_HEIGHT, value > 0 ? 2 : 0) : 0);
 
   return (
-    <View style={styles.box} testID="earnings-chart">
-      <View style={styles.titleRow}>
-        <Text style={styles.title}>近12个月收入</Text>
-        <Text style={styles.legend}>
-          <Text style={styles.legendIncome}>■</Text> 收入 <Text style={styles.legendOut}>■</Text> 转出
+    <View style={s.box} testID="earnings-chart">
+      <View style={s.titleRow}>
+        <Text style={s.title}>近12个月收入</Text>
+        <Text style={s.legend}>
+          <Text style={s.legendIncome}>■</Text> 收入 <Text style={s.legendOut}>■</Text> 转出
         </Text>
       </View>
-      <View style={styles.chartArea}>
+      <View style={s.chartArea}>
         <View
           accessible
           accessibilityRole="image"
           accessibilityLabel={earningsSummary(months, currencyName)}
           onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-          style={styles.plot}
+          style={s.plot}
           testID="earnings-plot"
         >
           {width > 0 ? (
@@ -53,7 +56,7 @@ export function EarningsChart({ months, currencyName, selected, onSelect }: Earn
                 y1={CHART_HEIGHT}
                 x2={width}
                 y2={CHART_HEIGHT}
-                stroke={Colors.grayLight}
+                stroke={color(Colors.grayLight)}
                 strokeWidth={1}
               />
               {months.map((entry, index) => {
@@ -69,7 +72,7 @@ export function EarningsChart({ months, currencyName, selected, onSelect }: Earn
                     width={barWidth * 0.7}
                     height={incomeHeight}
                     rx={2}
-                    fill={Colors.accentDark}
+                    fill={color(Colors.accentDark)}
                     opacity={dim ? 0.3 : 1}
                   />,
                   <Rect
@@ -78,7 +81,7 @@ export function EarningsChart({ months, currencyName, selected, onSelect }: Earn
                     y={CHART_HEIGHT - outHeight}
                     width={barWidth * 0.28}
                     height={outHeight}
-                    fill={Colors.grayLight2}
+                    fill={color(Colors.grayLight2)}
                     opacity={dim ? 0.3 : 1}
                   />,
                 ];
@@ -87,7 +90,7 @@ export function EarningsChart({ months, currencyName, selected, onSelect }: Earn
           ) : null}
         </View>
         {/* One press target per month over its bar and label. */}
-        <View style={styles.months}>
+        <View style={s.months}>
           {months.map((entry) => {
             const chosen = selected === entry.month;
             return (
@@ -97,10 +100,10 @@ export function EarningsChart({ months, currencyName, selected, onSelect }: Earn
                 accessibilityState={{ selected: chosen }}
                 accessibilityLabel={`${monthLabel(entry.month)} 收入 ${amountText(entry.income)} 转出 ${amountText(entry.out)}`}
                 onPress={() => onSelect(chosen ? null : entry.month)}
-                style={styles.month}
+                style={s.month}
                 testID={`earnings-bar-${entry.month}`}
               >
-                <Text style={[styles.monthText, chosen && styles.monthTextChosen]} numberOfLines={1}>
+                <Text style={[s.monthText, chosen && s.monthTextChosen]} numberOfLines={1}>
                   {Number(entry.month.slice(5))}
                   {column >= WORDED_COLUMN ? '月' : ''}
                 </Text>

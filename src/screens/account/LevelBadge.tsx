@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'r
 
 import { badgeImageOf } from './level.rules';
 import { Images } from '../../theme';
+import { useContrastStyles } from '../../ui/contrast';
 
 export interface LevelBadgeProps {
   /** The level letter; none draws the lowest level's picture. */
@@ -12,16 +13,12 @@ export interface LevelBadgeProps {
 }
 
 export function LevelBadge({ level, levelName, style }: LevelBadgeProps) {
+  const s = useContrastStyles(styles);
   const badge = badgeImageOf(level);
   return (
-    <View style={[styles.box, style]} testID="level-badge" accessibilityLabel={levelName ?? undefined}>
-      <Image
-        testID={`level-badge-${badge}`}
-        source={Images[badge]}
-        style={styles.image}
-        resizeMode="stretch"
-      />
-      <Text style={styles.name} numberOfLines={1}>
+    <View style={[s.box, style]} testID="level-badge" accessibilityLabel={levelName ?? undefined}>
+      <Image testID={`level-badge-${badge}`} source={Images[badge]} style={s.image} resizeMode="stretch" />
+      <Text style={s.name} numberOfLines={1}>
         {levelName ?? ''}
       </Text>
     </View>

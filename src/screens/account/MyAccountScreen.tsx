@@ -29,6 +29,7 @@ import { RowText, listStyles } from '../../ui/lists';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { showError } from '../../util/Utils';
 import { TimeFormats, formatPhoneTime } from '../../util/time';
+import { useContrastColor, useContrastStyles } from '../../ui/contrast';
 
 export const EXPORT_DONE = '明细已导出';
 export const EXPORT_FAILED = '导出失败，请重试';
@@ -73,6 +74,9 @@ function openTransfer(transfer: JsonRecord): void {
 }
 
 export default function MyAccountScreen() {
+  const s = useContrastStyles(styles);
+  const color = useContrastColor();
+  const ls = useContrastStyles(listStyles);
   const bars = useBarMargins('nav');
   useNavBar({ titleConfig: { title: '我的账户' } });
   const dispatch = useAppDispatch();
@@ -98,24 +102,24 @@ export default function MyAccountScreen() {
 
   const header = (
     <View>
-      <View style={styles.headerRow}>
+      <View style={s.headerRow}>
         <View>
-          <Text style={styles.label}>账户余额</Text>
-          <Text style={styles.smallLabel}>(未结款项)</Text>
+          <Text style={s.label}>账户余额</Text>
+          <Text style={s.smallLabel}>(未结款项)</Text>
         </View>
-        <Text testID="account-balance" style={styles.balance}>
+        <Text testID="account-balance" style={s.balance}>
           {headerValue(account?.balanceStr)}
         </Text>
       </View>
-      <View style={styles.headerRow}>
-        <Text style={styles.label}>总收入</Text>
-        <Text testID="account-total" style={styles.value}>
+      <View style={s.headerRow}>
+        <Text style={s.label}>总收入</Text>
+        <Text testID="account-total" style={s.value}>
           {headerValue(account?.totalStr)}
         </Text>
       </View>
-      <View style={[styles.headerRow, styles.lastHeaderRow]}>
-        <Text style={styles.label}>奖励收入</Text>
-        <Text testID="account-bonus" style={styles.value}>
+      <View style={[s.headerRow, s.lastHeaderRow]}>
+        <Text style={s.label}>奖励收入</Text>
+        <Text testID="account-bonus" style={s.value}>
           {headerValue(account?.bonusStr)}
         </Text>
       </View>
@@ -127,10 +131,10 @@ export default function MyAccountScreen() {
           onSelect={setMonth}
         />
       ) : null}
-      <View style={styles.section}>
-        <View style={styles.sectionHead}>
-          <Text style={styles.sectionTitle}>
-            明细{month === null ? '' : <Text style={styles.sectionMonth}>（{monthLabel(month)}）</Text>}
+      <View style={s.section}>
+        <View style={s.sectionHead}>
+          <Text style={s.sectionTitle}>
+            明细{month === null ? '' : <Text style={s.sectionMonth}>（{monthLabel(month)}）</Text>}
           </Text>
           {shown.length > 0 ? (
             <Pressable
@@ -139,22 +143,22 @@ export default function MyAccountScreen() {
               hitSlop={8}
               testID="account-export"
             >
-              <Text style={styles.exportText}>导出明细</Text>
+              <Text style={s.exportText}>导出明细</Text>
             </Pressable>
           ) : null}
         </View>
-        <View style={[ApplicationStyles.screen.shortDivider, styles.sectionLine]} />
+        <View style={[ApplicationStyles.screen.shortDivider, s.sectionLine]} />
       </View>
     </View>
   );
 
   return (
     <FlatList
-      style={[styles.screen, bars]}
+      style={[s.screen, bars]}
       data={shown}
       keyExtractor={(item, index) => `${text(item.at) ?? ''}-${index}`}
       ListHeaderComponent={header}
-      ListEmptyComponent={<Text style={listStyles.emptyFooter}>暂无明细</Text>}
+      ListEmptyComponent={<Text style={ls.emptyFooter}>暂无明细</Text>}
       initialNumToRender={15}
       renderItem={({ item, index }) => {
         const offline = offlineLine(item, currencyString);
@@ -163,20 +167,20 @@ export default function MyAccountScreen() {
             testID={`transfer-${index}`}
             accessibilityRole="button"
             onPress={() => openTransfer(item)}
-            style={({ pressed }) => [listStyles.row, styles.row, pressed && listStyles.rowPressed]}
+            style={({ pressed }) => [ls.row, s.row, pressed && ls.rowPressed]}
           >
-            <View style={styles.line}>
-              <RowText style={styles.date}>{formatPhoneTime(text(item.at), TimeFormats.date)}</RowText>
-              <RowText style={styles.type}>{transactionText(item)}</RowText>
-              <Text style={[styles.amount, { color: Colors[amountColor(item)] }]}>
+            <View style={s.line}>
+              <RowText style={s.date}>{formatPhoneTime(text(item.at), TimeFormats.date)}</RowText>
+              <RowText style={s.type}>{transactionText(item)}</RowText>
+              <Text style={[s.amount, { color: color(Colors[amountColor(item)]) }]}>
                 {text(item.amountStr) ?? ''}
               </Text>
             </View>
             {offline !== null ? (
-              <View style={styles.line}>
-                <RowText style={styles.date} />
-                <RowText style={[styles.type, styles.offlineLabel]}>线下支付</RowText>
-                <Text style={[styles.amount, styles.offlineAmount]}>{offline}</Text>
+              <View style={s.line}>
+                <RowText style={s.date} />
+                <RowText style={[s.type, s.offlineLabel]}>线下支付</RowText>
+                <Text style={[s.amount, s.offlineAmount]}>{offline}</Text>
               </View>
             ) : null}
           </Pressable>

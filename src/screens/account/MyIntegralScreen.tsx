@@ -15,8 +15,10 @@ import { ProfileActions } from '../../store/profile';
 import { ApplicationStyles, Colors, Images } from '../../theme';
 import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
+import { useContrastStyles } from '../../ui/contrast';
 
 export default function MyIntegralScreen() {
+  const s = useContrastStyles(styles);
   const bars = useBarMargins('nav');
   const dispatch = useAppDispatch();
   const driver = useAppSelector((state) => state.profile.driver);
@@ -32,23 +34,23 @@ export default function MyIntegralScreen() {
 
   const progress = progressOf(driver);
   return (
-    <ScrollView style={[styles.screen, bars]} contentContainerStyle={styles.content}>
-      <View style={styles.header}>
-        <Image source={Images.integralBanner} style={styles.banner} resizeMode="cover" />
+    <ScrollView style={[s.screen, bars]} contentContainerStyle={s.content}>
+      <View style={s.header}>
+        <Image source={Images.integralBanner} style={s.banner} resizeMode="cover" />
         <PartnerAvatar avatar={at(driver, 'profile', 'avatar')} />
-        <View style={styles.levelLine}>
-          <Text style={styles.headerText}>当前等级：</Text>
+        <View style={s.levelLine}>
+          <Text style={s.headerText}>当前等级：</Text>
           <LevelBadge level={text(driver?.serviceLevel)} levelName={text(driver?.serviceLevelReadable)} />
         </View>
-        <ProgressLines progress={progress} pointsStyle={styles.headerText} hintStyle={styles.headerText} />
+        <ProgressLines progress={progress} pointsStyle={s.headerText} hintStyle={s.headerText} />
       </View>
 
-      <View style={styles.ladder} testID="level-ladder">
+      <View style={s.ladder} testID="level-ladder">
         {LEVELS.map((row, i) => (
           <Fragment key={row.level}>
             {i > 0 ? (
-              <View style={styles.arrowBox}>
-                <Image source={Images.driver_right} style={styles.arrow} />
+              <View style={s.arrowBox}>
+                <Image source={Images.driver_right} style={s.arrow} />
               </View>
             ) : null}
             <LevelBadge level={row.level} levelName={row.name} />
@@ -56,23 +58,23 @@ export default function MyIntegralScreen() {
         ))}
       </View>
 
-      <View style={styles.body}>
+      <View style={s.body}>
         <SectionTitle title="司导服务等级" />
-        <Text style={styles.paragraph}>
+        <Text style={s.paragraph}>
           根据合作伙伴的历史服务情况和客户评价反馈等因素，对合作伙伴的服务水平进行划分。服务等级高的合作伙伴将获得
-          <Text style={styles.highlight}> 更高派单价权和优先派单权 </Text>。
+          <Text style={s.highlight}> 更高派单价权和优先派单权 </Text>。
         </Text>
 
         <SectionTitle title="司导评价体系" />
-        <Text style={styles.paragraph}>
-          评价体系由<Text style={styles.highlight}> 服务等级 + 积分 </Text>组成
+        <Text style={s.paragraph}>
+          评价体系由<Text style={s.highlight}> 服务等级 + 积分 </Text>组成
         </Text>
 
-        <View style={styles.table} testID="level-rules">
+        <View style={s.table} testID="level-rules">
           {LEVELS.map((row, i) => (
-            <View key={row.level} style={[styles.tableRow, i > 0 && styles.tableRowRule]}>
-              <Text style={[styles.cell, styles.cellLeft]}>{row.title}</Text>
-              <Text style={styles.cell}>{row.points}</Text>
+            <View key={row.level} style={[s.tableRow, i > 0 && s.tableRowRule]}>
+              <Text style={[s.cell, s.cellLeft]}>{row.title}</Text>
+              <Text style={s.cell}>{row.points}</Text>
             </View>
           ))}
         </View>
@@ -82,10 +84,11 @@ export default function MyIntegralScreen() {
 }
 
 function SectionTitle({ title }: { title: string }) {
+  const s = useContrastStyles(styles);
   return (
-    <View style={styles.sectionTitle}>
-      <View style={styles.sectionBar} />
-      <Text style={styles.sectionText}>{title}</Text>
+    <View style={s.sectionTitle}>
+      <View style={s.sectionBar} />
+      <Text style={s.sectionText}>{title}</Text>
     </View>
   );
 }

@@ -8,10 +8,12 @@ import { text } from '../../models/read';
 import { Images } from '../../theme';
 import { useApi } from '../../ui/ApiProvider';
 import { getImageUrl } from '../../util/Utils';
+import { useContrastStyles } from '../../ui/contrast';
 
 export const AVATAR_SIZE = 72;
 
 export function PartnerAvatar({ avatar }: { avatar: unknown }) {
+  const s = useContrastStyles(styles);
   const api = useApi();
   // The header as it stood when the screen was created, so a redraw does not fetch the photo again.
   const [headers] = useState(() => api.getAuth().header?.headers);
@@ -27,7 +29,7 @@ export function PartnerAvatar({ avatar }: { avatar: unknown }) {
       testID="partner-avatar"
       source={shown}
       accessibilityLabel="头像"
-      style={styles.avatar}
+      style={s.avatar}
       contentFit="cover"
       onError={() => setFailedId(id ?? null)}
     />

@@ -3,6 +3,7 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { TOP_LEVEL_TEXT, type Progress } from './level.rules';
 import { Colors } from '../../theme';
+import { useContrastStyles } from '../../ui/contrast';
 
 export interface ProgressLinesProps {
   progress: Progress;
@@ -11,6 +12,7 @@ export interface ProgressLinesProps {
 }
 
 export function ProgressLines({ progress, pointsStyle, hintStyle }: ProgressLinesProps) {
+  const s = useContrastStyles(styles);
   const { hint } = progress;
   return (
     <>
@@ -19,7 +21,7 @@ export function ProgressLines({ progress, pointsStyle, hintStyle }: ProgressLine
       </Text>
       {hint?.kind === 'missing' ? (
         <Text testID="progress-hint" style={hintStyle}>
-          再获得<Text style={styles.number}>{` ${hint.points} `}</Text>积分可升级{hint.nextName}司导
+          再获得<Text style={s.number}>{` ${hint.points} `}</Text>积分可升级{hint.nextName}司导
         </Text>
       ) : null}
       {hint?.kind === 'top' ? (

@@ -6,13 +6,15 @@ import { transferDetailRows } from './transferDetail.rules';
 import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { ApplicationStyles } from '../../theme';
+import { useContrastStyles } from '../../ui/contrast';
 
 export default function TransferDetailScreen() {
+  const s = useContrastStyles(styles);
   const bars = useBarMargins('nav');
   const { transfer } = useSceneParams('transfer_detail');
   useNavBar({ titleConfig: { title: '转账详情' } });
   return (
-    <ScrollView style={[styles.screen, bars]} testID="transfer-detail">
+    <ScrollView style={[s.screen, bars]} testID="transfer-detail">
       <DetailRows rows={transferDetailRows(transfer)} />
     </ScrollView>
   );

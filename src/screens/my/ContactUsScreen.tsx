@@ -9,19 +9,21 @@ import { useNavBar } from '../../navigation/hooks';
 import { ApplicationStyles, Colors } from '../../theme';
 import { VMRowText, VMRowTextCopy } from '../../ui/rows';
 import { showCallConfirmAlert } from '../../util/Utils';
+import { useContrastStyles } from '../../ui/contrast';
 
 const COPY_MENU = offersCopyMenu(Platform.OS);
 
 function ContactValueRow({ row }: { row: ContactRow }) {
+  const s = useContrastStyles(styles);
   const common = {
     title: row.label,
     detail: row.value,
     direction: 'column' as const,
-    titleStyle: styles.label,
-    detailStyle: styles.value,
-    leftStyle: styles.left,
-    rightStyle: styles.right,
-    style: styles.row,
+    titleStyle: s.label,
+    detailStyle: s.value,
+    leftStyle: s.left,
+    rightStyle: s.right,
+    style: s.row,
     testID: `contact-${row.label}`,
   };
   if (row.action === 'call') return <VMRowText {...common} onPress={() => showCallConfirmAlert(row.value)} />;
@@ -29,10 +31,11 @@ function ContactValueRow({ row }: { row: ContactRow }) {
 }
 
 export default function ContactUsScreen() {
+  const s = useContrastStyles(styles);
   const bars = useBarMargins('nav');
   useNavBar({ titleConfig: { title: I18n.t('contactUs') } });
   return (
-    <ScrollView style={[styles.screen, bars]}>
+    <ScrollView style={[s.screen, bars]}>
       {contactRows(AppConfig).map((row) => (
         <ContactValueRow key={row.label} row={row} />
       ))}

@@ -22,6 +22,7 @@ import { progressOf } from '../account/level.rules';
 import { LevelBadge } from '../account/LevelBadge';
 import { PartnerAvatar } from '../account/PartnerAvatar';
 import { ProgressLines } from '../account/ProgressLines';
+import { useContrastColor, useContrastStyles } from '../../ui/contrast';
 
 /** The blank space that ends the page over a tab bar without a bottom inset; the inset adds to it. */
 const TAB_BAR_SPACE = 60;
@@ -42,6 +43,8 @@ function openMenuRow(row: MenuRow): void {
 }
 
 export default function MyViewScreen() {
+  const s = useContrastStyles(styles);
+  const color = useContrastColor();
   const bars = useBarHeights();
   const dispatch = useAppDispatch();
   const driver = useAppSelector((state) => state.profile.driver);
@@ -69,11 +72,11 @@ export default function MyViewScreen() {
   };
 
   return (
-    <ScrollView style={[styles.screen, { paddingTop: bars.tabTop }]} testID="my-view">
-      <View style={styles.header}>
-        <View style={styles.headerLeft}>
-          <View style={styles.nameLine}>
-            <Text style={styles.name} numberOfLines={1}>
+    <ScrollView style={[s.screen, { paddingTop: bars.tabTop }]} testID="my-view">
+      <View style={s.header}>
+        <View style={s.headerLeft}>
+          <View style={s.nameLine}>
+            <Text style={s.name} numberOfLines={1}>
               {name}
             </Text>
             {guideOnly ? null : (
@@ -81,14 +84,14 @@ export default function MyViewScreen() {
                 level={text(driver?.serviceLevel)}
                 levelName={text(driver?.serviceLevelReadable)}
                 // Without a name yet the badge starts the line, in line with the status under it.
-                style={name ? styles.badge : undefined}
+                style={name ? s.badge : undefined}
               />
             )}
           </View>
           <Text
             testID="review-status"
             accessibilityRole="button"
-            style={[styles.status, { color: Colors[status.color] }]}
+            style={[s.status, { color: color(Colors[status.color]) }]}
             onPress={onPressStatus}
           >
             {status.text}
@@ -98,9 +101,9 @@ export default function MyViewScreen() {
       </View>
 
       {guideOnly ? null : (
-        <View style={styles.progressRow}>
-          <View style={styles.progressLeft}>
-            <ProgressLines progress={progress} pointsStyle={styles.points} hintStyle={styles.hint} />
+        <View style={s.progressRow}>
+          <View style={s.progressLeft}>
+            <ProgressLines progress={progress} pointsStyle={s.points} hintStyle={s.hint} />
           </View>
           <Pressable
             testID="my-integral-link"
@@ -108,12 +111,12 @@ export default function MyViewScreen() {
             onPress={() => Navigator.open('my_integral', { register: false })}
             hitSlop={8}
           >
-            <Text style={styles.integralLink}>我的等级积分 ▶</Text>
+            <Text style={s.integralLink}>我的等级积分 ▶</Text>
           </Pressable>
         </View>
       )}
 
-      <View style={styles.menu}>
+      <View style={s.menu}>
         {MENU.map((row) => (
           <VMRow
             key={row.scene}
@@ -121,16 +124,16 @@ export default function MyViewScreen() {
             accessibilityLabel={row.title}
             minHeight={56}
             renderTitle={() => (
-              <View style={styles.menuTitle}>
-                <MaterialIcons name={row.icon} size={22} color={Colors.grayLight2} />
-                <Text style={styles.menuText}>{row.title}</Text>
+              <View style={s.menuTitle}>
+                <MaterialIcons name={row.icon} size={22} color={color(Colors.grayLight2)} />
+                <Text style={s.menuText}>{row.title}</Text>
               </View>
             )}
-            leftStyle={styles.menuLeft}
-            rightStyle={styles.menuRight}
+            leftStyle={s.menuLeft}
+            rightStyle={s.menuRight}
             onPress={() => openMenuRow(row)}
           >
-            <MaterialIcons name="chevron-right" size={22} color={Colors.grayLight} />
+            <MaterialIcons name="chevron-right" size={22} color={color(Colors.grayLight)} />
           </VMRow>
         ))}
       </View>

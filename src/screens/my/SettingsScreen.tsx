@@ -12,8 +12,11 @@ import { ApplicationStyles, Colors } from '../../theme';
 import MaterialIcons from '../../theme/MaterialIcons';
 import { VMRow, VMRowText } from '../../ui/rows';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
+import { useContrastColor, useContrastStyles } from '../../ui/contrast';
 
 export default function SettingsScreen() {
+  const s = useContrastStyles(styles);
+  const color = useContrastColor();
   const bars = useBarMargins('nav');
   useNavBar({ titleConfig: { title: I18n.t('settings') } });
   const dispatch = useAppDispatch();
@@ -25,18 +28,18 @@ export default function SettingsScreen() {
   };
 
   return (
-    <ScrollView style={[styles.screen, bars]}>
-      <VMRowText title="版本号" titleStyle={styles.title} detail={`v${getClientInfo().appVersion}`} />
+    <ScrollView style={[s.screen, bars]}>
+      <VMRowText title="版本号" titleStyle={s.title} detail={`v${getClientInfo().appVersion}`} />
       {signedIn ? (
         <VMRow
           testID="sign-out"
           title="退出登录"
-          titleStyle={styles.title}
-          leftStyle={styles.left}
-          rightStyle={styles.right}
+          titleStyle={s.title}
+          leftStyle={s.left}
+          rightStyle={s.right}
           onPress={onSignOut}
         >
-          <MaterialIcons name="exit-to-app" size={24} color={Colors.grayLight2} />
+          <MaterialIcons name="exit-to-app" size={24} color={color(Colors.grayLight2)} />
         </VMRow>
       ) : null}
     </ScrollView>

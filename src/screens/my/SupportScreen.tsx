@@ -10,23 +10,26 @@ import { Navigator } from '../../navigation/Navigator';
 import { ApplicationStyles, Colors } from '../../theme';
 import MaterialIcons from '../../theme/MaterialIcons';
 import { VMRow } from '../../ui/rows';
+import { useContrastColor, useContrastStyles } from '../../ui/contrast';
 
 export default function SupportScreen() {
+  const s = useContrastStyles(styles);
+  const color = useContrastColor();
   const bars = useBarMargins('nav');
   useNavBar({ titleConfig: { title: I18n.t('helpAndSpport') } });
   const rows = helpPages(AppConfig);
   return (
-    <ScrollView style={[styles.screen, bars]}>
+    <ScrollView style={[s.screen, bars]}>
       {rows.map((row) => (
         <VMRow
           key={row.title}
           title={row.title}
-          titleStyle={styles.title}
-          leftStyle={styles.left}
-          rightStyle={styles.right}
+          titleStyle={s.title}
+          leftStyle={s.left}
+          rightStyle={s.right}
           onPress={() => (row.page ? Navigator.open('webview', row.page) : Navigator.open('contact_us'))}
         >
-          <MaterialIcons name="chevron-right" size={24} color={Colors.grayLight2} />
+          <MaterialIcons name="chevron-right" size={24} color={color(Colors.grayLight2)} />
         </VMRow>
       ))}
     </ScrollView>

@@ -16,6 +16,7 @@ import { listStyles, RowText } from '../../ui/lists';
 import { useSilentRequest } from '../../ui/useSilentRequest';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { NOTIFICATION_BATCH, NO_NOTIFICATIONS, notificationRow } from './MyNotificationsScreen.rules';
+import { useContrastStyles } from '../../ui/contrast';
 
 const NotificationRow = memo(function NotificationRow({
   notification,
@@ -24,18 +25,26 @@ const NotificationRow = memo(function NotificationRow({
   notification: NotificationModel;
   zone: string | null;
 }) {
+  const s = useContrastStyles(styles);
+  const ls = useContrastStyles(listStyles);
   const row = notificationRow(notification, zone);
   return (
-    <View style={listStyles.row} testID={`notification-row-${notification._id ?? ''}`}>
-      <RowText style={styles.time}>{row.time}</RowText>
-      <RowText style={styles.msg}>{row.msg}</RowText>
+    <View style={ls.row} testID={`notification-row-${notification._id ?? ''}`}>
+      <RowText style={s.time}>{row.time}</RowText>
+      <RowText style={s.msg}>{row.msg}</RowText>
     </View>
   );
 });
 
-const emptyText = <Text style={listStyles.emptyFooter}>{NO_NOTIFICATIONS}</Text>;
+function EmptyText() {
+  const ls = useContrastStyles(listStyles);
+  return <Text style={ls.emptyFooter}>{NO_NOTIFICATIONS}</Text>;
+}
+
+const emptyText = <EmptyText />;
 
 export default function MyNotificationsScreen() {
+  const s = useContrastStyles(styles);
   const bars = useBarMargins('nav');
   const dispatch = useAppDispatch();
   const notifications = useAppSelector((state) => getNotifications(state.notifications));
@@ -56,9 +65,9 @@ export default function MyNotificationsScreen() {
   // The margin for the bar sits on a wrapper: on web a list with a pull-to-refresh control gives its style to
   // the control's box as well, which would leave the margin twice.
   return (
-    <View style={[styles.screen, bars]}>
+    <View style={[s.screen, bars]}>
       <FlatList
-        style={styles.list}
+        style={s.list}
         data={notifications}
         keyExtractor={(notification, index) => notification._id ?? `row-${index}`}
         renderItem={({ item }) => <NotificationRow notification={item} zone={zone} />}

@@ -12,6 +12,7 @@ import { ListTitle, listStyles, RowText } from '../../ui/lists';
 import { useSilentRequest } from '../../ui/useSilentRequest';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { historyRowTarget } from './HistoryProjectsScreen.rules';
+import { useContrastStyles } from '../../ui/contrast';
 
 const PAGE = 15;
 
@@ -22,26 +23,30 @@ function _open(order: SupplierOrderModel): void {
 }
 
 function HistoryRow({ order }: { order: SupplierOrderModel }) {
+  const s = useContrastStyles(styles);
+  const ls = useContrastStyles(listStyles);
   return (
     <Pressable
       accessibilityRole="button"
       onPress={() => _open(order)}
-      style={({ pressed }) => [listStyles.row, pressed && listStyles.rowPressed]}
+      style={({ pressed }) => [ls.row, pressed && ls.rowPressed]}
       testID={`history-row-${order._id ?? ''}`}
     >
-      <View style={[listStyles.rowLine, styles.firstLine]}>
-        <RowText style={styles.small}>{order.startDate ?? ''}</RowText>
-        <RowText style={styles.end}>{order.name ?? ''}</RowText>
+      <View style={[ls.rowLine, s.firstLine]}>
+        <RowText style={s.small}>{order.startDate ?? ''}</RowText>
+        <RowText style={s.end}>{order.name ?? ''}</RowText>
       </View>
-      <View style={listStyles.rowLine}>
-        <RowText style={[styles.small, styles.orderId]}>{order.orderId ?? ''}</RowText>
-        <RowText style={styles.end}>{order.status ?? ''}</RowText>
+      <View style={ls.rowLine}>
+        <RowText style={[s.small, s.orderId]}>{order.orderId ?? ''}</RowText>
+        <RowText style={s.end}>{order.status ?? ''}</RowText>
       </View>
     </Pressable>
   );
 }
 
 export default function HistoryProjectsScreen() {
+  const s = useContrastStyles(styles);
+  const ls = useContrastStyles(listStyles);
   const bars = useBarMargins('nav');
   const dispatch = useAppDispatch();
   const orders = useAppSelector((state) => getHistoryOrders(state.order));
@@ -58,14 +63,14 @@ export default function HistoryProjectsScreen() {
   return (
     // The margin sits on a wrapper: on web a pull-to-refresh control wraps the list and would take the
     // list's margin a second time.
-    <View style={[styles.screen, bars]} testID="history-screen">
+    <View style={[s.screen, bars]} testID="history-screen">
       <FlatList
-        style={styles.list}
+        style={s.list}
         data={orders}
         keyExtractor={(order, index) => order._id ?? `row-${index}`}
         renderItem={({ item }) => <HistoryRow order={item} />}
         ListHeaderComponent={<ListTitle title="历史订单" />}
-        ListEmptyComponent={<Text style={listStyles.emptyFooter}>还没有相关订单</Text>}
+        ListEmptyComponent={<Text style={ls.emptyFooter}>还没有相关订单</Text>}
         initialNumToRender={PAGE}
         maxToRenderPerBatch={PAGE}
         // The request is silent: no spinner stays on screen while it runs.

@@ -22,6 +22,7 @@ import {
   TAKEN_TOAST,
   type InvitationLine,
 } from './InvitationsScreen.rules';
+import { useContrastStyles } from '../../ui/contrast';
 
 /** Rows drawn per batch: the first screenful and each page after it. */
 export const PAGE = 15;
@@ -33,17 +34,19 @@ function _onPressRow(row: ProjectModel): void {
 }
 
 function Line({ line }: { line: InvitationLine }) {
+  const s = useContrastStyles(styles);
+  const ls = useContrastStyles(listStyles);
   switch (line.kind) {
     case 'title':
       return (
-        <View style={[listStyles.rowLine, styles.firstLine]}>
-          <Text style={listStyles.rowTitle}>{line.title}</Text>
-          <Text style={[styles.status, line.open && styles.statusOpen]}>{line.status}</Text>
+        <View style={[ls.rowLine, s.firstLine]}>
+          <Text style={ls.rowTitle}>{line.title}</Text>
+          <Text style={[s.status, line.open && s.statusOpen]}>{line.status}</Text>
         </View>
       );
     case 'time':
       return (
-        <View style={listStyles.rowLine}>
+        <View style={ls.rowLine}>
           <RowText>{line.time}</RowText>
           <RowText>{line.side}</RowText>
         </View>
@@ -51,22 +54,23 @@ function Line({ line }: { line: InvitationLine }) {
     case 'from':
     case 'to':
       return (
-        <RowText style={styles.line}>
-          <Text style={styles.label}>{line.label}</Text>
+        <RowText style={s.line}>
+          <Text style={s.label}>{line.label}</Text>
           {line.text}
         </RowText>
       );
     case 'familiar':
-      return <Text style={styles.familiar}>{line.text}</Text>;
+      return <Text style={s.familiar}>{line.text}</Text>;
   }
 }
 
 const InvitationRow = memo(function InvitationRow({ row }: { row: ProjectModel }) {
+  const ls = useContrastStyles(listStyles);
   return (
     <Pressable
       accessibilityRole="button"
       onPress={() => _onPressRow(row)}
-      style={({ pressed }) => [listStyles.row, pressed && listStyles.rowPressed]}
+      style={({ pressed }) => [ls.row, pressed && ls.rowPressed]}
       testID={`invitation-row-${row._id ?? ''}`}
     >
       {invitationLines(row).map((line) => (
@@ -81,9 +85,15 @@ const renderRow: ListRenderItem<ProjectModel> = ({ item }) => <InvitationRow row
 const rowKey = (row: ProjectModel, index: number) => row._id ?? `row-${index}`;
 
 const header = <ListTitle title="新订单" />;
-const emptyFooter = <Text style={listStyles.emptyFooter}>还没有相关订单</Text>;
+function EmptyFooter() {
+  const ls = useContrastStyles(listStyles);
+  return <Text style={ls.emptyFooter}>还没有相关订单</Text>;
+}
+
+const emptyFooter = <EmptyFooter />;
 
 export default function InvitationsScreen() {
+  const s = useContrastStyles(styles);
   const bars = useBarMargins('tab');
   const dispatch = useAppDispatch();
   const invitations = useAppSelector((state) => state.invitation.invitations);
@@ -99,7 +109,7 @@ export default function InvitationsScreen() {
   const refreshControl = useMemo(() => <PullToRefresh onRefresh={_request} />, [_request]);
 
   return (
-    <View style={[styles.screen, bars]}>
+    <View style={[s.screen, bars]}>
       <FlatList
         data={invitations}
         keyExtractor={rowKey}

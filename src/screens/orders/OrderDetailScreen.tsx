@@ -20,8 +20,10 @@ import { commentLines } from './orderDetail.rules';
 import { receptionAddressText } from './supplierOrder.rules';
 import { TripActions } from './TripActions';
 import { NO_CONTACTS } from './tripActions.rules';
+import { useContrastStyles } from '../../ui/contrast';
 
 export default function OrderDetailScreen() {
+  const s = useContrastStyles(styles);
   const bars = useBarMargins('nav');
   const { orderId = '' } = useSceneParams('order_detail');
   const dispatch = useAppDispatch();
@@ -49,14 +51,14 @@ export default function OrderDetailScreen() {
   return (
     // The margin sits on a wrapper: on web a pull-to-refresh control wraps the scroll view and would take
     // the scroll view's margin a second time.
-    <View style={[styles.screen, bars]}>
+    <View style={[s.screen, bars]}>
       <ScrollView
-        style={styles.scroll}
+        style={s.scroll}
         refreshControl={<PullToRefresh onRefresh={_request} />}
         testID="order-detail"
       >
         {order ? (
-          <View style={styles.content}>
+          <View style={s.content}>
             <VMRowText title="订单号" detail={order.orderId} />
             <TripActions
               event={supplierOrderTripEvent(order)}
@@ -76,19 +78,19 @@ export default function OrderDetailScreen() {
             <VMRowTextSelectable title="微信" detail={order.consumerWechat} />
             {order.note ? <VMRowTextSelectableVertical title="特殊说明" value={order.note} /> : null}
             {comments.length > 0 && (
-              <View style={styles.comments}>
-                <Text style={styles.commentsHeading}>额外信息</Text>
+              <View style={s.comments}>
+                <Text style={s.commentsHeading}>额外信息</Text>
                 {comments.map((comment, index) => (
-                  <View key={index} style={styles.comment}>
-                    <Text style={styles.commentAt}>{comment.at}</Text>
-                    <Text selectable style={styles.commentBody}>
+                  <View key={index} style={s.comment}>
+                    <Text style={s.commentAt}>{comment.at}</Text>
+                    <Text selectable style={s.commentBody}>
                       {comment.body}
                     </Text>
                   </View>
                 ))}
               </View>
             )}
-            <VMRowText title="结算金额" detail={order.finalIncomeStr} detailStyle={styles.amount} />
+            <VMRowText title="结算金额" detail={order.finalIncomeStr} detailStyle={s.amount} />
           </View>
         ) : null}
       </ScrollView>

@@ -54,6 +54,7 @@ import {
   vehicleRows,
   type DetailRow,
 } from './ProjectDetailScreen.rules';
+import { useContrastStyles } from '../../ui/contrast';
 
 /** The latest value, for the dialog's content, which is drawn from the options of an earlier show. */
 function useLatest<T>(value: T): { readonly current: T } {
@@ -93,14 +94,17 @@ function Rows({ rows, record }: { rows: (DetailRow | null)[]; record: ProjectMod
 }
 
 function Divider() {
-  return <View style={[ApplicationStyles.screen.shortDivider, styles.divider]} />;
+  const s = useContrastStyles(styles);
+  return <View style={[ApplicationStyles.screen.shortDivider, s.divider]} />;
 }
 
 function Section({ children }: { children: ReactNode }) {
-  return <View style={styles.section}>{children}</View>;
+  const s = useContrastStyles(styles);
+  return <View style={s.section}>{children}</View>;
 }
 
 export default function ProjectDetailScreen() {
+  const s = useContrastStyles(styles);
   const bars = useBarMargins('nav');
   const { projectId = '', isInv = false } = useSceneParams('project_detail');
   const api = useApi();
@@ -212,10 +216,10 @@ export default function ProjectDetailScreen() {
   };
 
   return (
-    <View style={[styles.screen, bars]}>
+    <View style={[s.screen, bars]}>
       <ScrollView
         refreshControl={<PullToRefresh onRefresh={_request} />}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={s.content}
         testID="project-detail"
       >
         {record ? (
@@ -254,11 +258,11 @@ export default function ProjectDetailScreen() {
               </View>
             ) : null}
             <Divider />
-            {record.familiarString ? <Text style={styles.familiar}>{record.familiarString}</Text> : null}
+            {record.familiarString ? <Text style={s.familiar}>{record.familiarString}</Text> : null}
             <VMRowText
               title="推荐报价"
               detail={record.basePriceStr}
-              detailStyle={[styles.amount, isInv ? styles.priceInv : styles.priceProject]}
+              detailStyle={[s.amount, isInv ? s.priceInv : s.priceProject]}
             />
             {isInv ? (
               <PricingBlock
@@ -268,21 +272,21 @@ export default function ProjectDetailScreen() {
                 onAccept={() => _acceptRecommended(record)}
               />
             ) : (
-              <VMRowText title="成交价格" detail={record.finalPriceStr} detailStyle={styles.amount} />
+              <VMRowText title="成交价格" detail={record.finalPriceStr} detailStyle={s.amount} />
             )}
             <Section>
-              <Text style={styles.heading}>额外信息</Text>
+              <Text style={s.heading}>额外信息</Text>
               {record.comments && record.comments.length > 0 ? (
                 commentLines(record.comments).map((comment, index) => (
-                  <View key={index} style={styles.comment}>
-                    <Text style={styles.commentAt}>{comment.at}</Text>
-                    <Text selectable style={styles.commentBody}>
+                  <View key={index} style={s.comment}>
+                    <Text style={s.commentAt}>{comment.at}</Text>
+                    <Text selectable style={s.commentBody}>
                       {comment.body}
                     </Text>
                   </View>
                 ))
               ) : (
-                <Text style={styles.commentBody}>无</Text>
+                <Text style={s.commentBody}>无</Text>
               )}
             </Section>
             {!isInv ? <ProjectFooter record={record} /> : null}
@@ -315,22 +319,23 @@ function PricingBlock({
   onAbandon: () => void;
   onAccept: () => void;
 }) {
+  const s = useContrastStyles(styles);
   switch (pricingBlock(record.invStatus)) {
     case 'answers':
       return (
-        <View style={styles.answers}>
-          <View style={styles.answerPair}>
+        <View style={s.answers}>
+          <View style={s.answerPair}>
             <ActionButton
               title="另外报价"
               look="secondary"
-              style={styles.buttonInRow}
+              style={s.buttonInRow}
               onPress={onQuote}
               testID="answer-quote"
             />
             <ActionButton
               title="放弃该单"
               look="quiet"
-              style={styles.buttonInRow}
+              style={s.buttonInRow}
               onPress={onAbandon}
               testID="answer-abandon"
             />
@@ -341,15 +346,15 @@ function PricingBlock({
     case 'accepted':
       return (
         <>
-          <Text style={[styles.stateText, styles.stateAccepted]}>您已抢单, 等系统派单</Text>
+          <Text style={[s.stateText, s.stateAccepted]}>您已抢单, 等系统派单</Text>
           <Divider />
-          <VMRowText title="您的报价" detail={record.invPriceStr} detailStyle={styles.amount} />
+          <VMRowText title="您的报价" detail={record.invPriceStr} detailStyle={s.amount} />
         </>
       );
     case 'declined':
       return (
         <>
-          <Text style={styles.stateText}>您已放弃该单</Text>
+          <Text style={s.stateText}>您已放弃该单</Text>
           <Divider />
         </>
       );
@@ -359,16 +364,17 @@ function PricingBlock({
 }
 
 function ProjectFooter({ record }: { record: ProjectModel }) {
+  const s = useContrastStyles(styles);
   const driverRows = servingDriverRows(record, false);
   return (
     <>
       {driverRows.length > 0 ? (
         <Section>
-          <Text style={styles.heading}>当前服务司导信息</Text>
+          <Text style={s.heading}>当前服务司导信息</Text>
           <Rows record={record} rows={driverRows} />
         </Section>
       ) : null}
-      <View style={styles.answers}>
+      <View style={s.answers}>
         <ActionButton
           title="非本人服务（报备）"
           look="secondary"

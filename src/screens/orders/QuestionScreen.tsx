@@ -13,10 +13,12 @@ import { useApi } from '../../ui/ApiProvider';
 import { useCommand, type CommandQuestion } from '../../ui/feedback/command';
 import { END_SERVICE_NAME } from './SordersScreen.rules';
 import { isFinishedMessage, QUESTIONNAIRE_HEADERS, questionnaireUrl } from './QuestionScreen.rules';
+import { useContrastStyles } from '../../ui/contrast';
 
 const SKIP_QUESTION: CommandQuestion = { title: '', message: '确认跳过并结束服务吗? ' };
 
 export default function QuestionScreen() {
+  const s = useContrastStyles(styles);
   const bars = useBarMargins('nav');
   const params = useSceneParams('question');
   const api = useApi();
@@ -70,7 +72,7 @@ export default function QuestionScreen() {
   });
 
   return (
-    <View style={[styles.screen, bars]}>
+    <View style={[s.screen, bars]}>
       {uri !== null && (
         <WebPage
           testID="question-page"
@@ -79,7 +81,7 @@ export default function QuestionScreen() {
           // The questionnaire lives on the platform's own site; it has no reason to go elsewhere.
           restrictNavigation
           onMessage={_onMessage}
-          style={styles.page}
+          style={s.page}
         />
       )}
     </View>

@@ -15,6 +15,7 @@ import {
   quoteTitle,
   reopenedQuoteText,
 } from './ProjectDetailScreen.rules';
+import { useContrastColor, useContrastStyles } from '../../ui/contrast';
 
 export interface QuoteDialogProps {
   visible: boolean;
@@ -26,6 +27,8 @@ export interface QuoteDialogProps {
 }
 
 export function QuoteDialog({ visible, basePrice, basePriceStr, onCancel, onQuote }: QuoteDialogProps) {
+  const s = useContrastStyles(styles);
+  const color = useContrastColor();
   // null while nothing was typed: the empty field shows the recommended price, which is sent.
   const [typed, setTyped] = useState<string | null>(null);
   const [error, setError] = useState('');
@@ -57,16 +60,16 @@ export function QuoteDialog({ visible, basePrice, basePriceStr, onCancel, onQuot
       onConfirm={confirm}
     >
       <View>
-        <Text style={styles.hint}>
+        <Text style={s.hint}>
           {QUOTE_HINT}
-          {error ? <Text style={styles.error}>{`(${error})`}</Text> : null}
+          {error ? <Text style={s.error}>{`(${error})`}</Text> : null}
         </Text>
         <TextInput
           accessibilityLabel="报价金额"
-          style={styles.input}
+          style={s.input}
           keyboardType="decimal-pad"
           placeholder={quotePlaceholder(basePrice)}
-          placeholderTextColor={Colors.steel}
+          placeholderTextColor={color(Colors.steel)}
           value={typed ?? ''}
           onChangeText={setTyped}
           testID="quote-input"

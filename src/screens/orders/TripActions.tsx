@@ -19,6 +19,7 @@ import { ActionButton } from '../../ui/ActionButton';
 import { showToast } from '../../ui/feedback';
 import { Dialog, VMRowSwitch } from '../../ui/rows';
 import { showConfirmAlert, showError } from '../../util/Utils';
+import { useContrastStyles } from '../../ui/contrast';
 
 export interface TripActionsProps {
   /** The trip as a calendar event; null hides "添加到日历" (no service time yet). */
@@ -32,6 +33,7 @@ export interface TripActionsProps {
 const NONE: SummaryContacts = { customer: false, agent: false };
 
 export function TripActions({ event, summary, contactChoices }: TripActionsProps) {
+  const s = useContrastStyles(styles);
   const [asking, setAsking] = useState(false);
   const [busy, setBusy] = useState(false);
 
@@ -67,13 +69,13 @@ export function TripActions({ event, summary, contactChoices }: TripActionsProps
   };
 
   return (
-    <View style={styles.row}>
+    <View style={s.row}>
       {event ? (
         <ActionButton
           title="添加到日历"
           look="secondary"
           onPress={addToCalendar}
-          style={styles.action}
+          style={s.action}
           testID="trip-add-calendar"
         />
       ) : null}
@@ -81,7 +83,7 @@ export function TripActions({ event, summary, contactChoices }: TripActionsProps
         title="复制行程"
         look="secondary"
         onPress={askAndCopy}
-        style={styles.action}
+        style={s.action}
         testID="trip-copy"
       />
       {asking ? (

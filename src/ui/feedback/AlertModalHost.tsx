@@ -8,6 +8,7 @@ import {
   type QueuedAlert,
 } from '../../platform/alert/alertQueue';
 import { Colors } from '../../theme';
+import { useContrastStyles } from '../contrast';
 
 function press(alert: QueuedAlert, index: number): void {
   dismissAlert(alert.id);
@@ -19,6 +20,7 @@ function press(alert: QueuedAlert, index: number): void {
  * card. Used where the platform has no system alert (web); elsewhere nothing is ever queued.
  */
 export function AlertModalHost() {
+  const s = useContrastStyles(styles);
   const queue = useSyncExternalStore(subscribeAlertQueue, getAlertQueue, getAlertQueue);
   const alert = queue[0];
   if (!alert) return null;
@@ -34,19 +36,19 @@ export function AlertModalHost() {
         if (cancelIndex >= 0) press(alert, cancelIndex);
       }}
     >
-      <View style={styles.layer}>
-        <View style={styles.card} testID="alert-modal" accessibilityRole="alert">
-          {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-          <View style={styles.buttons}>
+      <View style={s.layer}>
+        <View style={s.card} testID="alert-modal" accessibilityRole="alert">
+          {alert.title ? <Text style={s.title}>{alert.title}</Text> : null}
+          {alert.message ? <Text style={s.message}>{alert.message}</Text> : null}
+          <View style={s.buttons}>
             {alert.buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
-                style={[styles.button, index > 0 ? styles.buttonDivider : null]}
+                style={[s.button, index > 0 ? s.buttonDivider : null]}
                 onPress={() => press(alert, index)}
                 accessibilityRole="button"
               >
-                <Text style={[styles.buttonText, button.style === 'destructive' ? styles.destructive : null]}>
+                <Text style={[s.buttonText, button.style === 'destructive' ? s.destructive : null]}>
                   {button.text}
                 </Text>
               </Pressable>

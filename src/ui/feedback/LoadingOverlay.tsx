@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { createValueStore, useValue } from './valueStore';
+import { useContrastStyles } from '../contrast';
 
 const loading = createValueStore(false);
 
@@ -20,11 +21,12 @@ export function isLoadingShown(): boolean {
 
 /** The overlay's host, placed once by the root view. It lets touches through to the screen. */
 export function LoadingOverlay() {
+  const s = useContrastStyles(styles);
   const shown = useValue(loading);
   if (!shown) return null;
   return (
-    <View style={styles.layer} pointerEvents="none" testID="loading-layer">
-      <View style={styles.box} testID="loading-overlay">
+    <View style={s.layer} pointerEvents="none" testID="loading-layer">
+      <View style={s.box} testID="loading-overlay">
         <ActivityIndicator size="large" color="#fff" accessibilityLabel="加载中" />
       </View>
     </View>

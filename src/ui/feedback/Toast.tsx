@@ -3,6 +3,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { toastPlacement, toastValue as toast } from './toastState';
 import { useValue } from './valueStore';
+import { useContrastStyles } from '../contrast';
 
 export { showToast, toastPlacement, type ToastOptions } from './toastState';
 
@@ -13,6 +14,7 @@ export const TOAST_OPACITY = 0.8;
 
 /** The toast's host, placed once by the root view. */
 export function ToastHost() {
+  const s = useContrastStyles(styles);
   const current = useValue(toast);
   const [opacity] = useState(() => new Animated.Value(0));
 
@@ -39,10 +41,10 @@ export function ToastHost() {
   return (
     <View
       pointerEvents="none"
-      style={[styles.layer, place.center ? styles.center : { top: place.top, bottom: place.bottom }]}
+      style={[s.layer, place.center ? s.center : { top: place.top, bottom: place.bottom }]}
     >
-      <Animated.View style={[styles.box, { opacity }]} testID="toast">
-        <Text style={styles.text}>{current.text}</Text>
+      <Animated.View style={[s.box, { opacity }]} testID="toast">
+        <Text style={s.text}>{current.text}</Text>
       </Animated.View>
     </View>
   );

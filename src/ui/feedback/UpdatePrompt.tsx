@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { afterFirstDraw } from '../../platform/afterFirstDraw';
 import { applyWebAppUpdate, startWebAppWorker, type WorkerLike } from '../../platform/webAppWorker';
 import { Colors, Fonts, Metrics } from '../../theme';
+import { useContrastStyles } from '../contrast';
 
 export const UPDATE_PROMPT_TEXT = '有新版本，点击刷新';
 
@@ -23,6 +24,7 @@ export function UpdatePrompt({
   start?: Start;
   apply?: (worker: WorkerLike) => void;
 }) {
+  const s = useContrastStyles(styles);
   const [waiting, setWaiting] = useState<WorkerLike | null>(null);
   const insets = useSafeAreaInsets();
 
@@ -50,10 +52,10 @@ export function UpdatePrompt({
       accessibilityRole="button"
       accessibilityLabel={UPDATE_PROMPT_TEXT}
       // Above the tab bar, so it covers no tab.
-      style={[styles.prompt, { bottom: insets.bottom + Metrics.tabBarHeight + 12 }]}
+      style={[s.prompt, { bottom: insets.bottom + Metrics.tabBarHeight + 12 }]}
       testID="update-prompt"
     >
-      <Text style={styles.text} allowFontScaling>
+      <Text style={s.text} allowFontScaling>
         {UPDATE_PROMPT_TEXT}
       </Text>
     </Pressable>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { ApplicationStyles } from '../../theme/ApplicationStyles';
 import { Colors } from '../../theme/Colors';
 import { listStyles } from './listStyles';
+import { useContrastStyles } from '../contrast';
 
 export interface ListTitleProps {
   title: string;
@@ -11,12 +12,14 @@ export interface ListTitleProps {
 
 /** A list's large heading with a short line under it. */
 export function ListTitle({ title, style }: ListTitleProps) {
+  const s = useContrastStyles(styles);
+  const ls = useContrastStyles(listStyles);
   return (
-    <View style={[listStyles.header, style]}>
-      <Text accessibilityRole="header" style={styles.title}>
+    <View style={[ls.header, style]}>
+      <Text accessibilityRole="header" style={s.title}>
         {title}
       </Text>
-      <View style={[ApplicationStyles.screen.shortDivider, styles.line]} />
+      <View style={[ApplicationStyles.screen.shortDivider, s.line]} />
     </View>
   );
 }

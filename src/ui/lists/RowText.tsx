@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
+import { useContrastStyles } from '../contrast';
 
 export interface RowTextProps {
   children?: ReactNode;
@@ -13,10 +14,11 @@ export interface RowTextProps {
 
 /** A row's text: gray, size 16, with the caller's style on top; pressable when given a handler. */
 export function RowText({ children, style, onPress, numberOfLines, testID }: RowTextProps) {
+  const s = useContrastStyles(styles);
   return (
     <Text
       testID={testID}
-      style={[styles.text, style]}
+      style={[s.text, style]}
       onPress={onPress}
       numberOfLines={numberOfLines}
       suppressHighlighting={onPress ? undefined : true}
