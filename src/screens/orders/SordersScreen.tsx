@@ -79,7 +79,8 @@ function Status({ row }: { row: SorderModel }) {
 }
 
 function Label({ children }: { children: string }) {
-  return <Text style={styles.label}>{children}</Text>;
+  const s = useContrastStyles(styles);
+  return <Text style={s.label}>{children}</Text>;
 }
 
 function ActionBar({ row, onService }: RowProps) {
@@ -112,25 +113,27 @@ function ActionBar({ row, onService }: RowProps) {
 }
 
 function ProjectRow({ row }: { row: SorderModel }) {
+  const s = useContrastStyles(styles);
+  const ls = useContrastStyles(listStyles);
   return (
     <>
-      <View style={[listStyles.rowLine, styles.firstLine]}>
-        <Text style={styles.titleLine}>
-          <Text style={styles.orderId}>{row.orderId ?? ''} </Text>
-          <Text style={listStyles.rowTitle}>{row.title}</Text>
+      <View style={[ls.rowLine, s.firstLine]}>
+        <Text style={s.titleLine}>
+          <Text style={s.orderId}>{row.orderId ?? ''} </Text>
+          <Text style={ls.rowTitle}>{row.title}</Text>
         </Text>
         <Status row={row} />
       </View>
-      <View style={listStyles.rowLine}>
+      <View style={ls.rowLine}>
         <RowText>{projectRowTime(row)}</RowText>
         <RowText>{tripSideText(row)}</RowText>
       </View>
-      <RowText style={styles.line}>
+      <RowText style={s.line}>
         <Label>出发 </Label>
         {row.fromStr}
       </RowText>
       {hasDestinationLine(row) && (
-        <RowText style={styles.line}>
+        <RowText style={s.line}>
           <Label>去往 </Label>
           {row.toStr}
         </RowText>
@@ -140,26 +143,28 @@ function ProjectRow({ row }: { row: SorderModel }) {
 }
 
 function SorderRow({ row }: { row: SorderModel }) {
+  const s = useContrastStyles(styles);
+  const ls = useContrastStyles(listStyles);
   const address = receptionAddressText(row);
   return (
     <>
-      <View style={[listStyles.rowLine, styles.firstLine]}>
-        <Text style={[styles.orderId, styles.titleLine]}>{row.orderId ?? ''}</Text>
+      <View style={[ls.rowLine, s.firstLine]}>
+        <Text style={[s.orderId, s.titleLine]}>{row.orderId ?? ''}</Text>
         <Status row={row} />
       </View>
-      <RowText style={styles.line}>{sorderRowTime(row)}</RowText>
-      <RowText style={styles.line}>
+      <RowText style={s.line}>{sorderRowTime(row)}</RowText>
+      <RowText style={s.line}>
         <Label>名称： </Label>
         {row.name ?? ''}
       </RowText>
       {address !== null && (
-        <RowText style={styles.line}>
+        <RowText style={s.line}>
           <Label>接待地址： </Label>
           {address}
         </RowText>
       )}
       {row.finalIncomeStr ? (
-        <RowText style={styles.line}>
+        <RowText style={s.line}>
           <Label>结算金额： </Label>
           {row.finalIncomeStr}
         </RowText>
@@ -172,17 +177,19 @@ function SorderRow({ row }: { row: SorderModel }) {
 // one element to a screen reader, which could then not reach the buttons. Drawn again only when its
 // record changed.
 const ServiceRow = memo(function ServiceRow({ row, onService }: RowProps) {
+  const s = useContrastStyles(styles);
+  const ls = useContrastStyles(listStyles);
   return (
-    <View style={[listStyles.row, styles.rowFrame]} testID={`sorder-row-${row.supplierOrderId ?? ''}`}>
+    <View style={[ls.row, s.rowFrame]} testID={`sorder-row-${row.supplierOrderId ?? ''}`}>
       <Pressable
         accessibilityRole="button"
         onPress={() => _openRow(row)}
-        style={({ pressed }) => [styles.rowText, pressed && listStyles.rowPressed]}
+        style={({ pressed }) => [s.rowText, pressed && ls.rowPressed]}
         testID={`sorder-row-${row.supplierOrderId ?? ''}-open`}
       >
         {isProjectRow(row) ? <ProjectRow row={row} /> : <SorderRow row={row} />}
       </Pressable>
-      <View style={styles.rowActions}>
+      <View style={s.rowActions}>
         <ActionBar row={row} onService={onService} />
       </View>
     </View>
@@ -192,15 +199,16 @@ const ServiceRow = memo(function ServiceRow({ row, onService }: RowProps) {
 const rowKey = (row: SorderModel, index: number) => row.supplierOrderId ?? `row-${index}`;
 
 function Header() {
+  const s = useContrastStyles(styles);
   return (
-    <View style={styles.header}>
-      <ListTitle title="待服务订单" style={styles.headerTitle} />
+    <View style={s.header}>
+      <ListTitle title="待服务订单" style={s.headerTitle} />
       <Pressable
         accessibilityRole="link"
         onPress={() => Navigator.open('history_projects')}
-        style={({ pressed }) => [styles.historyEntry, pressed && styles.pressed]}
+        style={({ pressed }) => [s.historyEntry, pressed && s.pressed]}
       >
-        <Text style={styles.historyText}>历史订单</Text>
+        <Text style={s.historyText}>历史订单</Text>
         <MaterialIcons name="chevron-right" size={18} color={Colors.grayLight2} />
       </Pressable>
     </View>
@@ -208,7 +216,12 @@ function Header() {
 }
 
 const header = <Header />;
-const emptyFooter = <Text style={listStyles.emptyFooter}>还没有相关订单</Text>;
+function EmptyFooter() {
+  const ls = useContrastStyles(listStyles);
+  return <Text style={ls.emptyFooter}>还没有相关订单</Text>;
+}
+
+const emptyFooter = <EmptyFooter />;
 
 export default function SordersScreen() {
   const bars = useBarMargins('tab');
