@@ -20,6 +20,7 @@ import {
   serveStatic,
   writeBlankApp,
 } from './webBuild';
+import { startSimulator } from '../devserver/server';
 import { chromiumPath } from '../playwright.config';
 import { writeServiceWorker } from '../scripts/lib/serviceWorker.mjs';
 import { LAUNCH_DELAY_MS } from '../src/screens/onboarding/routing.rules';
@@ -157,7 +158,21 @@ export async function run(): Promise<WebStartupResult> {
         signInTimes.push(appMarks.signIn - LAUNCH_DELAY_MS);
         blankTimes.push((await coldLoad(browser, blank.origin, blankWatch)).blank);
       }
-      lighthouse.app = await lighthouseRun(`${app.origin}/`, executablePath);
+      // The app as it runs: beside its backend (the simulator), whose replies the sign-in screen asks for;
+      // served bare, every request would fail and fill the console.
+      const platform = await startSimulator({
+        port: 0,
+        mallPort: 0,
+        distDir: appDist,
+        mallClientId: 'velmor-partner-dev',
+        mallLoginKey: 'dev-mall-login-key',
+        log: () => {},
+      });
+      try {
+        lighthouse.app = await lighthouseRun(platform.url, executablePath);
+      } finally {
+        await platform.close();
+      }
       lighthouse.blank = await lighthouseRun(`${blank.origin}/`, executablePath);
     } finally {
       await browser.close();
