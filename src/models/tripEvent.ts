@@ -2,23 +2,10 @@
 import type { ProjectModel } from './ProjectModel';
 import type { SupplierOrderModel } from './SupplierOrderModel';
 import { placeWithAddress } from './place';
+import type { IcsEvent } from '../util/ics';
 
-/** One trip in the partner's calendar. Times are absolute instants (ISO text in UTC). */
-export interface TripEvent {
-  /** Stable per trip, so adding the same trip again updates its event. */
-  uid: string;
-  title: string;
-  start: string;
-  end: string;
-  /** A whole-day event (supplier orders carry a date without a time). */
-  allDay: boolean;
-  /** The tz-database zone the event is written in: the trip city's, when known. */
-  timeZone?: string;
-  location: string;
-  notes: string;
-  /** Minutes before the start at which the calendar reminds the partner. */
-  alarmMinutesBefore: number;
-}
+/** One trip in the partner's calendar: its uid is the trip's, and supplier orders are whole days. */
+export type TripEvent = IcsEvent;
 
 export const TRIP_ALARM_MINUTES = 60;
 const HOUR_MS = 60 * 60 * 1000;

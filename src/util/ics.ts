@@ -1,16 +1,20 @@
 // Calendar files (iCalendar, RFC 5545) for the browser, where no calendar can be written directly.
 import { zoneOffsetMinutes } from './time';
 
-/** What an .ics event is made of (a trip event has these fields). */
+/** One calendar event. Times are absolute instants (ISO text in UTC). */
 export interface IcsEvent {
+  /** Stable per event, so a second file of the same event updates it. */
   uid: string;
   title: string;
   start: string;
   end: string;
+  /** A whole-day event: only the start and end dates count. */
   allDay: boolean;
+  /** The tz-database zone the event is written in, when known. */
   timeZone?: string;
   location: string;
   notes: string;
+  /** Minutes before the start at which the calendar reminds. */
   alarmMinutesBefore: number;
 }
 
