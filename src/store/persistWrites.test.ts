@@ -3,7 +3,8 @@
 import { createAppStore, DEFAULT_PERSIST, type AppStore } from './AppStore';
 import { VERSION_KEY, sliceStorageKey } from './entryStorage';
 import { InvitationActions, INITIAL_STATE as INVITATION_INITIAL } from './invitation';
-import { LISTS_FIELD, listStorageKey, sameJson } from './listEntries';
+import { LISTS_FIELD, listStorageKey } from './listEntries';
+import { sameJson } from './sameJson';
 import { readManifest } from './sliceEntry';
 import type { ProjectModel } from '../models/ProjectModel';
 import { createMemoryStorage, isStorageFull, type KeyValueStorage } from '../platform/storage/types';
