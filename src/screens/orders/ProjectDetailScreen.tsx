@@ -3,7 +3,7 @@
 // project mode it is an assigned trip with its contacts, agreed price and serving driver.
 import '../../platform/timeZoneSupport';
 
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ProjectModel } from '../../models/ProjectModel';
@@ -30,9 +30,9 @@ import {
   type ModalAlertHandle,
 } from '../../ui/rows';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
-import { showCallConfirmAlert, showConfirmAlert } from '../../util/Utils';
+import { showConfirmAlert } from '../../util/Utils';
 import { commentLines } from './orderDetail.rules';
-import { openAddrMap, openMap } from './openMap';
+import { Divider, Rows, Section } from './ProjectDetailParts';
 import { TripActions } from './TripActions';
 import { NO_CONTACTS, servesTrip } from './tripActions.rules';
 import { QuoteDialog } from './QuoteDialog';
@@ -52,7 +52,6 @@ import {
   servingDriverRows,
   tripRows,
   vehicleRows,
-  type DetailRow,
 } from './ProjectDetailScreen.rules';
 import { useContrastStyles } from '../../ui/contrast';
 
@@ -63,44 +62,6 @@ function useLatest<T>(value: T): { readonly current: T } {
     ref.current = value;
   });
   return ref;
-}
-
-function Row({ row, record }: { row: DetailRow; record: ProjectModel }) {
-  const { action } = row;
-  switch (action.kind) {
-    case 'select':
-      return <VMRowTextSelectable title={row.title} detail={row.detail} detailLines={row.lines} />;
-    case 'call':
-      return (
-        <VMRowText title={row.title} detail={row.detail} onPress={() => showCallConfirmAlert(action.phone)} />
-      );
-    case 'route':
-      return <VMRowText title={row.title} detail={row.detail} onPress={() => openMap(record)} />;
-    case 'addressRoute':
-      return <VMRowText title={row.title} detail={row.detail} onPress={() => openAddrMap(action.address)} />;
-    default:
-      return <VMRowText title={row.title} detail={row.detail} />;
-  }
-}
-
-function Rows({ rows, record }: { rows: (DetailRow | null)[]; record: ProjectModel }) {
-  return (
-    <>
-      {rows.map((row, index) =>
-        row ? <Row key={`${row.title}-${index}`} row={row} record={record} /> : null,
-      )}
-    </>
-  );
-}
-
-function Divider() {
-  const s = useContrastStyles(styles);
-  return <View style={[ApplicationStyles.screen.shortDivider, s.divider]} />;
-}
-
-function Section({ children }: { children: ReactNode }) {
-  const s = useContrastStyles(styles);
-  return <View style={s.section}>{children}</View>;
 }
 
 export default function ProjectDetailScreen() {
@@ -391,8 +352,6 @@ function ProjectFooter({ record }: { record: ProjectModel }) {
 const styles = StyleSheet.create({
   screen: ApplicationStyles.screen.mainContainerNav,
   content: { ...ApplicationStyles.screen.container, paddingBottom: 40 },
-  divider: { marginVertical: 12 },
-  section: { paddingVertical: 12 },
   heading: { fontSize: 15, fontWeight: '600', color: Colors.grayDark, marginBottom: 4 },
   comment: { marginTop: 8 },
   commentAt: { fontSize: 12, color: Colors.grayLight2 },
