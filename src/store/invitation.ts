@@ -1,8 +1,9 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import { failureMessage, failureNotice, failurePayload, modelsFrom } from './fetchReply';
+import { failureMessage, failureNotice, failurePayload, modelListFrom } from './fetchReply';
 import type { ApiFlow, FlowBinding } from './flow';
 import { sortInvitationsByTime } from './invitationOrder';
+import { reusingModels } from './reusedModels';
 import { keepUnchangedRecords } from './unchangedRecords';
 import { type ProjectModel, buildProjectModel } from '../models/ProjectModel';
 
@@ -99,6 +100,8 @@ export const reducer = createReducer(INITIAL_STATE, (b) =>
     .addCase(InvitationActions.clean, () => INITIAL_STATE),
 );
 
+const invitationModels = reusingModels(buildProjectModel);
+
 /** Fetches the invitations offered to the partner. */
 export const getInvitations: ApiFlow<ReturnType<typeof InvitationActions.invitationsRequest>> = async (
   api,
@@ -106,7 +109,7 @@ export const getInvitations: ApiFlow<ReturnType<typeof InvitationActions.invitat
   put,
 ) => {
   const response = await api.getInvitations();
-  const invitations = modelsFrom(response, buildProjectModel);
+  const invitations = modelListFrom(response, invitationModels);
   if (invitations !== null) put(InvitationActions.invitationsSuccess(invitations));
   else put(InvitationActions.invitationsFail(failureMessage(response), failureNotice(response)));
 };

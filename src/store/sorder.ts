@@ -1,7 +1,8 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import { failureMessage, failureNotice, failurePayload, modelsFrom } from './fetchReply';
+import { failureMessage, failureNotice, failurePayload, modelListFrom } from './fetchReply';
 import type { ApiFlow, FlowBinding } from './flow';
+import { reusingModels } from './reusedModels';
 import { keepUnchangedRecords } from './unchangedRecords';
 import { type SorderModel, buildSorderModel } from '../models/SorderModel';
 
@@ -46,6 +47,8 @@ export const reducer = createReducer(INITIAL_STATE, (b) =>
 /** The supplier orders waiting to be served. */
 export const getSorders = (sorder: SorderState): SorderModel[] => sorder.sorders;
 
+const sorderModels = reusingModels(buildSorderModel);
+
 /** Fetches the supplier orders waiting to be served. */
 export const getToBeSorders: ApiFlow<ReturnType<typeof SorderActions.sordersRequest>> = async (
   api,
@@ -53,7 +56,7 @@ export const getToBeSorders: ApiFlow<ReturnType<typeof SorderActions.sordersRequ
   put,
 ) => {
   const response = await api.getToBeSorders();
-  const sorders = modelsFrom(response, buildSorderModel);
+  const sorders = modelListFrom(response, sorderModels);
   if (sorders !== null) put(SorderActions.sordersSuccess(sorders));
   else put(SorderActions.sordersFail(failureMessage(response), failureNotice(response)));
 };
