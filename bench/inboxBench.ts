@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
-import { exportWeb, projectRoot } from './webBuild';
+import { type ExportOptions, exportWeb, projectRoot } from './webBuild';
 import { startSimulator, type Simulator } from '../devserver/server';
 import type { Partner } from '../devserver/records';
 import { chromiumPath } from '../playwright.config';
@@ -56,7 +56,7 @@ export interface InboxBench {
 /** Starts the simulator, exports the web build against it and launches Chromium. */
 export async function startInboxBench(
   sizes: { large: number; small: number },
-  options: { sourceMaps?: boolean } = {},
+  options: ExportOptions = {},
 ): Promise<InboxBench> {
   const work = mkdtempSync(join(tmpdir(), 'velmor-bench-inbox-'));
   const distDir = join(work, 'dist');

@@ -24,7 +24,8 @@ const AFTER_MS = 1500;
 const FLING_MS = 3000;
 /** One wheel notch, as a mouse sends it; a fling sends one about every frame. */
 const WHEEL_STEP_PX = 120;
-const HELPER_MOBILE = '13800000003';
+/** A seeded partner whose offered trips are then assigned to the measured partners. */
+export const HELPER_MOBILE = '13800000003';
 
 /**
  * Records Event Timing entries and long tasks in `window.__perf`. Page source, not a function: the
@@ -58,7 +59,7 @@ async function longestTask(page: Page, from: number, to: number): Promise<number
 }
 
 /** Gives the partner exactly `count` orders to serve, each a trip first offered to another partner. */
-function assignOrders(simulator: Simulator, partner: Partner, helper: Partner, count: number): void {
+export function assignOrders(simulator: Simulator, partner: Partner, helper: Partner, count: number): void {
   const { platform } = simulator;
   const held = [...platform.supplierOrders.values()].filter((o) => o.partnerId === partner._id).length;
   if (held > count) throw new Error(`${partner.mobile} already holds ${held} orders`);

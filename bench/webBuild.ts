@@ -10,15 +10,17 @@ import { gzipSync } from 'node:zlib';
 /** The project root (this file sits in bench/). */
 export const projectRoot = resolve(__dirname, '..');
 
+/** A source map beside each script; unminified scripts, whose function names a profile can show. */
+export interface ExportOptions {
+  sourceMaps?: boolean;
+  minify?: boolean;
+}
+
 /**
  * Exports the web build of a project folder into `outputDir` (with a source map beside each script when
  * asked); throws with Expo's output when it fails.
  */
-export function exportWeb(
-  projectDir: string,
-  outputDir: string,
-  options: { sourceMaps?: boolean } = {},
-): void {
+export function exportWeb(projectDir: string, outputDir: string, options: ExportOptions = {}): void {
   const result = spawnSync(
     join(projectRoot, 'node_modules', '.bin', 'expo'),
     [
@@ -28,6 +30,7 @@ export function exportWeb(
       '--output-dir',
       outputDir,
       ...(options.sourceMaps ? ['--source-maps'] : []),
+      ...(options.minify === false ? ['--no-minify'] : []),
     ],
     {
       cwd: projectDir,

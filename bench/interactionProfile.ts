@@ -1,0 +1,219 @@
+// Where the main thread's time goes in one interaction of the 1,000-record partner (what the figures of
+// interactions.bench.ts are made of): a sampled CPU profile of a pull-to-refresh, of 新订单 → 待服务, of
+// 待服务 pressed again and of a wheel fling, mapped through the export's source maps, printed as the
+// functions with the most self time and the same grouped by package or project file.
+// With --trace, the browser's own work instead (style, layout, paint, tasks); with --small, the 15-record partner.
+// Usage: npx tsx bench/interactionProfile.ts [pull|switch|again|fling ...] [--top N] [--trace] [--small]
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { CDPSession, Page } from 'playwright-core';
+
+import { pullDown } from '../e2e/helpers';
+import { partnerByMobile, signIn, startInboxBench } from './inboxBench';
+import { assignOrders, HELPER_MOBILE } from './interactions.bench';
+import type { MapSection } from './webBreakdown';
+import { moduleIndex } from './webProfile';
+
+const CPU_SLOWDOWN = 4;
+const TIMEOUT_MS = 60_000;
+const SETTLE_MS = 1500;
+const INBOX = '[data-testid="invitation-list"]';
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
+}
+interface Profile {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+type Scenario = (page: Page) => Promise<void>;
+
+async function toInboxTop(page: Page): Promise<void> {
+  await page.locator('[data-testid="tab-tab1"]').click({ timeout: TIMEOUT_MS });
+  await page.locator(INBOX).waitFor({ timeout: TIMEOUT_MS });
+  await page.evaluate(`document.querySelector('${INBOX}').scrollTo(0, 0)`);
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+const SCENARIOS: Record<string, { before: Scenario; act: Scenario }> = {
+  pull: { before: toInboxTop, act: (page) => pullDown(page, page.locator(INBOX)) },
+  switch: {
+    before: toInboxTop,
+    act: (page) => page.locator('[data-testid="tab-tab2"]').click({ timeout: TIMEOUT_MS }),
+  },
+  again: {
+    before: async (page) => {
+      await page.locator('[data-testid="tab-tab2"]').click({ timeout: TIMEOUT_MS });
+      await page.waitForTimeout(SETTLE_MS);
+    },
+    act: (page) => page.locator('[data-testid="tab-tab2"]').click({ timeout: TIMEOUT_MS }),
+  },
+  fling: {
+    before: toInboxTop,
+    act: async (page) => {
+      const box = await page.locator(INBOX).boundingBox();
+      if (!box) throw new Error('the inbox is not on screen');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      const until = Date.now() + 3000;
+      while (Date.now() < until) {
+        await page.mouse.wheel(0, 120);
+        await page.waitForTimeout(16);
+      }
+    },
+  },
+};
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** The renderer main thread's work during `act`, by trace event name (nested events counted in each). */
+async function traced(page: Page, act: Scenario, top: number): Promise<void> {
+  const browser = page.context().browser();
+  if (!browser) throw new Error('no browser');
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8'],
+  });
+  await act(page);
+  await page.waitForTimeout(SETTLE_MS);
+  const parsed = JSON.parse((await browser.stopTracing()).toString('utf8')) as
+    { traceEvents: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) throw new Error('no renderer main thread in the trace');
+  const totals = new Map<string, { ms: number; count: number }>();
+  let tasks = 0;
+  let longest = 0;
+  for (const event of events) {
+    if (event.pid !== main.pid || event.tid !== main.tid || event.ph !== 'X' || event.dur === undefined)
+      continue;
+    const ms = event.dur / 1000;
+    if (event.name === 'RunTask') {
+      tasks += ms;
+      longest = Math.max(longest, ms);
+    }
+    const total = totals.get(event.name) ?? { ms: 0, count: 0 };
+    totals.set(event.name, { ms: total.ms + ms, count: total.count + 1 });
+  }
+  console.log(
+    `  tasks ${tasks.toFixed(0)} ms, longest ${longest.toFixed(0)} ms; by event (nested ones in each):`,
+  );
+  for (const [name, { ms, count }] of [...totals].sort((a, b) => b[1].ms - a[1].ms).slice(0, top))
+    console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${String(count).padStart(5)}×  ${name}`);
+}
+
+async function profiled(page: Page, cdp: CDPSession, act: Scenario): Promise<Profile> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await act(page);
+  await page.waitForTimeout(SETTLE_MS);
+  const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+  return profile;
+}
+
+function summarise(profile: Profile, dist: string, top: number): void {
+  const mappers = new Map<string, ((line: number, column: number) => string) | null>();
+  const mapperFor = (url: string) => {
+    if (!mappers.has(url)) {
+      let mapper: ((line: number, column: number) => string) | null = null;
+      try {
+        const file = join(dist, new URL(url).pathname);
+        const { sections } = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sections: MapSection[] };
+        mapper = moduleIndex(readFileSync(file, 'utf8'), sections);
+      } catch {
+        // Not one of the export's scripts.
+      }
+      mappers.set(url, mapper);
+    }
+    return mappers.get(url) ?? null;
+  };
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const where = (id: number) => {
+    const { functionName, url, lineNumber, columnNumber } = byId.get(id)!.callFrame;
+    const mapper = url ? mapperFor(url) : null;
+    const module = mapper
+      ? mapper(lineNumber, columnNumber).replace(/^.*\/(node_modules|src)\//, '')
+      : functionName || '(anonymous)';
+    return { module, name: `${functionName || '(anonymous)'}  ${module}` };
+  };
+  const functions = new Map<string, number>();
+  const modules = new Map<string, number>();
+  // Time with the function anywhere on the stack, each sample counted once per function.
+  const inclusive = new Map<string, number>();
+  let busy = 0;
+  profile.samples.forEach((id, index) => {
+    const ms = (profile.timeDeltas[index + 1] ?? 0) / 1000;
+    if (byId.get(id)!.callFrame.functionName === '(idle)') return;
+    busy += ms;
+    const { module, name } = where(id);
+    functions.set(name, (functions.get(name) ?? 0) + ms);
+    modules.set(module, (modules.get(module) ?? 0) + ms);
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const frame = where(at).name;
+      if (seen.has(frame)) continue;
+      seen.add(frame);
+      inclusive.set(frame, (inclusive.get(frame) ?? 0) + ms);
+    }
+  });
+  const print = (title: string, rows: Map<string, number>) => {
+    console.log(`  ${title}:`);
+    for (const [name, ms] of [...rows].sort((a, b) => b[1] - a[1]).slice(0, top))
+      console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${name}`);
+  };
+  console.log(`  busy ${busy.toFixed(0)} ms`);
+  print('functions by self time', functions);
+  print('modules by self time', modules);
+  print(
+    'functions by total time (project and component code)',
+    new Map([...inclusive].filter(([name]) => !/^\((root|program|garbage collector)\)/.test(name))),
+  );
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const topAt = args.indexOf('--top');
+  const top = topAt === -1 ? 25 : Number(args[topAt + 1]);
+  const chosen = args.filter((arg, index) => arg in SCENARIOS && index !== topAt + 1);
+  const trace = args.includes('--trace');
+  const small = args.includes('--small');
+  const names = chosen.length > 0 ? chosen : Object.keys(SCENARIOS);
+  const bench = await startInboxBench({ large: 1000, small: 15 }, { sourceMaps: true, minify: false });
+  try {
+    const { browser, simulator, distDir } = bench;
+    const partner = small ? bench.small : bench.large;
+    assignOrders(simulator, partner, partnerByMobile(simulator, HELPER_MOBILE), small ? 15 : 1000);
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    const page = await context.newPage();
+    await signIn(page, simulator, partner);
+    await page.locator('[data-testid="tab-tab2"]').click({ timeout: TIMEOUT_MS });
+    await page.locator('[data-testid^="sorder-row-"]').first().waitFor({ timeout: TIMEOUT_MS });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    for (const name of names) {
+      const { before, act } = SCENARIOS[name];
+      await before(page);
+      console.log(`${name} (${small ? 15 : 1000} records, ${CPU_SLOWDOWN}× slowdown):`);
+      if (trace) await traced(page, act, top);
+      else summarise(await profiled(page, cdp, act), distDir, top);
+    }
+  } finally {
+    await bench.close();
+  }
+}
+
+if (process.argv[1] !== undefined && /interactionProfile\.ts$/.test(process.argv[1])) void main();
