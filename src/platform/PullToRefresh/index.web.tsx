@@ -28,21 +28,24 @@ export function PullToRefresh({ onRefresh, style, children }: PullToRefreshProps
     let startY: number | null = null;
     let distance = 0;
 
+    // A mouse pull would otherwise select the texts it passes over. The selection is refused while a
+    // press that may become a pull is held, rather than switched off by a style on the page: changing an
+    // inherited style there restyles every element of every screen, twice a pull.
+    const refuseSelection = (event: Event) => event.preventDefault();
     const begin = (y: number) => {
       const scroller = node.firstElementChild as HTMLElement | null;
       if (scroller && scroller.scrollTop > 0) return;
       startY = y;
       distance = 0;
+      document.addEventListener('selectstart', refuseSelection);
     };
-    // A mouse pull would otherwise select the texts it passes over.
-    let selectBefore: string | null = null;
     const move = (y: number) => {
       if (startY === null) return;
+      const was = distance;
       distance = Math.max(0, y - startY);
-      if (distance > 0 && selectBefore === null) {
-        selectBefore = document.body.style.userSelect;
-        document.body.style.userSelect = 'none';
-        window.getSelection()?.removeAllRanges();
+      if (distance > 0 && was === 0) {
+        const selection = window.getSelection();
+        if (selection && !selection.isCollapsed) selection.removeAllRanges();
       }
       setPulled(Math.min(distance, PULL_MAX));
     };
@@ -51,10 +54,7 @@ export function PullToRefresh({ onRefresh, style, children }: PullToRefreshProps
       const reached = distance >= PULL_THRESHOLD;
       startY = null;
       distance = 0;
-      if (selectBefore !== null) {
-        document.body.style.userSelect = selectBefore;
-        selectBefore = null;
-      }
+      document.removeEventListener('selectstart', refuseSelection);
       setPulled(0);
       if (reached) latest.current();
     };
@@ -81,6 +81,7 @@ export function PullToRefresh({ onRefresh, style, children }: PullToRefreshProps
       node.removeEventListener('touchcancel', end);
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', end);
+      document.removeEventListener('selectstart', refuseSelection);
     };
   }, []);
 
