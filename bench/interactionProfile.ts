@@ -2,8 +2,9 @@
 // interactions.bench.ts are made of): a sampled CPU profile of a pull-to-refresh, of 新订单 → 待服务, of
 // 待服务 pressed again and of a wheel fling, mapped through the export's source maps, printed as the
 // functions with the most self time and the same grouped by package or project file.
-// With --trace, the browser's own work instead (style, layout, paint, tasks); with --small, the 15-record partner.
-// Usage: npx tsx bench/interactionProfile.ts [pull|switch|again|fling ...] [--top N] [--trace] [--small]
+// With --trace, the browser's own work instead (style, layout, paint, tasks); with --renders, the components
+// React drew; with --small, the 15-record partner.
+// Usage: npx tsx bench/interactionProfile.ts [pull|switch|again|fling ...] [--top N] [--trace | --renders] [--small]
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -113,6 +114,52 @@ async function traced(page: Page, act: Scenario, top: number): Promise<void> {
     console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${String(count).padStart(5)}×  ${name}`);
 }
 
+/**
+ * Counts, by component, the fibers React drew in each commit (props other than at the last commit) through
+ * the developer tools hook, which react-dom reports every commit to. Page source, not a function.
+ */
+const RENDER_COUNTER = `(() => {
+  const counts = new Map();
+  window.__renders = { counts, commits: 0 };
+  const nameOf = (type) => !type ? null : typeof type === 'string' ? null
+    : type.displayName || type.name || (type.render && (type.render.displayName || type.render.name))
+      || (type.type && nameOf(type.type)) || null;
+  // A fiber and its alternate are one component; it drew when its props are not those of the last commit.
+  const seen = new WeakMap();
+  const walk = (fiber) => {
+    for (let at = fiber; at; at = at.sibling) {
+      const name = nameOf(at.type);
+      const before = seen.has(at) ? seen.get(at) : at.alternate ? seen.get(at.alternate) : undefined;
+      if (name && before !== at.memoizedProps) counts.set(name, (counts.get(name) || 0) + 1);
+      seen.set(at, at.memoizedProps);
+      if (at.child) walk(at.child);
+    }
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject() { return 1; },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) { window.__renders.commits += 1; walk(root.current.child); },
+  };
+})();`;
+
+/** The components React drew during `act`, most drawn first. */
+async function rendered(page: Page, act: Scenario, top: number): Promise<void> {
+  await page.evaluate('window.__renders.counts.clear(); window.__renders.commits = 0');
+  await act(page);
+  await page.waitForTimeout(SETTLE_MS);
+  const { commits, counts } = (await page.evaluate(
+    '({ commits: window.__renders.commits, counts: [...window.__renders.counts] })',
+  )) as { commits: number; counts: [string, number][] };
+  console.log(`  ${commits} commits; components drawn:`);
+  for (const [name, count] of counts.sort((a, b) => b[1] - a[1]).slice(0, top))
+    console.log(`    ${String(count).padStart(6)}×  ${name}`);
+}
+
 async function profiled(page: Page, cdp: CDPSession, act: Scenario): Promise<Profile> {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -191,6 +238,7 @@ async function main(): Promise<void> {
   const chosen = args.filter((arg, index) => arg in SCENARIOS && index !== topAt + 1);
   const trace = args.includes('--trace');
   const small = args.includes('--small');
+  const renders = args.includes('--renders');
   const names = chosen.length > 0 ? chosen : Object.keys(SCENARIOS);
   const bench = await startInboxBench({ large: 1000, small: 15 }, { sourceMaps: true, minify: false });
   try {
@@ -198,6 +246,7 @@ async function main(): Promise<void> {
     const partner = small ? bench.small : bench.large;
     assignOrders(simulator, partner, partnerByMobile(simulator, HELPER_MOBILE), small ? 15 : 1000);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    if (renders) await context.addInitScript(RENDER_COUNTER);
     const page = await context.newPage();
     await signIn(page, simulator, partner);
     await page.locator('[data-testid="tab-tab2"]').click({ timeout: TIMEOUT_MS });
@@ -208,7 +257,8 @@ async function main(): Promise<void> {
       const { before, act } = SCENARIOS[name];
       await before(page);
       console.log(`${name} (${small ? 15 : 1000} records, ${CPU_SLOWDOWN}× slowdown):`);
-      if (trace) await traced(page, act, top);
+      if (renders) await rendered(page, act, top);
+      else if (trace) await traced(page, act, top);
       else summarise(await profiled(page, cdp, act), distDir, top);
     }
   } finally {
