@@ -5,7 +5,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { createEntryStorage, warn } from './entryStorage';
 import { restoreAction } from './restoreAction';
-import { giveTurn } from './listEntries';
+import { giveTurn } from './steps';
 import {
   type Restored,
   type RestorePlan,

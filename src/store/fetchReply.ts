@@ -41,14 +41,14 @@ function msgOf(data: unknown): unknown {
 
 /** One model per element of an ok list reply, in the reply's order; null for a failed reply or a body that is not a list. */
 export function modelsFrom<T>(response: ApiResponse, build: (record: unknown) => T): T[] | null {
-  return modelListFrom(response, (records) => records.map((record) => build(record)));
+  return response.ok && Array.isArray(response.data) ? response.data.map((record) => build(record)) : null;
 }
 
 /** The same, built by one function for the whole list (one that reuses the models of an earlier reply). */
-export function modelListFrom<T>(
+export async function modelListFrom<T>(
   response: ApiResponse,
-  buildAll: (records: readonly unknown[]) => T[],
-): T[] | null {
+  buildAll: (records: readonly unknown[]) => Promise<T[]>,
+): Promise<T[] | null> {
   return response.ok && Array.isArray(response.data) ? buildAll(response.data) : null;
 }
 

@@ -109,7 +109,7 @@ export const getInvitations: ApiFlow<ReturnType<typeof InvitationActions.invitat
   put,
 ) => {
   const response = await api.getInvitations();
-  const invitations = modelListFrom(response, invitationModels);
+  const invitations = await modelListFrom(response, invitationModels);
   if (invitations !== null) put(InvitationActions.invitationsSuccess(invitations));
   else put(InvitationActions.invitationsFail(failureMessage(response), failureNotice(response)));
 };

@@ -7,6 +7,7 @@
 import { sliceStorageKey } from './entryStorage';
 import { isRecord } from '../models/read';
 import { sameJson } from './sameJson';
+import { inSteps } from './steps';
 
 /** The head entry's field that names the lists stored apart. */
 export const LISTS_FIELD = '$lists';
@@ -16,29 +17,6 @@ export const listStorageKey = (slice: string, field: string): string => `${slice
 
 /** The longest part of a list's text: what one storage write of it takes stays a few milliseconds. */
 export const LIST_PART_CHARS = 100_000;
-
-/** How long one step of work on a long list may run before the app gets its turn. */
-export const STEP_BUDGET_MS = 8;
-
-const clock: () => number =
-  typeof globalThis.performance?.now === 'function' ? () => globalThis.performance.now() : () => Date.now();
-
-/** Gives the app its turn (a tap, a frame) before the work goes on. */
-export const giveTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** Runs `step(index)` for each index, yielding with `pause` whenever a step budget is used up. */
-async function inSteps(count: number, step: (index: number) => boolean, pause: () => Promise<void>) {
-  let started = clock();
-  for (let index = 0; index < count; index += 1) {
-    if (!step(index)) return false;
-    // The clock is read every few steps: reading it costs about as much as a short step.
-    if (index % 8 === 7 && clock() - started > STEP_BUDGET_MS && index + 1 < count) {
-      await pause();
-      started = clock();
-    }
-  }
-  return true;
-}
 
 /**
  * Whether a list holds the same records as the one storage holds, member by member: a refresh that

@@ -5,34 +5,40 @@ interface Model {
   title: string;
 }
 
-function counting() {
+function counting(busyMs = 0) {
   const built: unknown[] = [];
+  let pauses = 0;
   const build = (record: unknown): Model => {
     built.push(record);
+    for (const until = performance.now() + busyMs; performance.now() < until;);
     const r = record as { _id?: string; title?: string };
     return { id: r._id ?? '', title: r.title ?? '' };
   };
-  return { built, build: reusingModels(build) };
+  const pause = () => {
+    pauses += 1;
+    return Promise.resolve();
+  };
+  return { built, build: reusingModels(build, pause), pauses: () => pauses };
 }
 
 const reply = (...rows: [string | undefined, string][]) =>
   rows.map(([id, title]) => (id === undefined ? { title } : { _id: id, title }));
 
 describe('reusingModels', () => {
-  it('builds every record of a first reply, in its order', () => {
+  it('builds every record of a first reply, in its order', async () => {
     const { built, build } = counting();
-    expect(build(reply(['a', '一'], ['b', '二']))).toEqual([
+    await expect(build(reply(['a', '一'], ['b', '二']))).resolves.toEqual([
       { id: 'a', title: '一' },
       { id: 'b', title: '二' },
     ]);
     expect(built).toHaveLength(2);
   });
 
-  it('gives an equal record of the next reply the model built before, and builds the changed one', () => {
+  it('gives an equal record of the next reply the model built before, and builds the changed one', async () => {
     const { built, build } = counting();
-    const first = build(reply(['a', '一'], ['b', '二'], ['c', '三']));
+    const first = await build(reply(['a', '一'], ['b', '二'], ['c', '三']));
     built.length = 0;
-    const next = build(reply(['c', '三'], ['b', '二（改）'], ['a', '一']));
+    const next = await build(reply(['c', '三'], ['b', '二（改）'], ['a', '一']));
     expect(next[0]).toBe(first[2]);
     expect(next[2]).toBe(first[0]);
     expect(next[1]).toEqual({ id: 'b', title: '二（改）' });
@@ -43,27 +49,37 @@ describe('reusingModels', () => {
     ['without an id', reply([undefined, '一'])],
     ['with an id that is not text', [{ _id: 7, title: '一' }]],
     ['that is not a record', ['一']],
-  ])('builds a record %s afresh each time', (_name, records) => {
+  ])('builds a record %s afresh each time', async (_name, records) => {
     const { built, build } = counting();
-    build(records);
-    build(JSON.parse(JSON.stringify(records)) as unknown[]);
+    await build(records);
+    await build(JSON.parse(JSON.stringify(records)) as unknown[]);
     expect(built).toHaveLength(2);
   });
 
-  it('keeps only the latest reply: a record dropped and sent again is built again', () => {
+  it('keeps only the latest reply: a record dropped and sent again is built again', async () => {
     const { built, build } = counting();
-    build(reply(['a', '一']));
-    build(reply(['b', '二']));
+    await build(reply(['a', '一']));
+    await build(reply(['b', '二']));
     built.length = 0;
-    build(reply(['a', '一']));
+    await build(reply(['a', '一']));
     expect(built).toEqual([{ _id: 'a', title: '一' }]);
   });
 
-  it('of two records with one id, reuses the first one’s model only for a record equal to it', () => {
+  it('of two records with one id, reuses the first one’s model only for a record equal to it', async () => {
     const { built, build } = counting();
-    build(reply(['a', '一'], ['a', '一（又）']));
+    await build(reply(['a', '一'], ['a', '一（又）']));
     built.length = 0;
-    build(reply(['a', '一（又）']));
+    await build(reply(['a', '一（又）']));
     expect(built).toEqual([{ _id: 'a', title: '一（又）' }]);
+  });
+
+  it('gives the app its turn between steps of a long reply, and none for a short one', async () => {
+    const rows = Array.from({ length: 64 }, (_, i) => [`id${i}`, `行 ${i}`] as [string, string]);
+    const slow = counting(1);
+    expect(await slow.build(reply(...rows))).toHaveLength(64);
+    expect(slow.pauses()).toBeGreaterThan(0);
+    const quick = counting();
+    await quick.build(reply(['a', '一']));
+    expect(quick.pauses()).toBe(0);
   });
 });

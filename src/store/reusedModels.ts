@@ -2,7 +2,10 @@
 // would build again a thousand models that the previous reply already built from equal records, so each
 // list keeps its previous reply's records beside their models: an equal record gets the very model built
 // before. The reducer's record reuse then finds that model already held and compares nothing more.
+// The work runs in steps: a reply of a thousand records would otherwise hold the JS thread for the
+// whole comparison, and a tap made meanwhile would wait for it.
 import { sameJson } from './sameJson';
+import { giveTurn, inSteps } from './steps';
 import { isRecord } from '../models/read';
 
 interface Built<T> {
@@ -17,18 +20,30 @@ const idOf = (record: unknown): string | undefined =>
  * `build` for the records of one list's replies, each reply's models in its order. A record equal to the
  * previous reply's record of the same `_id` gives that record's model; any other is built. Only the
  * latest reply is kept, so a list's records are held at most once more than the slice holds them.
+ * `pause` gives the app its turn between steps.
  */
-export function reusingModels<T>(build: (record: unknown) => T): (records: readonly unknown[]) => T[] {
+export function reusingModels<T>(
+  build: (record: unknown) => T,
+  pause: () => Promise<void> = giveTurn,
+): (records: readonly unknown[]) => Promise<T[]> {
   let previous = new Map<string, Built<T>>();
-  return (records) => {
+  return async (records) => {
+    const held = previous;
     const next = new Map<string, Built<T>>();
-    const models = records.map((record) => {
-      const id = idOf(record);
-      const held = id === undefined ? undefined : previous.get(id);
-      const model = held !== undefined && sameJson(held.record, record) ? held.model : build(record);
-      if (id !== undefined && !next.has(id)) next.set(id, { record, model });
-      return model;
-    });
+    const models = new Array<T>(records.length);
+    await inSteps(
+      records.length,
+      (index) => {
+        const record = records[index];
+        const id = idOf(record);
+        const before = id === undefined ? undefined : held.get(id);
+        const model = before !== undefined && sameJson(before.record, record) ? before.model : build(record);
+        if (id !== undefined && !next.has(id)) next.set(id, { record, model });
+        models[index] = model;
+        return true;
+      },
+      pause,
+    );
     previous = next;
     return models;
   };

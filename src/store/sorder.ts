@@ -56,7 +56,7 @@ export const getToBeSorders: ApiFlow<ReturnType<typeof SorderActions.sordersRequ
   put,
 ) => {
   const response = await api.getToBeSorders();
-  const sorders = modelListFrom(response, sorderModels);
+  const sorders = await modelListFrom(response, sorderModels);
   if (sorders !== null) put(SorderActions.sordersSuccess(sorders));
   else put(SorderActions.sordersFail(failureMessage(response), failureNotice(response)));
 };

@@ -1,0 +1,33 @@
+// Long work on the JS thread cut into short steps, with the app's turn between them, so that no step
+// blocks a tap or a frame: the persistence writer's work on long lists and the building of a long
+// list reply both run this way.
+
+/** How long one step of work may run before the app gets its turn. */
+export const STEP_BUDGET_MS = 8;
+
+const clock: () => number =
+  typeof globalThis.performance?.now === 'function' ? () => globalThis.performance.now() : () => Date.now();
+
+/** Gives the app its turn (a tap, a frame) before the work goes on. */
+export const giveTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Runs `step(index)` for each index until one returns false (the result is then false), yielding with
+ * `pause` whenever a step budget is used up.
+ */
+export async function inSteps(
+  count: number,
+  step: (index: number) => boolean,
+  pause: () => Promise<void>,
+): Promise<boolean> {
+  let started = clock();
+  for (let index = 0; index < count; index += 1) {
+    if (!step(index)) return false;
+    // The clock is read every few steps: reading it costs about as much as a short step.
+    if (index % 8 === 7 && clock() - started > STEP_BUDGET_MS && index + 1 < count) {
+      await pause();
+      started = clock();
+    }
+  }
+  return true;
+}
