@@ -1,7 +1,14 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 
-import { formatCityTime, formatPhoneTime, formatTime, isKnownTimeZone, TimeFormats } from './time';
+import {
+  formatCityTime,
+  formatPhoneTime,
+  formatTime,
+  isKnownTimeZone,
+  type TimeFormat,
+  TimeFormats,
+} from './time';
 
 // Jest's clock runs in Asia/Shanghai (UTC+8). The trip city lies east of UTC (Auckland, UTC+13 in
 // January), the phone west of it (Los Angeles, UTC-8), so the same instant falls on different days.
@@ -42,6 +49,20 @@ describe('formatting in a zone', () => {
     expect(formatTime('2024-01-15T20:30:59.999Z', TimeFormats.dateTime, 'Pacific/Auckland')).toBe(
       '2024-01-16 09:30:59',
     );
+  });
+
+  test('texts written before are told apart by zone and format', () => {
+    const ms = Date.parse(instant);
+    const asked: [string | number, TimeFormat, string | undefined, string][] = [
+      [instant, TimeFormats.dateTime, 'UTC', '2024-01-15 20:30:00'],
+      [instant, TimeFormats.dateTime, 'Pacific/Auckland', '2024-01-16 09:30:00'],
+      [instant, TimeFormats.date, 'Pacific/Auckland', '2024-01-16'],
+      [instant, TimeFormats.dateTime, undefined, '2024-01-16 04:30:00'],
+      [ms, TimeFormats.dateTime, 'UTC', '2024-01-15 20:30:00'],
+    ];
+    // Twice over, so that the second round reads what the first one wrote.
+    for (const [time, format, zone, expected] of [...asked, ...asked])
+      expect(formatTime(time, format, zone)).toBe(expected);
   });
 
   test('a time with an offset is read as that instant', () => {

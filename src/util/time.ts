@@ -78,11 +78,28 @@ function parse(time: TimeInput): Dayjs | null {
   return parsed.isValid() ? parsed : null;
 }
 
+// Rows write the same times each time they are drawn, and a long list draws its rows again as they come
+// back into its window while it scrolls; reading a zone's offset is the slow part. The texts already
+// written are kept (a text depends only on the time, the format and the zone), up to a bound.
+const written = new Map<string, string>();
+const WRITTEN_MAX = 5000;
+
 /**
  * `time` written as `format` in the zone `zone`, or in the phone's zone when no zone is given or the
  * zone is unknown; an empty text when there is no time or it is not one.
  */
 export function formatTime(time: TimeInput, format: TimeFormat, zone?: string | null): string {
+  if (typeof time !== 'string' && typeof time !== 'number') return writeTime(time, format, zone);
+  const key = `${typeof time}\u0000${time}\u0000${format}\u0000${zone ?? ''}`;
+  const known = written.get(key);
+  if (known !== undefined) return known;
+  const text = writeTime(time, format, zone);
+  if (written.size >= WRITTEN_MAX) written.clear();
+  written.set(key, text);
+  return text;
+}
+
+function writeTime(time: TimeInput, format: TimeFormat, zone?: string | null): string {
   const parsed = parse(time);
   if (!parsed) return '';
   const offset = zone ? zoneOffsetMinutes(parsed.valueOf(), zone) : null;
