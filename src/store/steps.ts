@@ -8,8 +8,26 @@ export const STEP_BUDGET_MS = 8;
 const clock: () => number =
   typeof globalThis.performance?.now === 'function' ? () => globalThis.performance.now() : () => Date.now();
 
+// In a browser a chain of zero timeouts is held back to 4 ms each after the fifth, which adds up over
+// a long list's steps; a message on a channel of its own is a new task without that floor, and input
+// and frames still come first. Phones (and tests) have no document and take the timer.
+const channel =
+  typeof globalThis.document !== 'undefined' && typeof globalThis.MessageChannel === 'function'
+    ? new MessageChannel()
+    : null;
+const waiting: (() => void)[] = [];
+if (channel) channel.port1.onmessage = () => waiting.shift()?.();
+
 /** Gives the app its turn (a tap, a frame) before the work goes on. */
-export const giveTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+export const giveTurn = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (!channel) {
+      setTimeout(resolve, 0);
+      return;
+    }
+    waiting.push(resolve);
+    channel.port2.postMessage(null);
+  });
 
 /**
  * Runs `step(index)` for each index until one returns false (the result is then false), yielding with
