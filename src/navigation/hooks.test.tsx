@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { AppState, BackHandler, Text, type AppStateStatus } from 'react-native';
 
 import { isReturnToForeground, useForeground, useNavBar, useReload, useSceneParams } from './hooks';
+import { nextFrameDrawn } from '../test/renderScreen';
 import { getNavBarConfig } from './navBarConfig';
 
 function InScene({ children }: { children: ReactNode }) {
@@ -124,6 +125,7 @@ describe('useReload', () => {
     const onReload = jest.fn();
     const { navigation, ui } = scene({ reload: true });
     await render(ui(onReload));
+    await nextFrameDrawn();
     expect(navigation.setParams).toHaveBeenCalledWith({ reload: false });
     expect(onReload).not.toHaveBeenCalled();
   });
@@ -138,8 +140,23 @@ describe('useReload', () => {
     await view.rerender(scene({ reload: false }).ui(onReload));
     const later = scene({ reload: true });
     await view.rerender(later.ui(onReload));
+    // Not within the press that handed it over: the frame showing the scene is drawn first.
+    expect(onReload).not.toHaveBeenCalled();
+    expect(later.navigation.setParams).not.toHaveBeenCalled();
+    await nextFrameDrawn();
     expect(onReload).toHaveBeenCalledTimes(1);
     expect(later.navigation.setParams).toHaveBeenCalledWith({ reload: false });
+  });
+
+  it('a scene closed before its frame is drawn reloads nothing', async () => {
+    const onReload = jest.fn();
+    const view = await render(scene({}).ui(onReload));
+    const later = scene({ reload: true });
+    await view.rerender(later.ui(onReload));
+    await view.unmount();
+    await nextFrameDrawn();
+    expect(onReload).not.toHaveBeenCalled();
+    expect(later.navigation.setParams).not.toHaveBeenCalled();
   });
 });
 

@@ -7,6 +7,7 @@ import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 
 import { clearNavBarConfig, navBarSignature, setNavBarConfig, type NavBarConfig } from './navBarConfig';
 import type { SceneKey } from './sceneKeys';
+import { afterNextPaint } from '../util/afterPaint';
 import type { SceneParamMap } from './sceneParams';
 
 export type { NavBarConfig } from './navBarConfig';
@@ -94,7 +95,7 @@ function useOwnBack(ownBack: boolean, latest: { readonly current: NavBarConfig }
 
 /**
  * Runs `onReload` whenever the scene receives `reload` true, and sets `reload` back to false on the
- * scene (a refresh of its own parameters). A scene opened with `reload` true (a tab pressed for the
+ * scene (a refresh of its own parameters), both once the frame that shows the scene is drawn. A scene opened with `reload` true (a tab pressed for the
  * first time, a detail opened by a notification) fetches on its first show anyway: that `reload` is
  * only set back, so that one request goes out where one is meant.
  */
@@ -106,12 +107,12 @@ export function useReload(onReload: () => void): void {
   const openedWithReload = useRef(reload === true);
   useEffect(() => {
     if (reload !== true) return;
-    navigation?.setParams({ reload: false });
-    if (openedWithReload.current) {
-      openedWithReload.current = false;
-      return;
-    }
-    latest.current();
+    const firstShow = openedWithReload.current;
+    openedWithReload.current = false;
+    return afterNextPaint(() => {
+      navigation?.setParams({ reload: false });
+      if (!firstShow) latest.current();
+    });
   }, [reload, navigation, latest]);
 }
 

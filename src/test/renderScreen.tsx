@@ -2,7 +2,7 @@
 // built with `createApi` on a scripted fake backend, and the hosts that record what the screen showed.
 // Tests only; no screen imports this.
 import { configureStore, createListenerMiddleware, type Middleware } from '@reduxjs/toolkit';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
@@ -11,6 +11,7 @@ import type { FetchInit, FetchLike } from '../api/response';
 import { rootReducer, type RootState } from '../store/AppStore';
 import { INITIAL_STATE as LOGIN_EMPTY } from '../store/login';
 import { ApiProvider } from '../ui/ApiProvider';
+import { afterNextPaint } from '../util/afterPaint';
 import { registerAlertHost, registerMessageBarHost, type AlertButton } from '../util/uiHosts';
 
 export const TEST_BASE_URL = 'http://backend.test/';
@@ -151,4 +152,9 @@ export function recordAlerts(): ShownAlert[] {
     },
   });
   return alerts;
+}
+
+/** Lets the next frame be drawn and what waits for it run (a scene's reload does). */
+export async function nextFrameDrawn(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
 }

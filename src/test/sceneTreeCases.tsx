@@ -11,6 +11,7 @@ import {
 import { Navigator } from '../navigation/Navigator';
 import { SceneTree } from '../navigation/SceneTree';
 import { ALL_SCENE_KEYS } from '../navigation/sceneKeys';
+import { nextFrameDrawn } from './renderScreen';
 import { probeRegistry, probeReloads } from './sceneProbe';
 
 export async function showTree() {
@@ -39,11 +40,11 @@ export function sceneTreeCases() {
     expect(screen.getByTestId('scene-invitations')).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('tab-tab1'));
-    await act(async () => {});
+    await nextFrameDrawn();
     await fireEvent.press(screen.getByTestId('tab-tab2'));
-    await act(async () => {});
+    await nextFrameDrawn();
     await fireEvent.press(screen.getByTestId('tab-tab2'));
-    await act(async () => {});
+    await nextFrameDrawn();
 
     expect(probeReloads).toEqual(['invitations', 'sorders', 'sorders']);
     // The screen set reload back to false after each one.

@@ -23,6 +23,7 @@ import {
   recordErrors,
   renderScreen,
   SIGNED_IN,
+  nextFrameDrawn,
 } from '../../test/renderScreen';
 import { registerLinkHost } from '../../util/uiHosts';
 
@@ -157,6 +158,7 @@ describe('MyViewScreen', () => {
     const { dispatched } = await showMyPage(partner());
     const before = dispatched.filter((t) => t === 'PROFILE_REQUEST').length;
     await press(screen.getByTestId('tab-tab5'));
+    await nextFrameDrawn();
     expect(dispatched.filter((t) => t === 'PROFILE_REQUEST')).toHaveLength(before + 1);
   });
 });

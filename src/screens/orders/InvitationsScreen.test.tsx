@@ -18,6 +18,7 @@ import {
   recordAlerts,
   recordErrors,
   renderScreen,
+  nextFrameDrawn,
 } from '../../test/renderScreen';
 
 jest.mock('../../platform/storage', () => ({
@@ -178,6 +179,7 @@ describe('when it asks for the list', () => {
     expect(requests(dispatched)).toBe(1);
     await act(async () => Navigator.open('project_detail', { isInv: true, projectId: 'p1' }));
     await act(async () => Navigator.pop({ reload: true }));
+    await nextFrameDrawn();
     expect(requests(dispatched)).toBe(2);
     await act(async () => store.dispatch(InvitationActions.invitationsSuccess(ROWS.slice(0, 2))));
     expect(requests(dispatched)).toBe(2);
@@ -187,7 +189,7 @@ describe('when it asks for the list', () => {
   it('a press on its tab asks again', async () => {
     const { dispatched } = await show();
     await fireEvent.press(screen.getByTestId('tab-tab1'));
-    await act(async () => {});
+    await nextFrameDrawn();
     expect(requests(dispatched)).toBe(2);
   });
 

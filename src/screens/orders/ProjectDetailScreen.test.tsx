@@ -20,6 +20,7 @@ import {
   renderScreen,
   type FakeRoutes,
   type ShownAlert,
+  nextFrameDrawn,
 } from '../../test/renderScreen';
 
 jest.mock('../../platform/mapChooser', () => require('../../platform/mapChooser/double'));
@@ -261,6 +262,7 @@ describe('quoting an own price', () => {
     await act(async () => {});
     expect(dispatched.filter((t) => t === 'INVITATION_REQUEST').length).toBe(invitationRequests + 1);
     expect(screen.queryByText('SV880201')).toBeNull();
+    await nextFrameDrawn();
     expect(listRequests(dispatched)).toBe(before + 1);
     expect(dispatched).toContain('RESET_CURRENT_INVITATION');
   });
@@ -398,6 +400,7 @@ describe('abandoning', () => {
     await act(async () => alerts[0].press('确定'));
     await act(async () => {});
     expect(screen.queryByText('SV880201')).toBeNull();
+    await nextFrameDrawn();
     expect(listRequests(dispatched)).toBe(before + 1);
   });
 
@@ -492,7 +495,7 @@ describe('the lifecycle', () => {
     const { dispatched } = await show();
     const before = listRequests(dispatched);
     await fireEvent.press(screen.getByTestId('navigation-bar-back'));
-    await act(async () => {});
+    await nextFrameDrawn();
     expect(dispatched).toContain('RESET_CURRENT_INVITATION');
     expect(listRequests(dispatched)).toBe(before + 1);
     expect(screen.getByTestId('invitation-list')).toBeTruthy();
@@ -521,7 +524,9 @@ describe('the lifecycle', () => {
     const { dispatched } = await show();
     const before = dispatched.filter((t) => t === 'INVITATION_REQUEST').length;
     await act(async () => Navigator.refresh({ reload: true }));
+    await nextFrameDrawn();
     await act(async () => Navigator.refresh({ projectId: '880201' }));
+    await nextFrameDrawn();
     expect(dispatched.filter((t) => t === 'INVITATION_REQUEST').length).toBe(before + 1);
   });
 });

@@ -25,6 +25,7 @@ import {
   SIGNED_IN,
   type FakeCall,
   type FakeRoutes,
+  nextFrameDrawn,
 } from '../../test/renderScreen';
 
 jest.mock('../../platform/imagePicker', () => require('../../platform/imagePicker/double'));
@@ -444,6 +445,7 @@ describe('the save', () => {
     await press('保存');
     expect(alerts.map((a) => [a.title, a.message])).toEqual([['保存成功', message]]);
     await act(async () => alerts[0].press('确定'));
+    await nextFrameDrawn();
     expect(dispatched).toContain('PROFILE_REQUEST');
     expect(topScene()).toBe(scene);
     if (!register) expect(probeReloads).toEqual(['myview']);
