@@ -3,8 +3,8 @@
 // 待服务 pressed again and of a wheel fling, mapped through the export's source maps, printed as the
 // functions with the most self time and the same grouped by package or project file.
 // With --trace, the browser's own work instead (style, layout, paint, tasks); with --renders, the components
-// React drew; with --small, the 15-record partner.
-// Usage: npx tsx bench/interactionProfile.ts [pull|switch|again|fling ...] [--top N] [--trace | --renders] [--small]
+// React drew; with --longest, only the longest task's samples; with --small, the 15-record partner.
+// Usage: npx tsx bench/interactionProfile.ts [pull|switch|again|fling ...] [--top N] [--trace | --renders | --longest] [--small]
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -170,7 +170,28 @@ async function profiled(page: Page, cdp: CDPSession, act: Scenario): Promise<Pro
   return profile;
 }
 
-function summarise(profile: Profile, dist: string, top: number): void {
+/** The indexes of the samples of the longest run without an idle sample: the longest task, about. */
+function longestRun(profile: Profile, idle: (id: number) => boolean): Set<number> {
+  let best: [number, number] = [0, 0];
+  let start = 0;
+  let ms = 0;
+  let bestMs = 0;
+  profile.samples.forEach((id, index) => {
+    if (idle(id)) {
+      start = index + 1;
+      ms = 0;
+      return;
+    }
+    ms += (profile.timeDeltas[index + 1] ?? 0) / 1000;
+    if (ms > bestMs) {
+      bestMs = ms;
+      best = [start, index];
+    }
+  });
+  return new Set(Array.from({ length: best[1] - best[0] + 1 }, (_, i) => best[0] + i));
+}
+
+function summarise(profile: Profile, dist: string, top: number, onlyLongest = false): void {
   const mappers = new Map<string, ((line: number, column: number) => string) | null>();
   const mapperFor = (url: string) => {
     if (!mappers.has(url)) {
@@ -202,9 +223,11 @@ function summarise(profile: Profile, dist: string, top: number): void {
   // Time with the function anywhere on the stack, each sample counted once per function.
   const inclusive = new Map<string, number>();
   let busy = 0;
+  const isIdle = (id: number) => byId.get(id)!.callFrame.functionName === '(idle)';
+  const kept = onlyLongest ? longestRun(profile, isIdle) : null;
   profile.samples.forEach((id, index) => {
     const ms = (profile.timeDeltas[index + 1] ?? 0) / 1000;
-    if (byId.get(id)!.callFrame.functionName === '(idle)') return;
+    if (isIdle(id) || (kept !== null && !kept.has(index))) return;
     busy += ms;
     const { module, name } = where(id);
     functions.set(name, (functions.get(name) ?? 0) + ms);
@@ -239,6 +262,7 @@ async function main(): Promise<void> {
   const trace = args.includes('--trace');
   const small = args.includes('--small');
   const renders = args.includes('--renders');
+  const onlyLongest = args.includes('--longest');
   const names = chosen.length > 0 ? chosen : Object.keys(SCENARIOS);
   const bench = await startInboxBench({ large: 1000, small: 15 }, { sourceMaps: true, minify: false });
   try {
@@ -259,7 +283,7 @@ async function main(): Promise<void> {
       console.log(`${name} (${small ? 15 : 1000} records, ${CPU_SLOWDOWN}× slowdown):`);
       if (renders) await rendered(page, act, top);
       else if (trace) await traced(page, act, top);
-      else summarise(await profiled(page, cdp, act), distDir, top);
+      else summarise(await profiled(page, cdp, act), distDir, top, onlyLongest);
     }
   } finally {
     await bench.close();
