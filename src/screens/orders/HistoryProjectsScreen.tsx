@@ -8,13 +8,11 @@ import { Navigator } from '../../navigation/Navigator';
 import { PullToRefresh } from '../../platform/PullToRefresh';
 import { getHistoryOrders, OrderActions } from '../../store/order';
 import { ApplicationStyles, Colors } from '../../theme';
-import { ListTitle, listStyles, RowText } from '../../ui/lists';
+import { ListTitle, listStyles, RowText, ROW_BATCHES } from '../../ui/lists';
 import { useSilentRequest } from '../../ui/useSilentRequest';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { historyRowTarget } from './HistoryProjectsScreen.rules';
 import { useContrastStyles } from '../../ui/contrast';
-
-const PAGE = 15;
 
 function _open(order: SupplierOrderModel): void {
   const target = historyRowTarget(order);
@@ -71,8 +69,7 @@ export default function HistoryProjectsScreen() {
         renderItem={({ item }) => <HistoryRow order={item} />}
         ListHeaderComponent={<ListTitle title="历史订单" />}
         ListEmptyComponent={<Text style={ls.emptyFooter}>还没有相关订单</Text>}
-        initialNumToRender={PAGE}
-        maxToRenderPerBatch={PAGE}
+        {...ROW_BATCHES}
         // The request is silent: no spinner stays on screen while it runs.
         refreshControl={<PullToRefresh onRefresh={_request} />}
         testID="history-list"

@@ -12,7 +12,7 @@ import { PullToRefresh } from '../../platform/PullToRefresh';
 import { InvitationActions } from '../../store/invitation';
 import { ApplicationStyles, Colors } from '../../theme';
 import { showToast } from '../../ui/feedback/Toast';
-import { ListTitle, listStyles, RowText } from '../../ui/lists';
+import { ListTitle, listStyles, RowText, ROW_BATCHES } from '../../ui/lists';
 import { useSilentRequest } from '../../ui/useSilentRequest';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { AgreementUpdateCheck } from '../onboarding/AgreementUpdateCheck';
@@ -23,9 +23,6 @@ import {
   type InvitationLine,
 } from './InvitationsScreen.rules';
 import { useContrastStyles } from '../../ui/contrast';
-
-/** Rows drawn per batch: the first screenful and each page after it. */
-export const PAGE = 15;
 
 function _onPressRow(row: ProjectModel): void {
   const press = invitationPress(row);
@@ -116,8 +113,7 @@ export default function InvitationsScreen() {
         renderItem={renderRow}
         ListHeaderComponent={header}
         ListEmptyComponent={emptyFooter}
-        initialNumToRender={PAGE}
-        maxToRenderPerBatch={PAGE}
+        {...ROW_BATCHES}
         refreshControl={refreshControl}
         testID="invitation-list"
       />

@@ -15,7 +15,7 @@ import { ApplicationStyles, Colors } from '../../theme';
 import MaterialIcons from '../../theme/MaterialIcons';
 import { useApi } from '../../ui/ApiProvider';
 import { useCommand } from '../../ui/feedback/command';
-import { ListTitle, listStyles, RowText } from '../../ui/lists';
+import { ListTitle, listStyles, RowText, ROW_BATCHES } from '../../ui/lists';
 import { useSilentRequest } from '../../ui/useSilentRequest';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { showAlert } from '../../util/Utils';
@@ -40,8 +40,6 @@ import {
 } from './SordersScreen.rules';
 import { receptionAddressText } from './supplierOrder.rules';
 import { useContrastStyles } from '../../ui/contrast';
-
-const PAGE = 15;
 
 const BUTTON_STYLES: Record<ServiceButtonLook, { box: object; text: object }> = {
   start: { box: listStyles.startButton, text: listStyles.startButtonText },
@@ -300,8 +298,7 @@ export default function SordersScreen() {
         renderItem={renderRow}
         ListHeaderComponent={header}
         ListEmptyComponent={emptyFooter}
-        initialNumToRender={PAGE}
-        maxToRenderPerBatch={PAGE}
+        {...ROW_BATCHES}
         // The request is silent: no spinner stays on screen while it runs.
         refreshControl={refreshControl}
         testID="sorder-list"

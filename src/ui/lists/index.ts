@@ -1,5 +1,6 @@
-// The heading, the row text and the styles that the list screens share.
+// The heading, the row text, the styles and the row batches that the list screens share.
 export { ListTitle, type ListTitleProps } from './ListTitle';
 export { NoResults } from './NoResults';
 export { RowText, type RowTextProps } from './RowText';
 export { listStyles } from './listStyles';
+export { ROW_BATCHES } from './rowBatches';
