@@ -2,7 +2,8 @@
 // against one with 15 of each, on the web build in Chromium at a 4x CPU slowdown, one after the other in
 // each round so that a ratio per round cancels the load the machine is under at that moment.
 // - pull-to-refresh on the inbox: from the release of the pull to the first frame that shows the row
-//   the refresh changed, and the longest task from the release until the writes after it are done;
+//   the refresh changed (split into the request itself and the app's part around it), and the longest
+//   task from the release until the writes after it are done;
 // - the 待服务 tab pressed from the inbox, and pressed again (which reloads it): the press's event
 //   duration (Event Timing: input to the next frame drawn) and the longest task after it;
 // - a 3 s mouse-wheel fling down the inbox: frames dropped and long tasks.
@@ -35,6 +36,8 @@ const OBSERVE_SCRIPT = `(() => {
   if (window.__perf) return;
   const perf = { events: [], longTasks: [] };
   window.__perf = perf;
+  // The default buffer of 250 would fill over the rounds, and later requests would not be listed.
+  performance.setResourceTimingBufferSize(100000);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
       perf.events.push({ name: e.name, start: e.startTime, duration: e.duration, id: e.interactionId || 0 });
@@ -101,7 +104,7 @@ async function pullToRefresh(
   { page, partner }: Session,
   simulator: Simulator,
   round: number,
-): Promise<{ drawn: number; longest: number }> {
+): Promise<{ drawn: number; longest: number; reply: number; app: number }> {
   await inboxToTop(page);
   const row = page.locator('[data-testid^="invitation-row-"]').first();
   const id = ((await row.getAttribute('data-testid')) ?? '').replace('invitation-row-', '');
@@ -135,7 +138,27 @@ async function pullToRefresh(
   return {
     drawn: marks.drawn - marks.released,
     longest: await longestTask(page, marks.released, marks.drawn + AFTER_MS),
+    ...(await replyTiming(page, marks.released, marks.drawn)),
   };
+}
+
+/**
+ * Of the span from the release to the drawn row: how long the inbox request took from its start to its
+ * reply's last byte (the simulator building a reply of a thousand records, and its transfer), and the
+ * app's own part around it (sending the request, then reading the reply and drawing the row).
+ */
+async function replyTiming(
+  page: Page,
+  released: number,
+  drawn: number,
+): Promise<{ reply: number; app: number }> {
+  const entries = (await page.evaluate(`performance.getEntriesByType('resource')
+    .filter((e) => e.name.includes('/invitations') && e.startTime >= ${released} && e.responseEnd <= ${drawn})
+    .map((e) => ({ start: e.startTime, end: e.responseEnd }))`)) as { start: number; end: number }[];
+  const last = entries.at(-1);
+  if (!last) throw new Error('no inbox request between the release and the drawn row');
+  const reply = last.end - last.start;
+  return { reply, app: drawn - released - reply };
 }
 
 /** The longest event of the press (one interaction) that started after `from`. */
@@ -264,6 +287,8 @@ export async function run(): Promise<void> {
     const series = () => ({ large: [] as number[], small: [] as number[] });
     const refreshDrawn = series();
     const refreshLongest = series();
+    const refreshReply = series();
+    const refreshApp = series();
     const switchMs = series();
     const switchLongest = series();
     const againMs = series();
@@ -278,6 +303,8 @@ export async function run(): Promise<void> {
         const pull = await pullToRefresh(sessions[size], simulator, round);
         refreshDrawn[size].push(pull.drawn);
         refreshLongest[size].push(pull.longest);
+        refreshReply[size].push(pull.reply);
+        refreshApp[size].push(pull.app);
         const press = await tabPresses(sessions[size]);
         switchMs[size].push(press.switchMs);
         switchLongest[size].push(press.switchLongest);
@@ -301,6 +328,8 @@ export async function run(): Promise<void> {
         `medians of ${ROUNDS} rounds (scrolling ${SCROLL_ROUNDS}), ratio the median of the rounds' ratios:`,
     );
     report('pull-to-refresh, release → refreshed row drawn', refreshDrawn, ms, 'goal ≤ 1.50');
+    report('  of which the request, start to last byte of the reply', refreshReply, ms, '');
+    report('  of which the app (sending, then reading the reply and drawing)', refreshApp, ms, '');
     report('pull-to-refresh, longest task after the release', refreshLongest, ms, 'goal 1,000 ≤ 100 ms');
     report('新订单 → 待服务 press, event duration', switchMs, ms, 'goal 1,000 ≤ 200 ms');
     report('新订单 → 待服务 press, longest task after it', switchLongest, ms, '');
