@@ -95,3 +95,18 @@ describe('the WeChat binding as patched', () => {
     expect(source('app.plugin.js').match(/setPackage\(getPackageName\(\)\)/g)).toHaveLength(2);
   });
 });
+
+describe('the web list cells as patched', () => {
+  const source = (path: string) =>
+    readFileSync(join(root, 'node_modules/react-native-web/dist', path), 'utf8');
+  const lists = ['vendor/react-native/VirtualizedList', 'cjs/vendor/react-native/VirtualizedList'];
+  it.each(lists)('%s: a cell is pure, and keeps its state while its item stays', (folder) => {
+    const cell = source(`${folder}/VirtualizedListCellRenderer.js`);
+    expect(cell).toMatch(/class CellRenderer extends React\.PureComponent/);
+    expect(cell).toMatch(/props\.item === prevState\.separatorProps\.leadingItem\) \{\s*return null;/);
+    expect(cell).not.toMatch(/onFocusCapture: onCellFocusCapture/);
+  });
+  it.each(lists)('%s: the list hands its cells one focus handler', (folder) => {
+    expect(source(`${folder}/index.js`)).not.toMatch(/onCellFocusCapture: e =>/);
+  });
+});
