@@ -36,8 +36,6 @@ const OBSERVE_SCRIPT = `(() => {
   if (window.__perf) return;
   const perf = { events: [], longTasks: [] };
   window.__perf = perf;
-  // The default buffer of 250 would fill over the rounds, and later requests would not be listed.
-  performance.setResourceTimingBufferSize(100000);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
       perf.events.push({ name: e.name, start: e.startTime, duration: e.duration, id: e.interactionId || 0 });
@@ -155,6 +153,8 @@ async function replyTiming(
   const entries = (await page.evaluate(`performance.getEntriesByType('resource')
     .filter((e) => e.name.includes('/invitations') && e.startTime >= ${released} && e.responseEnd <= ${drawn})
     .map((e) => ({ start: e.startTime, end: e.responseEnd }))`)) as { start: number; end: number }[];
+  // Read: cleared, so that the buffer (250 entries) never fills over the rounds.
+  await page.evaluate('performance.clearResourceTimings()');
   const last = entries.at(-1);
   if (!last) throw new Error('no inbox request between the release and the drawn row');
   const reply = last.end - last.start;
