@@ -5,16 +5,12 @@
 // With --trace, the browser's own work instead (style, layout, paint, tasks); with --renders, the components
 // React drew; with --longest, only the longest task's samples; with --small, the 15-record partner.
 // Usage: npx tsx bench/interactionProfile.ts [pull|switch|again|fling ...] [--top N] [--trace | --renders | --longest] [--small]
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { CDPSession, Page } from 'playwright-core';
 
 import { pullDown } from '../e2e/helpers';
 import { partnerByMobile, signIn, startInboxBench } from './inboxBench';
 import { assignOrders, HELPER_MOBILE } from './interactions.bench';
-import type { MapSection } from './webBreakdown';
-import { moduleIndex } from './webProfile';
+import { exportModuleMapper } from './webProfile';
 
 const CPU_SLOWDOWN = 4;
 const TIMEOUT_MS = 60_000;
@@ -192,21 +188,7 @@ function longestRun(profile: Profile, idle: (id: number) => boolean): Set<number
 }
 
 function summarise(profile: Profile, dist: string, top: number, onlyLongest = false): void {
-  const mappers = new Map<string, ((line: number, column: number) => string) | null>();
-  const mapperFor = (url: string) => {
-    if (!mappers.has(url)) {
-      let mapper: ((line: number, column: number) => string) | null = null;
-      try {
-        const file = join(dist, new URL(url).pathname);
-        const { sections } = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sections: MapSection[] };
-        mapper = moduleIndex(readFileSync(file, 'utf8'), sections);
-      } catch {
-        // Not one of the export's scripts.
-      }
-      mappers.set(url, mapper);
-    }
-    return mappers.get(url) ?? null;
-  };
+  const mapperFor = exportModuleMapper(dist);
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const parent = new Map<number, number>();
   for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);

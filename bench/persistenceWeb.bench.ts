@@ -3,14 +3,10 @@
 // CPU slowdown. The time is taken from a sampled CPU profile: a sample counts when any frame of its
 // stack is in a persistence module (so JSON.stringify and localStorage called from there count too),
 // mapped through the export's source maps.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { signIn, startInboxBench } from './inboxBench';
-import type { MapSection } from './webBreakdown';
-import { moduleIndex } from './webProfile';
+import { exportModuleMapper } from './webProfile';
 
 const ROUNDS = 3;
 const CPU_SLOWDOWN = 4;
@@ -74,21 +70,7 @@ function persistenceTime(
   profile: Profile,
   dist: string,
 ): { totalMs: number; longestMs: number; top: string } {
-  const mappers = new Map<string, ((line: number, column: number) => string) | null>();
-  const mapperFor = (url: string) => {
-    if (!mappers.has(url)) {
-      let mapper: ((line: number, column: number) => string) | null = null;
-      try {
-        const file = join(dist, new URL(url).pathname);
-        const { sections } = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sections: MapSection[] };
-        mapper = moduleIndex(readFileSync(file, 'utf8'), sections);
-      } catch {
-        // Not one of the export's scripts.
-      }
-      mappers.set(url, mapper);
-    }
-    return mappers.get(url) ?? null;
-  };
+  const mapperFor = exportModuleMapper(dist);
   const parent = new Map<number, number>();
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);

@@ -79,6 +79,30 @@ export function moduleIndex(code: string, sections: readonly MapSection[]) {
   };
 }
 
+/**
+ * For the scripts of an export in `dist`: the module a (line, column) of a script address falls in, or
+ * null for an address that is not one of the export's scripts (each script's map read once).
+ */
+export function exportModuleMapper(
+  dist: string,
+): (url: string) => ((line: number, column: number) => string) | null {
+  const mappers = new Map<string, ((line: number, column: number) => string) | null>();
+  return (url) => {
+    if (!mappers.has(url)) {
+      let mapper: ((line: number, column: number) => string) | null = null;
+      try {
+        const file = join(dist, new URL(url).pathname);
+        const { sections } = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sections: MapSection[] };
+        mapper = moduleIndex(readFileSync(file, 'utf8'), sections);
+      } catch {
+        // Not one of the export's scripts.
+      }
+      mappers.set(url, mapper);
+    }
+    return mappers.get(url) ?? null;
+  };
+}
+
 async function traceOnce(origin: string): Promise<TraceEvent[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   try {
