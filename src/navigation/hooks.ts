@@ -95,9 +95,10 @@ function useOwnBack(ownBack: boolean, latest: { readonly current: NavBarConfig }
 
 /**
  * Runs `onReload` whenever the scene receives `reload` true, and sets `reload` back to false on the
- * scene (a refresh of its own parameters), both once the frame that shows the scene is drawn. A scene opened with `reload` true (a tab pressed for the
- * first time, a detail opened by a notification) fetches on its first show anyway: that `reload` is
- * only set back, so that one request goes out where one is meant.
+ * scene (a refresh of its own parameters), both once the frame that shows the scene is drawn. A scene
+ * opened with `reload` true (a tab pressed for the first time, a detail opened by a notification)
+ * fetches on its first show anyway: that `reload` is only set back, so that one request goes out where
+ * one is meant.
  */
 export function useReload(onReload: () => void): void {
   const navigation = useContext(NavigationContext);
