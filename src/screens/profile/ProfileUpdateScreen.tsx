@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { askToSaveChanges } from './backAlert';
+import { CompanyRows, IndividualRows, textOf } from './ProfileUpdateRows';
 import { useImagePick, usePlaceholderPicture, uploadPicture } from './imagePick';
 import { useEditorForm } from './useEditorForm';
 import { runSaveSteps } from './saveSteps';
@@ -18,11 +19,9 @@ import {
   readProfileDraft,
   isCompanyForm,
   isProfileChanged,
-  needsGuideCertificate,
   nextProfileSaveStep,
   profileSaveAnswer,
   projectTypesOf,
-  showsLicenceRows,
   storedProfileFrom,
   withChooserData,
   withUploadedImage,
@@ -39,7 +38,6 @@ import { ApplicationStyles, Images } from '../../theme';
 import { useApi } from '../../ui/ApiProvider';
 import { runCommand, useInFlight } from '../../ui/feedback/command';
 import {
-  VMRowDate,
   VMRowImg,
   VMRowInput,
   VMRowMultiplePicker,
@@ -57,19 +55,8 @@ const KIND_ITEMS = [
   { text: '公司', value: true },
 ];
 
-const GENDER_ITEMS = [
-  { text: '男', value: 'male' },
-  { text: '女', value: 'female' },
-];
-
 // Plain records for the picker rows, in the table's order.
 const TYPE_ITEMS = projectTypesArr.map(({ value, name }) => ({ value, name }));
-
-const EARLIEST = '1900-01-01';
-const DATE_FORMAT = 'YYYY-MM-DD';
-
-const textOf = (value: JsonValue | undefined): string => (typeof value === 'string' ? value : '');
-const dateOf = (value: JsonValue | undefined): string | null => (typeof value === 'string' ? value : null);
 
 /** The partner's profile, in onboarding mode (`register`) or edited from the my page. */
 export default function ProfileUpdateScreen() {
@@ -262,116 +249,22 @@ export default function ProfileUpdateScreen() {
           onPress={() => openCities(false)}
         />
         {company ? (
-          <>
-            <VMRowImg
-              testID="img-companyLicImg"
-              title="公司执照"
-              source={source('companyLicImg')}
-              onPress={() => void pickImageFor('companyLicImg')}
-            />
-            <VMRowDate
-              testID="date-startAt"
-              title="开始经营时间"
-              mode="date"
-              format={DATE_FORMAT}
-              minDate={EARLIEST}
-              date={dateOf(companyProfile.startAt)}
-              onDateChange={(value) => setCompany('startAt', value)}
-            />
-            <VMRowDate
-              testID="date-companyLicExpDate"
-              title="执照过期时间"
-              mode="date"
-              format={DATE_FORMAT}
-              date={dateOf(companyProfile.licExpDate)}
-              onDateChange={(value) => setCompany('licExpDate', value)}
-            />
-          </>
+          <CompanyRows
+            companyProfile={companyProfile}
+            source={source}
+            pickImageFor={pickImageFor}
+            setCompany={setCompany}
+          />
         ) : (
-          <>
-            <VMRowText
-              testID="row-preferredCity"
-              title="居住城市"
-              placeholder="点击选择"
-              detail={textOf(form.preferredCity?.name)}
-              onPress={() => openCities(true)}
-            />
-            <VMRowDate
-              testID="date-settleInAt"
-              title="城市入住日期"
-              mode="date"
-              format={DATE_FORMAT}
-              minDate={EARLIEST}
-              date={dateOf(profile.settleInAt)}
-              onDateChange={(value) => setProfile('settleInAt', value)}
-            />
-            {showsLicenceRows(types) ? (
-              <>
-                <VMRowImg
-                  testID="img-licImg"
-                  title="驾照"
-                  source={source('licImg')}
-                  onPress={() => void pickImageFor('licImg')}
-                />
-                <VMRowDate
-                  testID="date-DrivingAgeBegining"
-                  title="初次领驾驶证日期"
-                  mode="date"
-                  format={DATE_FORMAT}
-                  minDate={EARLIEST}
-                  date={dateOf(profile.DrivingAgeBegining)}
-                  onDateChange={(value) => setProfile('DrivingAgeBegining', value)}
-                />
-                <VMRowDate
-                  testID="date-licExpDate"
-                  title="驾照过期日期"
-                  mode="date"
-                  format={DATE_FORMAT}
-                  date={dateOf(profile.licExpDate)}
-                  onDateChange={(value) => setProfile('licExpDate', value)}
-                />
-              </>
-            ) : null}
-            {needsGuideCertificate(types) ? (
-              <>
-                <VMRowImg
-                  testID="img-guideImg"
-                  title="导游证件"
-                  source={source('guideImg')}
-                  onPress={() => void pickImageFor('guideImg')}
-                />
-                <VMRowDate
-                  testID="date-guideLicExpDate"
-                  title="导游证过期日期"
-                  mode="date"
-                  format={DATE_FORMAT}
-                  date={dateOf(profile.guideLicExpDate)}
-                  onDateChange={(value) => setProfile('guideLicExpDate', value)}
-                />
-              </>
-            ) : null}
-            <VMRowPicker
-              testID="row-gender"
-              title="性别"
-              placeholder="点击选择"
-              pickerTitle="请选择性别"
-              data={GENDER_ITEMS}
-              keyField="value"
-              valueField="text"
-              selectedItem={GENDER_ITEMS.find((item) => item.value === profile.gender)}
-              detail={textOf(profile.genderCn)}
-              onSelect={(item) =>
-                update((f) => ({
-                  ...f,
-                  profile: {
-                    ...f.profile,
-                    gender: item.value,
-                    genderCn: item.value === 'male' ? '男' : '女',
-                  },
-                }))
-              }
-            />
-          </>
+          <IndividualRows
+            form={form}
+            types={types}
+            source={source}
+            pickImageFor={pickImageFor}
+            setProfile={setProfile}
+            update={update}
+            openCities={openCities}
+          />
         )}
         <VMRowImg
           testID="img-avatar"
