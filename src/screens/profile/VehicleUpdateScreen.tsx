@@ -1,20 +1,12 @@
-import { Image } from 'expo-image';
-import { useMemo, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { askToSaveChanges } from './backAlert';
 import { useImagePick, usePlaceholderPicture, uploadPicture, type SheetButton } from './imagePick';
 import { runSaveSteps } from './saveSteps';
 import { useEditorForm } from './useEditorForm';
-import { imageFieldSource, storedImage, type AuthHeaders } from './images.rules';
+import { photoSource, PhotoTile } from './VehiclePhotoTile';
+import { imageFieldSource } from './images.rules';
 import { openCurrencySetting, skipOnboarding } from './onboarding';
 import {
   carTypeOf,
@@ -53,7 +45,6 @@ import {
   VMRowPicker,
   type ModalAlertHandle,
 } from '../../ui/rows';
-import { toImageSource } from '../../ui/rows/VMRowImg';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { CarTypes, TextLimits, type CarType } from '../../util/Constants';
 import { showAlert, showConfirmAlert, showError } from '../../util/Utils';
@@ -355,41 +346,6 @@ export default function VehicleUpdateScreen() {
   );
 }
 
-function photoSource(
-  id: JsonValue,
-  headers: AuthHeaders,
-  placeholder: ImageSourcePropType | null,
-): ImageSourcePropType | null {
-  const stored = text(id);
-  return stored === undefined ? placeholder : storedImage(stored, headers);
-}
-
-function PhotoTile(props: {
-  source: ImageSourcePropType | null;
-  onPress: () => void;
-  label: string;
-  testID: string;
-}) {
-  const parsed = toImageSource(props.source);
-  // One source record per location and headers, so that the browser does not fetch again on each draw.
-  const identity = JSON.stringify(parsed);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const source = useMemo(() => parsed, [identity]);
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      style={styles.tile}
-      onPress={props.onPress}
-    >
-      {source !== null ? (
-        <Image source={source} accessibilityLabel="" style={styles.tileImage} contentFit="cover" />
-      ) : null}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: ApplicationStyles.screen.mainContainerNav,
   form: { flex: 1 },
@@ -397,8 +353,6 @@ const styles = StyleSheet.create({
   photos: { paddingHorizontal: 16, paddingVertical: 12 },
   photosTitle: { fontSize: 14, color: Colors.gray, marginBottom: 10 },
   tiles: { flexDirection: 'row', alignItems: 'center' },
-  tile: { width: 48, height: 48, marginRight: 10 },
-  tileImage: { width: 48, height: 48 },
   delete: {
     marginHorizontal: 16,
     marginTop: 24,
