@@ -3,8 +3,9 @@
 // 待服务 pressed again and of a wheel fling, mapped through the export's source maps, printed as the
 // functions with the most self time and the same grouped by package or project file.
 // With --trace, the browser's own work instead (style, layout, paint, tasks); with --renders, the components
-// React drew; with --longest, only the longest task's samples; with --small, the 15-record partner.
-// Usage: npx tsx bench/interactionProfile.ts [pull|switch|again|fling ...] [--top N] [--trace | --renders | --longest] [--small]
+// React drew; with --longest, only the longest task's samples (or trace events); with --small, the
+// 15-record partner.
+// Usage: npx tsx bench/interactionProfile.ts [pull|switch|again|fling ...] [--top N] [--trace | --renders] [--longest] [--small]
 import type { CDPSession, Page } from 'playwright-core';
 
 import { pullDown } from '../e2e/helpers';
@@ -75,8 +76,11 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
-/** The renderer main thread's work during `act`, by trace event name (nested events counted in each). */
-async function traced(page: Page, act: Scenario, top: number): Promise<void> {
+/**
+ * The renderer main thread's work during `act`, by trace event name (nested events counted in each); with
+ * `onlyLongest`, the work of the longest task only.
+ */
+async function traced(page: Page, act: Scenario, top: number, onlyLongest: boolean): Promise<void> {
   const browser = page.context().browser();
   if (!browser) throw new Error('no browser');
   await browser.startTracing(page, {
@@ -89,13 +93,20 @@ async function traced(page: Page, act: Scenario, top: number): Promise<void> {
   const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   if (!main) throw new Error('no renderer main thread in the trace');
+  const own = events.filter(
+    (e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined,
+  );
+  const runs = own.filter((e) => e.name === 'RunTask');
+  const widest = runs.reduce<TraceEvent | undefined>((a, b) => (a && a.dur! >= b.dur! ? a : b), undefined);
+  const kept =
+    onlyLongest && widest
+      ? own.filter((e) => e.ts >= widest.ts && e.ts + e.dur! <= widest.ts + widest.dur!)
+      : own;
   const totals = new Map<string, { ms: number; count: number }>();
   let tasks = 0;
   let longest = 0;
-  for (const event of events) {
-    if (event.pid !== main.pid || event.tid !== main.tid || event.ph !== 'X' || event.dur === undefined)
-      continue;
-    const ms = event.dur / 1000;
+  for (const event of kept) {
+    const ms = event.dur! / 1000;
     if (event.name === 'RunTask') {
       tasks += ms;
       longest = Math.max(longest, ms);
@@ -115,20 +126,20 @@ async function traced(page: Page, act: Scenario, top: number): Promise<void> {
  * the developer tools hook, which react-dom reports every commit to. Page source, not a function.
  */
 const RENDER_COUNTER = `(() => {
-  const counts = new Map();
-  window.__renders = { counts, commits: 0 };
+  window.__renders = { commits: [], presses: [] };
+  addEventListener('pointerdown', () => window.__renders.presses.push(performance.now()), true);
   const nameOf = (type) => !type ? null : typeof type === 'string' ? null
     : type.displayName || type.name || (type.render && (type.render.displayName || type.render.name))
       || (type.type && nameOf(type.type)) || null;
   // A fiber and its alternate are one component; it drew when its props are not those of the last commit.
   const seen = new WeakMap();
-  const walk = (fiber) => {
+  const walk = (fiber, counts) => {
     for (let at = fiber; at; at = at.sibling) {
       const name = nameOf(at.type);
       const before = seen.has(at) ? seen.get(at) : at.alternate ? seen.get(at.alternate) : undefined;
-      if (name && before !== at.memoizedProps) counts.set(name, (counts.get(name) || 0) + 1);
+      if (name && before !== at.memoizedProps) counts[name] = (counts[name] || 0) + 1;
       seen.set(at, at.memoizedProps);
-      if (at.child) walk(at.child);
+      if (at.child) walk(at.child, counts);
     }
   };
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -139,21 +150,45 @@ const RENDER_COUNTER = `(() => {
     onScheduleFiberRoot() {},
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
-    onCommitFiberRoot(_id, root) { window.__renders.commits += 1; walk(root.current.child); },
+    onCommitFiberRoot(_id, root) {
+      const counts = {};
+      walk(root.current.child, counts);
+      window.__renders.commits.push({ at: performance.now(), counts });
+    },
   };
 })();`;
 
-/** The components React drew during `act`, most drawn first. */
+/** The components React drew during `act`, most drawn first, then the most drawn of each commit. */
 async function rendered(page: Page, act: Scenario, top: number): Promise<void> {
-  await page.evaluate('window.__renders.counts.clear(); window.__renders.commits = 0');
+  const started = (await page.evaluate(
+    'window.__renders.commits = []; window.__renders.presses = []; performance.now()',
+  )) as number;
   await act(page);
   await page.waitForTimeout(SETTLE_MS);
-  const { commits, counts } = (await page.evaluate(
-    '({ commits: window.__renders.commits, counts: [...window.__renders.counts] })',
-  )) as { commits: number; counts: [string, number][] };
-  console.log(`  ${commits} commits; components drawn:`);
-  for (const [name, count] of counts.sort((a, b) => b[1] - a[1]).slice(0, top))
+  const { commits, presses } = (await page.evaluate('window.__renders')) as {
+    commits: { at: number; counts: Record<string, number> }[];
+    presses: number[];
+  };
+  const totals = new Map<string, number>();
+  for (const { counts } of commits)
+    for (const [name, count] of Object.entries(counts)) totals.set(name, (totals.get(name) ?? 0) + count);
+  const mostDrawn = (counts: Iterable<[string, number]>, n: number) =>
+    [...counts].sort((a, b) => b[1] - a[1]).slice(0, n);
+  console.log(`  ${commits.length} commits; components drawn:`);
+  for (const [name, count] of mostDrawn(totals, top))
     console.log(`    ${String(count).padStart(6)}×  ${name}`);
+  // Each commit and each press in time order, in ms after the act started.
+  const lines = [
+    ...commits.map(({ at, counts }) => ({
+      at,
+      text: `${Object.values(counts).reduce((a, b) => a + b, 0)} drawn: ${mostDrawn(Object.entries(counts), 8)
+        .map(([name, count]) => `${count}× ${name}`)
+        .join(', ')}`,
+    })),
+    ...presses.map((at) => ({ at, text: '(press)' })),
+  ].sort((a, b) => a.at - b.at);
+  console.log('  by commit:');
+  for (const { at, text } of lines) console.log(`    +${(at - started).toFixed(0).padStart(5)} ms  ${text}`);
 }
 
 async function profiled(page: Page, cdp: CDPSession, act: Scenario): Promise<Profile> {
@@ -264,7 +299,7 @@ async function main(): Promise<void> {
       await before(page);
       console.log(`${name} (${small ? 15 : 1000} records, ${CPU_SLOWDOWN}× slowdown):`);
       if (renders) await rendered(page, act, top);
-      else if (trace) await traced(page, act, top);
+      else if (trace) await traced(page, act, top, onlyLongest);
       else summarise(await profiled(page, cdp, act), distDir, top, onlyLongest);
     }
   } finally {
