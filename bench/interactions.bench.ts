@@ -265,6 +265,9 @@ function report(label: string, series: Series, unit: (value: number) => string, 
     `  ${label}: ${SIZES.large} ${unit(median(series.large))}, ${SIZES.small} ${unit(median(series.small))}, ` +
       `ratio ${ratio}${goal ? ` (${goal})` : ''}`,
   );
+  // Each round's figures too: a median hides how far rounds of the same code lie apart.
+  const each = (values: number[]) => values.map(unit).join(', ');
+  console.log(`      rounds: ${SIZES.large} ${each(series.large)}; ${SIZES.small} ${each(series.small)}`);
 }
 
 export async function run(): Promise<void> {
