@@ -3,8 +3,8 @@
 // 待服务 pressed again and of a wheel fling, mapped through the export's source maps, printed as the
 // functions with the most self time and the same grouped by package or project file.
 // With --trace, the browser's own work instead (style, layout, paint, tasks); with --renders, the components
-// React drew; with --longest, only the longest task's samples (or trace events); with --small, the
-// 15-record partner.
+// React drew, in all and commit by commit beside the presses; with --longest, only the longest task's
+// samples (or trace events); with --small, the 15-record partner.
 // Usage: npx tsx bench/interactionProfile.ts [pull|switch|again|fling ...] [--top N] [--trace | --renders] [--longest] [--small]
 import type { CDPSession, Page } from 'playwright-core';
 
