@@ -111,7 +111,7 @@ export default defineConfig([
     rules: { 'no-restricted-imports': restricted(nativeServiceModules, sceneContainer, uiFrameworks) },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'src/test/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'src/test/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

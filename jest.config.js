@@ -9,7 +9,7 @@ const coreRoots = ['config', 'util', 'api', 'models', 'store', 'push'];
 module.exports = {
   // A clean clone has no transform cache: the first render of a file can take several seconds to load.
   testTimeout: 30000,
-  globalSetup: '<rootDir>/jest.globalSetup.js',
+  globalSetup: '<rootDir>/jest/globalSetup.js',
   projects: [
     {
       displayName: 'core',
@@ -20,8 +20,7 @@ module.exports = {
         '<rootDir>/bench/**/*.test.ts',
         '<rootDir>/app.config.test.ts',
         '<rootDir>/app.prebuild.test.ts',
-        '<rootDir>/metro.compileHint.test.ts',
-        '<rootDir>/metro.iconFont.test.ts',
+        '<rootDir>/metro/**/*.test.ts',
         '<rootDir>/patches/**/*.test.ts',
         '<rootDir>/eslint.config.test.ts',
       ],
@@ -34,7 +33,7 @@ module.exports = {
         '<rootDir>/src/**/*.test.tsx',
         '<rootDir>/src/{shell,theme,platform,navigation,ui,screens}/**/*.test.ts',
       ],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
       transformIgnorePatterns,
     },
   ],

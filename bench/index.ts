@@ -1,4 +1,4 @@
-// Runs every benchmark in this folder (`*.bench.ts`), one after the other, each exporting `run()`.
+// Runs every benchmark in benchmarks/ (`*.bench.ts`), one after the other, each exporting `run()`.
 // Each prints its own ratios against a baseline measured in the same run.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,7 +9,7 @@ interface BenchModule {
 }
 
 async function main(): Promise<void> {
-  const folder = __dirname;
+  const folder = join(__dirname, 'benchmarks');
   const files = readdirSync(folder)
     .filter((name) => name.endsWith('.bench.ts'))
     .sort();

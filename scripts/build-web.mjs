@@ -20,8 +20,7 @@ const inputs = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
-  'metro.compileHint.js',
-  'metro.iconFont.js',
+  'metro',
 ];
 
 function newestMtime(path) {

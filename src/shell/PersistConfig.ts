@@ -4,7 +4,7 @@ import { platformSecureStorage } from '../platform/secureStorage';
 import { isStorageFull, platformStorage } from '../platform/storage';
 import { UNPERSISTED_SLICES } from '../store/sliceList';
 import { LAYOUT_VERSION, type SliceTransform, jsonTransform } from '../store/StatePersistence';
-import type { KeyValueStorage, SecureStorage, StorageFullCheck } from '../store/storagePorts';
+import type { KeyValueStorage, SecureStorage, StorageFullCheck } from '../store/persistence/storagePorts';
 
 export interface PersistConfigRecord {
   readonly active: boolean;

@@ -10,11 +10,11 @@ import {
 import { startLoginEffects } from './loginEffects';
 import { startRootFlow } from './RootFlow';
 import { SLICES, SLICE_REDUCERS, SLICE_SHAPES, SLICE_STORAGE_HOOKS, UNPERSISTED_SLICES } from './sliceList';
-import type { SliceStorageHooks } from './sliceStorageHooks';
+import type { SliceStorageHooks } from './persistence/sliceStorageHooks';
 import { StartupActions } from './startup';
-import { withRestore } from './restoreAction';
+import { withRestore } from './persistence/restoreAction';
 import { LAYOUT_VERSION, type Persistor, type SliceTransform, restoreSlices } from './StatePersistence';
-import type { KeyValueStorage, SecureStorage, StorageFullCheck } from './storagePorts';
+import type { KeyValueStorage, SecureStorage, StorageFullCheck } from './persistence/storagePorts';
 import type { ApiClient } from '../api/Api';
 import type { PushServicePort } from '../push/PushService';
 

@@ -3,12 +3,12 @@ import { LoginActions, INITIAL_STATE as LOGIN_INITIAL, type LoginState } from '.
 import { InvitationActions, INITIAL_STATE as INVITATION_INITIAL } from './invitation';
 import { INITIAL_STATE as PROFILE_INITIAL } from './profile';
 import { ProjectActions, INITIAL_STATE as PROJECT_INITIAL } from './project';
-import { SLICE_KEY_PREFIX, VERSION_KEY, sliceStorageKey } from './entryStorage';
-import { listStorageKey } from './listEntries';
+import { SLICE_KEY_PREFIX, VERSION_KEY, sliceStorageKey } from './persistence/entryStorage';
+import { listStorageKey } from './persistence/listEntries';
 import { TOKEN_KEY } from './loginStorage';
-import { RETRY_MAX_DELAY_MS, WRITE_DELAY_MS, retryDelayMs } from './persistWriter';
-import { fitsShape } from './sliceShape';
-import { ENTRY_MAX_BYTES, readManifest } from './sliceEntry';
+import { RETRY_MAX_DELAY_MS, WRITE_DELAY_MS, retryDelayMs } from './persistence/writer';
+import { fitsShape } from './persistence/sliceShape';
+import { ENTRY_MAX_BYTES, readManifest } from './persistence/sliceEntry';
 import { TagActions } from './tag';
 import type { ApiClient } from '../api/Api';
 import type { ProjectModel } from '../models/ProjectModel';

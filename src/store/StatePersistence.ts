@@ -1,22 +1,22 @@
 // Persistence of the slice tree in key-value storage: `restoreSlices` restores the persisted slices
-// at start (persistRestore.ts) and then keeps their stored entries up to date (persistWriter.ts).
+// at start (persistence/restore.ts) and then keeps their stored entries up to date (persistence/writer.ts).
 // What is special to one slice (the token kept in secure storage) is a hook in the slice list.
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { createEntryStorage, warn } from './entryStorage';
-import { restoreAction } from './restoreAction';
-import { giveTurn } from './steps';
+import { createEntryStorage, warn } from './persistence/entryStorage';
+import { restoreAction } from './persistence/restoreAction';
+import { giveTurn } from './persistence/steps';
 import {
   type Restored,
   type RestorePlan,
   createVersionGate,
   freezeRestored,
   readStored,
-} from './persistRestore';
-import { type SliceWriter, WRITE_DELAY_MS, createSliceWriter } from './persistWriter';
-import type { FieldKinds } from './sliceShape';
-import type { SliceStorageHooks } from './sliceStorageHooks';
-import type { KeyValueStorage, SecureStorage, StorageFullCheck } from './storagePorts';
+} from './persistence/restore';
+import { type SliceWriter, WRITE_DELAY_MS, createSliceWriter } from './persistence/writer';
+import type { FieldKinds } from './persistence/sliceShape';
+import type { SliceStorageHooks } from './persistence/sliceStorageHooks';
+import type { KeyValueStorage, SecureStorage, StorageFullCheck } from './persistence/storagePorts';
 
 /**
  * The layout version of the stored state. Raise it when a stored slice could no longer be read as it
@@ -84,7 +84,7 @@ export interface Persistor {
   stop(): void;
 }
 
-export { restoreAction, withRestore } from './restoreAction';
+export { restoreAction, withRestore } from './persistence/restoreAction';
 
 function dispatchSafely(store: PersistableStore, action: UnknownAction, what: string): void {
   try {

@@ -3,8 +3,8 @@ import { createAction, createReducer } from '@reduxjs/toolkit';
 import { failureMessage, failureNotice, failurePayload, modelListFrom } from './fetchReply';
 import type { ApiFlow, FlowBinding } from './flow';
 import { sortInvitationsByTime } from './invitationOrder';
-import { reusingModels } from './reusedModels';
-import { keepUnchangedRecords } from './unchangedRecords';
+import { reusingModels } from './persistence/reusedModels';
+import { keepUnchangedRecords } from './persistence/unchangedRecords';
 import { type ProjectModel, buildProjectModel } from '../models/ProjectModel';
 
 export const InvitationTypes = {

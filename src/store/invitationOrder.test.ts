@@ -8,7 +8,7 @@ const inv = (_id: string, time?: string): ProjectModel => ({
   invStatusStr: '新订单',
 });
 
-// Jest runs in Asia/Shanghai (jest.globalSetup.js): east of UTC, where local midnight is the previous
+// Jest runs in Asia/Shanghai (jest/globalSetup.js): east of UTC, where local midnight is the previous
 // day in UTC, so an order that leaned on local dates would break here.
 describe('invitation order', () => {
   it('runs east of UTC', () => {

@@ -9,7 +9,7 @@ import { editorDraftsFor } from './editorDrafts';
 import { LoginActions } from './login';
 import { StartupActions } from './startup';
 import type { ApiClient } from '../api/Api';
-import type { KeyValueStorage } from './storagePorts';
+import type { KeyValueStorage } from './persistence/storagePorts';
 import type { PushServicePort } from '../push/PushService';
 
 /** The storage key of the last signed-in area code and number. */

@@ -2,7 +2,7 @@
 // to secure storage, it comes back only to a partner who is still signed in, and a token that is no
 // token is refused as a field of the wrong shape is. When storage is full the sign-in comes first.
 import type { LoginState } from './login';
-import type { SliceStorageHooks } from './sliceStorageHooks';
+import type { SliceStorageHooks } from './persistence/sliceStorageHooks';
 
 /** The secure-storage key of the `login` slice's token. */
 export const TOKEN_KEY = 'login.token';

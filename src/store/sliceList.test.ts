@@ -12,7 +12,7 @@ import { ProfileActions } from './profile';
 import { ProjectActions } from './project';
 import { SLICES, SLICE_SHAPES, UNPERSISTED_SLICES } from './sliceList';
 import { SorderActions } from './sorder';
-import { fitsShape } from './sliceShape';
+import { fitsShape } from './persistence/sliceShape';
 import { TagActions } from './tag';
 import { buildNotificationModel } from '../models/NotificationModel';
 import { buildProjectModel } from '../models/ProjectModel';

@@ -14,13 +14,13 @@ import * as notifications from './notifications';
 import * as order from './order';
 import * as profile from './profile';
 import * as project from './project';
-import type { FieldKind, FieldKinds, SliceShape } from './sliceShape';
-import type { SliceStorageHooks } from './sliceStorageHooks';
+import type { FieldKind, FieldKinds, SliceShape } from './persistence/sliceShape';
+import type { SliceStorageHooks } from './persistence/sliceStorageHooks';
 import * as sorder from './sorder';
 import * as startup from './startup';
 import * as tag from './tag';
 
-export type { FieldKind, FieldKinds, SliceShape } from './sliceShape';
+export type { FieldKind, FieldKinds, SliceShape } from './persistence/sliceShape';
 
 /** One line of the list. */
 export interface SliceEntry<K extends string, S> {

@@ -2,8 +2,8 @@ import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import { failureMessage, failureNotice, failurePayload, modelListFrom } from './fetchReply';
 import type { ApiFlow, FlowBinding } from './flow';
-import { reusingModels } from './reusedModels';
-import { keepUnchangedRecords } from './unchangedRecords';
+import { reusingModels } from './persistence/reusedModels';
+import { keepUnchangedRecords } from './persistence/unchangedRecords';
 import { type SorderModel, buildSorderModel } from '../models/SorderModel';
 
 export const SorderTypes = {

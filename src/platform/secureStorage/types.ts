@@ -1,6 +1,6 @@
 // The secure-storage port (declared by the store): small secrets (the bearer token) kept by the
 // platform's keystore.
-import type { SecureStorage } from '../../store/storagePorts';
+import type { SecureStorage } from '../../store/persistence/storagePorts';
 
 export type { SecureStorage };
 

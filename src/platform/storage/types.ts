@@ -1,6 +1,6 @@
 // The key-value storage port (declared by the store): texts under keys, asynchronous, in
 // AsyncStorage's shape. Device, browser and test implementations all satisfy it.
-import type { KeyValueStorage, StorageFullCheck } from '../../store/storagePorts';
+import type { KeyValueStorage, StorageFullCheck } from '../../store/persistence/storagePorts';
 
 export type { KeyValueStorage, StorageFullCheck };
 

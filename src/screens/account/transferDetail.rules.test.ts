@@ -1,6 +1,6 @@
 import { bonusDetailRows, paidAmountText, transferDetailRows, type DetailRow } from './transferDetail.rules';
 
-// Jest runs with the phone in Shanghai (UTC+8, see jest.globalSetup.js).
+// Jest runs with the phone in Shanghai (UTC+8, see jest/globalSetup.js).
 
 const values = (rows: DetailRow[]) =>
   rows.map((row) => (row.kind === 'divider' ? '—' : [row.label, row.value]));

@@ -7,8 +7,8 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** The project root (this file sits in bench/). */
-export const projectRoot = resolve(__dirname, '..');
+/** The project root (this file sits in bench/shared/). */
+export const projectRoot = resolve(__dirname, '..', '..');
 
 /** A source map beside each script; unminified scripts, whose function names a profile can show. */
 export interface ExportOptions {

@@ -9,11 +9,11 @@
 // - a 3 s mouse-wheel fling down the inbox: frames dropped and long tasks.
 import type { Browser, Page } from 'playwright-core';
 
-import { pullDown } from '../e2e/helpers';
-import { partnerByMobile, signIn, startInboxBench } from './inboxBench';
-import { median } from './stats';
-import type { Partner } from '../devserver/records';
-import type { Simulator } from '../devserver/server';
+import { pullDown } from '../../e2e/helpers';
+import { partnerByMobile, signIn, startInboxBench } from '../shared/inboxBench';
+import { median } from '../shared/stats';
+import type { Partner } from '../../devserver/records';
+import type { Simulator } from '../../devserver/server';
 
 const ROUNDS = 5;
 const SCROLL_ROUNDS = 3;

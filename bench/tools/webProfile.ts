@@ -2,7 +2,7 @@
 // exports the project with source maps, loads it in Chromium at 4× CPU slowdown with a trace running, and
 // prints the scripts as they were fetched (start, end, what ran before), the time spent compiling and
 // running each, the timers and frames before the draw, and the sampled self time by package.
-// Usage: npx tsx bench/webProfile.ts [--rounds N] [--dist DIR] [--save FILE]
+// Usage: npx tsx bench/tools/webProfile.ts [--rounds N] [--dist DIR] [--save FILE]
 // (DIR: an export with source maps to reuse; FILE: where to write each round's trace for DevTools)
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,10 +10,10 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { median } from './stats';
+import { median } from '../shared/stats';
 import { type MapSection, packageOf } from './webBreakdown';
-import { exportWeb, projectRoot, serveStatic } from './webBuild';
-import { chromiumPath } from '../playwright.config';
+import { exportWeb, projectRoot, serveStatic } from '../shared/webBuild';
+import { chromiumPath } from '../../playwright.config';
 
 const CPU_SLOWDOWN = 4;
 const SIGN_IN_TEXT = '维尔摩伙伴登录';

@@ -1,14 +1,14 @@
 // What a change costs in storage: lists are stored apart from their slice and written only when their
 // records changed; long lists are worked on in steps with the app's turn between them.
-import { createAppStore, DEFAULT_PERSIST, type AppStore } from './AppStore';
+import { createAppStore, DEFAULT_PERSIST, type AppStore } from '../AppStore';
 import { VERSION_KEY, sliceStorageKey } from './entryStorage';
-import { InvitationActions, INITIAL_STATE as INVITATION_INITIAL } from './invitation';
+import { InvitationActions, INITIAL_STATE as INVITATION_INITIAL } from '../invitation';
 import { LISTS_FIELD, listStorageKey } from './listEntries';
 import { sameJson } from './sameJson';
 import { readManifest } from './sliceEntry';
-import type { ProjectModel } from '../models/ProjectModel';
-import { createMemoryStorage, isStorageFull, type KeyValueStorage } from '../platform/storage/types';
-import { offlineApi } from '../test/offlineApi';
+import type { ProjectModel } from '../../models/ProjectModel';
+import { createMemoryStorage, isStorageFull, type KeyValueStorage } from '../../platform/storage/types';
+import { offlineApi } from '../../test/offlineApi';
 
 const LIST_KEY = listStorageKey('invitation', 'invitations');
 const HEAD_KEY = sliceStorageKey('invitation');

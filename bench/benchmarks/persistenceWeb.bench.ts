@@ -5,8 +5,8 @@
 // mapped through the export's source maps.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { signIn, startInboxBench } from './inboxBench';
-import { exportModuleMapper } from './webProfile';
+import { signIn, startInboxBench } from '../shared/inboxBench';
+import { exportModuleMapper } from '../tools/webProfile';
 
 const ROUNDS = 3;
 const CPU_SLOWDOWN = 4;
@@ -18,7 +18,7 @@ const QUIET_MS = 1500;
 
 /** The modules of persistence, by source path. */
 const PERSISTENCE_MODULE =
-  /src\/store\/(StatePersistence|persist[A-Z]\w*|entryStorage|listEntries|sliceEntry)\.ts$|src\/platform\/storage(\.web)?\.ts$/;
+  /src\/store\/(StatePersistence|persistence\/(writer|restore|entryStorage|listEntries|sliceEntry))\.ts$|src\/platform\/storage\/index(\.web)?\.ts$/;
 
 /** Records in `window.__lastWrite` when the page last wrote to localStorage. Page source, not a function. */
 const WRITE_WATCH = `(() => {

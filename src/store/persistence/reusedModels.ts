@@ -6,7 +6,7 @@
 // whole comparison, and a tap made meanwhile would wait for it.
 import { sameJson } from './sameJson';
 import { giveTurn, inSteps } from './steps';
-import { isRecord } from '../models/read';
+import { isRecord } from '../../models/read';
 
 interface Built<T> {
   record: unknown;

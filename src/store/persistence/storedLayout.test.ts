@@ -2,11 +2,11 @@
 // left in storage for a signed-in partner with every persisted slice filled, the invitations in parts
 // (written with a small part size, so the fixture stays small; reading does not depend on the size),
 // and the token in secure storage.
-import { createAppStore } from './AppStore';
+import { createAppStore } from '../AppStore';
 import fixture from './storedLayout.fixture.json';
-import { createMemorySecureStorage } from '../platform/secureStorage/types';
-import { createMemoryStorage, isStorageFull } from '../platform/storage/types';
-import { offlineApi } from '../test/offlineApi';
+import { createMemorySecureStorage } from '../../platform/secureStorage/types';
+import { createMemoryStorage, isStorageFull } from '../../platform/storage/types';
+import { offlineApi } from '../../test/offlineApi';
 
 async function restoreFrom(
   storage: ReturnType<typeof createMemoryStorage>,

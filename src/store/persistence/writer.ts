@@ -4,11 +4,11 @@
 // pause, keeps each slice's secret in secure storage, and gets the most out of a full storage.
 import { type EntryStorage, type Failure, failureOf, sliceStorageKey, warn } from './entryStorage';
 import { LIST_PART_CHARS, headOf, listStorageKey, listText, sameList } from './listEntries';
-import type { VersionGate } from './persistRestore';
+import type { VersionGate } from './restore';
 import { type FieldKinds, modelListFields } from './sliceShape';
 import type { SecretField, SliceStorageHooks } from './sliceStorageHooks';
 import type { SecureStorage, StorageFullCheck } from './storagePorts';
-import { isRecord } from '../models/read';
+import { isRecord } from '../../models/read';
 
 /**
  * How long a change waits before the writer runs. Changes that arrive together (a reply and the

@@ -29,7 +29,7 @@ function checkIconFont(projectRoot) {
   } catch {
     throw new Error(
       `Icon font: @expo/vector-icons ${version} no longer has the Material Icons font at ${ICON_FONT}; ` +
-        `${ICON_MODULES} require it there. Point them (and ICON_FONT in metro.iconFont.js) at the font ` +
+        `${ICON_MODULES} require it there. Point them (and ICON_FONT in metro/iconFont.js) at the font ` +
         `the package's MaterialIcons set now uses.`,
     );
   }

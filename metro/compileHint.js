@@ -21,7 +21,7 @@ function shiftMap(source) {
 function cannotHint(cause) {
   return new Error(
     `Compile hint: ${cause}. The web build would start more slowly without it; ` +
-      'update metro.compileHint.js for the serializer of this Expo version.',
+      'update metro/compileHint.js for the serializer of this Expo version.',
   );
 }
 

@@ -5,7 +5,7 @@
 // into text, writing it) is cut into short steps with the app's turn between them, so that no step
 // blocks a tap.
 import { sliceStorageKey } from './entryStorage';
-import { isRecord } from '../models/read';
+import { isRecord } from '../../models/read';
 import { sameJson } from './sameJson';
 import { inSteps } from './steps';
 

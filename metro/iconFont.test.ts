@@ -2,8 +2,10 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs'
 import { tmpdir } from 'os';
 import path from 'path';
 
-import { ICON_FONT, checkIconFont } from './metro.iconFont';
+import { ICON_FONT, checkIconFont } from './iconFont';
 
+/** The project this folder belongs to. */
+const repoRoot = path.resolve(__dirname, '..');
 const FONT_IN_PACKAGE = ICON_FONT.replace('@expo/vector-icons/', '');
 
 /** A project whose @expo/vector-icons holds `files` (paths inside the package to their text). */
@@ -25,7 +27,7 @@ afterAll(() => roots.forEach((root) => rmSync(root, { recursive: true, force: tr
 
 describe('the icon font check', () => {
   it('finds the font the installed package draws its set with', () => {
-    expect(checkIconFont(path.resolve(__dirname))).toMatch(/Fonts\/MaterialIcons\.ttf$/);
+    expect(checkIconFont(repoRoot)).toMatch(/Fonts\/MaterialIcons\.ttf$/);
   });
 
   it.each([
@@ -61,7 +63,7 @@ describe('the icon font check', () => {
     '%s requires the font the check looks for',
     (file) => {
       const required = [
-        ...readFileSync(path.join(__dirname, file), 'utf8').matchAll(/require\('([^']+\.ttf)'\)/g),
+        ...readFileSync(path.join(repoRoot, file), 'utf8').matchAll(/require\('([^']+\.ttf)'\)/g),
       ];
       expect(required.map(([, font]) => font)).toEqual([ICON_FONT]);
     },

@@ -5,12 +5,12 @@
 // With --trace, the browser's own work instead (style, layout, paint, tasks); with --renders, the components
 // React drew, in all and commit by commit beside the presses; with --longest, only the longest task's
 // samples (or trace events); with --small, the 15-record partner.
-// Usage: npx tsx bench/interactionProfile.ts [pull|switch|again|fling ...] [--top N] [--trace | --renders] [--longest] [--small]
+// Usage: npx tsx bench/tools/interactionProfile.ts [pull|switch|again|fling ...] [--top N] [--trace | --renders] [--longest] [--small]
 import type { CDPSession, Page } from 'playwright-core';
 
-import { pullDown } from '../e2e/helpers';
-import { partnerByMobile, signIn, startInboxBench } from './inboxBench';
-import { assignOrders, HELPER_MOBILE } from './interactions.bench';
+import { pullDown } from '../../e2e/helpers';
+import { partnerByMobile, signIn, startInboxBench } from '../shared/inboxBench';
+import { assignOrders, HELPER_MOBILE } from '../benchmarks/interactions.bench';
 import { exportModuleMapper } from './webProfile';
 
 const CPU_SLOWDOWN = 4;

@@ -1,7 +1,7 @@
 // Model building against the cost of merely copying the same records: 10,000 invitation records
 // through buildProjectModel, and through structuredClone, in the same run.
-import { median } from './stats';
-import { buildProjectModel } from '../src/models/ProjectModel';
+import { median } from '../shared/stats';
+import { buildProjectModel } from '../../src/models/ProjectModel';
 
 const RECORDS = 10_000;
 const ROUNDS = 7;

@@ -1,5 +1,5 @@
 // One Lighthouse run in plain Node (tsx's transform renames the functions Lighthouse sends to the page,
-// which then fail there): `node bench/lighthouseRun.mjs <url> <chromium>` prints the category scores as JSON.
+// which then fail there): `node bench/shared/lighthouseRun.mjs <url> <chromium>` prints the category scores as JSON.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 

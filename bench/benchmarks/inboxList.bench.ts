@@ -5,10 +5,10 @@
 // the tab bar to the first frame that shows an invitation row.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { signIn, startInboxBench } from './inboxBench';
-import { median } from './stats';
-import type { Simulator } from '../devserver/server';
-import type { Partner } from '../devserver/records';
+import { signIn, startInboxBench } from '../shared/inboxBench';
+import { median } from '../shared/stats';
+import type { Simulator } from '../../devserver/server';
+import type { Partner } from '../../devserver/records';
 
 const ROUNDS = 7;
 const CPU_SLOWDOWN = 4;

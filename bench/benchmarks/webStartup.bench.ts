@@ -10,8 +10,13 @@ import { join } from 'node:path';
 
 import { type Browser, chromium } from 'playwright-core';
 
-import { describeScores, lighthouseRun, type LighthouseRun, type LighthouseScores } from './lighthouse';
-import { median } from './stats';
+import {
+  describeScores,
+  lighthouseRun,
+  type LighthouseRun,
+  type LighthouseScores,
+} from '../shared/lighthouse';
+import { median } from '../shared/stats';
 import {
   BLANK_APP_TEXT,
   exportWeb,
@@ -19,11 +24,11 @@ import {
   projectRoot,
   serveStatic,
   writeBlankApp,
-} from './webBuild';
-import { startSimulator } from '../devserver/server';
-import { chromiumPath } from '../playwright.config';
-import { writeServiceWorker } from '../scripts/lib/serviceWorker.mjs';
-import { LAUNCH_DELAY_MS } from '../src/screens/onboarding/routing.rules';
+} from '../shared/webBuild';
+import { startSimulator } from '../../devserver/server';
+import { chromiumPath } from '../../playwright.config';
+import { writeServiceWorker } from '../../scripts/lib/serviceWorker.mjs';
+import { LAUNCH_DELAY_MS } from '../../src/screens/onboarding/routing.rules';
 
 const ROUNDS = 7;
 const CPU_SLOWDOWN = 4;

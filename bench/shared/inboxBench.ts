@@ -7,9 +7,9 @@ import { join } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { type ExportOptions, exportWeb, projectRoot } from './webBuild';
-import { startSimulator, type Simulator } from '../devserver/server';
-import type { Partner } from '../devserver/records';
-import { chromiumPath } from '../playwright.config';
+import { startSimulator, type Simulator } from '../../devserver/server';
+import type { Partner } from '../../devserver/records';
+import { chromiumPath } from '../../playwright.config';
 
 const TIMEOUT_MS = 60_000;
 

@@ -1,12 +1,12 @@
 // What the scripts of the web build's first load are made of: exports the project with source maps and
 // prints the packages (or, with --files, the files) that weigh most in them, by gzip size. It shows where
-// to look when the start-up figures of `npm run bench` rise. Usage: npx tsx bench/webBreakdown.ts [--files] [count]
+// to look when the start-up figures of `npm run bench` rise. Usage: npx tsx bench/tools/webBreakdown.ts [--files] [count]
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { exportWeb, initialScriptPaths, projectRoot, staticFilePath } from './webBuild';
+import { exportWeb, initialScriptPaths, projectRoot, staticFilePath } from '../shared/webBuild';
 
 /** One module's place in a script, as an indexed source map's section gives it. */
 export interface MapSection {

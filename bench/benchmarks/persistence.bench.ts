@@ -2,19 +2,19 @@
 // texts in the same run, the same for an inbox of 5,000 invitations that the writer stores in parts,
 // and the number of storage writes for a burst of 100 changes of one slice.
 import { invitationRecords } from './models.bench';
-import { median } from './stats';
-import { buildNotificationModel } from '../src/models/NotificationModel';
-import { buildProjectModel } from '../src/models/ProjectModel';
-import { buildSupplierOrderModel } from '../src/models/SupplierOrderModel';
-import type { ApiClient } from '../src/api/Api';
-import { createApi } from '../src/api/Api';
-import { createMemorySecureStorage } from '../src/platform/secureStorage/types';
-import { type KeyValueStorage, createMemoryStorage } from '../src/platform/storage/types';
-import { createAppStore } from '../src/store/AppStore';
-import { ProjectActions } from '../src/store/project';
-import { VERSION_KEY, sliceStorageKey } from '../src/store/entryStorage';
-import { TOKEN_KEY } from '../src/store/loginStorage';
-import { restoreAction } from '../src/store/StatePersistence';
+import { median } from '../shared/stats';
+import { buildNotificationModel } from '../../src/models/NotificationModel';
+import { buildProjectModel } from '../../src/models/ProjectModel';
+import { buildSupplierOrderModel } from '../../src/models/SupplierOrderModel';
+import type { ApiClient } from '../../src/api/Api';
+import { createApi } from '../../src/api/Api';
+import { createMemorySecureStorage } from '../../src/platform/secureStorage/types';
+import { type KeyValueStorage, createMemoryStorage } from '../../src/platform/storage/types';
+import { createAppStore } from '../../src/store/AppStore';
+import { ProjectActions } from '../../src/store/project';
+import { VERSION_KEY, sliceStorageKey } from '../../src/store/persistence/entryStorage';
+import { TOKEN_KEY } from '../../src/store/loginStorage';
+import { restoreAction } from '../../src/store/StatePersistence';
 
 const ROUNDS = 9;
 const BURST = 100;

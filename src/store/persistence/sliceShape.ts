@@ -1,7 +1,7 @@
 // The shape check of stored slices: the kind each field of a slice record may have, and whether a
 // record read back from storage has them. An entry of another shape was not written by this layout
 // (or was damaged), and its slice starts afresh instead.
-import { isRecord } from '../models/read';
+import { isRecord } from '../../models/read';
 
 /**
  * The kind a stored field may have. `records` is a list whose members are all records (what the

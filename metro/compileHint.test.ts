@@ -1,4 +1,4 @@
-import { HINT, withCompileHintSerializer, withStartupCompileHint } from './metro.compileHint';
+import { HINT, withCompileHintSerializer, withStartupCompileHint } from './compileHint';
 
 type Asset = Parameters<typeof withStartupCompileHint>[0][number];
 
