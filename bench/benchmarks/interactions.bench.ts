@@ -10,7 +10,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { pullDown } from '../../e2e/helpers';
-import { partnerByMobile, signIn, startInboxBench } from '../shared/inboxBench';
+import { HELPER_MOBILE, assignOrders, partnerByMobile, signIn, startInboxBench } from '../shared/inboxBench';
 import { median } from '../shared/stats';
 import type { Partner } from '../../devserver/records';
 import type { Simulator } from '../../devserver/server';
@@ -25,8 +25,6 @@ const AFTER_MS = 1500;
 const FLING_MS = 3000;
 /** One wheel notch, as a mouse sends it; a fling sends one about every frame. */
 const WHEEL_STEP_PX = 120;
-/** A seeded partner whose offered trips are then assigned to the measured partners. */
-export const HELPER_MOBILE = '13800000003';
 
 /**
  * Records Event Timing entries and long tasks in `window.__perf`. Page source, not a function: the
@@ -57,17 +55,6 @@ const nowOf = (page: Page) => page.evaluate('performance.now()') as Promise<numb
 async function longestTask(page: Page, from: number, to: number): Promise<number> {
   const { longTasks } = await perfOf(page);
   return Math.max(0, ...longTasks.filter((t) => t.start >= from && t.start <= to).map((t) => t.duration));
-}
-
-/** Gives the partner exactly `count` orders to serve, each a trip first offered to another partner. */
-export function assignOrders(simulator: Simulator, partner: Partner, helper: Partner, count: number): void {
-  const { platform } = simulator;
-  const held = [...platform.supplierOrders.values()].filter((o) => o.partnerId === partner._id).length;
-  if (held > count) throw new Error(`${partner.mobile} already holds ${held} orders`);
-  for (let i = held; i < count; i += 1) {
-    const project = platform.createInvitation(helper);
-    platform.assignProject(project, partner, project.price.base);
-  }
 }
 
 interface Session {

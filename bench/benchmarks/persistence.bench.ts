@@ -1,7 +1,7 @@
 // Persistence: the restore of a large persisted state against plain JSON.parse of the same stored
 // texts in the same run, the same for an inbox of 5,000 invitations that the writer stores in parts,
 // and the number of storage writes for a burst of 100 changes of one slice.
-import { invitationRecords } from './models.bench';
+import { invitationRecords } from '../shared/invitationRecords';
 import { median } from '../shared/stats';
 import { buildNotificationModel } from '../../src/models/NotificationModel';
 import { buildProjectModel } from '../../src/models/ProjectModel';

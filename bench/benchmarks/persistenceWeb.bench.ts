@@ -6,7 +6,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { signIn, startInboxBench } from '../shared/inboxBench';
-import { exportModuleMapper } from '../tools/webProfile';
+import { exportModuleMapper } from '../shared/sourceMaps';
 
 const ROUNDS = 3;
 const CPU_SLOWDOWN = 4;

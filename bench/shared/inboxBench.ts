@@ -19,6 +19,20 @@ export function partnerByMobile(simulator: Simulator, mobile: string): Partner {
   return partner;
 }
 
+/** A seeded partner whose offered trips are then assigned to the measured partners. */
+export const HELPER_MOBILE = '13800000003';
+
+/** Gives the partner exactly `count` orders to serve, each a trip first offered to another partner. */
+export function assignOrders(simulator: Simulator, partner: Partner, helper: Partner, count: number): void {
+  const { platform } = simulator;
+  const held = [...platform.supplierOrders.values()].filter((o) => o.partnerId === partner._id).length;
+  if (held > count) throw new Error(`${partner.mobile} already holds ${held} orders`);
+  for (let i = held; i < count; i += 1) {
+    const project = platform.createInvitation(helper);
+    platform.assignProject(project, partner, project.price.base);
+  }
+}
+
 /** Gives the partner exactly `count` invitations, adding new pending ones to what the seed holds. */
 export function offerInvitations(simulator: Simulator, partner: Partner, count: number): void {
   const held = simulator.platform.invitations.filter((i) => i.partnerId === partner._id).length;

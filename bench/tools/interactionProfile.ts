@@ -9,9 +9,8 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { pullDown } from '../../e2e/helpers';
-import { partnerByMobile, signIn, startInboxBench } from '../shared/inboxBench';
-import { assignOrders, HELPER_MOBILE } from '../benchmarks/interactions.bench';
-import { exportModuleMapper } from './webProfile';
+import { HELPER_MOBILE, assignOrders, partnerByMobile, signIn, startInboxBench } from '../shared/inboxBench';
+import { exportModuleMapper } from '../shared/sourceMaps';
 
 const CPU_SLOWDOWN = 4;
 const TIMEOUT_MS = 60_000;

@@ -6,41 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { type MapSection, moduleCode, packageOf } from '../shared/sourceMaps';
 import { exportWeb, initialScriptPaths, projectRoot, staticFilePath } from '../shared/webBuild';
-
-/** One module's place in a script, as an indexed source map's section gives it. */
-export interface MapSection {
-  offset: { line: number; column: number };
-  map: { sources: string[] };
-}
-
-/** The code of each module in a Metro script, by its source path (the sections of its indexed source map). */
-export function moduleCode(
-  code: string,
-  sections: readonly MapSection[],
-): { source: string; code: string }[] {
-  const lineStarts = [0];
-  for (let at = code.indexOf('\n'); at !== -1; at = code.indexOf('\n', at + 1)) lineStarts.push(at + 1);
-  const starts = sections.map((section) => ({
-    at: (lineStarts[section.offset.line] ?? code.length) + section.offset.column,
-    source: section.map.sources[0] ?? '(no source)',
-  }));
-  const pieces = starts.map((start, index) => ({
-    source: start.source,
-    code: code.slice(start.at, starts[index + 1]?.at ?? code.length),
-  }));
-  // What comes before the first module: the script's own prelude.
-  const first = starts[0]?.at ?? code.length;
-  return first > 0 ? [{ source: '(prelude)', code: code.slice(0, first) }, ...pieces] : pieces;
-}
-
-/** The package a module belongs to ("react-native-web", "@react-navigation/core"), or its project path. */
-export function packageOf(source: string): string {
-  const inModules = source.lastIndexOf('node_modules/');
-  if (inModules === -1) return source.replace(/^\/+/, '');
-  const [scope, name] = source.slice(inModules + 'node_modules/'.length).split('/');
-  return scope.startsWith('@') ? `${scope}/${name}` : scope;
-}
 
 /** The modules of an export's first-load scripts, grouped by `key`, with their raw and gzip sizes, largest first. */
 export function breakdown(distDir: string, key: (source: string) => string) {

@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { median } from '../shared/stats';
-import { type MapSection, packageOf } from './webBreakdown';
+import { type MapSection, moduleIndex, packageOf } from '../shared/sourceMaps';
 import { exportWeb, projectRoot, serveStatic } from '../shared/webBuild';
 import { chromiumPath } from '../../playwright.config';
 
@@ -54,54 +54,6 @@ const MARK_SCRIPT = `(() => {
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
-
-/** Module start offsets of one script, from its indexed source map, for attributing a (line, column). */
-export function moduleIndex(code: string, sections: readonly MapSection[]) {
-  const lineStarts = [0];
-  for (let at = code.indexOf('\n'); at !== -1; at = code.indexOf('\n', at + 1)) lineStarts.push(at + 1);
-  const starts = sections.map((s) => ({
-    at: (lineStarts[s.offset.line] ?? code.length) + s.offset.column,
-    source: s.map.sources[0] ?? '(no source)',
-  }));
-  return (line: number, column: number): string => {
-    const at = (lineStarts[line] ?? 0) + column;
-    let lo = 0;
-    let hi = starts.length - 1;
-    let found = '(prelude)';
-    while (lo <= hi) {
-      const mid = (lo + hi) >> 1;
-      if (starts[mid].at <= at) {
-        found = starts[mid].source;
-        lo = mid + 1;
-      } else hi = mid - 1;
-    }
-    return found;
-  };
-}
-
-/**
- * For the scripts of an export in `dist`: the module a (line, column) of a script address falls in, or
- * null for an address that is not one of the export's scripts (each script's map read once).
- */
-export function exportModuleMapper(
-  dist: string,
-): (url: string) => ((line: number, column: number) => string) | null {
-  const mappers = new Map<string, ((line: number, column: number) => string) | null>();
-  return (url) => {
-    if (!mappers.has(url)) {
-      let mapper: ((line: number, column: number) => string) | null = null;
-      try {
-        const file = join(dist, new URL(url).pathname);
-        const { sections } = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sections: MapSection[] };
-        mapper = moduleIndex(readFileSync(file, 'utf8'), sections);
-      } catch {
-        // Not one of the export's scripts.
-      }
-      mappers.set(url, mapper);
-    }
-    return mappers.get(url) ?? null;
-  };
-}
 
 async function traceOnce(origin: string): Promise<TraceEvent[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });

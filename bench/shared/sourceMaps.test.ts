@@ -1,4 +1,4 @@
-import { moduleCode, packageOf, type MapSection } from './webBreakdown';
+import { moduleCode, packageOf, type MapSection } from './sourceMaps';
 
 const section = (line: number, column: number, source: string): MapSection => ({
   offset: { line, column },
