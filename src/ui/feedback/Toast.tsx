@@ -1,40 +1,22 @@
-import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { ToastFade } from './ToastFade';
 import { toastPlacement, toastValue as toast } from './toastState';
 import { useValue } from './valueStore';
 import { useContrastStyles } from '../contrast';
 
 export { showToast, toastPlacement, type ToastOptions } from './toastState';
-
-export const TOAST_FADE_IN_MS = 750;
-export const TOAST_SHOWN_MS = 500;
-export const TOAST_FADE_OUT_MS = 3000;
-export const TOAST_OPACITY = 0.8;
+export { TOAST_FADE_IN_MS, TOAST_FADE_OUT_MS, TOAST_OPACITY, TOAST_SHOWN_MS } from './toastTiming';
 
 /** The toast's host, placed once by the root view. */
 export function ToastHost() {
   const s = useContrastStyles(styles);
   const current = useValue(toast);
-  const [opacity] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    if (!current) return;
-    opacity.setValue(0);
-    const run = Animated.sequence([
-      Animated.timing(opacity, {
-        toValue: TOAST_OPACITY,
-        duration: TOAST_FADE_IN_MS,
-        useNativeDriver: false,
-      }),
-      Animated.delay(TOAST_SHOWN_MS),
-      Animated.timing(opacity, { toValue: 0, duration: TOAST_FADE_OUT_MS, useNativeDriver: false }),
-    ]);
-    run.start(({ finished }) => {
-      if (finished && toast.get()?.serial === current.serial) toast.set(null);
-    });
-    return () => run.stop();
-  }, [current, opacity]);
+  const serial = current?.serial;
+  const onDone = useCallback(() => {
+    if (toast.get()?.serial === serial) toast.set(null);
+  }, [serial]);
 
   if (!current) return null;
   const place = toastPlacement(current.options);
@@ -43,9 +25,10 @@ export function ToastHost() {
       pointerEvents="none"
       style={[s.layer, place.center ? s.center : { top: place.top, bottom: place.bottom }]}
     >
-      <Animated.View style={[s.box, { opacity }]} testID="toast">
+      {/* Keyed by the toast, so that a new one (even of the same text) fades in afresh. */}
+      <ToastFade key={current.serial} style={s.box} onDone={onDone}>
         <Text style={s.text}>{current.text}</Text>
-      </Animated.View>
+      </ToastFade>
     </View>
   );
 }

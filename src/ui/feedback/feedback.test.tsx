@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Profiler, type ProfilerOnRenderCallback } from 'react';
+import { NativeModules, StyleSheet } from 'react-native';
 
 import {
   AlertModalHost,
@@ -13,7 +14,7 @@ import {
   toastPlacement,
 } from '.';
 import { MESSAGE_BAR_SHOWN_MS } from './MessageBar';
-import { TOAST_FADE_IN_MS, TOAST_FADE_OUT_MS, TOAST_SHOWN_MS } from './Toast';
+import { TOAST_FADE_IN_MS, TOAST_FADE_OUT_MS, TOAST_OPACITY, TOAST_SHOWN_MS } from './Toast';
 import { enqueueAlert, getAlertQueue } from '../../platform/alert/alertQueue';
 
 beforeEach(() => jest.useFakeTimers());
@@ -105,15 +106,51 @@ describe('toast', () => {
     expect(toastPlacement(options)).toEqual(expected);
   });
 
-  it('fades in to 0.8, stays, fades out and goes', async () => {
-    await render(<ToastHost />);
+  // The native edge, as a phone's: a native-driven animation ends once its frames have played (the
+  // preset's stand-in ends every one after a frame).
+  const nativeAnimations = NativeModules.NativeAnimatedModule as {
+    startAnimatingNode: jest.Mock;
+  };
+  beforeEach(() => {
+    nativeAnimations.startAnimatingNode.mockClear();
+    nativeAnimations.startAnimatingNode.mockImplementation(
+      (_id: number, _tag: number, config: { frames: number[] }, end: (r: { finished: boolean }) => void) =>
+        setTimeout(() => end({ finished: true }), (config.frames.length * 1000) / 60),
+    );
+  });
+
+  const drawnToast = () => {
+    const commits: string[] = [];
+    const onRender: ProfilerOnRenderCallback = (_id, phase) => commits.push(phase);
+    return {
+      commits,
+      host: (
+        <Profiler id="toast" onRender={onRender}>
+          <ToastHost />
+        </Profiler>
+      ),
+    };
+  };
+
+  it('fades in to 0.8, stays and fades out on the native driver, drawn by React only as it comes and goes', async () => {
+    const { commits, host } = drawnToast();
+    await render(host);
     await act(async () => showToast('已发送'));
-    await wait(TOAST_FADE_IN_MS);
-    expect(StyleSheet.flatten(screen.getByTestId('toast').props.style).opacity).toBeCloseTo(0.8);
-    await wait(TOAST_SHOWN_MS + TOAST_FADE_OUT_MS - 200);
+    const fades = nativeAnimations.startAnimatingNode.mock.calls.map(
+      ([, , config]) => config as { toValue: number },
+    );
+    expect(fades.map((config) => config.toValue)).toEqual([TOAST_OPACITY]);
+    await wait(TOAST_FADE_IN_MS + TOAST_SHOWN_MS + 100);
+    expect(nativeAnimations.startAnimatingNode.mock.calls.map(([, , config]) => config.toValue)).toEqual([
+      TOAST_OPACITY,
+      0,
+    ]);
+    await wait(TOAST_FADE_OUT_MS - 300);
     expect(screen.getByText('已发送')).toBeTruthy();
     await wait(400);
     expect(screen.queryByTestId('toast')).toBeNull();
+    // The first drawing, the toast, its removal: nothing in between.
+    expect(commits).toHaveLength(3);
   });
 
   it('a new toast replaces the shown one', async () => {
@@ -124,6 +161,8 @@ describe('toast', () => {
     expect(screen.queryByText('一')).toBeNull();
     await wait(TOAST_FADE_IN_MS + TOAST_SHOWN_MS + TOAST_FADE_OUT_MS - 1200);
     expect(screen.getByText('二')).toBeTruthy();
+    await wait(1400);
+    expect(screen.queryByText('二')).toBeNull();
   });
 });
 
