@@ -1,5 +1,6 @@
 // The tab bar: four tabs over the bottom of the window. It loads on first use (see SceneTree).
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useBarHeights } from './barSpace';
@@ -7,6 +8,7 @@ import type { MaterialIconName } from './navBarConfig';
 import { Navigator } from './Navigator';
 import { TAB_KEYS, TAB_SCENES, type ScreenRegistry, type TabKey } from './sceneKeys';
 import { TabIcon } from './TabIcon';
+import { loadTabsAhead } from './tabsAhead';
 import { I18n, type TextKey } from '../config/I18n';
 import { ApplicationStyles } from '../theme';
 
@@ -22,6 +24,7 @@ const TAB_LOOK: Record<TabKey, { title: TextKey; icon: MaterialIconName }> = {
 /** The tabs of a registry; a press opens the tab's scene afresh so that it reloads. */
 export default function TabBar({ screens }: { screens: ScreenRegistry }) {
   const { tabBar } = useBarHeights();
+  useEffect(() => loadTabsAhead(screens), [screens]);
   return (
     <Tabs.Navigator
       screenOptions={{
