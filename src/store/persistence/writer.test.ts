@@ -1,12 +1,19 @@
 // What a change costs in storage: lists are stored apart from their slice and written only when their
 // records changed; long lists are worked on in steps with the app's turn between them.
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import { createAppStore, DEFAULT_PERSIST, type AppStore } from '../AppStore';
 import { VERSION_KEY, sliceStorageKey } from './entryStorage';
 import { InvitationActions, INITIAL_STATE as INVITATION_INITIAL } from '../invitation';
 import { LISTS_FIELD, listStorageKey } from './listEntries';
 import { sameJson } from './sameJson';
+import { restoreAction } from './restoreAction';
 import { readManifest } from './sliceEntry';
+import type { SliceStorageHooks } from './sliceStorageHooks';
+import type { SecureStorage } from './storagePorts';
+import { restoreSlices } from '../StatePersistence';
 import type { ProjectModel } from '../../models/ProjectModel';
+import { createMemorySecureStorage } from '../../platform/secureStorage/types';
 import { createMemoryStorage, isStorageFull, type KeyValueStorage } from '../../platform/storage/types';
 import { offlineApi } from '../../test/offlineApi';
 
@@ -186,5 +193,80 @@ describe('sameJson', () => {
   ])('%s', (_name, a, b, same) => {
     expect(sameJson(a, b)).toBe(same);
     expect(sameJson(b, a)).toBe(same);
+  });
+});
+
+// No slice of the app has both a secret and lists today; the writer must still keep the two apart.
+describe('a slice with a secret and a list', () => {
+  type Vault = { token: string | null; items: { id: string }[] };
+  const hooks: Record<string, SliceStorageHooks<unknown>> = {
+    vault: {
+      secret: {
+        key: 'vault.token',
+        read: (slice) => (slice as Vault).token,
+        withoutSecret: (slice) => ({ ...(slice as Vault), token: null }),
+        withSecret: (slice, secret) => ({ ...(slice as Vault), token: secret }),
+      },
+    },
+  };
+  const VAULT_HEAD = sliceStorageKey('vault');
+  const VAULT_LIST = listStorageKey('vault', 'items');
+
+  /** A store of the one slice, with its persistence started on the given storages. */
+  async function vaultStarted(storage: KeyValueStorage, secure: SecureStorage) {
+    const initial: Vault = { token: null, items: [] };
+    let state: Record<string, unknown> = { vault: initial };
+    const listeners = new Set<() => void>();
+    const store = {
+      getState: () => state,
+      dispatch(action: UnknownAction) {
+        if (restoreAction.match(action)) state = { ...state, ...action.payload.slices };
+        else if (action.type === 'vault/set') state = { vault: action.payload };
+        listeners.forEach((listener) => listener());
+        return action;
+      },
+      subscribe(listener: () => void) {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
+    };
+    const persistor = restoreSlices(store, {
+      reducerVersion: '1',
+      storage,
+      secureStorage: secure,
+      blacklist: [],
+      initialState: { vault: initial },
+      shapes: { vault: { token: ['text', 'null'], items: ['records'] } },
+      hooks,
+      schedule: (run) => void setTimeout(run, 0),
+    });
+    await persistor.restored;
+    await persistor.whenIdle();
+    const set = async (vault: Vault) => {
+      store.dispatch({ type: 'vault/set', payload: vault });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await persistor.whenIdle();
+    };
+    return { store, persistor, set };
+  }
+
+  it('keeps the secret out of the head, and a restart writes neither again', async () => {
+    const secure = createMemorySecureStorage();
+    const first = recording({ [VERSION_KEY]: '1' });
+    const one = await vaultStarted(first.storage, secure);
+    await one.set({ token: 'tok-1', items: [{ id: 'a' }] });
+    one.persistor.stop();
+    expect(JSON.parse(first.base.entries()[VAULT_HEAD])).toEqual({ [LISTS_FIELD]: ['items'], token: null });
+    expect(JSON.parse(first.base.entries()[VAULT_LIST])).toEqual([{ id: 'a' }]);
+    expect(await secure.getItem('vault.token')).toBe('tok-1');
+
+    // After a restart the head as stored is known: a change of the list writes the list alone.
+    const second = recording(first.base.entries());
+    const two = await vaultStarted(second.storage, secure);
+    expect(two.store.getState().vault).toEqual({ token: 'tok-1', items: [{ id: 'a' }] });
+    expect(second.written).toEqual([]);
+    await two.set({ token: 'tok-1', items: [{ id: 'a' }, { id: 'b' }] });
+    two.persistor.stop();
+    expect(second.written).toEqual([VAULT_LIST]);
   });
 });

@@ -119,6 +119,12 @@ export function createSliceWriter(plan: WriterPlan, gate: VersionGate, sweepOwed
     waiters.forEach((resolve) => resolve());
   }
 
+  /** A slice as its plain entries hold it: without its secret, when it has one. */
+  function plainOf(key: string, value: unknown): unknown {
+    const field = plan.hooks[key]?.secret;
+    return field && isRecord(value) ? field.withoutSecret(value) : value;
+  }
+
   /** Turns a slice into text; null (warned about) when it cannot be. */
   function textOf(key: string, value: unknown): string | null {
     try {
@@ -239,7 +245,7 @@ export function createSliceWriter(plan: WriterPlan, gate: VersionGate, sweepOwed
   async function writeOnce(key: string, value: unknown): Promise<{ stored: boolean; full: boolean }> {
     const field = plan.hooks[key]?.secret;
     const secretFailure = field && isRecord(value) ? await writeSecret(key, field, value) : null;
-    const failure = await writePlain(key, field && isRecord(value) ? field.withoutSecret(value) : value);
+    const failure = await writePlain(key, plainOf(key, value));
     return {
       stored: secretFailure === null && failure === null,
       full: [secretFailure, failure].some((each) => each !== null && isStorageFull(each.error)),
@@ -347,16 +353,14 @@ export function createSliceWriter(plan: WriterPlan, gate: VersionGate, sweepOwed
       // What the restore put in place is what storage already holds.
       for (const key of persisted) seen.set(key, plan.sliceOf(key));
       for (const key of stored.apart) {
-        const value = plan.sliceOf(key);
-        if (!isRecord(value)) continue;
+        const plain = plainOf(key, plan.sliceOf(key));
+        if (!isRecord(plain)) continue;
         const fields = listFields.get(key) ?? [];
         for (const field of fields) {
-          const list = value[field];
+          const list = plain[field];
           if (Array.isArray(list)) storedLists.set(listStorageKey(key, field), list);
         }
         // The head as it is stored: a restart does not write it again.
-        const secret = plan.hooks[key]?.secret;
-        const plain = (secret ? secret.withoutSecret(value) : value) as Readonly<Record<string, unknown>>;
         const head = textOf(key, headOf(plain, fields));
         if (head !== null) storedHeads.set(key, head);
       }
