@@ -7,7 +7,7 @@ import { Navigator } from './Navigator';
 import { Colors } from '../theme';
 import MaterialIcons from '../theme/MaterialIcons';
 import { NAV_BAR_ROW_HEIGHT } from '../util/deviceWindow';
-import { useContrastColor, useContrastStyles } from '../ui/contrast';
+import { useContrastColor, useContrastStyles } from '../theme/appearance';
 
 export interface NavigationBarProps {
   config: NavBarConfig;

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { MaterialIconName } from './navBarConfig';
 import { Colors } from '../theme';
 import MaterialIcons from '../theme/MaterialIcons';
-import { useContrastColor } from '../ui/contrast';
+import { useContrastColor } from '../theme/appearance';
 
 export interface TabIconProps {
   iconName: MaterialIconName;

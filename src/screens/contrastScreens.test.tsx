@@ -18,7 +18,7 @@ import { INITIAL_STATE as INVITATION_EMPTY } from '../store/invitation';
 import { createTestStore, renderScreen, type TestStore } from '../test/renderScreen';
 import { Colors } from '../theme';
 import { moreContrastColor } from '../theme/moreContrast';
-import { ContrastProvider } from '../ui/contrast';
+import { ContrastProvider } from '../theme/appearance';
 
 jest.mock('../platform/storage', () => ({
   platformStorage: require('../platform/storage/types').createMemoryStorage(),

@@ -7,7 +7,7 @@ import { wechatDouble } from '../platform/wechat/double';
 const order: string[] = [];
 
 jest.mock('../platform/wechat', () => require('../platform/wechat/double'));
-jest.mock('./WechatConfig', () => ({ WechatConfig: { appId: 'wx-test-id' } }));
+jest.mock('../config/WechatConfig', () => ({ WechatConfig: { appId: 'wx-test-id' } }));
 jest.mock('./appServices', () => {
   const { configureStore } = require('@reduxjs/toolkit');
   const services = {

@@ -7,7 +7,7 @@ import { createAppServices, type AppServices } from './appServices';
 import { CrashReportConfig } from './CrashReportConfig';
 import { reportError, startCrashReports } from './crashReporting';
 import { RootView } from './RootView';
-import { WechatConfig } from './WechatConfig';
+import { WechatConfig } from '../config/WechatConfig';
 import { registerWechat } from './wechatRegistration';
 import { AppConfig } from '../config/AppConfig';
 import { afterFirstDraw } from '../platform/afterFirstDraw';
@@ -15,7 +15,7 @@ import { getClientInfo } from '../platform/clientInfo';
 import { contrastService } from '../platform/contrast';
 import { startSafeAreaMetrics } from '../platform/safeAreaStart';
 import { ApiProvider } from '../ui/ApiProvider';
-import { ContrastProvider } from '../ui/contrast';
+import { ContrastProvider } from '../theme/appearance';
 
 // Texts follow the system's font-size setting, which is the toolkit's default, so nothing is set.
 

@@ -1,5 +1,5 @@
 import { reportError, resetCrashReports, startCrashReports, type CrashReportStart } from './crashReporting';
-import type { ReportEvent } from './crashReports.rules';
+import type { ReportEvent } from '../platform/crashReports/types';
 import { crashReportsDouble, startCrashReporter } from '../platform/crashReports/double';
 import { SIGNED_IN, createTestStore } from '../test/renderScreen';
 

@@ -1,11 +1,5 @@
-import {
-  FILTERED,
-  reportSecrets,
-  scrubBreadcrumb,
-  scrubReport,
-  scrubText,
-  type ReportEvent,
-} from './crashReports.rules';
+import { FILTERED, reportSecrets, scrubBreadcrumb, scrubReport, scrubText } from './crashReports.rules';
+import type { ReportEvent } from '../platform/crashReports/types';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.partner-u1.c2lnbmF0dXJl';
 const secrets = reportSecrets({ token: TOKEN, area: '+86', mobile: '13800000001' }, 'release-mall-login-key');

@@ -1,6 +1,7 @@
 // What a crash or error report may carry. Reports leave the phone for a service outside the platform, so
 // everything that could name a partner or open their account is taken out before one is sent: the bearer
 // token, phone numbers, request and response bodies, WeChat and payment fields, the mall's login key.
+import type { ReportBreadcrumb, ReportEvent, ReportFrame } from '../platform/crashReports/types';
 
 /** Put in place of whatever was taken out. */
 export const FILTERED = '[Filtered]';
@@ -53,35 +54,6 @@ export function scrubValue(value: unknown, secrets: readonly string[], depth = 0
 export function scrubUrl(url: unknown, secrets: readonly string[]): string | undefined {
   if (typeof url !== 'string') return undefined;
   return scrubText(url.replace(/[?#].*$/, ''), secrets);
-}
-
-/** The parts of a report this module reads or rewrites (the SDK's event is a superset). */
-export interface ReportBreadcrumb {
-  category?: string;
-  message?: string;
-  data?: Record<string, unknown>;
-}
-
-export interface ReportFrame {
-  filename?: string;
-  abs_path?: string;
-  function?: string;
-  module?: string;
-  lineno?: number;
-  colno?: number;
-  in_app?: boolean;
-  platform?: string;
-}
-
-export interface ReportEvent {
-  message?: string;
-  exception?: { values?: { type?: string; value?: string; stacktrace?: { frames?: ReportFrame[] } }[] };
-  breadcrumbs?: ReportBreadcrumb[];
-  request?: { url?: string };
-  user?: unknown;
-  extra?: Record<string, unknown>;
-  contexts?: Record<string, unknown>;
-  tags?: Record<string, unknown>;
 }
 
 /** A breadcrumb with only what names no one: for requests the method, status and path, never a body. */

@@ -2,7 +2,7 @@
 // primary action, an outlined secondary one, and a quiet one for the action to think twice about.
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useContrastStyles } from './contrast';
+import { useContrastStyles } from '../theme/appearance';
 import { Colors, Metrics } from '../theme';
 
 export type ActionButtonLook = 'primary' | 'secondary' | 'quiet';

@@ -1,4 +1,31 @@
-import type { ReportBreadcrumb, ReportEvent } from '../../shell/crashReports.rules';
+/** The parts of a report the app reads or rewrites before it is sent (the SDK's event is a superset). */
+export interface ReportBreadcrumb {
+  category?: string;
+  message?: string;
+  data?: Record<string, unknown>;
+}
+
+export interface ReportFrame {
+  filename?: string;
+  abs_path?: string;
+  function?: string;
+  module?: string;
+  lineno?: number;
+  colno?: number;
+  in_app?: boolean;
+  platform?: string;
+}
+
+export interface ReportEvent {
+  message?: string;
+  exception?: { values?: { type?: string; value?: string; stacktrace?: { frames?: ReportFrame[] } }[] };
+  breadcrumbs?: ReportBreadcrumb[];
+  request?: { url?: string };
+  user?: unknown;
+  extra?: Record<string, unknown>;
+  contexts?: Record<string, unknown>;
+  tags?: Record<string, unknown>;
+}
 
 /** How the app starts the crash report SDK. */
 export interface CrashReporterOptions {

@@ -6,7 +6,7 @@ import { bonusDetailRows } from './transferDetail.rules';
 import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { ApplicationStyles } from '../../theme';
-import { useContrastStyles } from '../../ui/contrast';
+import { useContrastStyles } from '../../theme/appearance';
 
 export default function BonusDetailScreen() {
   const s = useContrastStyles(styles);

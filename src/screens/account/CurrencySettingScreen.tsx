@@ -23,7 +23,7 @@ import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { VMRowCheck } from '../../ui/rows';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { showConfirmAlert, showError } from '../../util/Utils';
-import { useContrastStyles } from '../../ui/contrast';
+import { useContrastStyles } from '../../theme/appearance';
 
 export default function CurrencySettingScreen() {
   const s = useContrastStyles(styles);

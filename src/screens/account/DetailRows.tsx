@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { DetailRow } from './transferDetail.rules';
 import { ApplicationStyles, Colors } from '../../theme';
 import { VMRowText, VMRowTextVertical } from '../../ui/rows';
-import { useContrastStyles } from '../../ui/contrast';
+import { useContrastStyles } from '../../theme/appearance';
 
 export function DetailRows({ rows }: { rows: DetailRow[] }) {
   const s = useContrastStyles(styles);

@@ -6,7 +6,7 @@ import Svg, { Line, Rect } from 'react-native-svg';
 
 import { earningsSummary, monthLabel, type MonthEarnings } from './accountEarnings';
 import { ApplicationStyles, Colors } from '../../theme';
-import { useContrastColor, useContrastStyles } from '../../ui/contrast';
+import { useContrastColor, useContrastStyles } from '../../theme/appearance';
 
 const CHART_HEIGHT = 120;
 const BAR_GAP = 6;

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'r
 
 import { badgeImageOf } from './level.rules';
 import { Images } from '../../theme';
-import { useContrastStyles } from '../../ui/contrast';
+import { useContrastStyles } from '../../theme/appearance';
 
 export interface LevelBadgeProps {
   /** The level letter; none draws the lowest level's picture. */

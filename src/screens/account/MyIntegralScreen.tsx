@@ -15,7 +15,7 @@ import { ProfileActions } from '../../store/profile';
 import { ApplicationStyles, Colors, Images } from '../../theme';
 import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
-import { useContrastStyles } from '../../ui/contrast';
+import { useContrastStyles } from '../../theme/appearance';
 
 export default function MyIntegralScreen() {
   const s = useContrastStyles(styles);

@@ -8,7 +8,7 @@ import { text } from '../../models/read';
 import { Images } from '../../theme';
 import { useApi } from '../../ui/ApiProvider';
 import { getImageUrl } from '../../util/Utils';
-import { useContrastStyles } from '../../ui/contrast';
+import { useContrastStyles } from '../../theme/appearance';
 
 export const AVATAR_SIZE = 72;
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { TOP_LEVEL_TEXT, type Progress } from './level.rules';
 import { Colors } from '../../theme';
-import { useContrastStyles } from '../../ui/contrast';
+import { useContrastStyles } from '../../theme/appearance';
 
 export interface ProgressLinesProps {
   progress: Progress;

@@ -11,7 +11,7 @@ import {
   type MallIdentity,
 } from './mallBridge.rules';
 import { paymentSlot } from './paymentSlot';
-import { WechatConfig } from '../../shell/WechatConfig';
+import { WechatConfig } from '../../config/WechatConfig';
 import { AppConfig } from '../../config/AppConfig';
 import { Navigator } from '../../navigation/Navigator';
 import { platformStorage } from '../../platform/storage';

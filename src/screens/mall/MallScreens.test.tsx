@@ -43,7 +43,7 @@ jest.mock('../../ui/feedback/Toast', () => ({
   ...jest.requireActual('../../ui/feedback/Toast'),
   showToast: jest.fn(),
 }));
-jest.mock('../../shell/WechatConfig', () => ({ WechatConfig: { appId: 'wx1a2b3c' } }));
+jest.mock('../../config/WechatConfig', () => ({ WechatConfig: { appId: 'wx1a2b3c' } }));
 
 const open = Navigator.open as jest.Mock;
 const toast = showToast as jest.Mock;

@@ -9,7 +9,7 @@ import { useNavBar } from '../../navigation/hooks';
 import { ApplicationStyles, Colors } from '../../theme';
 import { VMRowText, VMRowTextCopy } from '../../ui/rows';
 import { showCallConfirmAlert } from '../../util/Utils';
-import { useContrastStyles } from '../../ui/contrast';
+import { useContrastStyles } from '../../theme/appearance';
 
 const COPY_MENU = offersCopyMenu(Platform.OS);
 

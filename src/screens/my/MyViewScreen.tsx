@@ -22,7 +22,7 @@ import { progressOf } from '../account/level.rules';
 import { LevelBadge } from '../account/LevelBadge';
 import { PartnerAvatar } from '../account/PartnerAvatar';
 import { ProgressLines } from '../account/ProgressLines';
-import { useContrastColor, useContrastStyles } from '../../ui/contrast';
+import { useContrastColor, useContrastStyles } from '../../theme/appearance';
 
 /** The blank space that ends the page over a tab bar without a bottom inset; the inset adds to it. */
 const TAB_BAR_SPACE = 60;

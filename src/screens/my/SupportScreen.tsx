@@ -10,7 +10,7 @@ import { Navigator } from '../../navigation/Navigator';
 import { ApplicationStyles, Colors } from '../../theme';
 import MaterialIcons from '../../theme/MaterialIcons';
 import { VMRow } from '../../ui/rows';
-import { useContrastColor, useContrastStyles } from '../../ui/contrast';
+import { useContrastColor, useContrastStyles } from '../../theme/appearance';
 
 export default function SupportScreen() {
   const s = useContrastStyles(styles);

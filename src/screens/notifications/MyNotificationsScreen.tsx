@@ -16,7 +16,7 @@ import { listStyles, RowText } from '../../ui/lists';
 import { useSilentRequest } from '../../ui/useSilentRequest';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { NOTIFICATION_BATCH, NO_NOTIFICATIONS, notificationRow } from './MyNotificationsScreen.rules';
-import { useContrastStyles } from '../../ui/contrast';
+import { useContrastStyles } from '../../theme/appearance';
 
 const NotificationRow = memo(function NotificationRow({
   notification,

@@ -16,7 +16,7 @@ import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { ApplicationStyles, Colors, Fonts, Metrics } from '../../theme';
 import { VMRowCheck } from '../../ui/rows';
 import { NoResults } from '../../ui/lists';
-import { useContrastColor, useContrastStyles } from '../../ui/contrast';
+import { useContrastColor, useContrastStyles } from '../../theme/appearance';
 
 /** Chooses an area code and hands it back to the sign-in or registration screen beneath. */
 export default function AreaCodesScreen() {

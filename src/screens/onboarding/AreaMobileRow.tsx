@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions
 
 import { Colors, Fonts } from '../../theme';
 import MaterialIcons from '../../theme/MaterialIcons';
-import { useContrastColor, useContrastStyles } from '../../ui/contrast';
+import { useContrastColor, useContrastStyles } from '../../theme/appearance';
 
 export interface AreaMobileRowProps {
   area: string;

@@ -17,7 +17,7 @@ import { hideLoading, showLoading } from '../../ui/feedback/LoadingOverlay';
 import { showToast } from '../../ui/feedback/toastState';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { showError } from '../../util/Utils';
-import { useContrastColor, useContrastStyles } from '../../ui/contrast';
+import { useContrastColor, useContrastStyles } from '../../theme/appearance';
 
 /** Sign-in by mobile number and SMS code. */
 export default function LoginScreen() {

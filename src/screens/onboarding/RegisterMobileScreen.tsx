@@ -13,7 +13,7 @@ import { useApi } from '../../ui/ApiProvider';
 import { useInFlight } from '../../ui/feedback/command';
 import { hideLoading, showLoading } from '../../ui/feedback/LoadingOverlay';
 import { showError } from '../../util/Utils';
-import { useContrastStyles } from '../../ui/contrast';
+import { useContrastStyles } from '../../theme/appearance';
 
 /** The first registration step: the number that receives the code. */
 export default function RegisterMobileScreen() {

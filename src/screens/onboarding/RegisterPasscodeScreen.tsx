@@ -15,7 +15,7 @@ import { useInFlight } from '../../ui/feedback/command';
 import { hideLoading, showLoading } from '../../ui/feedback/LoadingOverlay';
 import { showToast } from '../../ui/feedback/Toast';
 import { showError } from '../../util/Utils';
-import { useContrastColor, useContrastStyles } from '../../ui/contrast';
+import { useContrastColor, useContrastStyles } from '../../theme/appearance';
 
 /** Shown when the registration is accepted but its reply carries no token. */
 export const MSG_REGISTER_FAILED = '注册失败，请稍后再试';

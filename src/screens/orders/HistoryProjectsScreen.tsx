@@ -12,7 +12,7 @@ import { ListTitle, listStyles, RowText, ROW_BATCHES } from '../../ui/lists';
 import { useSilentRequest } from '../../ui/useSilentRequest';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { historyRowTarget } from './HistoryProjectsScreen.rules';
-import { useContrastStyles } from '../../ui/contrast';
+import { useContrastStyles } from '../../theme/appearance';
 
 function _open(order: SupplierOrderModel): void {
   const target = historyRowTarget(order);

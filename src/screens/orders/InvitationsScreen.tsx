@@ -22,7 +22,7 @@ import {
   TAKEN_TOAST,
   type InvitationLine,
 } from './InvitationsScreen.rules';
-import { useContrastStyles } from '../../ui/contrast';
+import { useContrastStyles } from '../../theme/appearance';
 
 function _onPressRow(row: ProjectModel): void {
   const press = invitationPress(row);

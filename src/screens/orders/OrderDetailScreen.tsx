@@ -20,7 +20,7 @@ import { commentLines } from './orderDetail.rules';
 import { receptionAddressText } from './supplierOrder.rules';
 import { TripActions } from './TripActions';
 import { NO_CONTACTS } from './tripActions.rules';
-import { useContrastStyles } from '../../ui/contrast';
+import { useContrastStyles } from '../../theme/appearance';
 
 export default function OrderDetailScreen() {
   const s = useContrastStyles(styles);

@@ -7,7 +7,7 @@ import { openAddrMap, openMap } from './openMap';
 import type { DetailRow } from './ProjectDetailScreen.rules';
 import type { ProjectModel } from '../../models/ProjectModel';
 import { ApplicationStyles } from '../../theme';
-import { useContrastStyles } from '../../ui/contrast';
+import { useContrastStyles } from '../../theme/appearance';
 import { VMRowText, VMRowTextSelectable } from '../../ui/rows';
 import { showCallConfirmAlert } from '../../util/Utils';
 

@@ -53,7 +53,7 @@ import {
   tripRows,
   vehicleRows,
 } from './ProjectDetailScreen.rules';
-import { useContrastStyles } from '../../ui/contrast';
+import { useContrastStyles } from '../../theme/appearance';
 
 /** The latest value, for the dialog's content, which is drawn from the options of an earlier show. */
 function useLatest<T>(value: T): { readonly current: T } {

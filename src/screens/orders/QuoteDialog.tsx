@@ -15,7 +15,7 @@ import {
   quoteTitle,
   reopenedQuoteText,
 } from './ProjectDetailScreen.rules';
-import { useContrastColor, useContrastStyles } from '../../ui/contrast';
+import { useContrastColor, useContrastStyles } from '../../theme/appearance';
 
 export interface QuoteDialogProps {
   visible: boolean;

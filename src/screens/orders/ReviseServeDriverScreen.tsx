@@ -19,7 +19,7 @@ import {
   isContactEdited,
   type ContactMember,
 } from './ReviseServeDriverScreen.rules';
-import { useContrastStyles } from '../../ui/contrast';
+import { useContrastStyles } from '../../theme/appearance';
 
 export default function ReviseServeDriverScreen() {
   const s = useContrastStyles(styles);

@@ -39,7 +39,7 @@ import {
   type ServiceButtonLook,
 } from './SordersScreen.rules';
 import { receptionAddressText } from './supplierOrder.rules';
-import { useContrastStyles } from '../../ui/contrast';
+import { useContrastStyles } from '../../theme/appearance';
 
 const BUTTON_STYLES: Record<ServiceButtonLook, { box: object; text: object }> = {
   start: { box: listStyles.startButton, text: listStyles.startButtonText },

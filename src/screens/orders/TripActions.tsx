@@ -19,7 +19,7 @@ import { ActionButton } from '../../ui/ActionButton';
 import { showToast } from '../../ui/feedback';
 import { Dialog, VMRowSwitch } from '../../ui/rows';
 import { showConfirmAlert, showError } from '../../util/Utils';
-import { useContrastStyles } from '../../ui/contrast';
+import { useContrastStyles } from '../../theme/appearance';
 
 export interface TripActionsProps {
   /** The trip as a calendar event; null hides "添加到日历" (no service time yet). */

@@ -10,7 +10,7 @@ import { ApplicationStyles, Colors, Fonts, Metrics } from '../../theme';
 import MaterialIcons from '../../theme/MaterialIcons';
 import { NoResults } from '../../ui/lists';
 import { VMRowCheck } from '../../ui/rows';
-import { useContrastColor, useContrastStyles } from '../../ui/contrast';
+import { useContrastColor, useContrastStyles } from '../../theme/appearance';
 
 export interface ChooserListProps {
   records: readonly JsonRecord[];

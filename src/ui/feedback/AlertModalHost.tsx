@@ -8,7 +8,7 @@ import {
   type QueuedAlert,
 } from '../../platform/alert/alertQueue';
 import { Colors } from '../../theme';
-import { useContrastStyles } from '../contrast';
+import { useContrastStyles } from '../../theme/appearance';
 
 function press(alert: QueuedAlert, index: number): void {
   dismissAlert(alert.id);

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { createValueStore, useValue } from './valueStore';
-import { useContrastStyles } from '../contrast';
+import { useContrastStyles } from '../../theme/appearance';
 
 const loading = createValueStore(false);
 

@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { barValue as bar } from './messageBarState';
 import { useValue } from './valueStore';
-import { useContrastStyles } from '../contrast';
+import { useContrastStyles } from '../../theme/appearance';
 
 export { messageBarHost, releaseMessageBar } from './messageBarState';
 

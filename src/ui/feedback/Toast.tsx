@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ToastFade } from './ToastFade';
 import { toastPlacement, toastValue as toast } from './toastState';
 import { useValue } from './valueStore';
-import { useContrastStyles } from '../contrast';
+import { useContrastStyles } from '../../theme/appearance';
 
 export { showToast, toastPlacement, type ToastOptions } from './toastState';
 export { TOAST_FADE_IN_MS, TOAST_FADE_OUT_MS, TOAST_OPACITY, TOAST_SHOWN_MS } from './toastTiming';

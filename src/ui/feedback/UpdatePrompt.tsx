@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { afterFirstDraw } from '../../platform/afterFirstDraw';
 import { applyWebAppUpdate, startWebAppWorker, type WorkerLike } from '../../platform/webAppWorker';
 import { Colors, Fonts, Metrics } from '../../theme';
-import { useContrastStyles } from '../contrast';
+import { useContrastStyles } from '../../theme/appearance';
 
 export const UPDATE_PROMPT_TEXT = '有新版本，点击刷新';
 

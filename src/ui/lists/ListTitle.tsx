@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { ApplicationStyles } from '../../theme/ApplicationStyles';
 import { Colors } from '../../theme/Colors';
 import { listStyles } from './listStyles';
-import { useContrastStyles } from '../contrast';
+import { useContrastStyles } from '../../theme/appearance';
 
 export interface ListTitleProps {
   title: string;

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
 import { listStyles } from './listStyles';
-import { useContrastStyles } from '../contrast';
+import { useContrastStyles } from '../../theme/appearance';
 
 /** Said in place of a searched list's rows when the search finds none, so it is not taken for loading. */
 export function NoResults() {

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } fro
 import { dismissKeyboardForTap } from '../../platform/tapKeyboard';
 import { Colors } from '../../theme/Colors';
 import { PopupModal } from './PopupModal';
-import { useContrastStyles } from '../contrast';
+import { useContrastStyles } from '../../theme/appearance';
 
 export interface ModalAlertOptions {
   title: string;

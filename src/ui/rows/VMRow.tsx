@@ -13,7 +13,7 @@ import {
 
 import { ROW_MIN_HEIGHT, rowStyles } from './rowStyles';
 import { rightSide } from './VMRow.rules';
-import { useContrastStyles } from '../contrast';
+import { useContrastStyles } from '../../theme/appearance';
 
 /** The layout inputs that rows drawing their own frame share with `VMRow`. */
 export interface RowFrameProps {

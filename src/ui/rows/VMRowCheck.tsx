@@ -4,7 +4,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { Colors } from '../../theme/Colors';
 import MaterialIcons from '../../theme/MaterialIcons';
-import { useContrastColor } from '../contrast';
+import { useContrastColor } from '../../theme/appearance';
 import { VMRow } from './VMRow';
 
 export interface VMRowCheckProps {

@@ -6,7 +6,7 @@ import { DatePicker, type DatePickerHandle } from '../../platform/datePicker';
 import { showError } from '../../util/Utils';
 import { rowStyles } from './rowStyles';
 import { VMRow } from './VMRow';
-import { useContrastStyles } from '../contrast';
+import { useContrastStyles } from '../../theme/appearance';
 import {
   dateLabel,
   DEFAULT_DATE_FORMAT,

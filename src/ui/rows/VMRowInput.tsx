@@ -14,7 +14,7 @@ import {
 import { Colors } from '../../theme/Colors';
 import { PLACEHOLDER_COLOR, rowStyles, SEPARATOR_COLOR } from './rowStyles';
 import { VMRow } from './VMRow';
-import { useContrastColor, useContrastStyles } from '../contrast';
+import { useContrastColor, useContrastStyles } from '../../theme/appearance';
 
 /** Lets a screen move the cursor into the field. */
 export interface FocusHandle {

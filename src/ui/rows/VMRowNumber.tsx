@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Colors } from '../../theme/Colors';
 import MaterialIcons from '../../theme/MaterialIcons';
 import { rowStyles } from './rowStyles';
-import { useContrastStyles } from '../contrast';
+import { useContrastStyles } from '../../theme/appearance';
 import { VMRow, type VMRowProps } from './VMRow';
 import { stepDown, stepperState, stepUp } from './VMRow.rules';
 

@@ -3,7 +3,7 @@ import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { rowStyles } from './rowStyles';
 import { RowTitle, useFrameStyle, VMRow, type RowFrameProps, type VMRowProps } from './VMRow';
-import { useContrastStyles } from '../contrast';
+import { useContrastStyles } from '../../theme/appearance';
 
 export type VMRowTextProps = Omit<VMRowProps, 'useChildren' | 'children'>;
 

@@ -6,7 +6,7 @@ import { clipboard } from '../../platform/clipboard';
 import { Colors } from '../../theme/Colors';
 import { rowStyles } from './rowStyles';
 import { VMRow, type VMRowProps } from './VMRow';
-import { useContrastStyles } from '../contrast';
+import { useContrastStyles } from '../../theme/appearance';
 
 export interface VMRowTextCopyProps extends Omit<VMRowProps, 'useChildren' | 'children'> {
   /** The text to copy; the shown detail when absent. */

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ContrastProvider } from './contrast';
+import { ContrastProvider } from './appearance';
 import { contrastDouble, contrastService } from '../platform/contrast/double';
-import { VMRowInput, VMRowText } from './rows';
+import { VMRowInput, VMRowText } from '../ui/rows';
 
 const colorOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
 

@@ -3,7 +3,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import type { ContrastService } from '../platform/contrast/types';
-import { moreContrastColor, moreContrastSheet, moreContrastStyle } from '../theme/moreContrast';
+import { moreContrastColor, moreContrastSheet, moreContrastStyle } from './moreContrast';
 
 const MoreContrast = createContext(false);
 
