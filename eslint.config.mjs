@@ -6,7 +6,8 @@ import { configs as tsConfigs } from 'typescript-eslint';
 // Layers that the linter keeps apart. Native service modules are reached only through the ports in
 // src/platform/; only src/navigation/ knows the scene container; the core (config, util, api, models,
 // store) runs in plain Node, so it imports no React, React Native or Expo module, and nothing from the
-// layers above it but the types of the ports it is handed.
+// layers above it but the types of the ports it is handed. Above the core each folder of src/ has its
+// place in LAYERS and imports only from the folders below it.
 const nativeServiceModules = {
   group: [
     'expo-application',
@@ -49,22 +50,49 @@ const uiFrameworks = {
   ],
   message: 'The core runs in plain Node: no React, React Native or Expo here.',
 };
-const layersAbove = {
-  group: ['navigation', 'ui', 'screens', 'shell', 'theme'].flatMap((layer) => [
-    `**/${layer}`,
-    `**/${layer}/*`,
-  ]),
-  message:
-    'The core does not point up at navigation, the UI, the screens, the theme or the composition root.',
-};
-// The core is handed its platform services and the push service; it may name their ports' types.
-const handedInServices = {
-  group: ['platform', 'push'].flatMap((layer) => [`**/${layer}`, `**/${layer}/*`]),
-  allowTypeImports: true,
-  message: 'The core reaches the platform and the push service only through type-only ports handed to it.',
-};
+const folderPatterns = (folders) => folders.flatMap((folder) => [`**/${folder}`, `**/${folder}/*`]);
 const coreFiles = ['src/{config,util,api,models,store}/**/*.{ts,tsx}'];
 const restricted = (...patterns) => ['error', { patterns }];
+
+// The folders of src/ from the bottom up. A folder imports only from the folders below it; `types`
+// lists the folders above it whose port types it may name (it is handed their implementations). The
+// core (config to store) comes first: settings, helpers, models, the client, the store.
+const LAYERS = [
+  { folder: 'config' },
+  { folder: 'util' },
+  { folder: 'models' },
+  { folder: 'api' },
+  { folder: 'store', types: ['platform', 'push'] },
+  { folder: 'theme', types: ['platform'] },
+  { folder: 'platform' },
+  { folder: 'navigation' },
+  { folder: 'push' },
+  { folder: 'ui' },
+  { folder: 'screens' },
+  { folder: 'shell' },
+];
+const layerZones = LAYERS.slice(0, -1).map(({ folder, types = [] }, index) => {
+  const above = LAYERS.slice(index + 1).map((layer) => layer.folder);
+  const values = above.filter((name) => !types.includes(name));
+  const patterns = [
+    {
+      group: folderPatterns(values),
+      message: `${folder} imports nothing from the layers above it (${values.join(', ')}).`,
+    },
+  ];
+  if (types.length > 0) {
+    patterns.push({
+      group: folderPatterns(types),
+      allowTypeImports: true,
+      message: `${folder} names only the port types of ${types.join(', ')}; it is handed the rest.`,
+    });
+  }
+  return {
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-restricted-imports': restricted(...patterns) },
+  };
+});
 
 export default defineConfig([
   expoConfig,
@@ -98,12 +126,12 @@ export default defineConfig([
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': restricted(iconFonts) },
   },
+  ...layerZones,
   {
     files: coreFiles,
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': restricted(nativeServiceModules, sceneContainer, uiFrameworks),
-      '@typescript-eslint/no-restricted-imports': restricted(layersAbove, handedInServices),
     },
   },
   {

@@ -48,6 +48,78 @@ const cases: [string, string, string, boolean][] = [
     false,
   ],
   [
+    'a screen reaching the composition root',
+    'src/screens/mall/x.tsx',
+    "import { App } from '../../shell/App';",
+    true,
+  ],
+  [
+    'a port naming a type of the composition root',
+    'src/platform/crashReports/x.ts',
+    "import type { ReportEvent } from '../../shell/crashReports.rules';",
+    true,
+  ],
+  [
+    'a UI piece using a scene hook',
+    'src/ui/x.ts',
+    "import { useForeground } from '../navigation/hooks';",
+    false,
+  ],
+  [
+    'navigation drawing a UI piece',
+    'src/navigation/x.tsx',
+    "import { ActionButton } from '../ui/ActionButton';",
+    true,
+  ],
+  [
+    'navigation following the appearance',
+    'src/navigation/x.tsx',
+    "import { useContrastColor } from '../theme/appearance';",
+    false,
+  ],
+  [
+    'the appearance naming its port type',
+    'src/theme/x.tsx',
+    "import type { ContrastService } from '../platform/contrast/types';",
+    false,
+  ],
+  [
+    'the theme reaching a port',
+    'src/theme/x.ts',
+    "import { platformStorage } from '../platform/storage';",
+    true,
+  ],
+  [
+    'the theme drawing a UI piece',
+    'src/theme/x.tsx',
+    "import { ActionButton } from '../ui/ActionButton';",
+    true,
+  ],
+  [
+    'a port using a scene hook',
+    'src/platform/x/index.web.ts',
+    "import { useReload } from '../../navigation/hooks';",
+    true,
+  ],
+  [
+    'a UI piece drawing a screen',
+    'src/ui/rows/x.tsx',
+    "import TosScreen from '../../screens/onboarding/TosScreen';",
+    true,
+  ],
+  [
+    'a helper building a model',
+    'src/util/x.ts',
+    "import { buildProjectModel } from '../models/ProjectModel';",
+    true,
+  ],
+  [
+    'the composition root listing screens',
+    'src/shell/x.ts',
+    "import TosScreen from '../screens/onboarding/TosScreen';",
+    false,
+  ],
+  [
     'a core test using the memory storage',
     'src/store/x.test.ts',
     "import { createMemoryStorage } from '../platform/storage/types';",
@@ -75,7 +147,7 @@ function restrictedRules(sources: { filePath: string; code: string }[]): string[
   return JSON.parse(out);
 }
 
-describe('the core points at nothing above it but port types', () => {
+describe('each layer points at nothing above it but port types', () => {
   const results = restrictedRules(cases.map(([, filePath, code]) => ({ filePath, code: `${code}\n` })));
 
   it.each(cases.map((c, i) => [...c, i] as const))('%s in %s', (_name, _file, _code, flagged, i) => {
