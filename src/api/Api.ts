@@ -76,9 +76,14 @@ export type AppendUploadFile = (
   contentType: string,
 ) => Promise<void>;
 
-/** React Native's FormData takes a `{ uri, name, type }` record and reads the file itself. */
-export const appendNativeFile: AppendUploadFile = async (form, field, uri, fileName, contentType) => {
-  form.append(field, { uri, name: fileName, type: contentType } as unknown as Blob);
+/**
+ * Without a platform's own way: the file is read with the standard fetch (a blob: or data: address) and
+ * added as a Blob. React Native's `{ uri, name, type }` record is never used: Expo's fetch refuses it.
+ */
+export const appendFetchedFile: AppendUploadFile = async (form, field, uri, fileName, contentType) => {
+  const reply = await fetch(uri);
+  if (!reply.ok) throw new Error(`could not read the picked file (${reply.status})`);
+  form.append(field, new Blob([await reply.blob()], { type: contentType }), fileName);
 };
 
 export interface CreateApiOptions {
@@ -232,7 +237,7 @@ export function createApi(options: CreateApiOptions): ApiClient {
     if (isPublic === true) form.append('public', 'true');
     try {
       // Named with the extension its type says, for servers that tell a file's kind by its name.
-      await (options.appendUploadFile ?? appendNativeFile)(form, 'img', uri, UPLOAD_FILE_NAME, 'image/jpeg');
+      await (options.appendUploadFile ?? appendFetchedFile)(form, 'img', uri, UPLOAD_FILE_NAME, 'image/jpeg');
     } catch (error: unknown) {
       console.warn('[Api] the picked file could not be read', error);
       return deliver(failedResponse(ApiProblem.CLIENT_ERROR));
