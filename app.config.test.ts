@@ -7,6 +7,7 @@ import {
   type BuildEnv,
   RELEASE_VALUES,
   releaseConfigProblem,
+  sentryNativeOptions,
   sentryPluginOptions,
   updatesConfig,
 } from './app.config';
@@ -198,11 +199,20 @@ describe('the app config file', () => {
   it.each([
     ['a local development build uses the APNs sandbox', { NODE_ENV: 'development' }, 'development'],
     [
-      'a local release build uses the sandbox too',
-      { ...complete, EXPO_PUBLIC_ENV: 'production' },
+      'a local build of the development kind uses the sandbox',
+      { NODE_ENV: 'production', EXPO_PUBLIC_ENV: 'development' },
       'development',
     ],
-    ['the development client profile uses the sandbox', { EAS_BUILD_PROFILE: 'development' }, 'development'],
+    [
+      'the development client profile uses the sandbox',
+      { EAS_BUILD_PROFILE: 'development', EXPO_PUBLIC_ENV: 'development' },
+      'development',
+    ],
+    [
+      'a production update published without a build profile uses the production APNs, as its build',
+      { ...complete, EXPO_PUBLIC_ENV: 'production' },
+      'production',
+    ],
     [
       'an ad hoc preview build, not a release, uses the production APNs',
       { EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_ENV: 'preview' },
@@ -210,7 +220,7 @@ describe('the app config file', () => {
     ],
     [
       'the production profile uses the production APNs',
-      { ...complete, EAS_BUILD_PROFILE: 'production' },
+      { ...complete, EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_ENV: 'production' },
       'production',
     ],
   ])('push: %s, and Android gets its tray icon and default channel', (_label, env, mode) => {
@@ -267,24 +277,44 @@ describe('over-the-air updates', () => {
   });
 });
 
-describe('crash report uploads', () => {
+describe('crash reports at build time', () => {
   const token = { SENTRY_AUTH_TOKEN: 'secret-token', SENTRY_ORG: 'velmor', SENTRY_PROJECT: 'partner' };
-  it.each<[string, boolean, BuildEnv]>([
-    ['a development build', false, { ...token, NODE_ENV: 'development' }],
-    ['a preview build', false, { ...token, EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_ENV: 'preview' }],
-    ['a release without a token', false, { EAS_BUILD_PROFILE: 'production' }],
-    ['a release with the token', true, { ...token, EAS_BUILD_PROFILE: 'production' }],
-  ])('%s uploads source maps: %s', (_label, uploads, env) => {
-    const options = sentryPluginOptions(env, cli('prebuild'));
-    expect(options.disableAutoUpload).toBe(!uploads);
-    // The token is read by the upload step from the environment, never written into the project.
-    expect(JSON.stringify(options)).not.toContain('secret-token');
+  it.each<[string, BuildEnv]>([
+    ['a development build', { NODE_ENV: 'development' }],
+    ['a release without a token', { EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_ENV: 'production' }],
+    [
+      'a release with the token',
+      { ...token, EAS_BUILD_PROFILE: 'production', EXPO_PUBLIC_ENV: 'production' },
+    ],
+  ])('%s gives the SDK plugin the same options, which start it natively', (_label, env) => {
+    // The upload is switched by SENTRY_DISABLE_AUTO_UPLOAD in the environment, never by these options,
+    // which go into the runtime version's fingerprint; the token is never written into the project.
+    expect(sentryPluginOptions(env)).toEqual({ useNativeInit: true });
   });
 
-  it('stops a release with a token that names no project', () => {
+  it('stops an upload with a token that names no project', () => {
+    expect(() => sentryPluginOptions({ SENTRY_AUTH_TOKEN: 't' })).toThrow(/SENTRY_ORG and SENTRY_PROJECT/);
     expect(() =>
-      sentryPluginOptions({ SENTRY_AUTH_TOKEN: 't', EAS_BUILD_PROFILE: 'production' }, cli('prebuild')),
-    ).toThrow(/SENTRY_ORG and SENTRY_PROJECT/);
+      sentryPluginOptions({ SENTRY_AUTH_TOKEN: 't', SENTRY_DISABLE_AUTO_UPLOAD: 'true' }),
+    ).not.toThrow();
+  });
+
+  it('starts the native SDK with the address, the build kind and no network breadcrumbs', () => {
+    expect(
+      sentryNativeOptions({
+        EXPO_PUBLIC_SENTRY_DSN: ' https://k@errors.example.com/7 ',
+        EXPO_PUBLIC_ENV: 'preview',
+      }),
+    ).toEqual({
+      dsn: 'https://k@errors.example.com/7',
+      environment: 'preview',
+      sendDefaultPii: false,
+      attachStacktrace: true,
+      enableNetworkBreadcrumbs: false,
+      enableCaptureFailedRequests: false,
+      maxBreadcrumbs: 50,
+    });
+    expect(sentryNativeOptions({})).toMatchObject({ dsn: '', environment: 'development' });
   });
 });
 

@@ -1,10 +1,11 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 import {
   AndroidConfig,
   withAndroidManifest,
+  withDangerousMod,
   withGradleProperties,
   type ConfigPlugin,
 } from 'expo/config-plugins';
@@ -132,13 +133,15 @@ export function wechatUniversalLink(env: BuildEnv): URL | null {
 }
 
 /**
- * The APNs environment of the iOS entitlement, from the EAS build profile: the sandbox for development
- * clients and local builds, production for every profile that is signed for distribution (ad hoc
- * preview builds and TestFlight builds included), whatever `EXPO_PUBLIC_ENV` says.
+ * The APNs environment of the iOS entitlement, from the build's kind (`EXPO_PUBLIC_ENV`, which the EAS
+ * profiles set and an update's publication sets as well): production for the kinds signed for
+ * distribution (ad hoc preview builds and store builds), the sandbox for development clients and local
+ * builds. Not from the EAS build profile: the machine that publishes an update has none, and the
+ * entitlement goes into the runtime version's fingerprint, which must come out the same on both.
  */
 export function apsEnvironment(env: BuildEnv): 'development' | 'production' {
-  const profile = env.EAS_BUILD_PROFILE?.trim();
-  return profile && profile !== 'development' ? 'production' : 'development';
+  const kind = env.EXPO_PUBLIC_ENV?.trim();
+  return kind === 'production' || kind === 'preview' ? 'production' : 'development';
 }
 
 /** A path from the settings, relative to the project, that must name an existing file. */
@@ -182,25 +185,56 @@ export function updatesConfig(env: BuildEnv): ExpoConfig['updates'] {
 }
 
 /**
- * The crash report SDK's build steps. Source maps and debug symbols are uploaded only by a release build
- * that has the upload token (SENTRY_AUTH_TOKEN, read by the upload step from the environment and never
- * written into the project) and names the organisation and project; every other build skips the upload.
+ * The crash report SDK's build steps, the same for every build: the options go into the runtime
+ * version's fingerprint, so nothing in them may differ between the machine that builds a release and
+ * the one that publishes its updates. Whether source maps and debug symbols are uploaded is therefore
+ * switched by the SDK's own environment variable (`SENTRY_DISABLE_AUTO_UPLOAD=true`, read by its Gradle
+ * and Xcode steps; eas.json sets it for the development and preview profiles), and the organisation,
+ * project and address come from `SENTRY_ORG`, `SENTRY_PROJECT` and `SENTRY_URL` in the environment of
+ * the upload, as does the token (`SENTRY_AUTH_TOKEN`, never written into the project). The SDK starts
+ * natively, before the JavaScript bundle loads (see src/platform/crashReports).
  */
-export function sentryPluginOptions(env: BuildEnv, argv: readonly string[]) {
-  const organization = env.SENTRY_ORG?.trim();
-  const project = env.SENTRY_PROJECT?.trim();
-  const url = env.SENTRY_URL?.trim();
-  const upload = isReleaseBuild(env, argv) && Boolean(env.SENTRY_AUTH_TOKEN?.trim());
-  if (upload && (!organization || !project)) {
-    throw new Error('SENTRY_AUTH_TOKEN is set for a release: set SENTRY_ORG and SENTRY_PROJECT too');
+export function sentryPluginOptions(env: BuildEnv) {
+  const uploads = Boolean(env.SENTRY_AUTH_TOKEN?.trim()) && env.SENTRY_DISABLE_AUTO_UPLOAD?.trim() !== 'true';
+  if (uploads && (!env.SENTRY_ORG?.trim() || !env.SENTRY_PROJECT?.trim())) {
+    throw new Error('SENTRY_AUTH_TOKEN is set for an upload: set SENTRY_ORG and SENTRY_PROJECT too');
   }
+  return { useNativeInit: true };
+}
+
+/**
+ * What the crash report SDK starts with natively, before the JavaScript bundle loads (the SDK's
+ * `sentry.options.json`, which its Gradle and Xcode steps copy into the app): the address, the build's
+ * kind, no personal data, and no network breadcrumbs (iOS keeps one for every request with its full
+ * address, which the JavaScript scrubbing never sees). Written by a step of its own rather than as the
+ * SDK plugin's options, so that the runtime version's fingerprint does not take in the address.
+ */
+export function sentryNativeOptions(env: BuildEnv) {
   return {
-    ...(organization ? { organization } : {}),
-    ...(project ? { project } : {}),
-    ...(url ? { url } : {}),
-    disableAutoUpload: !upload,
+    dsn: env.EXPO_PUBLIC_SENTRY_DSN?.trim() ?? '',
+    environment: env.EXPO_PUBLIC_ENV?.trim() || 'development',
+    sendDefaultPii: false,
+    attachStacktrace: true,
+    enableNetworkBreadcrumbs: false,
+    enableCaptureFailedRequests: false,
+    maxBreadcrumbs: 50,
   };
 }
+
+const SENTRY_OPTIONS_FILE = 'sentry.options.json';
+const withSentryNativeOptions: ConfigPlugin<ReturnType<typeof sentryNativeOptions>> = (
+  expoConfig,
+  options,
+) => {
+  const write: Parameters<typeof withDangerousMod>[1][1] = (mod) => {
+    writeFileSync(
+      join(mod.modRequest.projectRoot, SENTRY_OPTIONS_FILE),
+      `${JSON.stringify(options, null, 2)}\n`,
+    );
+    return mod;
+  };
+  return withDangerousMod(withDangerousMod(expoConfig, ['android', write]), ['ios', write]);
+};
 
 // What the app and its libraries do with the APIs Apple asks a reason for, and the data the app collects.
 // Every collected item is linked to the partner's account (crash reports are not) and none is used for
@@ -372,16 +406,17 @@ export function createAppConfig(env: BuildEnv, argv: readonly string[]): ExpoCon
           android: { compileSdkVersion: 37, targetSdkVersion: 36, minSdkVersion: 24 },
         },
       ],
-      ['@sentry/react-native/expo', sentryPluginOptions(env, argv)],
+      ['@sentry/react-native/expo', sentryPluginOptions(env)],
     ],
     extra: {
       // Native entry name; the native projects register the root component under this name.
       appRegistryName: 'VelmorPartner',
-      // The build's kind, for the crash reports' environment.
-      releaseBuild: release,
     },
   };
-  return withWechatPayTheme(withAndroidStorageSize(config, ANDROID_STORAGE_MB));
+  return withSentryNativeOptions(
+    withWechatPayTheme(withAndroidStorageSize(config, ANDROID_STORAGE_MB)),
+    sentryNativeOptions(env),
+  );
 }
 
 const BRAND_COLOR = '#FF8359';

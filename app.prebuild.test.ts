@@ -156,7 +156,13 @@ describe('the Android project of a production build', () => {
       'android:name="expo.modules.updates.EXPO_UPDATES_LAUNCH_WAIT_MS" android:value="0"',
     );
     expect(xml).toContain('android:name="expo.modules.updates.CODE_SIGNING_CERTIFICATE"');
-    expect(read('android/app/build.gradle')).toContain('shouldSentryAutoUploadGeneral = { -> return false }');
+    // Source maps are uploaded unless SENTRY_DISABLE_AUTO_UPLOAD says otherwise at build time.
+    expect(read('android/app/build.gradle')).not.toContain('shouldSentryAutoUploadGeneral');
+    // The SDK starts natively, from the options written beside the project.
+    expect(read('android/app/src/main/java/com/velmor/partner/MainApplication.kt')).toContain(
+      'RNSentrySDK.init',
+    );
+    expect(JSON.parse(read('sentry.options.json'))).toMatchObject({ enableNetworkBreadcrumbs: false });
   });
 });
 
@@ -249,6 +255,8 @@ describe('the iOS project of a production build', () => {
       EXUpdatesCodeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
     });
     expect(updates.EXUpdatesCodeSigningCertificate).toBe(read('assets/test-fixtures/update-certificate.pem'));
-    expect(read('ios/app.xcodeproj/project.pbxproj')).toContain('export SENTRY_DISABLE_AUTO_UPLOAD=true');
+    // The upload is switched by the environment of the build, not written into the project.
+    expect(read('ios/app.xcodeproj/project.pbxproj')).not.toContain('export SENTRY_DISABLE_AUTO_UPLOAD=true');
+    expect(read('ios/app/AppDelegate.swift')).toContain('RNSentrySDK.start');
   });
 });

@@ -20,6 +20,7 @@ module.exports = {
         '<rootDir>/bench/**/*.test.ts',
         '<rootDir>/app.config.test.ts',
         '<rootDir>/app.prebuild.test.ts',
+        '<rootDir>/app.runtimeVersion.test.ts',
         '<rootDir>/metro/**/*.test.ts',
         '<rootDir>/patches/**/*.test.ts',
         '<rootDir>/eslint.config.test.ts',
