@@ -300,7 +300,7 @@ const withWechatPayTheme: ConfigPlugin = (expoConfig) =>
   });
 
 /** The app's configuration for the given settings and command line. */
-export function createAppConfig(env: BuildEnv, argv: readonly string[]): ExpoConfig {
+export function createAppConfig(env: BuildEnv, _argv: readonly string[]): ExpoConfig {
   // WeChat returns to the app (after a share or a payment) through a URL scheme named after the app id.
   const wechatId = wechatAppId(env);
   // On iOS it returns through the universal link, which the app claims for its site's domain.
@@ -310,7 +310,6 @@ export function createAppConfig(env: BuildEnv, argv: readonly string[]): ExpoCon
     'GOOGLE_SERVICES_FILE',
     'the Firebase configuration for Android',
   );
-  const release = isReleaseBuild(env, argv);
 
   const config: ExpoConfig = {
     name: '维尔摩伙伴',
