@@ -1,4 +1,5 @@
-// The layer zones, checked on small sources as the linter sees them at each place in the tree.
+// The layer zones and the unused-name rule, checked on small sources as the linter sees them at each
+// place in the tree.
 import { execFileSync } from 'child_process';
 
 const cases: [string, string, string, boolean][] = [
@@ -127,8 +128,8 @@ const cases: [string, string, string, boolean][] = [
   ],
 ];
 
-/** The restricted-import rules each source breaks, linted in one run of ESLint. */
-function restrictedRules(sources: { filePath: string; code: string }[]): string[][] {
+/** The rules each source breaks, linted in one run of ESLint. */
+function brokenRules(sources: { filePath: string; code: string }[]): string[][] {
   const script = `
     import { ESLint } from 'eslint';
     const eslint = new ESLint();
@@ -136,7 +137,7 @@ function restrictedRules(sources: { filePath: string; code: string }[]): string[
     const results = [];
     for (const { filePath, code } of sources) {
       const [result] = await eslint.lintText(code, { filePath });
-      results.push(result.messages.map((message) => message.ruleId).filter((rule) => /restricted-imports/.test(rule ?? '')));
+      results.push(result.messages.map((message) => message.ruleId ?? ''));
     }
     process.stdout.write(JSON.stringify(results));
   `;
@@ -147,10 +148,37 @@ function restrictedRules(sources: { filePath: string; code: string }[]): string[
   return JSON.parse(out);
 }
 
-describe('each layer points at nothing above it but port types', () => {
-  const results = restrictedRules(cases.map(([, filePath, code]) => ({ filePath, code: `${code}\n` })));
+const unusedCases: [string, string, boolean][] = [
+  [
+    'an unused operation of a screen',
+    'export function Screen() {\n  const _open = () => 1;\n  return 2;\n}',
+    true,
+  ],
+  [
+    'a field left out of a copy',
+    'export function rest(value: { token: string; id: string }) {\n  const { token: _token, ...others } = value;\n  return others;\n}',
+    false,
+  ],
+  [
+    'an unused parameter named as such',
+    'export const first = (_event: unknown, second: number) => second;',
+    false,
+  ],
+];
 
+const results = brokenRules([
+  ...cases.map(([, filePath, code]) => ({ filePath, code: `${code}\n` })),
+  ...unusedCases.map(([, code]) => ({ filePath: 'src/screens/x.tsx', code: `${code}\n` })),
+]);
+
+describe('each layer points at nothing above it but port types', () => {
   it.each(cases.map((c, i) => [...c, i] as const))('%s in %s', (_name, _file, _code, flagged, i) => {
-    expect(results[i].length > 0).toBe(flagged);
+    expect(results[i].some((rule) => /restricted-imports/.test(rule))).toBe(flagged);
+  });
+});
+
+describe('an unused name is flagged, whatever its prefix', () => {
+  it.each(unusedCases.map((c, i) => [...c, cases.length + i] as const))('%s', (_name, _code, flagged, i) => {
+    expect(results[i].includes('@typescript-eslint/no-unused-vars')).toBe(flagged);
   });
 });
