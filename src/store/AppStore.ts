@@ -1,5 +1,5 @@
 // The app's state store: the twelve slices in their fixed order, the restore of the persisted ones,
-// the sign-in side effects and the flow table.
+// the sign-in side effects, the keeping of the soon trips and the flow table.
 import {
   type UnknownAction,
   combineReducers,
@@ -13,6 +13,7 @@ import { SLICES, SLICE_REDUCERS, SLICE_SHAPES, SLICE_STORAGE_HOOKS, UNPERSISTED_
 import type { SliceStorageHooks } from './persistence/sliceStorageHooks';
 import { StartupActions } from './startup';
 import { withRestore } from './persistence/restoreAction';
+import { startTripKeeping } from './tripKeeping';
 import { LAYOUT_VERSION, type Persistor, type SliceTransform, restoreSlices } from './StatePersistence';
 import type { KeyValueStorage, SecureStorage, StorageFullCheck } from './persistence/storagePorts';
 import type { ApiClient } from '../api/Api';
@@ -82,6 +83,7 @@ export function createAppStore(options: AppStoreOptions): AppStore {
   const persist = options.persist ?? DEFAULT_PERSIST;
   const { store, listener } = buildStore();
   startLoginEffects(listener, { api: options.api, storage: options.storage, push: options.push });
+  startTripKeeping(listener, { api: options.api, storage: options.storage });
   const persistor = persist.active
     ? restoreSlices(store, {
         reducerVersion: persist.reducerVersion,

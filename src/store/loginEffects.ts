@@ -1,11 +1,12 @@
 // What signing in and out do besides changing the `login` slice: hand the credentials to the REST
 // client, register for push and remember the number; on sign-out, drop the push subscription while
-// the bearer header is still set, then clear the credentials and the editors' drafts. A start that
+// the bearer header is still set, then clear the credentials, the editors' drafts and the kept trips. A start that
 // restored a sign-in registers for push too, once the client holds its credentials: before any sign-in
 // the device is not subscribed (the backend would refuse it).
 import { type ListenerMiddlewareInstance, isAnyOf } from '@reduxjs/toolkit';
 
 import { editorDraftsFor } from './editorDrafts';
+import { keptTripsFor } from './keptTrips';
 import { LoginActions } from './login';
 import { StartupActions } from './startup';
 import type { ApiClient } from '../api/Api';
@@ -50,6 +51,8 @@ export function startLoginEffects(
       api.setAuth(null);
       // A draft is the signed-out partner's own: the next partner on this phone must not be offered it.
       void editorDraftsFor(storage).clearAll();
+      // So are the trips kept for the road.
+      void keptTripsFor(storage).clearAll();
     },
   });
 }

@@ -1,0 +1,109 @@
+import { createAppStore } from './AppStore';
+import { keptTripsFor } from './keptTrips';
+import { LoginActions } from './login';
+import { SorderActions } from './sorder';
+import { type FetchInit, createApi } from '../api/Api';
+import type { SorderModel } from '../models/SorderModel';
+import { createMemoryStorage } from '../platform/storage/types';
+
+const soon = () => new Date(Date.now() + 3 * 3_600_000).toISOString();
+const linked = (id: string, extra: Partial<SorderModel> = {}) =>
+  ({ _id: id, supplierOrderId: `so-${id}`, projectId: id, time: soon(), ...extra }) as SorderModel;
+const standalone = (id: string) =>
+  ({ _id: id, supplierOrderId: id, orderStatus: 'toBeStarting', time: soon() }) as SorderModel;
+
+/** A store over a fake backend whose details are listed in `details` by path; others answer 404. */
+async function setUp() {
+  const details = new Map<string, unknown>();
+  const asked: string[] = [];
+  let hold: Promise<void> | null = null;
+  const api = createApi({
+    baseURL: 'http://127.0.0.1:9/',
+    platform: 'android',
+    appVersion: '1.0.0',
+    fetch: async (url: string, _init: FetchInit) => {
+      const path = new URL(url).pathname.replace(/^\/api\/drivers\/d1/, '');
+      asked.push(path);
+      if (hold) await hold;
+      const body = details.get(path);
+      return body === undefined
+        ? { status: 404, text: async () => '{"msg":"没有该订单"}' }
+        : { status: 200, text: async () => JSON.stringify(body) };
+    },
+  });
+  const storage = createMemoryStorage({ reducerVersion: '5' });
+  const store = createAppStore({ api, storage });
+  await store.persistor?.restored;
+  store.dispatch(LoginActions.loginSuccess('+86', '13800000001', { id: 'd1', token: 't1', status: 'done' }));
+  const kept = keptTripsFor(storage);
+  const keptIds = async () => (await storage.getAllKeys()).filter((key) => key.startsWith('trip:')).sort();
+  // The keeping runs after the list action, with no promise of its own: its replies and writes are
+  // all answered at once here, so a few turns of the event loop see it through.
+  const settled = async () => {
+    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  const holdReplies = () => {
+    let release: () => void = () => {};
+    hold = new Promise((resolve) => {
+      release = () => {
+        hold = null;
+        resolve();
+      };
+    });
+    return release;
+  };
+  return { store, storage, details, asked, kept, keptIds, settled, holdReplies };
+}
+
+describe('keeping the board’s soon trips', () => {
+  it('fetches and keeps each served trip’s detail when the board arrives, and drops the ended at the next', async () => {
+    const { store, details, asked, kept, keptIds, settled } = await setUp();
+    details.set('/projects/p1', { _id: 'p1', details: { flightNo: 'CZ327' } });
+    details.set('/supplierOrders/s1', { _id: 's1', customer: { username: '+8613900001111' } });
+    store.dispatch(
+      SorderActions.sordersSuccess([linked('p1'), standalone('s1'), linked('p9', { canceled: true })]),
+    );
+    await settled();
+    expect(asked.sort()).toEqual(['/projects/p1', '/supplierOrders/s1']);
+    expect(await keptIds()).toEqual(['trip:order:s1', 'trip:project:p1']);
+    expect(await kept.read('project', 'p1', 'd1')).toMatchObject({
+      owner: 'd1',
+      record: { _id: 'p1', flightNo: 'CZ327' },
+    });
+    expect(await kept.read('order', 's1', 'd1')).toMatchObject({
+      record: { consumerMobile: '+8613900001111' },
+    });
+
+    store.dispatch(
+      SorderActions.sordersSuccess([linked('p1', { startedAt: soon(), endedAt: soon() }), standalone('s1')]),
+    );
+    await settled();
+    expect(await keptIds()).toEqual(['trip:order:s1']);
+  });
+
+  it('keeps the older copy of a trip whose detail does not come', async () => {
+    const { store, details, kept, settled } = await setUp();
+    details.set('/projects/p1', { _id: 'p1', details: { flightNo: 'CZ327' } });
+    store.dispatch(SorderActions.sordersSuccess([linked('p1')]));
+    await settled();
+    details.delete('/projects/p1');
+    store.dispatch(SorderActions.sordersSuccess([linked('p1')]));
+    await settled();
+    expect(await kept.read('project', 'p1', 'd1')).toMatchObject({ record: { flightNo: 'CZ327' } });
+  });
+
+  it('removes every kept trip at sign-out, and a keeping that was still fetching writes nothing', async () => {
+    const { store, details, keptIds, settled, holdReplies } = await setUp();
+    details.set('/projects/p1', { _id: 'p1' });
+    store.dispatch(SorderActions.sordersSuccess([linked('p1')]));
+    await settled();
+    expect(await keptIds()).toEqual(['trip:project:p1']);
+
+    const release = holdReplies();
+    store.dispatch(SorderActions.sordersSuccess([linked('p1')]));
+    store.dispatch(LoginActions.logout());
+    release();
+    await settled();
+    expect(await keptIds()).toEqual([]);
+  });
+});
