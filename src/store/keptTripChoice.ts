@@ -34,7 +34,7 @@ function inService(row: SorderModel): boolean {
 export function tripsToKeep(
   rows: readonly SorderModel[],
   now: number,
-  limit = KEPT_TRIP_LIMITS.trips,
+  limit: number = KEPT_TRIP_LIMITS.trips,
 ): TripToKeep[] {
   const until = now + KEEP_AHEAD_HOURS * 3_600_000;
   const chosen = new Map<string, TripToKeep>();

@@ -22,7 +22,22 @@ export interface KeptTripRecords {
 export const keptTripKey = (kind: KeptTripKind, id: string): string => `${KEPT_TRIP_KEY_PREFIX}${kind}:${id}`;
 
 /** How much is kept at most: trips, and characters of one trip and of all of them together. */
-export const KEPT_TRIP_LIMITS = Object.freeze({ trips: 50, tripChars: 64_000, totalChars: 1_000_000 });
+export interface KeptTripLimits {
+  trips: number;
+  tripChars: number;
+  totalChars: number;
+}
+
+/**
+ * At most fifty trips (a busy partner's two days), each within 64,000 characters and all fresh ones
+ * together within 1,000,000; an older copy kept because its detail did not come counts within the
+ * 64,000 of its own, so the whole never passes fifty of those.
+ */
+export const KEPT_TRIP_LIMITS: Readonly<KeptTripLimits> = Object.freeze({
+  trips: 50,
+  tripChars: 64_000,
+  totalChars: 1_000_000,
+});
 
 /** One kept detail: whose it is, when it was fetched (ISO 8601) and the detail's model. */
 export interface KeptTrip<K extends KeptTripKind = KeptTripKind> {
@@ -77,7 +92,7 @@ export function keptTexts(
   owner: string,
   keptAt: string,
   fresh: readonly FreshTrip[],
-  limits = KEPT_TRIP_LIMITS,
+  limits: Readonly<KeptTripLimits> = KEPT_TRIP_LIMITS,
 ): { key: string; text: string }[] {
   const texts: { key: string; text: string }[] = [];
   let total = 0;
@@ -101,7 +116,10 @@ function warn(what: string): (error: unknown) => void {
  * keeping still writing when the partner signs out cannot put a trip back after the clearing. A
  * failed storage call loses only the copy, never what the screens show: it is told on the console.
  */
-export function createKeptTrips(storage: KeyValueStorage, limits = KEPT_TRIP_LIMITS): KeptTrips {
+export function createKeptTrips(
+  storage: KeyValueStorage,
+  limits: Readonly<KeptTripLimits> = KEPT_TRIP_LIMITS,
+): KeptTrips {
   let queue: Promise<void> = Promise.resolve();
   const enqueue = (what: string, task: () => Promise<void>): Promise<void> => {
     queue = queue.then(task).catch(warn(what));

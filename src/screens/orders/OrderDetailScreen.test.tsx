@@ -7,8 +7,16 @@ import { buildSupplierOrderModel } from '../../models/SupplierOrderModel';
 import type { NavBarConfig } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { PullToRefresh, type PullToRefreshProps } from '../../platform/PullToRefresh';
+import { platformStorage } from '../../platform/storage';
+import { keptTripsFor } from '../../store/keptTrips';
 import { INITIAL_STATE as ORDER_INITIAL, OrderActions } from '../../store/order';
-import { createTestStore, recordAlerts, renderScreen, type ShownAlert } from '../../test/renderScreen';
+import {
+  createTestStore,
+  fakeBackend,
+  recordAlerts,
+  renderScreen,
+  type ShownAlert,
+} from '../../test/renderScreen';
 
 let mockParams: Record<string, unknown> = {};
 let mockBar: NavBarConfig = {};
@@ -51,7 +59,9 @@ async function show(orderId: string, held: object | null) {
   const { store, dispatched } = createTestStore({
     order: { ...ORDER_INITIAL, order: held ? buildSupplierOrderModel(held) : null },
   });
-  await renderScreen(<OrderDetailScreen />, { store });
+  const { api } = fakeBackend();
+  api.setAuth({ id: 'd1', token: 't' });
+  await renderScreen(<OrderDetailScreen />, { store, api });
   return { store, dispatched };
 }
 
@@ -143,4 +153,34 @@ it('back closes the screen and asks the screen below to reload', async () => {
   await show('so-3007', record);
   mockBar.onBack?.();
   expect(Navigator.pop).toHaveBeenCalledWith({ reload: true });
+});
+
+describe('without network', () => {
+  const unreached = () => OrderActions.orderFail('NETWORK_ERROR', '网络不可用，请检查网络连接');
+  afterEach(() => keptTripsFor(platformStorage).clearAll());
+
+  it('shows the kept copy of the order with the time it was kept, until the platform answers', async () => {
+    await keptTripsFor(platformStorage).keep(
+      'd1',
+      '2026-03-15T01:30:00.000Z',
+      [{ kind: 'order', id: 'so-3007', record: buildSupplierOrderModel(record) }],
+      new Set(['trip:order:so-3007']),
+    );
+    // The order held is the one shown last, another one.
+    const { store } = await show('so-3007', { ...record, _id: 'so-3001', name: '别的订单' });
+    await act(async () => store.dispatch(unreached()));
+    expect(screen.getByText('离线查看，更新于 03-15 09:30')).toBeTruthy();
+    for (const text of ['成田机场第一航站楼\n(1-1 Furugome, Narita)', '+8613655556666', '李先生', 'li_trip'])
+      expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('别的订单')).toBeNull();
+    await act(async () => store.dispatch(OrderActions.orderSuccess(buildSupplierOrderModel(record))));
+    expect(screen.queryByTestId('kept-trip-line')).toBeNull();
+  });
+
+  it("an order not kept says it needs the network and shows no other order's body", async () => {
+    const { store } = await show('so-3007', { ...record, _id: 'so-3001', name: '别的订单' });
+    await act(async () => store.dispatch(unreached()));
+    expect(screen.getByText('此行程未保存在本机，需要网络才能查看')).toBeTruthy();
+    expect(screen.queryByText('别的订单')).toBeNull();
+  });
 });

@@ -18,9 +18,11 @@ import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { showCallConfirmAlert } from '../../util/Utils';
 import { commentLines } from './orderDetail.rules';
 import { receptionAddressText } from './supplierOrder.rules';
+import { KeptTripLine } from './KeptTripLine';
 import { TripActions } from './TripActions';
 import { NO_CONTACTS } from './tripActions.rules';
 import { useContrastStyles } from '../../theme/appearance';
+import { useKeptTrip } from './useKeptTrip';
 
 export default function OrderDetailScreen() {
   const s = useContrastStyles(styles);
@@ -28,7 +30,15 @@ export default function OrderDetailScreen() {
   const { orderId = '' } = useSceneParams('order_detail');
   const dispatch = useAppDispatch();
   // Until the answer arrives this may be the order shown last: its body and label stay meanwhile.
-  const order = useAppSelector((state) => state.order.order);
+  const fetched = useAppSelector((state) => state.order.order);
+  // Without network the kept copy shows; a trip not kept shows no other order's body meanwhile.
+  const kept = useKeptTrip('order', orderId, OrderActions.orderSuccess, OrderActions.orderFail);
+  const order =
+    kept.state === 'kept'
+      ? kept.record
+      : kept.state === 'notKept' && fetched?._id !== orderId
+        ? null
+        : fetched;
 
   // A failed silent request says so: the order shown may be an older copy.
   const _request = useSilentRequest(
@@ -57,6 +67,7 @@ export default function OrderDetailScreen() {
         refreshControl={<PullToRefresh onRefresh={_request} />}
         testID="order-detail"
       >
+        <KeptTripLine view={kept} />
         {order ? (
           <View style={s.content}>
             <VMRowText title="订单号" detail={order.orderId} />

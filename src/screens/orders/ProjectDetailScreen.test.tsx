@@ -10,7 +10,9 @@ import { SceneTree } from '../../navigation/SceneTree';
 import type { ScreenRegistry } from '../../navigation/sceneKeys';
 import { mapChooserDouble } from '../../platform/mapChooser/double';
 import { InvitationActions, INITIAL_STATE as INVITATION_EMPTY } from '../../store/invitation';
-import { INITIAL_STATE as PROJECT_EMPTY } from '../../store/project';
+import { platformStorage } from '../../platform/storage';
+import { keptTripsFor } from '../../store/keptTrips';
+import { INITIAL_STATE as PROJECT_EMPTY, ProjectActions } from '../../store/project';
 import { probeRegistry } from '../../test/sceneProbe';
 import {
   createTestStore,
@@ -528,5 +530,63 @@ describe('the lifecycle', () => {
     await act(async () => Navigator.refresh({ projectId: '880201' }));
     await nextFrameDrawn();
     expect(dispatched.filter((t) => t === 'INVITATION_REQUEST').length).toBe(before + 1);
+  });
+});
+
+describe('without network', () => {
+  const KEPT_AT = '2026-03-13T22:05:00.000Z';
+  const keep = (owner = 'd1') =>
+    keptTripsFor(platformStorage).keep(
+      owner,
+      KEPT_AT,
+      [{ kind: 'project', id: '880201', record: buildProjectModel(FULL_RECORD) }],
+      new Set(['trip:project:880201']),
+    );
+  const unreached = () => ProjectActions.projectFail('NETWORK_ERROR', '网络不可用，请检查网络连接');
+  afterEach(() => keptTripsFor(platformStorage).clearAll());
+
+  it('an assigned trip shows its kept copy with the time it was kept, and the report says it needs the network', async () => {
+    await keep();
+    const { store, dispatched } = await show({ invitations: [], isInv: false });
+    expect(screen.queryByText('订单号')).toBeNull();
+    await act(async () => store.dispatch(unreached()));
+    expect(screen.getByText('离线查看，更新于 03-14 06:05')).toBeTruthy();
+    for (const text of CONTACT_TEXTS) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    expect(screen.getByText('CA983')).toBeTruthy();
+    await press('非本人服务（报备）');
+    expect(alerts.map((a) => [a.title, a.message])).toEqual([
+      ['需要网络', '离线时不能报备，请连上网络后再试'],
+    ]);
+    expect(dispatched.filter((type) => type === 'PROJECT_REQUEST')).toHaveLength(1);
+    expect(errors).toEqual(['网络不可用，请检查网络连接']);
+
+    // Back online, the platform's answer replaces the copy.
+    await act(async () => store.dispatch(ProjectActions.projectSuccess(buildProjectModel(FULL_RECORD))));
+    expect(screen.queryByTestId('kept-trip-line')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a trip not kept says it needs the network',
+      false,
+      'NETWORK_ERROR',
+      '此行程未保存在本机，需要网络才能查看',
+    ],
+    ["another partner's copy is not shown", true, 'TIMEOUT_ERROR', '此行程未保存在本机，需要网络才能查看'],
+    ['a refusal of the platform shows no copy', false, 'SERVER_ERROR', null],
+  ])('%s', async (_name, othersCopy, problem, line) => {
+    if (othersCopy) await keep('d2');
+    const { store } = await show({ invitations: [], isInv: false });
+    await act(async () => store.dispatch(ProjectActions.projectFail(problem, '出错了')));
+    if (line) expect(screen.getByTestId('kept-trip-line')).toHaveTextContent(line);
+    else expect(screen.queryByTestId('kept-trip-line')).toBeNull();
+    expect(screen.queryByText('离线查看', { exact: false })).toBeNull();
+  });
+
+  it('an invitation is never shown from a kept copy', async () => {
+    await keep();
+    const { store } = await show({ invitations: [] });
+    await act(async () => store.dispatch(InvitationActions.invitationFail('NETWORK_ERROR', null)));
+    expect(screen.queryByTestId('kept-trip-line')).toBeNull();
   });
 });

@@ -30,7 +30,9 @@ import {
   type ModalAlertHandle,
 } from '../../ui/rows';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
-import { showConfirmAlert } from '../../util/Utils';
+import { showAlert, showConfirmAlert } from '../../util/Utils';
+import { NEEDS_NETWORK_ALERT } from './keptTrip.rules';
+import { KeptTripLine } from './KeptTripLine';
 import { commentLines } from './orderDetail.rules';
 import { Divider, Rows, Section } from './ProjectDetailParts';
 import { TripActions } from './TripActions';
@@ -54,6 +56,7 @@ import {
   vehicleRows,
 } from './ProjectDetailScreen.rules';
 import { useContrastStyles } from '../../theme/appearance';
+import { useKeptTrip } from './useKeptTrip';
 
 /** The latest value, for the dialog's content, which is drawn from the options of an earlier show. */
 function useLatest<T>(value: T): { readonly current: T } {
@@ -70,9 +73,17 @@ export default function ProjectDetailScreen() {
   const { projectId = '', isInv = false } = useSceneParams('project_detail');
   const api = useApi();
   const dispatch = useAppDispatch();
-  const record = useAppSelector((state) =>
+  const fetched = useAppSelector((state) =>
     isInv ? state.invitation.currentInvitation : state.project.currentProject,
   );
+  // Without network an assigned trip shows its kept copy; an invitation is never kept.
+  const kept = useKeptTrip(
+    isInv ? null : 'project',
+    projectId,
+    ProjectActions.projectSuccess,
+    ProjectActions.projectFail,
+  );
+  const record = kept.state === 'kept' ? kept.record : fetched;
   const [showUserInfo, setShowUserInfo] = useState(true);
   const [quoting, setQuoting] = useState(false);
   // A changed record starts a new quote dialog, which offers its recommended price again.
@@ -183,6 +194,7 @@ export default function ProjectDetailScreen() {
         contentContainerStyle={s.content}
         testID="project-detail"
       >
+        <KeptTripLine view={kept} />
         {record ? (
           <>
             <VMRowTextSelectable title="订单号" detail={orderNumber(record)} />
@@ -250,7 +262,7 @@ export default function ProjectDetailScreen() {
                 <Text style={s.commentBody}>无</Text>
               )}
             </Section>
-            {!isInv ? <ProjectFooter record={record} /> : null}
+            {!isInv ? <ProjectFooter record={record} offline={kept.state !== 'live'} /> : null}
           </>
         ) : null}
       </ScrollView>
@@ -324,7 +336,7 @@ function PricingBlock({
   }
 }
 
-function ProjectFooter({ record }: { record: ProjectModel }) {
+function ProjectFooter({ record, offline }: { record: ProjectModel; offline: boolean }) {
   const s = useContrastStyles(styles);
   const driverRows = servingDriverRows(record, false);
   return (
@@ -339,9 +351,16 @@ function ProjectFooter({ record }: { record: ProjectModel }) {
         <ActionButton
           title="非本人服务（报备）"
           look="secondary"
-          onPress={() =>
-            Navigator.open('revise_serve_driver', { contactInfo: record.contactInfo, projectId: record._id })
-          }
+          onPress={() => {
+            // The report goes to the platform: without network the button says so instead.
+            if (offline)
+              showAlert(NEEDS_NETWORK_ALERT.title, NEEDS_NETWORK_ALERT.message, [{ text: '确定' }]);
+            else
+              Navigator.open('revise_serve_driver', {
+                contactInfo: record.contactInfo,
+                projectId: record._id,
+              });
+          }}
           testID="report-serving-driver"
         />
       </View>
