@@ -14,7 +14,11 @@ test.beforeEach(async ({ request }) => {
 const KEPT = ['trip:order:so-3008', 'trip:project:880101', 'trip:project:880102'];
 
 const keptKeys = (page: Page) =>
-  page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('trip:')).sort());
+  page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('trip:'))
+      .sort(),
+  );
 
 async function openRow(page: Page, supplierOrderId: string) {
   await page.getByTestId(`sorder-row-${supplierOrderId}-open`).click();
@@ -25,7 +29,10 @@ async function back(page: Page) {
   await expect(page.getByText('待服务订单')).toBeVisible();
 }
 
-test('the kept trips open without network with their place, flight and contacts', async ({ page, request }) => {
+test('the kept trips open without network with their place, flight and contacts', async ({
+  page,
+  request,
+}) => {
   await page.goto('/');
   await signIn(page, request, DEMO.complete);
   await page.getByTestId('tab-tab2').click();
