@@ -1,14 +1,21 @@
 import { Platform } from 'react-native';
 
-import { calendar, calendarDetails } from './index.native';
+import { calendarDetails } from './calendarDetails';
+import { calendar, chooseAndroidCalendar } from './index.native';
 import type { TripEvent } from '../../models/tripEvent';
 
 const mockNative = {
   granted: true,
   created: [] as { calendar: string; details: Record<string, unknown> }[],
-  updated: [] as { id: string; details: Record<string, unknown> }[],
+  updated: [] as { id: string; details: Record<string, unknown>; api: 'object' | 'function' }[],
   missing: new Set<string>(),
-  calendars: [] as { id: string; allowsModifications: boolean; isPrimary?: boolean }[],
+  calendars: [] as {
+    id: string;
+    allowsModifications: boolean;
+    isPrimary?: boolean;
+    isVisible?: boolean;
+    isSynced?: boolean;
+  }[],
 };
 
 // expo-calendar at its native edge: the calendars, events and the permission answer of this test.
@@ -33,12 +40,21 @@ jest.mock('expo-calendar', () => {
       get: async (id: string) => {
         if (mockNative.missing.has(id)) throw new Error('no such event');
         return {
-          update: async (details: Record<string, unknown>) => void mockNative.updated.push({ id, details }),
+          update: async (details: Record<string, unknown>) =>
+            void mockNative.updated.push({ id, details, api: 'object' }),
         };
       },
     },
   };
 });
+// The function API finds an event by the id the object API reported (as a calendar item on iOS).
+jest.mock('expo-calendar/legacy', () => ({
+  updateEventAsync: async (id: string, details: Record<string, unknown>) => {
+    if (mockNative.missing.has(id)) throw new Error(`Event with id ${id} could not be found`);
+    mockNative.updated.push({ id, details, api: 'function' });
+    return id;
+  },
+}));
 jest.mock('../storage', () => {
   const { createMemoryStorage } = jest.requireActual('../storage/types');
   return { platformStorage: createMemoryStorage() };
@@ -56,6 +72,8 @@ const event: TripEvent = {
   alarmMinutesBefore: 60,
 };
 
+afterEach(() => jest.restoreAllMocks());
+
 beforeEach(() => {
   mockNative.granted = true;
   mockNative.created = [];
@@ -65,17 +83,27 @@ beforeEach(() => {
 });
 
 describe('the device calendar', () => {
-  it('adds a trip once and updates its event when the trip is added again', async () => {
-    const trip = { ...event, uid: 'project-again@partner.velmor' };
-    expect(await calendar.saveTripEvent(trip)).toEqual({ kind: 'added' });
-    expect(await calendar.saveTripEvent({ ...trip, title: '改期' })).toEqual({ kind: 'updated' });
-    expect(mockNative.created).toHaveLength(1);
-    expect(mockNative.updated).toEqual([
-      { id: 'event-1', details: expect.objectContaining({ title: '改期' }) },
-    ]);
-  });
+  it.each([
+    // iOS: the object API's lookup cannot find the id it reported (a calendar item identifier).
+    ['ios', 'function'],
+    ['android', 'object'],
+  ] as const)(
+    'on %s adds a trip once and updates its event, by the %s API, when it is added again',
+    async (os, api) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      mockNative.calendars = [{ id: 'a', allowsModifications: true }];
+      const trip = { ...event, uid: `project-again-${os}@partner.velmor` };
+      expect(await calendar.saveTripEvent(trip)).toEqual({ kind: 'added' });
+      expect(await calendar.saveTripEvent({ ...trip, title: '改期' })).toEqual({ kind: 'updated' });
+      expect(mockNative.created).toHaveLength(1);
+      expect(mockNative.updated).toEqual([
+        { id: 'event-1', details: expect.objectContaining({ title: '改期' }), api },
+      ]);
+    },
+  );
 
   it('adds a new event when the partner deleted the one kept for the trip', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     const trip = { ...event, uid: 'project-deleted@partner.velmor' };
     await calendar.saveTripEvent(trip);
     mockNative.missing.add('event-1');
@@ -102,6 +130,23 @@ describe('the device calendar', () => {
       'b',
     ],
     [
+      'a shown and synced calendar before a hidden or local primary one',
+      [
+        { id: 'hidden', allowsModifications: true, isPrimary: true, isVisible: false, isSynced: true },
+        { id: 'local', allowsModifications: true, isPrimary: true, isVisible: true, isSynced: false },
+        { id: 'synced', allowsModifications: true, isVisible: true, isSynced: true },
+      ],
+      'synced',
+    ],
+    [
+      'a hidden writable calendar when no other is writable',
+      [
+        { id: 'ro', allowsModifications: false, isVisible: true, isSynced: true },
+        { id: 'hidden', allowsModifications: true, isVisible: false, isSynced: false },
+      ],
+      'hidden',
+    ],
+    [
       'else the first writable one',
       [
         { id: 'ro', allowsModifications: false },
@@ -126,16 +171,53 @@ describe('the device calendar', () => {
 });
 
 describe('calendarDetails', () => {
-  it('is the trip at its instants in its zone, with a reminder an hour before', () => {
-    expect(calendarDetails(event)).toEqual({
-      title: '洛杉矶接机',
-      startDate: new Date('2026-12-27T17:30:00.000Z'),
-      endDate: new Date('2026-12-27T19:30:00.000Z'),
-      allDay: false,
-      timeZone: 'America/Los_Angeles',
-      location: 'LAX',
-      notes: '订单号: SVp1',
-      alarms: [{ relativeOffset: -60 }],
+  it.each(['ios', 'android'] as const)(
+    'on %s is a timed trip at its instants in its zone, with a reminder an hour before',
+    (platform) => {
+      expect(calendarDetails(event, platform)).toEqual({
+        title: '洛杉矶接机',
+        startDate: new Date('2026-12-27T17:30:00.000Z'),
+        endDate: new Date('2026-12-27T19:30:00.000Z'),
+        allDay: false,
+        timeZone: 'America/Los_Angeles',
+        location: 'LAX',
+        notes: '订单号: SVp1',
+        alarms: [{ relativeOffset: -60 }],
+      });
+    },
+  );
+
+  const wholeDay: TripEvent = {
+    ...event,
+    start: '2026-12-27T00:00:00.000Z',
+    end: '2026-12-28T00:00:00.000Z',
+    allDay: true,
+    timeZone: undefined,
+  };
+  const localDay = (date: Date) => [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours()];
+
+  it('on Android is a whole day at UTC midnights in UTC, as the calendar provider requires', () => {
+    expect(calendarDetails(wholeDay, 'android')).toMatchObject({
+      startDate: new Date('2026-12-27T00:00:00.000Z'),
+      endDate: new Date('2026-12-28T00:00:00.000Z'),
+      allDay: true,
+      timeZone: 'UTC',
+      endTimeZone: 'UTC',
     });
+  });
+
+  it("on iOS is the same date at the phone's own midnight, ending on that day, in any zone", () => {
+    const details = calendarDetails(wholeDay, 'ios');
+    expect(localDay(details.startDate)).toEqual([2026, 12, 27, 0]);
+    expect(localDay(details.endDate)).toEqual([2026, 12, 27, 0]);
+    expect(details).not.toHaveProperty('timeZone');
+    const twoDays = calendarDetails({ ...wholeDay, end: '2026-12-29T00:00:00.000Z' }, 'ios');
+    expect(localDay(twoDays.endDate)).toEqual([2026, 12, 28, 0]);
+  });
+});
+
+describe('chooseAndroidCalendar', () => {
+  it('is null without a writable calendar', () => {
+    expect(chooseAndroidCalendar([{ allowsModifications: false, isPrimary: true }])).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 // Trips in the phone's calendar through expo-calendar. The permission is asked when the partner first
-// adds a trip. iOS writes to the default calendar; Android has none, so the first writable calendar
-// (a primary one first) takes the event. The event id is kept per trip, so a second add updates it.
+// adds a trip. iOS writes to the default calendar; Android has none, so a writable calendar that is shown
+// and synced takes the event (a primary one first). The event id is kept per trip, so a second add
+// updates it.
 import {
   EntityTypes,
   ExpoCalendarEvent,
@@ -9,53 +10,63 @@ import {
   requestCalendarPermissions,
   type ExpoCalendar,
 } from 'expo-calendar';
+import { updateEventAsync } from 'expo-calendar/legacy';
 import { Platform } from 'react-native';
 
+import { calendarDetails } from './calendarDetails';
 import { keepEventId, keptEventId } from './eventIds';
 import type { CalendarPort } from './types';
-import type { TripEvent } from '../../models/tripEvent';
 import { platformStorage } from '../storage';
 
 export type { CalendarPort, CalendarResult } from './types';
 
+/**
+ * Android's calendar for trips: writable, then preferably shown and synced (a hidden calendar keeps the
+ * event out of sight, a local one off the partner's other devices), then primary.
+ */
+export function chooseAndroidCalendar<
+  C extends Pick<ExpoCalendar, 'allowsModifications' | 'isPrimary' | 'isVisible' | 'isSynced'>,
+>(calendars: readonly C[]): C | null {
+  const writable = calendars.filter((calendar) => calendar.allowsModifications);
+  const rank = (calendar: C) =>
+    (calendar.isVisible !== false && calendar.isSynced !== false ? 2 : 0) + (calendar.isPrimary ? 1 : 0);
+  return writable.reduce<C | null>(
+    (best, calendar) => (best && rank(best) >= rank(calendar) ? best : calendar),
+    null,
+  );
+}
+
 async function writableCalendar(): Promise<ExpoCalendar> {
   if (Platform.OS === 'ios') return getDefaultCalendarSync();
-  const calendars = (await getCalendars(EntityTypes.EVENT)).filter(
-    (calendar) => calendar.allowsModifications,
-  );
-  const chosen = calendars.find((calendar) => calendar.isPrimary) ?? calendars[0];
+  const chosen = chooseAndroidCalendar(await getCalendars(EntityTypes.EVENT));
   if (!chosen) throw new Error('no calendar on this phone accepts new events');
   return chosen;
 }
 
-/** The event's fields as the calendar takes them. */
-export function calendarDetails(event: TripEvent) {
-  return {
-    title: event.title,
-    startDate: new Date(event.start),
-    endDate: new Date(event.end),
-    allDay: event.allDay,
-    ...(event.timeZone ? { timeZone: event.timeZone } : {}),
-    location: event.location,
-    notes: event.notes,
-    alarms: [{ relativeOffset: -event.alarmMinutesBefore }],
-  };
+/**
+ * Updates the event kept for a trip; false when it is gone (the partner deleted it). On iOS the id the
+ * library reports is the event's calendar item identifier, which its object API looks up as an event
+ * identifier and never finds (ios/Next/CalendarNextModule.swift, getEventById); its function API looks
+ * it up as a calendar item, as it was given.
+ */
+async function updateKept(id: string, details: ReturnType<typeof calendarDetails>): Promise<boolean> {
+  try {
+    if (Platform.OS === 'ios') await updateEventAsync(id, details);
+    else await (await ExpoCalendarEvent.get(id)).update(details);
+    return true;
+  } catch (error: unknown) {
+    console.warn('[calendar] the event kept for the trip could not be updated; it gets a new one', error);
+    return false;
+  }
 }
 
 export const calendar: CalendarPort = {
   async saveTripEvent(event) {
     const { granted } = await requestCalendarPermissions();
     if (!granted) return { kind: 'denied' };
-    const details = calendarDetails(event);
+    const details = calendarDetails(event, Platform.OS === 'ios' ? 'ios' : 'android');
     const known = await keptEventId(platformStorage, event.uid);
-    if (known) {
-      try {
-        await (await ExpoCalendarEvent.get(known)).update(details);
-        return { kind: 'updated' };
-      } catch {
-        // The partner deleted the event in the calendar: the trip gets a new one.
-      }
-    }
+    if (known && (await updateKept(known, details))) return { kind: 'updated' };
     const created = await (await writableCalendar()).createEvent(details);
     await keepEventId(platformStorage, event.uid, created.id);
     return { kind: 'added' };
