@@ -32,8 +32,8 @@ function load() {
     jest.doMock('expo-image-manipulator', () => ({
       SaveFormat: { JPEG: 'jpeg' },
       ImageManipulator: {
-        manipulate: (uri: string) => {
-          fake.calls.push(`manipulate ${uri}`);
+        manipulate: (uri: string, bounds?: { maxWidth?: number; maxHeight?: number }) => {
+          fake.calls.push(`manipulate ${uri} within ${bounds?.maxWidth}x${bounds?.maxHeight}`);
           return {
             resize: (size: { width: number; height: number }) =>
               fake.calls.push(`resize ${size.width}x${size.height}`),
@@ -55,14 +55,14 @@ function load() {
   return { port, fake };
 }
 
-it('fits the picture within 800 × 800 as a JPEG of quality 0.8, then frees the image and the context', async () => {
+it('decodes the picture already bounded, fits it within 800 × 800 as a JPEG of quality 0.8, then frees the image and the context', async () => {
   const { port, fake } = load();
   await expect(port.pickImage('library')).resolves.toEqual({
     kind: 'picked',
     uri: 'file:///cache/ImageManipulator/2.jpg',
   });
   expect(fake.calls).toEqual([
-    'manipulate file:///dcim/1.jpg',
+    'manipulate file:///dcim/1.jpg within 800x800',
     'resize 800x600',
     'save jpeg 0.8',
     'release image',

@@ -3,14 +3,24 @@
 import { ImageManipulator, type ImageRef, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { fitWithin, IMAGE_JPEG_QUALITY, type ImagePickerPort, type ImagePickResult } from './types';
+import {
+  fitWithin,
+  IMAGE_JPEG_QUALITY,
+  IMAGE_MAX_SIDE,
+  type ImagePickerPort,
+  type ImagePickResult,
+} from './types';
 
 export type { ImagePickerPort, ImagePickResult, ImagePickSource } from './types';
 
 const OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, exif: false };
 
+// The picture is decoded already bounded (downsampled while decoding), so a 50 to 200 megapixel photo never
+// sits in memory at full size: decoded whole it takes hundreds of megabytes, enough to end the app.
+const LOAD_BOUNDS = { maxWidth: IMAGE_MAX_SIDE, maxHeight: IMAGE_MAX_SIDE };
+
 async function resize(uri: string, width: number, height: number): Promise<string> {
-  const context = ImageManipulator.manipulate(uri);
+  const context = ImageManipulator.manipulate(uri, LOAD_BOUNDS);
   let image: ImageRef | null = null;
   try {
     const size = fitWithin(width, height);
@@ -19,7 +29,7 @@ async function resize(uri: string, width: number, height: number): Promise<strin
     const saved = await image.saveAsync({ compress: IMAGE_JPEG_QUALITY, format: SaveFormat.JPEG });
     return saved.uri;
   } finally {
-    // Both hold native bitmaps (the context the full-size picture): freed now, also after a failure,
+    // Both hold native bitmaps: freed now, also after a failure,
     // rather than whenever the garbage collector gets to them.
     image?.release();
     context.release();
