@@ -378,6 +378,40 @@ describe('writing', () => {
     });
     expect(second.tokenAtLoaded()).toBe('tok-3');
   });
+
+  it.each([
+    // A push that starts the phone before its first unlock, or a keystore busy for a moment.
+    ['refuses the first reads', 2, 'tok-1'],
+    ['stays unreadable for this run', Infinity, null],
+  ])('a secure storage that %s does not sign the partner out for good', async (_case, failures, token) => {
+    jest.useFakeTimers();
+    try {
+      const storage = createMemoryStorage(currentLayout());
+      const kept = createMemorySecureStorage({ [TOKEN_KEY]: 'tok-1' });
+      let refused = 0;
+      const secure: SecureStorage = {
+        ...kept,
+        getItem: async (key) => {
+          if (refused < failures) {
+            refused += 1;
+            throw new Error('User interaction is not allowed.');
+          }
+          return kept.getItem(key);
+        },
+      };
+      const started = start(storage, secure);
+      await jest.advanceTimersByTimeAsync(10_000);
+      const { store } = await started;
+      expect(store.getState().login).toMatchObject({ id: signedInLogin.id, token });
+      await jest.advanceTimersByTimeAsync(10_000);
+      await store.persistor?.whenIdle();
+      // What could not be read is kept for the next start, never removed.
+      expect(kept.entries()).toEqual({ [TOKEN_KEY]: 'tok-1' });
+      store.persistor?.stop();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('fitsShape', () => {

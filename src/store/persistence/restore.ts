@@ -18,7 +18,16 @@ export interface RestorePlan {
   hooks: Readonly<Record<string, SliceStorageHooks<unknown>>>;
   /** A stored text as a read-only record; throws when the text is not JSON. */
   inbound(text: string): unknown;
+  /** The waits before each new try at a secret that could not be read; `SECRET_READ_RETRY_MS` by default. */
+  secretRetryMs?: readonly number[];
 }
+
+/**
+ * The waits before each new try at an unreadable secret. A keystore can refuse a read for a moment (iOS
+ * while protected data is not yet available, Android's keystore under load); the partner is not signed
+ * out for that.
+ */
+export const SECRET_READ_RETRY_MS: readonly number[] = [200, 1000, 3000];
 
 /** Whether the stored entries belong to the current layout, and the step that makes them so. */
 export interface VersionGate {
@@ -97,13 +106,25 @@ async function readSlice(plan: RestorePlan, key: string): Promise<[string, unkno
   return null;
 }
 
-async function readSecret(secure: SecureStorage, key: string): Promise<string | null> {
-  try {
-    const secret = await secure.getItem(key);
-    return secret === '' ? null : secret;
-  } catch (error: unknown) {
-    warn(`reading the secret ${key}`, error);
-    return null;
+/**
+ * A slice's secret, tried again after the plan's waits while it cannot be read. A secret that stays
+ * unreadable counts as none for this run only: the writer removes a secret only when the slice's own
+ * changes to another (a sign-out), so the stored one is read again at the next start.
+ */
+async function readSecret(plan: RestorePlan, secure: SecureStorage, key: string): Promise<string | null> {
+  const waits = plan.secretRetryMs ?? SECRET_READ_RETRY_MS;
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      const secret = await secure.getItem(key);
+      return secret === '' ? null : secret;
+    } catch (error: unknown) {
+      const wait = waits[attempt];
+      if (wait === undefined) {
+        warn(`reading the secret ${key}; it is kept, and read again at the next start`, error);
+        return null;
+      }
+      await new Promise((resolve) => setTimeout(resolve, wait));
+    }
   }
 }
 
@@ -112,7 +133,9 @@ async function readSlices(plan: RestorePlan): Promise<Omit<Restored, 'sweepOwed'
   const withSecrets = plan.persisted.filter((key) => plan.hooks[key]?.secret !== undefined);
   const [entries, secretValues] = await Promise.all([
     Promise.all(plan.persisted.map((key) => readSlice(plan, key))),
-    Promise.all(withSecrets.map((key) => (secure ? readSecret(secure, plan.hooks[key].secret!.key) : null))),
+    Promise.all(
+      withSecrets.map((key) => (secure ? readSecret(plan, secure, plan.hooks[key].secret!.key) : null)),
+    ),
   ]);
   const slices: Record<string, unknown> = {};
   const apart = new Set<string>();
