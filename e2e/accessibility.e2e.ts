@@ -4,6 +4,7 @@
 // fault), and findings inside the platform's pages that the app shows in a frame (the simulator's
 // stand-ins for the mall, help and questionnaire pages, which the platform makes, not the app).
 import { AxeBuilder } from '@axe-core/playwright';
+import { aMomentAgo } from './clock';
 import { expect, test, type APIRequestContext, type Locator, type Page, type TestInfo } from './test';
 
 import {
@@ -156,7 +157,7 @@ test('signed out: sign-in, area codes, agreement and registration', async ({ pag
   await expect(shown(page, '欢迎注册维尔摩伙伴')).toBeVisible();
   await audit.screen('register_mobile');
   await byTestId(page, 'mobile-input').fill('13912349999');
-  const since = new Date(Date.now() - 1000).toISOString();
+  const since = aMomentAgo();
   await byTestId(page, 'request-code').click();
   await lastSmsCode(request, '+86', '13912349999', since);
   await expect(shown(page, '请输入4位验证码')).toBeVisible();

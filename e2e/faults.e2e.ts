@@ -13,6 +13,7 @@
 // dropped connection, 9998 and a body that is not JSON at its end and the others at its start. The
 // service board's list, asked for again after a start went through, meets a server error, a dropped
 // connection and 9999: the rows stay as they were until a pull, the next try, brings the started trip.
+import { aMomentAgo, pinBrowserClock } from './clock';
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from './test';
 
 import {
@@ -203,7 +204,7 @@ const signInAction: Action = {
     await page.goto('/');
     await expect(page.getByText('维尔摩伙伴登录')).toBeVisible();
     await page.getByPlaceholder('手机号').fill(DEMO.complete.mobile);
-    const since = new Date(Date.now() - 1000).toISOString();
+    const since = aMomentAgo();
     await page.getByText('发送验证码', { exact: true }).click();
     const code = await lastSmsCode(request, DEMO.complete.area, DEMO.complete.mobile, since);
     await page.getByPlaceholder('短信验证码').fill(code);
@@ -607,6 +608,7 @@ test.describe('signed in', () => {
     const request = await playwright.request.newContext({ baseURL: SIM_URL });
     await resetSimulator(request);
     const context = await browser.newContext();
+    await pinBrowserClock(context);
     const page = await context.newPage();
     await page.goto('/');
     await signIn(page, request, DEMO.complete);

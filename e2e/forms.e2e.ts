@@ -3,6 +3,7 @@
 // search, and the level chain on a narrow phone.
 import { join } from 'node:path';
 
+import { aMomentAgo } from './clock';
 import { expect, test, type APIRequestContext, type Locator, type Page } from './test';
 
 import { DEMO, keepScreenshot, lastSmsCode, resetSimulator, signIn } from './helpers';
@@ -44,7 +45,7 @@ test('a number pasted with spaces, dashes or its area code signs in', async ({ p
   await expect(mobile).toHaveValue('138');
   await mobile.fill('+8613800000001');
   await expect(mobile).toHaveValue('13800000001');
-  const since = new Date(Date.now() - 1000).toISOString();
+  const since = aMomentAgo();
   await page.getByText('发送验证码', { exact: true }).click();
   const code = await lastSmsCode(request, '+86', DEMO.complete.mobile, since);
   await page.getByPlaceholder('短信验证码').fill(` ${code} `);

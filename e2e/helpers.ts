@@ -2,6 +2,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { aMomentAgo } from './clock';
 import { SIM_URL } from './ports';
 import { expect, type APIRequestContext, type Locator, type Page } from './test';
 
@@ -61,7 +62,7 @@ export async function lastSmsCode(
 export async function signIn(page: Page, request: APIRequestContext, partner: DemoPartner): Promise<void> {
   await expect(page.getByText('维尔摩伙伴登录')).toBeVisible();
   await page.getByPlaceholder('手机号').fill(partner.mobile);
-  const since = new Date(Date.now() - 1000).toISOString();
+  const since = aMomentAgo();
   await page.getByText('发送验证码', { exact: true }).click();
   const code = await lastSmsCode(request, partner.area, partner.mobile, since);
   await page.getByPlaceholder('短信验证码').fill(code);

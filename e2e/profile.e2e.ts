@@ -2,6 +2,7 @@
 // currency setting, a guide who needs no vehicle, editing a vehicle, and an unchanged profile.
 import { join } from 'node:path';
 
+import { aMomentAgo, e2eNow } from './clock';
 import { expect, test, type APIRequestContext, type Page, type Request } from './test';
 
 import { DEMO, keepScreenshot, lastSmsCode, resetSimulator, signIn, SIM_URL } from './helpers';
@@ -11,7 +12,10 @@ test.beforeEach(async ({ request }) => {
 });
 
 const fixture = (name: string) => join(__dirname, 'fixtures', name);
-const thisYear = new Date().getFullYear();
+// The year in the partners' zone (the browsers run in Asia/Shanghai), by the journeys' clock.
+const thisYear = Number(
+  new Intl.DateTimeFormat('en', { timeZone: 'Asia/Shanghai', year: 'numeric' }).format(e2eNow()),
+);
 
 /** The navigation bar of the scene on top (the scenes beneath keep theirs). */
 const topBar = (page: Page) => page.getByTestId('navigation-bar').last();
@@ -98,7 +102,7 @@ async function registerNewPartner(page: Page, request: APIRequestContext, mobile
   await page.getByText('马上注册').click();
   await page.getByText('接受', { exact: true }).click();
   await page.getByPlaceholder('手机号').filter({ visible: true }).fill(mobile);
-  const since = new Date(Date.now() - 1000).toISOString();
+  const since = aMomentAgo();
   await page.getByTestId('request-code').click();
   const code = await lastSmsCode(request, '+86', mobile, since);
   await page.getByPlaceholder('4位验证码').fill(code);

@@ -1,3 +1,4 @@
+import { aMomentAgo } from './clock';
 import { expect, test } from './test';
 
 import { keepScreenshot, lastSmsCode, resetSimulator } from './helpers';
@@ -30,7 +31,7 @@ test('registration of a new number through the agreement, number and code screen
 
   await page.getByPlaceholder('手机号').filter({ visible: true }).fill(NEWCOMER.mobile);
   await keepScreenshot(page, 'register-mobile');
-  const since = new Date(Date.now() - 1000).toISOString();
+  const since = aMomentAgo();
   await page.getByTestId('request-code').click();
   const code = await lastSmsCode(request, NEWCOMER.area, NEWCOMER.mobile, since);
 

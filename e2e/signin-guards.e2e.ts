@@ -1,5 +1,6 @@
 // Sign-in as a new user tries it: double taps, an expired sign-in, the browser's back button,
 // narrow phones and the page itself.
+import { aMomentAgo } from './clock';
 import { expect, test, type Page } from './test';
 
 import { DEMO, keepScreenshot, lastSmsCode, resetSimulator, signIn } from './helpers';
@@ -29,7 +30,7 @@ test('a double tap on "登录" sends one sign-in and signs the partner in', asyn
   await page.goto('/');
   await expect(loginTitle(page)).toBeVisible();
   await page.getByPlaceholder('手机号').fill(DEMO.complete.mobile);
-  const since = new Date(Date.now() - 1000).toISOString();
+  const since = aMomentAgo();
   await page.getByText('发送验证码', { exact: true }).click();
   await page
     .getByPlaceholder('短信验证码')

@@ -2,6 +2,7 @@
 // frame bridge that the web build's page port uses.
 import { expect, test, type Page } from './test';
 
+import { e2eNow } from './clock';
 import { DEMO, MALL_URL, SIM_URL, keepScreenshot, resetSimulator } from './helpers';
 
 test.beforeEach(async ({ request }) => {
@@ -99,4 +100,24 @@ test('the questionnaire reports { result: true } once the answers are recorded',
   await child.getByRole('button', { name: '提交问卷' }).click();
   await expect(child.locator('#status')).toHaveText('感谢您的反馈');
   await expect.poll(posted).toEqual([{ result: true }]);
+});
+
+test('the browser and the simulator keep the journeys’ clock (E2E_NOW, when set)', async ({
+  page,
+  request,
+}) => {
+  const before = e2eNow().getTime();
+  await page.goto('/dev/');
+  const browserNow = await page.evaluate(() => Date.now());
+  await request.post(`${SIM_URL}api/sms/passcode?action=driver_login`, {
+    data: { mobile: DEMO.needsVehicle.mobile, area: '+86' },
+  });
+  const reply = await request.get(`${SIM_URL}dev/passcodes?number=%2B86${DEMO.needsVehicle.mobile}`);
+  const { passcodes } = (await reply.json()) as { passcodes: { at: string }[] };
+  const after = e2eNow().getTime();
+  // Both clocks run on from the same start; a minute covers a slow machine.
+  for (const at of [browserNow, Date.parse(passcodes[0].at)]) {
+    expect(at).toBeGreaterThan(before - 60_000);
+    expect(at).toBeLessThan(after + 60_000);
+  }
 });

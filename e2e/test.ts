@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { test as base } from '@playwright/test';
 
 import { startSimulator, type Simulator } from '../devserver/server';
+import { clockOffset, e2eNow, pinBrowserClock } from './clock';
 import { workerPorts } from './ports';
 
 export { expect } from '@playwright/test';
@@ -41,6 +42,8 @@ export const test = base.extend<object, { simulator: Simulator }>({
         mallClientId: 'velmor-partner-dev',
         mallLoginKey: 'dev-mall-login-key',
         log: (line) => appendFileSync(logFile, `${line}\n`),
+        // A pinned run: the demo data and the simulator's times follow the journeys' clock.
+        clock: clockOffset() === 0 ? undefined : e2eNow,
       });
       await provide(simulator);
       await simulator.close();
@@ -49,5 +52,9 @@ export const test = base.extend<object, { simulator: Simulator }>({
   ],
   baseURL: async ({ simulator }, provide) => {
     await provide(simulator.url);
+  },
+  context: async ({ context }, provide) => {
+    await pinBrowserClock(context);
+    await provide(context);
   },
 });

@@ -110,7 +110,7 @@ test('the income chart narrows the movements to a month, and the movements downl
   expect(all).toBeGreaterThan(3);
   const bars = page.getByTestId(/^earnings-bar-/).filter({ visible: true });
   await expect(bars).toHaveCount(12);
-  // The demo movements are all of the last few days: a year ago holds none, this month all of them.
+  // The demo movements lie 20 to 240 hours back: a year ago holds none.
   const yearAgo = bars.first();
   await yearAgo.click();
   await expect(page.getByText(/^（\d{4}年\d{1,2}月）$/).filter({ visible: true })).toBeVisible();
@@ -120,9 +120,21 @@ test('the income chart narrows the movements to a month, and the movements downl
   await keepScreenshot(page, 'trip-tools-earnings-narrowed');
   await yearAgo.click();
   await expect(rows).toHaveCount(all);
-  await bars.last().click();
-  await expect(rows).toHaveCount(all);
-  await bars.last().click();
+
+  // This month and the last hold them all between them (early in a month, some fall in the last one): a
+  // month narrows the list to exactly the rows whose date, in the partner's zone, lies in that month.
+  const months = (await rows.allInnerTexts()).map((row) => /\d{4}-\d{2}/.exec(row)?.[0]);
+  const inMonth: number[] = [];
+  for (const bar of [bars.nth(10), bars.last()]) {
+    const month = (await bar.getAttribute('data-testid'))?.replace('earnings-bar-', '');
+    const count = months.filter((m) => m === month).length;
+    inMonth.push(count);
+    await bar.click();
+    await expect(rows).toHaveCount(count);
+    await bar.click();
+    await expect(rows).toHaveCount(all);
+  }
+  expect(inMonth[0] + inMonth[1]).toBe(all);
 
   const csv = await download(page, () => shown(page, 'account-export').click());
   expect(csv.name).toMatch(/^维尔摩账户明细-\d{4}-\d{2}-\d{2}\.csv$/);

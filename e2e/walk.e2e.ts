@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Locator, type Page } from './test';
 
+import { aMomentAgo } from './clock';
 import { DEMO, lastSmsCode, resetSimulator, signIn } from './helpers';
 import { platformTexts, readScreen, textFaults } from './walkCheck';
 import { ALL_SCENE_KEYS, type SceneKey } from '../src/navigation/sceneKeys';
@@ -550,7 +551,7 @@ test('walk of a newly registered partner', async ({ page, request }) => {
   await walk.at('webview');
   await back(page);
   await page.getByPlaceholder('手机号').filter({ visible: true }).fill(NEWCOMER.mobile);
-  const since = new Date(Date.now() - 1000).toISOString();
+  const since = aMomentAgo();
   await byTestId(page, 'request-code').click();
   const code = await lastSmsCode(request, NEWCOMER.area, NEWCOMER.mobile, since);
   await expect(shown(page, '请输入4位验证码')).toBeVisible();

@@ -2,6 +2,7 @@
 // from code ("undefined", "NaN", "[object Object]") and English words among what the partner reads.
 import { type Page } from '@playwright/test';
 
+import { e2eNow } from './clock';
 import { buildSeed } from '../devserver/seed';
 import { AppConfig } from '../src/config/AppConfig';
 
@@ -49,7 +50,7 @@ function dataTexts(value: unknown, key: string, out: Set<string>): void {
 /** The platform's own texts with Latin letters: the seed's free-text fields and the support's WeChat ids. */
 export function platformTexts(): string[] {
   const out = new Set<string>([AppConfig.HELP_WECHAT, AppConfig.AUDIT_WECHAT]);
-  dataTexts(buildSeed(new Date()), '', out);
+  dataTexts(buildSeed(e2eNow()), '', out);
   // Longest first, so that a name inside a longer address is not cut out of it first.
   return [...out].sort((a, b) => b.length - a.length);
 }
