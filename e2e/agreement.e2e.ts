@@ -67,11 +67,14 @@ test('a newer agreement version is announced once, and its page opens on confirm
   await expect(dialogTitle(page)).toHaveCount(0);
   await expect(page.getByText('服务协议', { exact: true })).toBeVisible();
   await expect(page.locator('iframe').last()).toHaveAttribute('src', /help\/tos-driver$/);
-  const stored = await page.evaluate(() => [
-    window.localStorage.getItem('readAgreement'),
-    window.localStorage.getItem('agreementVersion'),
-  ]);
-  expect(stored).toEqual(['true', '4']);
+  await expect
+    .poll(() =>
+      page.evaluate(() => [
+        window.localStorage.getItem('readAgreement'),
+        window.localStorage.getItem('agreementVersion'),
+      ]),
+    )
+    .toEqual(['true', '4']);
   await keepScreenshot(page, 'agreement-page');
 
   // Never announced again on this installation.

@@ -28,10 +28,14 @@ test('an error thrown while a signed-in partner’s screen draws reaches the sim
   await page.goto('/');
   await signIn(page, request, DEMO.complete);
   await expect(page.getByTestId('tab-tab1')).toBeVisible();
-  const token = await page.evaluate(() => {
-    const stored = Object.entries(localStorage).find(([key]) => key.startsWith('velmor.secure.'));
-    return stored?.[1] ?? '';
-  });
+  // The token is written a moment after the sign-in: wait for it.
+  const storedToken = () =>
+    page.evaluate(() => {
+      const stored = Object.entries(localStorage).find(([key]) => key.startsWith('velmor.secure.'));
+      return stored?.[1] ?? '';
+    });
+  await expect.poll(storedToken).not.toBe('');
+  const token = await storedToken();
 
   // The development builds' fault: the window throws while it draws.
   await page.waitForFunction(() => Boolean((globalThis as { __VELMOR_DEV__?: object }).__VELMOR_DEV__));

@@ -48,8 +48,10 @@ test('a help page on the app’s origin cannot read the token or touch the app�
 }) => {
   await page.goto('/');
   await signIn(page, request, DEMO.complete);
-  const token = await page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY);
-  expect(token).toBeTruthy();
+  // The token is written a moment after the sign-in: wait for it.
+  const storedToken = () => page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY);
+  await expect.poll(storedToken).toBeTruthy();
+  const token = await storedToken();
 
   await page.getByTestId('tab-tab5').click();
   await page.getByText('帮助与支持', { exact: true }).filter({ visible: true }).click();
@@ -69,7 +71,7 @@ test('a help page on the app’s origin cannot read the token or touch the app�
     await page.evaluate(() => (window as { __framedScriptRan?: boolean }).__framedScriptRan),
   ).toBeUndefined();
   // The partner is still signed in with the same token.
-  expect(await page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY)).toBe(token);
+  expect(await storedToken()).toBe(token);
   await keepScreenshot(page, 'framed-help-confined');
 });
 

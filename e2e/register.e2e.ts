@@ -23,7 +23,7 @@ test('registration of a new number through the agreement, number and code screen
   await page.getByText('接受', { exact: true }).click();
 
   await expect(page.getByText('欢迎注册维尔摩伙伴')).toBeVisible();
-  expect(await page.evaluate(() => window.localStorage.getItem('readAgreement'))).toBe('true');
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('readAgreement'))).toBe('true');
   // An invalid number is refused before anything is sent.
   await page.getByPlaceholder('手机号').filter({ visible: true }).fill('1391234567');
   await page.getByTestId('request-code').click();
