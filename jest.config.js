@@ -24,6 +24,7 @@ module.exports = {
         '<rootDir>/metro/**/*.test.ts',
         '<rootDir>/patches/**/*.test.ts',
         '<rootDir>/eslint.config.test.ts',
+        '<rootDir>/e2e/**/*.test.ts',
       ],
       transformIgnorePatterns,
     },

@@ -10,10 +10,12 @@ const OFFSET_VAR = 'E2E_CLOCK_OFFSET_MS';
 export function pinnedStart(): number | null {
   const text = process.env.E2E_NOW?.trim();
   if (!text) return null;
-  const at = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/.test(text)
-    ? Date.parse(text)
-    : NaN;
-  if (!Number.isFinite(at)) {
+  const match = /^(\d{4})-(\d{2})-(\d{2})T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/.exec(text);
+  const at = match ? Date.parse(text) : NaN;
+  // Date.parse rolls a day past the month's end over into the next month.
+  const [year, month, day] = (match ?? []).slice(1, 4).map(Number);
+  const dayExists = match !== null && new Date(Date.UTC(year, month - 1, day)).getUTCDate() === day;
+  if (!Number.isFinite(at) || !dayExists) {
     throw new Error(`E2E_NOW is not an ISO instant with its zone (e.g. 2027-01-31T16:30:00Z): ${text}`);
   }
   return at;
