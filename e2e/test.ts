@@ -29,10 +29,11 @@ export const test = base.extend<object, { simulator: Simulator }>({
     // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
     async ({}, provide, workerInfo) => {
       const { simPort, mallPort } = workerPorts(workerInfo.parallelIndex);
-      // The simulator's log (SMS codes, pushes, requests) goes to a file per worker, read when a journey fails.
+      // The simulator's log (SMS codes, pushes, requests) goes to a file per worker, read when a journey fails;
+      // named by its port, so that two runs side by side (two clones) keep their own.
       const logDir = join(tmpdir(), 'velmor-e2e');
       mkdirSync(logDir, { recursive: true });
-      const logFile = join(logDir, `simulator-${workerInfo.parallelIndex}.log`);
+      const logFile = join(logDir, `simulator-${simPort}.log`);
       writeFileSync(logFile, '');
       const simulator = await startSimulator({
         port: simPort,
