@@ -4,7 +4,7 @@ import { failureNotice, jsonRecordFrom, noticePayload } from './fetchReply';
 import type { ApiFlow, FlowBinding } from './flow';
 import { LoginActions } from './login';
 import type { JsonRecord, JsonValue } from '../models/json';
-import { text } from '../models/read';
+import { isRecord, text } from '../models/read';
 
 export const ProfileTypes = {
   PROFILE_REQUEST: 'PROFILE_REQUEST',
@@ -35,9 +35,6 @@ export const INITIAL_STATE: ProfileState = {
   fetching: null,
   error: null,
 };
-
-const isRecord = (v: JsonValue | undefined): v is JsonRecord =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export const reducer = createReducer(INITIAL_STATE, (b) =>
   b

@@ -5,6 +5,7 @@
 import { platformStorage, type KeyValueStorage } from '../storage';
 import type { DeliveredNotification, PushPlatform } from './types';
 import { AppConfig } from '../../config/AppConfig';
+import { isRecord } from '../../models/read';
 
 export type { DeliveredNotification, DeviceSubscription, PushListeners, PushPlatform } from './types';
 
@@ -27,10 +28,6 @@ export interface WebPushDeps {
   openStream(url: string): PushStream;
   isVisible(): boolean;
   newToken(): string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A stream event as the app handles it, or null when it is not a notification record. */

@@ -2,6 +2,7 @@
 // fields of the message are the payload itself; on iOS the platform sends them under the key `data` beside
 // `aps`. Kept apart from the native module so the mapping can be checked with plain records.
 import type { DeliveredNotification, DeviceSubscription } from './types';
+import { isRecord } from '../../models/read';
 
 /** The parts of a delivered notification that the mapping reads (the push library's record, loosely). */
 export interface NotificationRecordLike {
@@ -19,10 +20,6 @@ export interface DeviceTokenLike {
 }
 
 export type PhoneOs = 'android' | 'ios';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The raw push record of the trigger: FCM's message data on Android, the whole APNs payload on iOS. */
 function triggerPayload(os: PhoneOs, trigger: unknown): Record<string, unknown> | null {

@@ -1,5 +1,6 @@
 // The message bridge between the mall's pages and the app, as plain functions: which page is heard, what a
 // message asks for, what the app sends back and what a payment result does. The screens carry the effects out.
+import { isRecord } from '../../models/read';
 import { originOf } from '../../platform/WebPage/types';
 import type { WechatPayRequest, WechatPaymentResult } from '../../platform/wechat/types';
 
@@ -60,9 +61,6 @@ export function isMallPage(url: string, mallUrl: string): boolean {
 }
 
 type Json = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A field as text: texts as they are, numbers written out (pages send time stamps either way), else "". */
 function text(record: Json, name: string): string {

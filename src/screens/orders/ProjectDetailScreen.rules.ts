@@ -3,6 +3,7 @@
 import type { JsonValue } from '../../models/json';
 import type { ProjectModel } from '../../models/ProjectModel';
 import { isRecord } from '../../models/read';
+import { sameJson } from '../../util/sameJson';
 import { formatCityTime, TimeFormats } from '../../util/time';
 import { getCarTypeString } from '../../util/Utils';
 
@@ -203,9 +204,9 @@ export function navBarTexts(record: ProjectModel | null, isInv: boolean): { titl
   return { title: record.title, label: (isInv ? record.invStatusStr : record.statusStr) ?? '' };
 }
 
-/** Whether two records hold the same values (models are plain data built in a fixed field order). */
+/** Whether two records hold the same values. */
 export function sameRecord(a: ProjectModel | null, b: ProjectModel | null): boolean {
-  return a === b || JSON.stringify(a) === JSON.stringify(b);
+  return sameJson(a, b);
 }
 
 // ---- quoting ----

@@ -9,6 +9,7 @@ import {
   type ProfileImageField,
 } from './ProfileUpdateScreen.rules';
 import type { JsonValue } from '../../models/json';
+import { fieldText } from './records';
 import { VMRowDate, VMRowImg, VMRowPicker, VMRowText } from '../../ui/rows';
 
 const GENDER_ITEMS = [
@@ -19,7 +20,6 @@ const GENDER_ITEMS = [
 const EARLIEST = '1900-01-01';
 const DATE_FORMAT = 'YYYY-MM-DD';
 
-export const textOf = (value: JsonValue | undefined): string => (typeof value === 'string' ? value : '');
 const dateOf = (value: JsonValue | undefined): string | null => (typeof value === 'string' ? value : null);
 
 interface PictureRows {
@@ -88,7 +88,7 @@ export function IndividualRows({
         testID="row-preferredCity"
         title="居住城市"
         placeholder="点击选择"
-        detail={textOf(form.preferredCity?.name)}
+        detail={fieldText(form.preferredCity?.name)}
         onPress={() => openCities(true)}
       />
       <VMRowDate
@@ -154,7 +154,7 @@ export function IndividualRows({
         keyField="value"
         valueField="text"
         selectedItem={GENDER_ITEMS.find((item) => item.value === profile.gender)}
-        detail={textOf(profile.genderCn)}
+        detail={fieldText(profile.genderCn)}
         onSelect={(item) =>
           update((f) => ({
             ...f,

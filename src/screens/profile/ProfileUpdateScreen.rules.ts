@@ -1,6 +1,7 @@
 // The profile editor's rules: the form built from the store, which rows show, whether the form changed,
 // the save's checks and uploads in their order, the record sent, and the answer after a save.
-import { deepCopy, idsOf, jsonEqual, present, recordList, recordOrNull, withTrimmedTexts } from './records';
+import { sameJson } from '../../util/sameJson';
+import { deepCopy, idsOf, present, recordList, recordOrNull, withTrimmedTexts } from './records';
 import { isPending, readDraftLocals, type LocalImage } from './images.rules';
 import type { SaveStep } from './saveSteps';
 import type { JsonRecord, JsonValue } from '../../models/json';
@@ -127,7 +128,7 @@ export function isCompanyForm(form: Pick<ProfileForm, 'isCompany'>): boolean {
 const names = (records: unknown) => getCitiesString(recordList(records) as { name?: string }[]);
 
 function differs(edited: JsonRecord, stored: JsonRecord, fields: readonly string[]): boolean {
-  return fields.some((field) => !jsonEqual(edited[field], stored[field]));
+  return fields.some((field) => !sameJson(edited[field], stored[field]));
 }
 
 /**
@@ -143,7 +144,7 @@ export function isProfileChanged(stored: StoredProfile, form: ProfileForm): bool
   const types = projectTypesOf(e);
   const shared =
     differs(e, s, ['name', 'avatar', 'wechat', 'intro']) ||
-    !jsonEqual(types, projectTypesOf(s)) ||
+    !sameJson(types, projectTypesOf(s)) ||
     getCitiesString(form.tagsByDriver as { name?: string }[]) !== names(s.tagsByDriver) ||
     getCitiesString(form.countries as { name?: string }[]) !== names(s.countries) ||
     getCitiesString(form.cities as { name?: string }[]) !== names(s.city);
@@ -162,7 +163,7 @@ export function isProfileChanged(stored: StoredProfile, form: ProfileForm): bool
   return (
     shared ||
     differs(e, s, ['gender', 'genderCn', 'settleInAt']) ||
-    !jsonEqual(form.preferredCity, recordOrNull(s.preferredCity))
+    !sameJson(form.preferredCity, recordOrNull(s.preferredCity))
   );
 }
 

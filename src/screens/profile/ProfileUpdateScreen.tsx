@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { askToSaveChanges } from './backAlert';
-import { CompanyRows, IndividualRows, textOf } from './ProfileUpdateRows';
+import { CompanyRows, IndividualRows } from './ProfileUpdateRows';
+import { fieldText } from './records';
 import { useImagePick, usePlaceholderPicture, uploadPicture } from './imagePick';
 import { useEditorForm } from './useEditorForm';
 import { runSaveSteps } from './saveSteps';
@@ -230,7 +231,7 @@ export default function ProfileUpdateScreen() {
           testID="input-name"
           title={company ? '公司名称' : '姓名'}
           placeholder="点击输入"
-          value={textOf(profile.name)}
+          value={fieldText(profile.name)}
           maxLength={TextLimits.name}
           onChangeText={(value) => setProfile('name', value)}
         />
@@ -276,7 +277,7 @@ export default function ProfileUpdateScreen() {
           testID="input-wechat"
           title="微信"
           placeholder="点击输入"
-          value={textOf(profile.wechat)}
+          value={fieldText(profile.wechat)}
           maxLength={TextLimits.wechat}
           onChangeText={(value) => setProfile('wechat', value)}
         />
@@ -290,7 +291,7 @@ export default function ProfileUpdateScreen() {
         <VMRowTextView
           testID="input-intro"
           title={company ? '公司介绍' : '个人介绍'}
-          value={textOf(profile.intro)}
+          value={fieldText(profile.intro)}
           maxLength={TextLimits.intro}
           onChangeText={(value) => setProfile('intro', value)}
         />

@@ -1,6 +1,7 @@
 // The vehicle editor's rules: the form, the seat type shown, the year rule, change detection, the
 // save's checks and uploads in their order, the photo list edits, and the list title of a vehicle.
-import { deepCopy, jsonEqual, present, withTrimmedTexts } from './records';
+import { sameJson } from '../../util/sameJson';
+import { deepCopy, fieldText, present, withTrimmedTexts } from './records';
 import { isPending, readDraftLocals, type LocalImage } from './images.rules';
 import type { SaveStep } from './saveSteps';
 import type { JsonRecord, JsonValue } from '../../models/json';
@@ -113,7 +114,7 @@ export function vehicleToSend(vehicle: JsonRecord): JsonRecord {
  */
 export function isVehicleChanged(given: JsonRecord | undefined | null, form: VehicleForm): boolean {
   if (Object.values(form.locals).some(isPending)) return true;
-  return !jsonEqual(form.vehicle, given ?? {});
+  return !sameJson(form.vehicle, given ?? {});
 }
 
 export type VehicleSaveStep = SaveStep<VehicleDocument, { vehicle: JsonRecord }>;
@@ -195,13 +196,10 @@ export function withPhotoRemoved(form: VehicleForm, index: number): VehicleForm 
   );
 }
 
-const part = (value: JsonValue | undefined) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 /** A vehicle's row title in the list: seat type, " - ", then year, make and model (missing ones empty). */
 export function vehicleListTitle(vehicle: JsonRecord): string {
   const type = typeof vehicle.type === 'number' || typeof vehicle.type === 'string' ? vehicle.type : null;
-  return `${getCarTypeString(type)} - ${part(vehicle.year)} ${part(vehicle.make)} ${part(vehicle.model)}`;
+  return `${getCarTypeString(type)} - ${fieldText(vehicle.year)} ${fieldText(vehicle.make)} ${fieldText(vehicle.model)}`;
 }
 
 /** The alert after a successful save, by mode. */

@@ -29,6 +29,7 @@ import {
   type VehicleForm,
 } from './VehicleUpdateScreen.rules';
 import type { JsonRecord, JsonValue } from '../../models/json';
+import { fieldText } from './records';
 import { text } from '../../models/read';
 import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
@@ -54,9 +55,6 @@ import { KeyboardAwareForm } from '../../ui/KeyboardAwareForm';
 const CAR_TYPE_ITEMS = CarTypes.map((row) => ({ ...row }));
 
 const REMOVE_PHOTO: readonly SheetButton[] = [{ name: 'remove', title: '删除' }];
-
-const textOf = (value: JsonValue | undefined): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** One vehicle: a new one, or a stored one given by the list; in onboarding mode (`register`) a new one. */
 export default function VehicleUpdateScreen() {
@@ -263,7 +261,7 @@ export default function VehicleUpdateScreen() {
           testID="input-make"
           title="生产厂商/Make"
           placeholder="点击输入"
-          value={textOf(vehicle.make)}
+          value={fieldText(vehicle.make)}
           maxLength={TextLimits.make}
           onChangeText={(value) => setField('make', value)}
         />
@@ -272,14 +270,14 @@ export default function VehicleUpdateScreen() {
           title="年份/Year"
           placeholder="点击输入"
           keyboardType="numeric"
-          value={textOf(vehicle.year)}
+          value={fieldText(vehicle.year)}
           onChangeText={(value) => setField('year', yearInput(value))}
         />
         <VMRowInput
           testID="input-model"
           title="型号/Model"
           placeholder="点击输入"
-          value={textOf(vehicle.model)}
+          value={fieldText(vehicle.model)}
           maxLength={TextLimits.model}
           onChangeText={(value) => setField('model', value)}
         />
@@ -287,7 +285,7 @@ export default function VehicleUpdateScreen() {
           testID="input-plate"
           title="车牌号"
           placeholder="点击输入"
-          value={textOf(vehicle.plate)}
+          value={fieldText(vehicle.plate)}
           maxLength={TextLimits.plate}
           onChangeText={(value) => setField('plate', value)}
         />

@@ -1,29 +1,16 @@
 // Plain-record helpers of the editors: they work on deep copies of the store's records and compare
 // edited records with the stored ones.
 import type { JsonRecord, JsonValue } from '../../models/json';
-import { isRecord } from '../../models/read';
+import { isRecord, text } from '../../models/read';
 
 /** A deep copy of a JSON value, so that edits never reach the store's record. */
 export function deepCopy<T extends JsonValue>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
-/**
- * Whether two JSON values are equal, member by member at every depth. Members that are undefined count
- * as absent; the order of an object's members does not matter, the order of a list does.
- */
-export function jsonEqual(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (Array.isArray(a) || Array.isArray(b)) {
-    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    return a.every((item, index) => jsonEqual(item, b[index]));
-  }
-  if (!isRecord(a) || !isRecord(b)) return false;
-  const keys = (r: Readonly<Record<string, unknown>>) => Object.keys(r).filter((k) => r[k] !== undefined);
-  const aKeys = keys(a);
-  const bKeys = keys(b);
-  if (aKeys.length !== bKeys.length) return false;
-  return aKeys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && jsonEqual(a[key], b[key]));
+/** A field as an editor shows it: a text as it is, a number written out, anything else empty. */
+export function fieldText(value: JsonValue | undefined): string {
+  return text(value) ?? '';
 }
 
 /** The records of a list (an absent or malformed list is empty). */

@@ -11,6 +11,7 @@ import type { JsonValue } from '../../models/json';
 import { platformStorage } from '../../platform/storage';
 import { editorDraftsFor } from '../../store/editorDrafts';
 import { showAlert } from '../../util/Utils';
+import { sameJson } from '../../util/sameJson';
 
 /** The question when an editor opens with a draft of the partner's own. */
 export const DRAFT_PROMPT = { title: '恢复未保存的改动?', message: '上次编辑的内容尚未保存，是否恢复？' };
@@ -61,8 +62,6 @@ export interface EditorForm<Form> {
   forgetDraft: () => void;
 }
 
-const same = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JSON.stringify(b);
-
 /** The form's state with the form as it stands now, which steps across several answers read. */
 function useFormState<Form>(initial: () => Form) {
   const [form, setForm] = useState(initial);
@@ -101,7 +100,7 @@ export function useEditorForm<Form extends WithPictures>(
     const { editor, owner } = options.current;
     if (!ready.current || owner === null) return;
     const now = current();
-    if (pickingTag.current === null && same(now, baseline.current)) void drafts.remove(editor);
+    if (pickingTag.current === null && sameJson(now, baseline.current)) void drafts.remove(editor);
     else void drafts.write(editor, { owner, form: now as unknown as JsonValue, picking: pickingTag.current });
   }, [drafts, current]);
 
@@ -138,7 +137,7 @@ export function useEditorForm<Form extends WithPictures>(
         if (stored.picking !== null) collectPending(stored.picking);
       };
       // Only a picture was on its way: nothing to ask about, it is simply collected.
-      if (same(restored, current())) {
+      if (sameJson(restored, current())) {
         takeBack();
         return;
       }

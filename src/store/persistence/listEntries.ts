@@ -6,7 +6,7 @@
 // blocks a tap.
 import { sliceStorageKey } from './entryStorage';
 import { isRecord } from '../../models/read';
-import { sameJson } from './sameJson';
+import { sameJson } from '../../util/sameJson';
 import { inSteps } from './steps';
 
 /** The head entry's field that names the lists stored apart. */

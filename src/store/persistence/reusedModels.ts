@@ -4,7 +4,7 @@
 // before. The reducer's record reuse then finds that model already held and compares nothing more.
 // The work runs in steps: a reply of a thousand records would otherwise hold the JS thread for the
 // whole comparison, and a tap made meanwhile would wait for it.
-import { sameJson } from './sameJson';
+import { sameJson } from '../../util/sameJson';
 import { giveTurn, inSteps } from './steps';
 import { isRecord } from '../../models/read';
 

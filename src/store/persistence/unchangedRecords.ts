@@ -4,7 +4,7 @@
 // nothing downstream (screens, the writer) has to compare it again.
 import { isDraft, original } from '@reduxjs/toolkit';
 
-import { sameJson } from './sameJson';
+import { sameJson } from '../../util/sameJson';
 
 /**
  * `next` with every record equal to the held record of the same key (or, without a key, at the same

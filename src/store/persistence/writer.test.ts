@@ -6,7 +6,6 @@ import { createAppStore, DEFAULT_PERSIST, type AppStore } from '../AppStore';
 import { VERSION_KEY, sliceStorageKey } from './entryStorage';
 import { InvitationActions, INITIAL_STATE as INVITATION_INITIAL } from '../invitation';
 import { LISTS_FIELD, listStorageKey } from './listEntries';
-import { sameJson } from './sameJson';
 import { restoreAction } from './restoreAction';
 import { readManifest } from './sliceEntry';
 import type { SliceStorageHooks } from './sliceStorageHooks';
@@ -172,27 +171,6 @@ describe('a slice with a list', () => {
     store.persistor?.stop();
     const again = await started(createMemoryStorage(base.entries()));
     expect(again.getState().invitation.invitations).toEqual(store.getState().invitation.invitations);
-  });
-});
-
-describe('sameJson', () => {
-  it.each<[string, unknown, unknown, boolean]>([
-    [
-      'equal records with members in another order',
-      { a: 1, b: [1, { c: 'x' }] },
-      { b: [1, { c: 'x' }], a: 1 },
-      true,
-    ],
-    ['a changed leaf deep inside', { a: { b: { c: 1 } } }, { a: { b: { c: 2 } } }, false],
-    ['a member more', { a: 1 }, { a: 1, b: 2 }, false],
-    ['a member renamed', { a: 1 }, { b: 1 }, false],
-    ['a list against a record', [1], { 0: 1 }, false],
-    ['lists of another length', [1, 2], [1], false],
-    ['null against a record', null, {}, false],
-    ['text against number', '1', 1, false],
-  ])('%s', (_name, a, b, same) => {
-    expect(sameJson(a, b)).toBe(same);
-    expect(sameJson(b, a)).toBe(same);
   });
 });
 

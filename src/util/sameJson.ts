@@ -1,7 +1,11 @@
-// Equality of JSON values, shared by the store's record reuse and the persistence writer's check for an
-// unchanged list. A module of its own, so that profiles tell the two callers apart.
+// Equality of JSON values: the store's record reuse, the persistence writer's check for an unchanged
+// list and the editors' change detection all ask it. A module of its own, so that profiles tell the
+// callers apart.
 
-/** Whether two JSON values are equal (members of records in any order). Plain loops: it runs on every refresh. */
+/**
+ * Whether two values are equal as JSON writes them: members of records in any order, members that are
+ * undefined as absent, lists in order. Plain loops: it runs on every refresh.
+ */
 export function sameJson(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
@@ -19,10 +23,11 @@ export function sameJson(a: unknown, b: unknown): boolean {
   const right = b as Record<string, unknown>;
   let count = 0;
   for (const key in left) {
-    if (!Object.prototype.hasOwnProperty.call(left, key)) continue;
+    if (!Object.prototype.hasOwnProperty.call(left, key) || left[key] === undefined) continue;
     if (!Object.prototype.hasOwnProperty.call(right, key) || !sameJson(left[key], right[key])) return false;
     count += 1;
   }
-  for (const key in right) if (Object.prototype.hasOwnProperty.call(right, key)) count -= 1;
+  for (const key in right)
+    if (Object.prototype.hasOwnProperty.call(right, key) && right[key] !== undefined) count -= 1;
   return count === 0;
 }
