@@ -5,14 +5,16 @@ import { KeyboardAwareForm } from '../../ui/KeyboardAwareForm';
 import { AreaMobileRow, formStyles } from './AreaMobileRow';
 import { createCountdown } from './countdown';
 import { usePhoneEntry } from './usePhoneEntry';
-import { DEFAULT_AREA, checkMobile, checkSignIn, replyOutcome } from './phoneForm.rules';
+import { DEFAULT_AREA, checkMobile, checkSignIn } from './phoneForm.rules';
 import { loginChangeSteps, type LoginRouteState } from './routing.rules';
 import { useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { LoginActions } from '../../store/login';
 import { ApplicationStyles, Colors, Fonts } from '../../theme';
 import { ActionButton } from '../../ui/ActionButton';
+import { replyMessage } from '../../api/serverAnswers';
 import { useApi } from '../../ui/ApiProvider';
+import { runCommand, useInFlight } from '../../ui/feedback/command';
 import { hideLoading, showLoading } from '../../ui/feedback/LoadingOverlay';
 import { showToast } from '../../ui/feedback/toastState';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
@@ -40,7 +42,7 @@ export default function LoginScreen() {
   // A press while this screen's own request is in flight does nothing: a second sign-in would fail on
   // the code the first one used, and a second code request would only repeat the first.
   const signingIn = useRef(false);
-  const requestingCode = useRef(false);
+  const codeRequest = useInFlight();
 
   const [countdown] = useState(() => createCountdown(setCount));
   useEffect(() => () => countdown.stop(), [countdown]);
@@ -63,24 +65,25 @@ export default function LoginScreen() {
     if (steps.error) showError(steps.error);
   }, [login, opened]);
 
-  const handleGetPasscode = async () => {
-    if (requestingCode.current) return;
-    const fault = checkMobile(area, mobile);
-    if (fault) {
-      showError(fault);
-      return;
-    }
-    countdown.start();
-    requestingCode.current = true;
-    showLoading();
-    const reply = await api.getPasscode(mobile, area, 'driver_login');
-    hideLoading();
-    requestingCode.current = false;
-    // A failure without a reply shows nothing more: the overlay closes and the countdown runs on.
-    const outcome = replyOutcome(reply);
-    if (outcome.kind === 'success' && outcome.msg) showToast(outcome.msg, { position: 'center' });
-    if (outcome.kind === 'error') showError(outcome.msg);
-  };
+  const handleGetPasscode = () =>
+    codeRequest.guard(async () => {
+      const fault = checkMobile(area, mobile);
+      if (fault) {
+        showError(fault);
+        return;
+      }
+      countdown.start();
+      // A failure without a message shows nothing more: the overlay closes and the countdown runs on.
+      await runCommand({
+        call: () => api.getPasscode(mobile, area, 'driver_login'),
+        signedOut: true,
+        failure: { as: 'message' },
+        onSuccess: (reply) => {
+          const msg = replyMessage(reply.data);
+          if (msg) showToast(msg, { position: 'center' });
+        },
+      });
+    });
 
   const handlePressLogin = () => {
     if (signingIn.current) return;

@@ -3,15 +3,15 @@ import { StyleSheet, Text } from 'react-native';
 import { KeyboardAwareForm } from '../../ui/KeyboardAwareForm';
 import { AreaMobileRow, ArrowButton, formStyles } from './AreaMobileRow';
 import { usePhoneEntry } from './usePhoneEntry';
-import { DEFAULT_AREA, checkMobile, replyOutcome } from './phoneForm.rules';
+import { DEFAULT_AREA, checkMobile } from './phoneForm.rules';
 import { AppConfig } from '../../config/AppConfig';
 import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { ApplicationStyles, Colors, Fonts } from '../../theme';
+import { replyMessage } from '../../api/serverAnswers';
 import { useApi } from '../../ui/ApiProvider';
-import { useInFlight } from '../../ui/feedback/command';
-import { hideLoading, showLoading } from '../../ui/feedback/LoadingOverlay';
+import { runCommand, useInFlight } from '../../ui/feedback/command';
 import { showError } from '../../util/Utils';
 import { useContrastStyles } from '../../theme/appearance';
 
@@ -39,15 +39,13 @@ export default function RegisterMobileScreen() {
         showError(fault);
         return;
       }
-      showLoading();
-      const reply = await api.getPasscode(mobile, area, 'driver_reg');
-      hideLoading();
-      const outcome = replyOutcome(reply);
-      if (outcome.kind === 'success') {
-        Navigator.open('register_passcode', { mobile, area, msg: outcome.msg ?? undefined });
-      } else if (outcome.kind === 'error') {
-        showError(outcome.msg);
-      }
+      await runCommand({
+        call: () => api.getPasscode(mobile, area, 'driver_reg'),
+        signedOut: true,
+        failure: { as: 'message' },
+        onSuccess: (reply) =>
+          Navigator.open('register_passcode', { mobile, area, msg: replyMessage(reply.data) ?? undefined }),
+      });
     });
 
   return (

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { KeyboardAwareForm } from '../../ui/KeyboardAwareForm';
 import { ArrowButton, formStyles } from './AreaMobileRow';
-import { checkRegisterCode, replyOutcome } from './phoneForm.rules';
+import { checkRegisterCode } from './phoneForm.rules';
 import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
@@ -11,8 +11,7 @@ import { useAppDispatch } from '../../ui/storeHooks';
 import { LoginActions, readSignInRecord } from '../../store/login';
 import { ApplicationStyles } from '../../theme';
 import { useApi } from '../../ui/ApiProvider';
-import { useInFlight } from '../../ui/feedback/command';
-import { hideLoading, showLoading } from '../../ui/feedback/LoadingOverlay';
+import { runCommand, useInFlight } from '../../ui/feedback/command';
 import { showToast } from '../../ui/feedback/Toast';
 import { showError } from '../../util/Utils';
 import { useContrastColor, useContrastStyles } from '../../theme/appearance';
@@ -49,22 +48,21 @@ export default function RegisterPasscodeScreen() {
         showError(fault);
         return;
       }
-      showLoading();
-      const reply = await api.register(mobile, area, typed);
-      hideLoading();
-      if (reply.ok) {
-        // Without a token the partner would look signed in to nothing; keep the code screen instead.
-        if (readSignInRecord(reply.data).token === null) {
-          showError(MSG_REGISTER_FAILED);
-          return;
-        }
-        dispatch(LoginActions.loginSuccess(area, mobile, reply.data));
-        // The editor replaces the sign-in and registration screens: back must not lead to them.
-        Navigator.open('profile_update', { type: 'reset', register: true });
-        return;
-      }
-      const outcome = replyOutcome(reply);
-      if (outcome.kind === 'error') showError(outcome.msg);
+      await runCommand({
+        call: () => api.register(mobile, area, typed),
+        signedOut: true,
+        failure: { as: 'message' },
+        onSuccess: (reply) => {
+          // Without a token the partner would look signed in to nothing; keep the code screen instead.
+          if (readSignInRecord(reply.data).token === null) {
+            showError(MSG_REGISTER_FAILED);
+            return;
+          }
+          dispatch(LoginActions.loginSuccess(area, mobile, reply.data));
+          // The editor replaces the sign-in and registration screens: back must not lead to them.
+          Navigator.open('profile_update', { type: 'reset', register: true });
+        },
+      });
     });
 
   return (

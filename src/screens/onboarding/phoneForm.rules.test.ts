@@ -6,7 +6,6 @@ import {
   checkRegisterCode,
   checkSignIn,
   readMobileEntry,
-  replyOutcome,
 } from './phoneForm.rules';
 
 describe('readMobileEntry', () => {
@@ -68,27 +67,5 @@ describe('checkRegisterCode', () => {
     ['12345', null],
   ])('code "%s"', (code, expected) => {
     expect(checkRegisterCode(code)).toBe(expected);
-  });
-});
-
-describe('replyOutcome', () => {
-  it.each([
-    [
-      'success with a message',
-      { ok: true, data: { msg: '验证码已发送' } },
-      { kind: 'success', msg: '验证码已发送' },
-    ],
-    ['success without a message', { ok: true, data: {} }, { kind: 'success', msg: null }],
-    ['success without a body', { ok: true, data: null }, { kind: 'success', msg: null }],
-    [
-      'refusal with a message',
-      { ok: false, data: { msg: '手机号已注册' } },
-      { kind: 'error', msg: '手机号已注册' },
-    ],
-    ['failure without a body', { ok: false, data: null }, { kind: 'silent' }],
-    ['refusal whose body has no text message', { ok: false, data: { msg: 42 } }, { kind: 'silent' }],
-    ['a body that is not a record', { ok: false, data: 'oops' }, { kind: 'silent' }],
-  ])('%s', (_name, reply, expected) => {
-    expect(replyOutcome(reply)).toEqual(expected);
   });
 });

@@ -66,6 +66,25 @@ describe('runCommand', () => {
     expect(c.onSuccess).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the backend message', refused({ msg: '手机号已注册' }), ['手机号已注册']],
+    ['nothing without a message', refused({ code: 1 }), []],
+    ['nothing for a message that is no text', refused({ msg: 42 }), []],
+    ['nothing when nothing came back', refused(null, 0), []],
+  ] as const)('a failure shown as the message shows %s', async (_name, reply, shown) => {
+    await runCommand(command(reply, { failure: { as: 'message' } }));
+    expect(errors).toEqual(shown);
+    expect(alerts).toEqual([]);
+  });
+
+  it.each([
+    ['a signed-in command leaves it to the response monitor', false, []],
+    ['a command sent before sign-in shows it as a refusal', true, ['验证码错误']],
+  ] as const)('a 401: %s', async (_name, signedOut, shown) => {
+    await runCommand(command(refused({ msg: '验证码错误' }, 401), { failure: { as: 'message' }, signedOut }));
+    expect(errors).toEqual(shown);
+  });
+
   it('can show the failure in a one-button alert instead', async () => {
     await runCommand(command(refused({ msg: '报价失败了' }), { failure: { as: 'alert', text: '报价失败' } }));
     expect(errors).toEqual([]);

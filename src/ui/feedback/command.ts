@@ -22,6 +22,7 @@ export interface CommandQuestion {
 /**
  * How a failed reply is shown; `text` stands in for the backend's message when the reply has none.
  * - "bar": the error bar;
+ * - "message": the error bar with the backend's message, and nothing when the reply carries none;
  * - "alert": a one-button alert with an empty title and the message;
  * - "titledAlert": an alert titled `title` with the backend's message (else `detail`, else nothing)
  *   under it and one button (`button`, "确认" unless given). `onConfirmed` runs when it is pressed, or
@@ -29,6 +30,7 @@ export interface CommandQuestion {
  */
 export type CommandFailure =
   | { as: 'bar'; text: string }
+  | { as: 'message' }
   | { as: 'alert'; text: string }
   | { as: 'titledAlert'; title: string; detail?: string; button?: string; onConfirmed?: () => void };
 
@@ -49,6 +51,8 @@ export interface Command<T> {
   /** The client call; it reports failures as values. */
   call: () => Promise<ApiResponse<T>>;
   failure: CommandFailure;
+  /** Sent before sign-in (a code, the registration): a 401 is then an ordinary refusal, not a sign-out. */
+  signedOut?: boolean;
   /** Set for commands whose unanswered request leaves the outcome unknown; see `UnansweredCommand`. */
   unanswered?: UnansweredCommand;
   /** Runs after a successful reply, with the overlay already hidden. */
@@ -98,7 +102,7 @@ function ask(question: CommandQuestion): Promise<boolean> {
 function reportFailure(reply: ApiResponse, command: Command<unknown>): void {
   const { failure, unanswered } = command;
   // The response monitor already shows the 9999 message or opens the agreement for such a reply.
-  if (isAnsweredByMonitor(reply)) {
+  if (isAnsweredByMonitor(reply, command.signedOut !== true)) {
     if (failure.as === 'titledAlert') failure.onConfirmed?.();
     return;
   }
@@ -119,6 +123,11 @@ function reportFailure(reply: ApiResponse, command: Command<unknown>): void {
     case 'alert':
       showConfirmAlert('', reportedText(reply, failure.text));
       return;
+    case 'message': {
+      const message = replyMessage(reply.data);
+      if (message !== null) showError(message);
+      return;
+    }
     default:
       showError(reportedText(reply, failure.text));
   }
