@@ -7,6 +7,7 @@ import {
   withAndroidManifest,
   withDangerousMod,
   withGradleProperties,
+  withProjectBuildGradle,
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
@@ -236,6 +237,37 @@ const withSentryNativeOptions: ConfigPlugin<ReturnType<typeof sentryNativeOption
   return withDangerousMod(withDangerousMod(expoConfig, ['android', write]), ['ios', write]);
 };
 
+/** The keep rules of WeChat's Android SDK (its documentation's, for every minified build). */
+export const WECHAT_PROGUARD_RULES = [
+  '-keep class com.tencent.mm.opensdk.** { *; }',
+  '-keep class com.tencent.wxop.** { *; }',
+  '-keep class com.tencent.mm.sdk.** { *; }',
+].join('\n');
+
+/**
+ * The WeChat SDK version every build gets. The binding asks for the newest (`wechat-sdk-android:+`),
+ * which makes two builds of the same source differ and lets a new SDK in unseen.
+ */
+export const WECHAT_ANDROID_SDK = 'com.tencent.mm.opensdk:wechat-sdk-android:6.8.34';
+
+const WECHAT_PIN_MARK = '// velmor: WeChat SDK pinned';
+const withWechatSdkPinned: ConfigPlugin = (expoConfig) =>
+  withProjectBuildGradle(expoConfig, (gradle) => {
+    if (!gradle.modResults.contents.includes(WECHAT_PIN_MARK)) {
+      gradle.modResults.contents += [
+        '',
+        WECHAT_PIN_MARK,
+        'allprojects {',
+        '  configurations.configureEach {',
+        `    resolutionStrategy.force '${WECHAT_ANDROID_SDK}'`,
+        '  }',
+        '}',
+        '',
+      ].join('\n');
+    }
+    return gradle;
+  });
+
 // What the app and its libraries do with the APIs Apple asks a reason for, and the data the app collects.
 // Every collected item is linked to the partner's account (crash reports are not) and none is used for
 // tracking.
@@ -402,7 +434,14 @@ export function createAppConfig(env: BuildEnv, _argv: readonly string[]): ExpoCo
         'expo-build-properties',
         {
           // What React Native 0.88 compiles against, and the target API level Google Play asks of updates.
-          android: { compileSdkVersion: 37, targetSdkVersion: 36, minSdkVersion: 24 },
+          // Release builds are minified; WeChat's SDK hands messages to WeChat by class name, so its
+          // classes keep their names.
+          android: {
+            compileSdkVersion: 37,
+            targetSdkVersion: 36,
+            minSdkVersion: 24,
+            extraProguardRules: WECHAT_PROGUARD_RULES,
+          },
         },
       ],
       ['@sentry/react-native/expo', sentryPluginOptions(env)],
@@ -413,7 +452,7 @@ export function createAppConfig(env: BuildEnv, _argv: readonly string[]): ExpoCo
     },
   };
   return withSentryNativeOptions(
-    withWechatPayTheme(withAndroidStorageSize(config, ANDROID_STORAGE_MB)),
+    withWechatSdkPinned(withWechatPayTheme(withAndroidStorageSize(config, ANDROID_STORAGE_MB))),
     sentryNativeOptions(env),
   );
 }

@@ -100,6 +100,15 @@ function libraryPermissions(): string[] {
 describe('the Android project of a production build', () => {
   const manifest = () => read('android/app/src/main/AndroidManifest.xml');
 
+  it('keeps the class names of the WeChat SDK in a minified release, and builds one version of it', () => {
+    expect(read('android/gradle.properties')).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
+    const rules = read('android/app/proguard-rules.pro');
+    expect(rules).toContain('-keep class com.tencent.mm.opensdk.** { *; }');
+    expect(read('android/build.gradle')).toContain(
+      "resolutionStrategy.force 'com.tencent.mm.opensdk:wechat-sdk-android:6.8.34'",
+    );
+  });
+
   it('asks for exactly the permissions the app uses and removes what the libraries would add', () => {
     const { granted, removed } = manifestPermissions(manifest());
     expect(granted.sort()).toEqual(GRANTED);
