@@ -379,8 +379,10 @@ export function createAppConfig(env: BuildEnv, _argv: readonly string[]): ExpoCo
         NSCameraUsageDescription: CAMERA_PURPOSE,
         NSPhotoLibraryUsageDescription: PHOTOS_PURPOSE,
         // Development clients look for the development server on the local network; kept in Chinese, as
-        // the development launcher would otherwise add its English text to every build.
-        NSLocalNetworkUsageDescription: '仅用于开发版连接开发电脑上的调试服务器',
+        // the development launcher would otherwise add its English text. Its release build step removes
+        // the key only when the text names it (withDevLauncher.js: grep "Expo Dev Launcher"), so the text
+        // does, and release builds ask for no local network access.
+        NSLocalNetworkUsageDescription: LOCAL_NETWORK_PURPOSE,
       },
     },
     android: {
@@ -461,6 +463,7 @@ const BRAND_COLOR = '#FF8359';
 const IOS_DEPLOYMENT_TARGET = '16.4';
 const CAMERA_PURPOSE = '用于拍摄证件和车辆照片';
 const PHOTOS_PURPOSE = '用于选择证件和车辆照片';
+export const LOCAL_NETWORK_PURPOSE = '仅用于开发版（Expo Dev Launcher）连接开发电脑上的调试服务器';
 const CALENDAR_PURPOSE = '用于将您服务的行程添加到日历，并在出发前提醒您';
 
 // Native identity of the app. The root component is registered as VelmorPartner in the native projects.

@@ -11,7 +11,7 @@ import { join } from 'node:path';
 
 import plist from '@expo/plist';
 
-import { RELEASE_VALUES } from './app.config';
+import { LOCAL_NETWORK_PURPOSE, RELEASE_VALUES } from './app.config';
 
 const root = __dirname;
 let project = '';
@@ -185,9 +185,19 @@ describe('the iOS project of a production build', () => {
       NSPhotoLibraryUsageDescription: '用于选择证件和车辆照片',
       NSCalendarsUsageDescription: '用于将您服务的行程添加到日历，并在出发前提醒您',
       NSCalendarsFullAccessUsageDescription: '用于将您服务的行程添加到日历，并在出发前提醒您',
-      NSLocalNetworkUsageDescription: '仅用于开发版连接开发电脑上的调试服务器',
+      NSLocalNetworkUsageDescription: LOCAL_NETWORK_PURPOSE,
     });
-    for (const [, text] of purposes) expect(text).toMatch(/^[\u4e00-\u9fff，。、]+$/);
+    // Chinese, the development launcher's name aside.
+    for (const [, text] of purposes)
+      expect(String(text).replace('（Expo Dev Launcher）', '')).toMatch(/^[\u4e00-\u9fff，。、]+$/);
+  });
+
+  it('drops the local network text from release builds, as the development launcher does with its own', () => {
+    const project = read('ios/app.xcodeproj/project.pbxproj');
+    // The launcher's build step deletes the key outside debug builds when its text names the launcher.
+    expect(project).toContain('*\\" DEBUG \\"*) IS_DEBUG_BUILD=1');
+    expect(project).toContain('grep -q \\"Expo Dev Launcher\\"');
+    expect(LOCAL_NETWORK_PURPOSE).toContain('Expo Dev Launcher');
   });
 
   it('declares export compliance, background push and the schemes WeChat and the map apps need', () => {
