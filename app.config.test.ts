@@ -4,6 +4,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
+  createAppConfig,
+  easProjectIdSetting,
   type BuildEnv,
   RELEASE_VALUES,
   releaseConfigProblem,
@@ -229,6 +231,24 @@ describe('the app config file', () => {
       'expo-notifications',
       expect.objectContaining({ mode, defaultChannel: 'default', icon: './assets/notification-icon.png' }),
     ]);
+  });
+});
+
+describe('the EAS project', () => {
+  it.each<[string, BuildEnv, unknown]>([
+    [
+      'is named by its setting',
+      { EAS_PROJECT_ID: ' 0b6c1c4e-7f2a-4d3b-9a51-2f3c8e9d1a70 ' },
+      '0b6c1c4e-7f2a-4d3b-9a51-2f3c8e9d1a70',
+    ],
+    ['is left out without it, as in development', {}, undefined],
+  ])('%s', (_label, env, projectId) => {
+    const config = createAppConfig(env, cli('prebuild'));
+    expect((config.extra as { eas?: { projectId?: string } }).eas?.projectId).toBe(projectId);
+  });
+
+  it('refuses a setting that is no project id', () => {
+    expect(() => easProjectIdSetting({ EAS_PROJECT_ID: 'velmor-partner' })).toThrow(/EAS_PROJECT_ID/);
   });
 });
 

@@ -99,6 +99,22 @@ export function releaseConfigProblem(env: BuildEnv, argv: readonly string[]): st
   return lines.length > 0 ? lines.join('\n') : null;
 }
 
+/**
+ * The EAS project this app belongs to (`EAS_PROJECT_ID`, the id `eas init` shows), or null when unset.
+ * EAS tools write it into a static app.json only; this configuration is code, so it comes from a
+ * setting. The builds and `eas update` need it; local development does not.
+ */
+export function easProjectIdSetting(env: BuildEnv): string | null {
+  const id = env.EAS_PROJECT_ID?.trim();
+  if (!id) return null;
+  if (!/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(id)) {
+    throw new Error(
+      `EAS_PROJECT_ID must be the project's id (a UUID, as eas init shows it), not ${JSON.stringify(id)}`,
+    );
+  }
+  return id;
+}
+
 /** The WeChat application id from the settings, or null when unset; a malformed id is an error. */
 export function wechatAppId(env: BuildEnv): string | null {
   const appId = env.EXPO_PUBLIC_WECHAT_APP_ID?.trim();
@@ -337,6 +353,7 @@ export function createAppConfig(env: BuildEnv, _argv: readonly string[]): ExpoCo
   const wechatId = wechatAppId(env);
   // On iOS it returns through the universal link, which the app claims for its site's domain.
   const wechatLink = wechatUniversalLink(env);
+  const easProjectId = easProjectIdSetting(env);
   const googleServicesFile = settingFile(
     env,
     'GOOGLE_SERVICES_FILE',
@@ -451,6 +468,7 @@ export function createAppConfig(env: BuildEnv, _argv: readonly string[]): ExpoCo
     extra: {
       // Native entry name; the native projects register the root component under this name.
       appRegistryName: 'VelmorPartner',
+      ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
     },
   };
   return withSentryNativeOptions(

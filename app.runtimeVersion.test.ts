@@ -20,6 +20,7 @@ const release: Record<string, string> = {
   EXPO_PUBLIC_TMALL_URL: 'https://mall.example.com/#/',
   ...Object.fromEntries(RELEASE_VALUES.map(([name]) => [name, `release-${name}`])),
   EXPO_PUBLIC_SENTRY_DSN: 'https://public@errors.example.com/7',
+  EAS_PROJECT_ID: '0b6c1c4e-7f2a-4d3b-9a51-2f3c8e9d1a70',
   UPDATES_URL: 'https://updates.example.com/velmor-partner',
   UPDATES_CODE_SIGNING_CERTIFICATE: 'assets/test-fixtures/update-certificate.pem',
 };
