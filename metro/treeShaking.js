@@ -3,7 +3,6 @@
 // the tests run what ships. Expo reads the two settings when a bundle is made, and uses them only for
 // production bundles; development bundles are never optimised. Either can still be set to 0 in the
 // environment to build without.
-/* eslint-disable @typescript-eslint/no-require-imports */
 
 const SETTINGS = ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING'];
 
