@@ -20,10 +20,6 @@ import { Colors } from '../theme';
 import { moreContrastColor } from '../theme/moreContrast';
 import { ContrastProvider } from '../theme/appearance';
 
-jest.mock('../platform/storage', () => ({
-  platformStorage: require('../platform/storage/types').createMemoryStorage(),
-}));
-
 const FAMILIAR = '您熟悉该城市，优先推荐给您';
 
 const inbox = () =>

@@ -48,9 +48,6 @@ import CountryListScreen from './profile/CountryListScreen';
 import TagListScreen from './profile/TagListScreen';
 
 jest.mock('../platform/mapChooser', () => require('../platform/mapChooser/double'));
-jest.mock('../platform/storage', () => ({
-  platformStorage: require('../platform/storage/types').createMemoryStorage(),
-}));
 
 const screens: ScreenRegistry = {
   ...probeRegistry,

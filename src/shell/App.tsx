@@ -15,6 +15,7 @@ import { getClientInfo } from '../platform/clientInfo';
 import { contrastService } from '../platform/contrast';
 import { startSafeAreaMetrics } from '../platform/safeAreaStart';
 import { ApiProvider } from '../ui/ApiProvider';
+import { LocalSettingsProvider } from '../ui/LocalSettingsProvider';
 import { ContrastProvider } from '../theme/appearance';
 
 // Texts follow the system's font-size setting, which is the toolkit's default, so nothing is set.
@@ -45,7 +46,7 @@ function startServices(): AppServices {
 /** The root component: the app's services for every screen, and the root view. */
 export default function App() {
   // Built on the first render and kept for as long as the app runs.
-  const [{ api, push, store }] = useState(startServices);
+  const [{ api, push, store, settings }] = useState(startServices);
 
   // Runs after the root view's own start (effects run child first), as the start-up order wants, and
   // once the first screen is drawn, which needs neither.
@@ -72,13 +73,15 @@ export default function App() {
   return (
     <Provider store={store}>
       <ApiProvider api={api}>
-        <SafeAreaProvider initialMetrics={startMetrics}>
-          <ContrastProvider service={contrastService}>
-            <AppErrorBoundary onError={reportError}>
-              <RootView />
-            </AppErrorBoundary>
-          </ContrastProvider>
-        </SafeAreaProvider>
+        <LocalSettingsProvider settings={settings}>
+          <SafeAreaProvider initialMetrics={startMetrics}>
+            <ContrastProvider service={contrastService}>
+              <AppErrorBoundary onError={reportError}>
+                <RootView />
+              </AppErrorBoundary>
+            </ContrastProvider>
+          </SafeAreaProvider>
+        </LocalSettingsProvider>
       </ApiProvider>
     </Provider>
   );

@@ -12,6 +12,7 @@ import { connectivityService } from '../platform/netinfo';
 import { appendUploadFile } from '../platform/uploadFile';
 import type { PushServicePort } from '../push/PushService';
 import { type AppStore, createAppStore } from '../store/AppStore';
+import { type LocalSettings, localSettingsFor } from '../store/localSettings';
 import { isLoggedIn } from '../store/login';
 import { signOut } from '../store/signOut';
 import { showError } from '../util/Utils';
@@ -21,6 +22,8 @@ export interface AppServices {
   api: ApiClient;
   push: PushServicePort;
   store: AppStore;
+  /** What the app keeps on the phone beside the slices, over the store's own storage. */
+  settings: LocalSettings;
 }
 
 /** Builds the app's services; called once, when the app starts. */
@@ -65,5 +68,5 @@ export function createAppServices(): AppServices {
     },
   });
 
-  return { api, push, store };
+  return { api, push, store, settings: localSettingsFor(PersistConfig.storeConfig.storage) };
 }

@@ -12,7 +12,7 @@ import {
   reducer,
 } from './login';
 import { editorDraftsFor } from './editorDrafts';
-import { USERNAME_KEY } from './loginEffects';
+import { USERNAME_KEY } from './localSettings';
 import { StartupActions } from './startup';
 import { type ApiClient, type ApiResponse, type FetchInit, createApi, problemText } from '../api/Api';
 import { createMemoryStorage } from '../platform/storage/types';

@@ -5,16 +5,12 @@
 // the device is not subscribed (the backend would refuse it).
 import { type ListenerMiddlewareInstance, isAnyOf } from '@reduxjs/toolkit';
 
-import { editorDraftsFor } from './editorDrafts';
-import { keptTripsFor } from './keptTrips';
+import { localSettingsFor } from './localSettings';
 import { LoginActions } from './login';
 import { StartupActions } from './startup';
 import type { ApiClient } from '../api/Api';
 import type { KeyValueStorage } from './persistence/storagePorts';
 import type { PushServicePort } from '../push/PushService';
-
-/** The storage key of the last signed-in area code and number. */
-export const USERNAME_KEY = 'username';
 
 export interface LoginEffectPorts {
   api: ApiClient;
@@ -38,11 +34,12 @@ export function startLoginEffects(
         if (api.getAuth().token) push?.register().catch(warn('push registration'));
         return;
       }
+      const settings = localSettingsFor(storage);
       if (LoginActions.loginSuccess.match(action)) {
         const { area, mobile, data } = action.payload;
         api.setAuth(data);
         push?.register().catch(warn('push registration'));
-        storage.setItem(USERNAME_KEY, area + mobile).catch(warn('saving the username'));
+        settings.setUsername(area + mobile).catch(warn('saving the username'));
         return;
       }
       // The request takes its headers when it is made, so it still carries the bearer token that
@@ -50,9 +47,9 @@ export function startLoginEffects(
       api.unsubPushNotification().catch(warn('push unsubscription'));
       api.setAuth(null);
       // A draft is the signed-out partner's own: the next partner on this phone must not be offered it.
-      void editorDraftsFor(storage).clearAll();
+      void settings.drafts.clearAll();
       // So are the trips kept for the road.
-      void keptTripsFor(storage).clearAll();
+      void settings.keptTrips.clearAll();
     },
   });
 }

@@ -9,8 +9,11 @@ import { Provider } from 'react-redux';
 import { createApi, type ApiClient } from '../api/Api';
 import type { FetchInit, FetchLike } from '../api/response';
 import { rootReducer, type RootState } from '../store/AppStore';
+import { type LocalSettings, localSettingsFor } from '../store/localSettings';
 import { INITIAL_STATE as LOGIN_EMPTY } from '../store/login';
+import { createMemoryStorage } from '../platform/storage/types';
 import { ApiProvider } from '../ui/ApiProvider';
+import { LocalSettingsProvider } from '../ui/LocalSettingsProvider';
 import { afterNextPaint } from '../util/afterPaint';
 import { registerAlertHost, registerMessageBarHost, type AlertButton } from '../util/uiHosts';
 
@@ -106,13 +109,28 @@ export function apiDouble(operations: Partial<Record<keyof ApiClient, unknown>>)
   }) as unknown as ApiClient;
 }
 
-/** Renders a screen inside the store's (a fresh one unless given) and the client's providers. */
-export function renderScreen(element: ReactElement, options: { store?: TestStore; api?: ApiClient } = {}) {
+/** Local settings over a memory storage of their own, which a test can read and seed. */
+export function memorySettings(seed: Readonly<Record<string, string>> = {}) {
+  const storage = createMemoryStorage(seed);
+  return { storage, settings: localSettingsFor(storage) };
+}
+
+/**
+ * Renders a screen inside the store's (a fresh one unless given), the client's and the local settings'
+ * providers (settings over an empty memory storage unless given).
+ */
+export function renderScreen(
+  element: ReactElement,
+  options: { store?: TestStore; api?: ApiClient; settings?: LocalSettings } = {},
+) {
   const api = options.api ?? fakeBackend().api;
   const store = options.store ?? createTestStore().store;
+  const settings = options.settings ?? memorySettings().settings;
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
-      <ApiProvider api={api}>{children}</ApiProvider>
+      <ApiProvider api={api}>
+        <LocalSettingsProvider settings={settings}>{children}</LocalSettingsProvider>
+      </ApiProvider>
     </Provider>
   );
   return render(element, { wrapper });

@@ -14,11 +14,10 @@ import { paymentSlot } from './paymentSlot';
 import { WechatConfig } from '../../config/WechatConfig';
 import { AppConfig } from '../../config/AppConfig';
 import { Navigator } from '../../navigation/Navigator';
-import { platformStorage } from '../../platform/storage';
 import { WebPage, type WebPageHandle } from '../../platform/WebPage';
 import { wechatService, type WechatPayRequest, type WechatPaymentResult } from '../../platform/wechat';
-import { USERNAME_KEY } from '../../store/loginEffects';
 import { showToast, type ToastOptions } from '../../ui/feedback/Toast';
+import { useLocalSettings } from '../../ui/LocalSettingsProvider';
 import { showError } from '../../util/Utils';
 
 /** Each mall screen's toast: near the bottom, 200 above the edge. */
@@ -46,6 +45,7 @@ interface MallPageProps {
  */
 export function MallPage({ uri, headers, style, testID }: MallPageProps) {
   const page = useRef<WebPageHandle>(null);
+  const settings = useLocalSettings();
   const pending = useRef(NO_PENDING_PAYMENT);
   // This screen, as the payment slot knows it.
   const [screen] = useState(() => ({}));
@@ -53,7 +53,7 @@ export function MallPage({ uri, headers, style, testID }: MallPageProps) {
   const source = useMemo(() => ({ uri, method: 'GET' as const, headers }), [uri, headers]);
 
   const _autoLogin = () => {
-    platformStorage.getItem(USERNAME_KEY).then(
+    settings.username().then(
       (username) => page.current?.postMessage(autoLoginMessage(username, identity())),
       (error: unknown) => console.warn('[mall] reading the username failed; no automatic sign-in', error),
     );

@@ -6,10 +6,9 @@ import MyMallCenterScreen from './MyMallCenterScreen';
 import { AppConfig } from '../../config/AppConfig';
 import type { NavBarConfig } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
-import { platformStorage } from '../../platform/storage';
 import type { WebPageMessage, WebPageProps } from '../../platform/WebPage/types';
 import { wechatDouble } from '../../platform/wechat/double';
-import { recordErrors, renderScreen } from '../../test/renderScreen';
+import { memorySettings, recordErrors, renderScreen } from '../../test/renderScreen';
 import { showToast } from '../../ui/feedback/Toast';
 
 // A web page double that keeps each mounted page by its test id, so that two mall screens can be told apart.
@@ -28,9 +27,6 @@ jest.mock('../../platform/WebPage', () => {
   return { WebPage };
 });
 jest.mock('../../platform/wechat', () => require('../../platform/wechat/double'));
-jest.mock('../../platform/storage', () => ({
-  platformStorage: require('../../platform/storage/types').createMemoryStorage(),
-}));
 jest.mock('../../navigation/Navigator', () => ({ Navigator: { open: jest.fn(), pop: jest.fn() } }));
 let mockBar: NavBarConfig = {};
 jest.mock('../../navigation/hooks', () => ({
@@ -86,6 +82,8 @@ const payment = (goodsId: string, orderId: string) => ({
 });
 const reportPayment = (errCode: number) => act(async () => wechatDouble.reportPayment({ errCode }));
 
+const { storage, settings } = memorySettings();
+
 let errors: string[];
 beforeEach(async () => {
   errors = recordErrors();
@@ -95,12 +93,12 @@ beforeEach(async () => {
   mockBar = {};
   open.mockClear();
   toast.mockClear();
-  await platformStorage.setItem('username', '+8613800000001');
+  await storage.setItem('username', '+8613800000001');
 });
 
 describe('the mall pages', () => {
   it('the mall tab loads the start page fresh, without a navigation bar, and keeps it on the mall site', async () => {
-    await renderScreen(<MallScreen />);
+    await renderScreen(<MallScreen />, { settings });
     const { props } = pageOf('mall-page');
     expect(props.source).toEqual({
       uri: AppConfig.TMALL_URL,
@@ -114,7 +112,7 @@ describe('the mall pages', () => {
   });
 
   it('the personal page is titled "我的商城" and loads without the max-age header', async () => {
-    await renderScreen(<MyMallCenterScreen />);
+    await renderScreen(<MyMallCenterScreen />, { settings });
     expect(pageOf('my-mall-page').props.source).toEqual({
       uri: AppConfig.TMALL_MY_URL,
       method: 'GET',
@@ -126,7 +124,7 @@ describe('the mall pages', () => {
 
 describe.each(SCREENS)('%s', (testID, Screen) => {
   it('signs the partner in after every load of a mall page', async () => {
-    await renderScreen(<Screen />);
+    await renderScreen(<Screen />, { settings });
     const page = pageOf(testID);
     await page.load();
     await page.load(`${MALL_ORIGIN}/#/About-us`);
@@ -146,13 +144,13 @@ describe.each(SCREENS)('%s', (testID, Screen) => {
   });
 
   it('signs in with a null username when none is stored, and sends nothing when the read fails', async () => {
-    await platformStorage.removeItem('username');
-    await renderScreen(<Screen />);
+    await storage.removeItem('username');
+    await renderScreen(<Screen />, { settings });
     const page = pageOf(testID);
     await page.load();
     expect(JSON.parse(page.sent[0]).content.username).toBeNull();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const read = jest.spyOn(platformStorage, 'getItem').mockRejectedValueOnce(new Error('storage broken'));
+    const read = jest.spyOn(storage, 'getItem').mockRejectedValueOnce(new Error('storage broken'));
     await page.load();
     expect(page.sent).toHaveLength(1);
     read.mockRestore();
@@ -160,14 +158,14 @@ describe.each(SCREENS)('%s', (testID, Screen) => {
   });
 
   it('tells a page of another site nothing', async () => {
-    await renderScreen(<Screen />);
+    await renderScreen(<Screen />, { settings });
     const page = pageOf(testID);
     await page.load('https://elsewhere.example/');
     expect(page.sent).toEqual([]);
   });
 
   it('opens the share sheet for a "wxShare" of the page', async () => {
-    await renderScreen(<Screen />);
+    await renderScreen(<Screen />, { settings });
     await pageOf(testID).receive({
       command: 'wxShare',
       content: {
@@ -186,7 +184,7 @@ describe.each(SCREENS)('%s', (testID, Screen) => {
   });
 
   it('pays with WeChat and reports the paid order to the page once', async () => {
-    await renderScreen(<Screen />);
+    await renderScreen(<Screen />, { settings });
     const page = pageOf(testID);
     await page.receive(payment('p1', 'M100'));
     expect(wechatDouble.payments).toEqual([
@@ -214,7 +212,7 @@ describe.each(SCREENS)('%s', (testID, Screen) => {
     [-1, '===支付失败,请稍后尝试'],
     [-2, '===支付取消'],
   ])('shows the result %p as %p and reports nothing', async (errCode, text) => {
-    await renderScreen(<Screen />);
+    await renderScreen(<Screen />, { settings });
     const page = pageOf(testID);
     await page.receive(payment('p1', 'M100'));
     await reportPayment(errCode);
@@ -224,7 +222,7 @@ describe.each(SCREENS)('%s', (testID, Screen) => {
 
   it('without WeChat: the error bar, no payment, and nothing pending to report or to hold up the next one', async () => {
     wechatDouble.installed = false;
-    await renderScreen(<Screen />);
+    await renderScreen(<Screen />, { settings });
     const page = pageOf(testID);
     await page.receive(payment('p1', 'M100'));
     expect(errors).toEqual(['您尚未安装微信']);
@@ -237,7 +235,7 @@ describe.each(SCREENS)('%s', (testID, Screen) => {
   });
 
   it('refuses a second payment while the first is with WeChat, and reports the first when paid', async () => {
-    await renderScreen(<Screen />);
+    await renderScreen(<Screen />, { settings });
     const page = pageOf(testID);
     await page.receive(payment('p1', 'M100'));
     await page.receive(payment('p2', 'M200'));
@@ -258,7 +256,7 @@ describe.each(SCREENS)('%s', (testID, Screen) => {
   ])('when %s the toast says the payment failed', async (_label, arrange) => {
     arrange();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await renderScreen(<Screen />);
+    await renderScreen(<Screen />, { settings });
     await pageOf(testID).receive(payment('p1', 'M100'));
     expect(toast).toHaveBeenCalledWith('微信支付失败，请稍后尝试。', { position: 'bottom', offset: 200 });
     expect(errors).toEqual([]);
@@ -266,7 +264,7 @@ describe.each(SCREENS)('%s', (testID, Screen) => {
   });
 
   it('ignores the messages of another site, bad JSON and unknown commands', async () => {
-    await renderScreen(<Screen />);
+    await renderScreen(<Screen />, { settings });
     const page = pageOf(testID);
     await page.receive(payment('x', 'X'), 'https://elsewhere.example/pay');
     await page.receive({ command: 'wxShare', content: { title: 't' } }, 'https://elsewhere.example/');
@@ -284,7 +282,7 @@ describe.each(SCREENS)('%s', (testID, Screen) => {
   ])('a payment that fails to start because %s holds up no other', async (_label, arrange) => {
     arrange();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await renderScreen(<Screen />);
+    await renderScreen(<Screen />, { settings });
     const page = pageOf(testID);
     await page.receive(payment('p1', 'M100'));
     wechatDouble.payOutcome = 'ok';
@@ -296,7 +294,7 @@ describe.each(SCREENS)('%s', (testID, Screen) => {
   });
 
   it('stops listening for payments when it closes', async () => {
-    const view = await renderScreen(<Screen />);
+    const view = await renderScreen(<Screen />, { settings });
     await pageOf(testID).receive(payment('p1', 'M100'));
     expect(wechatDouble.listenerCount()).toBe(1);
     await view.unmount();
@@ -313,6 +311,7 @@ describe('both mall screens open', () => {
         <MallScreen />
         <MyMallCenterScreen />
       </>,
+      { settings },
     );
     const tab = pageOf('mall-page');
     const mine = pageOf('my-mall-page');
@@ -326,7 +325,7 @@ describe('both mall screens open', () => {
   });
 
   it("one payment at a time across both: the other screen's request waits for the result or the closing", async () => {
-    const view = await renderScreen(<MallScreen />);
+    const view = await renderScreen(<MallScreen />, { settings });
     const tab = pageOf('mall-page');
     await tab.receive(payment('p1', 'M100'));
     await view.rerender(

@@ -3,21 +3,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AgreementUpdateCheck } from './AgreementUpdateCheck';
 import { AppConfig } from '../../config/AppConfig';
 import { Navigator } from '../../navigation/Navigator';
-import { platformStorage } from '../../platform/storage';
-import type { MemoryStorage } from '../../platform/storage/types';
-import { apiDouble, renderScreen } from '../../test/renderScreen';
+import { apiDouble, memorySettings, renderScreen } from '../../test/renderScreen';
 
 jest.mock('../../navigation/Navigator', () => ({
   Navigator: { open: jest.fn(), pop: jest.fn(), refresh: jest.fn() },
-}));
-jest.mock('../../platform/storage', () => ({
-  platformStorage: require('../../platform/storage/types').createMemoryStorage(),
 }));
 
 const checkAgreement = jest.fn();
 const setReadAgreement = jest.fn();
 const api = apiDouble({ checkAgreement, setReadAgreement });
-const storage = platformStorage as MemoryStorage;
+const { storage, settings } = memorySettings();
 const open = Navigator.open as jest.Mock;
 
 beforeEach(async () => {
@@ -30,7 +25,7 @@ beforeEach(async () => {
 });
 
 async function mount() {
-  await renderScreen(<AgreementUpdateCheck />, { api });
+  await renderScreen(<AgreementUpdateCheck />, { api, settings });
   // Lets the storage read and the backend call settle.
   await act(async () => undefined);
 }

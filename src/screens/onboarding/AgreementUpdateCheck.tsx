@@ -3,8 +3,8 @@ import { useEffect, useRef } from 'react';
 import { runAgreementCheck } from './agreementCheck';
 import { AppConfig } from '../../config/AppConfig';
 import { Navigator } from '../../navigation/Navigator';
-import { platformStorage } from '../../platform/storage';
 import { useApi } from '../../ui/ApiProvider';
+import { useLocalSettings } from '../../ui/LocalSettingsProvider';
 import { ModalAlert, type ModalAlertHandle } from '../../ui/rows';
 
 /**
@@ -14,16 +14,17 @@ import { ModalAlert, type ModalAlertHandle } from '../../ui/rows';
 export function AgreementUpdateCheck() {
   const dialog = useRef<ModalAlertHandle>(null);
   const api = useApi();
+  const settings = useLocalSettings();
 
   useEffect(() => {
     void runAgreementCheck({
-      storage: platformStorage,
+      settings,
       api,
       dialog: { show: (options) => dialog.current?.show(options) },
       openAgreement: () =>
         Navigator.open('webview', { title: '服务协议', url: `${AppConfig.BASE_URL}help/tos-driver` }),
     });
-  }, [api]);
+  }, [api, settings]);
 
   return <ModalAlert ref={dialog} />;
 }

@@ -4,10 +4,15 @@ import TosScreen, { MSG_ACCEPT_FAILED } from './TosScreen';
 import { AppConfig } from '../../config/AppConfig';
 import type { NavBarConfig } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
-import { platformStorage } from '../../platform/storage';
 import { webPageDouble } from '../../platform/WebPage/double';
 import { INITIAL_STATE as LOGIN_INITIAL, type LoginState } from '../../store/login';
-import { apiDouble, createTestStore, recordErrors, renderScreen } from '../../test/renderScreen';
+import {
+  apiDouble,
+  createTestStore,
+  memorySettings,
+  recordErrors,
+  renderScreen,
+} from '../../test/renderScreen';
 import { hideLoading, isLoadingShown } from '../../ui/feedback/LoadingOverlay';
 
 let mockParams: Record<string, unknown> = {};
@@ -22,17 +27,12 @@ jest.mock('../../navigation/Navigator', () => ({
   Navigator: { open: jest.fn(), pop: jest.fn(), refresh: jest.fn() },
 }));
 jest.mock('../../platform/WebPage', () => require('../../platform/WebPage/double'));
-jest.mock('../../platform/storage', () => ({
-  platformStorage: require('../../platform/storage/types').createMemoryStorage(),
-}));
 
 const acceptTos = jest.fn();
 const api = apiDouble({ acceptTos });
 const open = Navigator.open as jest.Mock;
 const pop = Navigator.pop as jest.Mock;
-const storage = platformStorage as ReturnType<
-  typeof import('../../platform/storage/types').createMemoryStorage
->;
+const { storage, settings } = memorySettings();
 
 let errors: string[];
 beforeEach(async () => {
@@ -50,7 +50,7 @@ const signedIn: LoginState = { ...LOGIN_INITIAL, id: 'd1001', token: 'tok', stat
 
 async function showTos(register: boolean | undefined, login = signedIn) {
   mockParams = register === undefined ? {} : { register };
-  await renderScreen(<TosScreen />, { api, store: createTestStore({ login }).store });
+  await renderScreen(<TosScreen />, { api, settings, store: createTestStore({ login }).store });
 }
 
 const press = async (side: 'leftConfig' | 'rightConfig') => {

@@ -1,10 +1,9 @@
-import { READ_AGREEMENT_KEY } from './agreementCheck';
 import { AppConfig } from '../../config/AppConfig';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
-import { platformStorage } from '../../platform/storage';
 import { isLoggedIn } from '../../store/login';
 import { useApi } from '../../ui/ApiProvider';
+import { useLocalSettings } from '../../ui/LocalSettingsProvider';
 import { useCommand } from '../../ui/feedback/command';
 import { useAppSelector } from '../../ui/storeHooks';
 import { LoadingWebPage } from '../common/LoadingWebPage';
@@ -19,6 +18,7 @@ export const MSG_ACCEPT_FAILED = '接受协议失败，请稍后重试';
 export default function TosScreen() {
   const { register = false } = useSceneParams('tos');
   const api = useApi();
+  const settings = useLocalSettings();
   const { run } = useCommand();
   const signedIn = useAppSelector((state) => isLoggedIn(state.login));
 
@@ -30,7 +30,7 @@ export default function TosScreen() {
   const accept = async () => {
     if (register) {
       try {
-        await platformStorage.setItem(READ_AGREEMENT_KEY, 'true');
+        await settings.setAgreementRead();
       } catch (error) {
         console.warn('storing readAgreement failed', error);
       }

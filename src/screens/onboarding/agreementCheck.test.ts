@@ -5,6 +5,7 @@ import {
   runAgreementCheck,
   type AgreementCheckDeps,
 } from './agreementCheck';
+import { localSettingsFor } from '../../store/localSettings';
 
 function setup(options: {
   stored?: Record<string, string>;
@@ -14,17 +15,20 @@ function setup(options: {
 }) {
   const items = new Map(Object.entries(options.stored ?? {}));
   const shown: { title: string; detail: string; onConfirm: () => boolean }[] = [];
+  const storage = {
+    getItem: jest.fn(async (key: string) => {
+      if (options.failRead) throw new Error('disk');
+      return items.get(key) ?? null;
+    }),
+    setItem: jest.fn(async (key: string, value: string) => {
+      if (options.failWrite) throw new Error('disk full');
+      items.set(key, value);
+    }),
+    removeItem: jest.fn(async (key: string) => void items.delete(key)),
+    getAllKeys: jest.fn(async () => [...items.keys()]),
+  };
   const deps = {
-    storage: {
-      getItem: jest.fn(async (key: string) => {
-        if (options.failRead) throw new Error('disk');
-        return items.get(key) ?? null;
-      }),
-      setItem: jest.fn(async (key: string, value: string) => {
-        if (options.failWrite) throw new Error('disk full');
-        items.set(key, value);
-      }),
-    },
+    settings: localSettingsFor(storage),
     api: {
       checkAgreement: jest.fn(async () => options.reply ?? { ok: true, data: { version: 3, lastRead: 2 } }),
       setReadAgreement: jest.fn(async () => ({ ok: true, data: null })),
@@ -33,7 +37,7 @@ function setup(options: {
     openAgreement: jest.fn(),
     log: jest.fn(),
   } satisfies AgreementCheckDeps;
-  return { deps, items, shown };
+  return { deps, storage, items, shown };
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -63,12 +67,12 @@ describe('runAgreementCheck', () => {
     ['version missing', { reply: { ok: true, data: { lastRead: 2 } } }],
     ['storage read fails', { failRead: true }],
   ])('shows nothing and stores nothing: %s', async (_name, options) => {
-    const { deps, items, shown } = setup(options);
+    const { deps, storage, items, shown } = setup(options);
     const before = Object.fromEntries(items);
     await runAgreementCheck(deps);
     expect(shown).toHaveLength(0);
     expect(Object.fromEntries(items)).toEqual(before);
-    expect(deps.storage.setItem).not.toHaveBeenCalled();
+    expect(storage.setItem).not.toHaveBeenCalled();
   });
 
   it('does not call the backend once readAgreement is stored', async () => {

@@ -1,18 +1,13 @@
 // The agreement-update check that the invitation list runs when it is first shown: when the
 // backend reports an agreement newer than the one this partner last read, a dialog asks the
 // partner to read it. Everything it touches is handed in, so it runs without a screen.
-
-export const READ_AGREEMENT_KEY = 'readAgreement';
-export const AGREEMENT_VERSION_KEY = 'agreementVersion';
+import type { LocalSettings } from '../../store/localSettings';
 
 export const AGREEMENT_DIALOG_TITLE = '服务和隐私协议已更新';
 export const AGREEMENT_DIALOG_DETAIL = '请仔细阅读协议内容以免造成不必要的损失';
 
-/** The key-value storage calls the check makes. */
-export interface AgreementStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-}
+/** The local settings the check reads and writes. */
+export type AgreementSettings = Pick<LocalSettings, 'agreementRead' | 'setAgreementRead'>;
 
 /** The REST calls the check makes (response records; failures are values). */
 export interface AgreementApi {
@@ -26,7 +21,7 @@ export interface AgreementDialog {
 }
 
 export interface AgreementCheckDeps {
-  storage: AgreementStorage;
+  settings: AgreementSettings;
   api: AgreementApi;
   dialog: AgreementDialog;
   /** Opens the agreement page (the `webview` scene). */
@@ -66,14 +61,14 @@ export function newerAgreementVersion(data: unknown): number | null {
  */
 export async function runAgreementCheck(deps: AgreementCheckDeps): Promise<void> {
   const log = deps.log ?? defaultLog;
-  let stored: string | null;
+  let read: boolean;
   try {
-    stored = await deps.storage.getItem(READ_AGREEMENT_KEY);
+    read = await deps.settings.agreementRead();
   } catch (error) {
     log('agreement check: reading readAgreement failed', error);
     return;
   }
-  if (stored !== null) return;
+  if (read) return;
 
   let reply: { ok: boolean; data: unknown };
   try {
@@ -103,9 +98,8 @@ async function confirmAgreement(
 ): Promise<void> {
   // The backend's answer does not change what the partner sees next.
   deps.api.setReadAgreement({ version }).catch((error: unknown) => log('setReadAgreement failed', error));
-  const stored = deps.storage
-    .setItem(READ_AGREEMENT_KEY, 'true')
-    .then(() => deps.storage.setItem(AGREEMENT_VERSION_KEY, String(version)))
+  const stored = deps.settings
+    .setAgreementRead(version)
     .catch((error: unknown) => log('agreement check: storing the confirmation failed', error));
   deps.openAgreement();
   await stored;

@@ -21,10 +21,6 @@ import {
   nextFrameDrawn,
 } from '../../test/renderScreen';
 
-jest.mock('../../platform/storage', () => ({
-  platformStorage: require('../../platform/storage/types').createMemoryStorage(),
-}));
-
 const screens: ScreenRegistry = { ...probeRegistry, invitations: InvitationsScreen };
 
 const invitation = (

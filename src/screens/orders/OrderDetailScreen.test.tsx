@@ -7,12 +7,11 @@ import { buildSupplierOrderModel } from '../../models/SupplierOrderModel';
 import type { NavBarConfig } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { PullToRefresh, type PullToRefreshProps } from '../../platform/PullToRefresh';
-import { platformStorage } from '../../platform/storage';
-import { keptTripsFor } from '../../store/keptTrips';
 import { INITIAL_STATE as ORDER_INITIAL, OrderActions } from '../../store/order';
 import {
   createTestStore,
   fakeBackend,
+  memorySettings,
   recordAlerts,
   renderScreen,
   type ShownAlert,
@@ -47,6 +46,8 @@ const record = {
   comments: [{ at: commentAt, body: '客人共两位，均会说英语' }],
 };
 
+const { settings } = memorySettings();
+
 let alerts: ShownAlert[];
 beforeEach(() => {
   alerts = recordAlerts();
@@ -61,7 +62,7 @@ async function show(orderId: string, held: object | null) {
   });
   const { api } = fakeBackend();
   api.setAuth({ id: 'd1', token: 't' });
-  await renderScreen(<OrderDetailScreen />, { store, api });
+  await renderScreen(<OrderDetailScreen />, { store, api, settings });
   return { store, dispatched };
 }
 
@@ -157,10 +158,10 @@ it('back closes the screen and asks the screen below to reload', async () => {
 
 describe('without network', () => {
   const unreached = () => OrderActions.orderFail('NETWORK_ERROR', '网络不可用，请检查网络连接');
-  afterEach(() => keptTripsFor(platformStorage).clearAll());
+  afterEach(() => settings.keptTrips.clearAll());
 
   it('shows the kept copy of the order with the time it was kept, until the platform answers', async () => {
-    await keptTripsFor(platformStorage).keep(
+    await settings.keptTrips.keep(
       'd1',
       '2026-03-15T01:30:00.000Z',
       [{ kind: 'order', id: 'so-3007', record: buildSupplierOrderModel(record) }],

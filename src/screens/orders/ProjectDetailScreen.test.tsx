@@ -10,25 +10,21 @@ import { SceneTree } from '../../navigation/SceneTree';
 import type { ScreenRegistry } from '../../navigation/sceneKeys';
 import { mapChooserDouble } from '../../platform/mapChooser/double';
 import { InvitationActions, INITIAL_STATE as INVITATION_EMPTY } from '../../store/invitation';
-import { platformStorage } from '../../platform/storage';
-import { keptTripsFor } from '../../store/keptTrips';
 import { INITIAL_STATE as PROJECT_EMPTY, ProjectActions } from '../../store/project';
 import { probeRegistry } from '../../test/sceneProbe';
 import {
   createTestStore,
   fakeBackend,
+  type FakeRoutes,
+  memorySettings,
+  nextFrameDrawn,
   recordAlerts,
   recordErrors,
   renderScreen,
-  type FakeRoutes,
   type ShownAlert,
-  nextFrameDrawn,
 } from '../../test/renderScreen';
 
 jest.mock('../../platform/mapChooser', () => require('../../platform/mapChooser/double'));
-jest.mock('../../platform/storage', () => ({
-  platformStorage: require('../../platform/storage/types').createMemoryStorage(),
-}));
 
 const screens: ScreenRegistry = {
   ...probeRegistry,
@@ -96,6 +92,8 @@ const CONTACT_TEXTS = [
 const invitation = (inv: Record<string, unknown> = {}, extra: Record<string, unknown> = {}): ProjectModel =>
   buildProjectModel({ ...FULL_RECORD, ...extra, inv: { ...FULL_RECORD.inv, ...inv } });
 
+const { settings } = memorySettings();
+
 let alerts: ShownAlert[];
 let errors: string[];
 beforeEach(() => {
@@ -125,7 +123,7 @@ async function show({
     invitation: { ...INVITATION_EMPTY, invitations },
     project: { ...PROJECT_EMPTY, projects },
   });
-  await renderScreen(<SceneTree screens={screens} />, { store, api: backend.api });
+  await renderScreen(<SceneTree screens={screens} />, { store, api: backend.api, settings });
   await act(async () => Navigator.open('tabbar', { type: 'reset' }));
   await act(async () => Navigator.open('project_detail', { projectId, isInv }));
   return { store, dispatched, calls: backend.calls };
@@ -536,14 +534,14 @@ describe('the lifecycle', () => {
 describe('without network', () => {
   const KEPT_AT = '2026-03-13T22:05:00.000Z';
   const keep = (owner = 'd1') =>
-    keptTripsFor(platformStorage).keep(
+    settings.keptTrips.keep(
       owner,
       KEPT_AT,
       [{ kind: 'project', id: '880201', record: buildProjectModel(FULL_RECORD) }],
       new Set(['trip:project:880201']),
     );
   const unreached = () => ProjectActions.projectFail('NETWORK_ERROR', '网络不可用，请检查网络连接');
-  afterEach(() => keptTripsFor(platformStorage).clearAll());
+  afterEach(() => settings.keptTrips.clearAll());
 
   it('an assigned trip shows its kept copy with the time it was kept, and the report says it needs the network', async () => {
     await keep();

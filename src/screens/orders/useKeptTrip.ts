@@ -4,9 +4,9 @@ import { addListener, type UnknownAction } from '@reduxjs/toolkit';
 import { useCallback, useEffect, useState } from 'react';
 
 import { isUnreachedFailure } from './keptTrip.rules';
-import { platformStorage } from '../../platform/storage';
-import { type KeptTripKind, type KeptTripRecords, keptTripsFor } from '../../store/keptTrips';
+import type { KeptTripKind, KeptTripRecords } from '../../store/keptTrips';
 import { useApi } from '../../ui/ApiProvider';
+import { useLocalSettings } from '../../ui/LocalSettingsProvider';
 import { useAppDispatch } from '../../ui/storeHooks';
 
 /** What the detail shows: the platform's answer, the kept copy, or that the trip was not kept. */
@@ -32,6 +32,7 @@ export function useKeptTrip<K extends KeptTripKind>(
   failure: Matcher<FailAction>,
 ): KeptTripView<K> {
   const api = useApi();
+  const { keptTrips } = useLocalSettings();
   const dispatch = useAppDispatch();
   // The view belongs to the trip it was found for: another trip opened in the same screen starts live.
   const trip = `${kind ?? ''}:${id}`;
@@ -50,14 +51,12 @@ export function useKeptTrip<K extends KeptTripKind>(
         effect: (action) => {
           if (!isUnreachedFailure(action.payload.error)) return;
           const owner = api.getAuth().userId ?? '';
-          void keptTripsFor(platformStorage)
-            .read(kind, id, owner)
-            .then((trip) => {
-              if (open)
-                setView(
-                  trip ? { state: 'kept', record: trip.record, keptAt: trip.keptAt } : { state: 'notKept' },
-                );
-            });
+          void keptTrips.read(kind, id, owner).then((trip) => {
+            if (open)
+              setView(
+                trip ? { state: 'kept', record: trip.record, keptAt: trip.keptAt } : { state: 'notKept' },
+              );
+          });
         },
       }),
     );
@@ -66,7 +65,7 @@ export function useKeptTrip<K extends KeptTripKind>(
       stopSuccess();
       stopFailure();
     };
-  }, [api, dispatch, kind, id, success, failure, setView]);
+  }, [api, keptTrips, dispatch, kind, id, success, failure, setView]);
 
   return found.trip === trip ? found.view : LIVE;
 }

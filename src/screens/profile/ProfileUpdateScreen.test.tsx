@@ -10,30 +10,25 @@ import type { ScreenRegistry } from '../../navigation/sceneKeys';
 import { datePickerDouble } from '../../platform/datePicker/double';
 import { imagePickerDouble } from '../../platform/imagePicker/double';
 import { PLACEHOLDER_PICTURE } from '../../platform/placeholderPicture/double';
-import { platformStorage } from '../../platform/storage';
-import type { MemoryStorage } from '../../platform/storage/types';
-import { editorDraftsFor } from '../../store/editorDrafts';
 import { INITIAL_STATE as PROFILE_EMPTY } from '../../store/profile';
 import { getImageUrl } from '../../util/Utils';
 import { probeReloads, probeRegistry } from '../../test/sceneProbe';
 import {
   createTestStore,
   fakeBackend,
+  type FakeCall,
+  type FakeRoutes,
+  memorySettings,
+  nextFrameDrawn,
   recordAlerts,
   recordErrors,
   renderScreen,
   SIGNED_IN,
-  type FakeCall,
-  type FakeRoutes,
-  nextFrameDrawn,
 } from '../../test/renderScreen';
 
 jest.mock('../../platform/imagePicker', () => require('../../platform/imagePicker/double'));
 jest.mock('../../platform/placeholderPicture', () => require('../../platform/placeholderPicture/double'));
 jest.mock('../../platform/datePicker', () => require('../../platform/datePicker/double'));
-jest.mock('../../platform/storage', () => ({
-  platformStorage: require('../../platform/storage/types').createMemoryStorage(),
-}));
 
 const screens: ScreenRegistry = { ...probeRegistry, profile_update: ProfileUpdateScreen };
 
@@ -61,10 +56,11 @@ const COMPLETE: JsonRecord = {
 
 let alerts: ReturnType<typeof recordAlerts>;
 let errors: string[];
-const drafts = editorDraftsFor(platformStorage);
+const { storage, settings } = memorySettings();
+const { drafts } = settings;
 const storedDraft = async () => {
   await drafts.read('profile', 'u1');
-  const text = (platformStorage as MemoryStorage).entries()['draft:profile'];
+  const text = storage.entries()['draft:profile'];
   return text === undefined
     ? undefined
     : (JSON.parse(text) as { owner: string; form: { profile: JsonRecord } });
@@ -105,7 +101,7 @@ async function openEditor(options: {
     ...options.routes,
   });
   backend.api.setAuth({ id: 'u1', token: 't' });
-  await renderScreen(<SceneTree screens={screens} />, { store, api: backend.api });
+  await renderScreen(<SceneTree screens={screens} />, { store, api: backend.api, settings });
   await act(async () => {
     Navigator.open('tab5', { type: 'reset' });
     Navigator.open('profile_update', { register: options.register ?? false });
@@ -339,7 +335,7 @@ describe('the draft', () => {
     await openEditor({ routes: uploadsOk() });
     let pickingWhileOpen: unknown;
     jest.spyOn(imagePickerDouble.results, 'shift').mockImplementationOnce(() => {
-      pickingWhileOpen = (platformStorage as MemoryStorage).entries()['draft:profile'];
+      pickingWhileOpen = storage.entries()['draft:profile'];
       return { kind: 'cancelled' };
     });
     await pick('img-avatar', null);

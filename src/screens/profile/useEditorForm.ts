@@ -8,8 +8,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { loadPendingPicture, type PickOutcome } from './imagePick';
 import type { LocalImage } from './images.rules';
 import type { JsonValue } from '../../models/json';
-import { platformStorage } from '../../platform/storage';
-import { editorDraftsFor } from '../../store/editorDrafts';
+import { useLocalSettings } from '../../ui/LocalSettingsProvider';
 import { showAlert } from '../../util/Utils';
 import { sameJson } from '../../util/sameJson';
 
@@ -86,7 +85,7 @@ export function useEditorForm<Form extends WithPictures>(
 ): EditorForm<Form> {
   const { opened, form, current, update } = useFormState(initial);
 
-  const drafts = editorDraftsFor(platformStorage);
+  const { drafts } = useLocalSettings();
   const options = useRef(draft);
   useLayoutEffect(() => {
     options.current = draft;

@@ -9,29 +9,24 @@ import { Navigator, type OpenParams } from '../../navigation/Navigator';
 import { SceneTree } from '../../navigation/SceneTree';
 import type { ScreenRegistry } from '../../navigation/sceneKeys';
 import { imagePickerDouble } from '../../platform/imagePicker/double';
-import { platformStorage } from '../../platform/storage';
-import type { MemoryStorage } from '../../platform/storage/types';
-import { editorDraftsFor } from '../../store/editorDrafts';
 import { ProfileActions, INITIAL_STATE as PROFILE_EMPTY } from '../../store/profile';
 import { probeReloads, probeRegistry } from '../../test/sceneProbe';
 import {
   createTestStore,
   fakeBackend,
+  type FakeCall,
+  type FakeRoutes,
+  memorySettings,
   recordAlerts,
   recordErrors,
   renderScreen,
   SIGNED_IN,
-  type FakeCall,
-  type FakeRoutes,
 } from '../../test/renderScreen';
 import { getImageUrl } from '../../util/Utils';
 
 jest.mock('../../platform/imagePicker', () => require('../../platform/imagePicker/double'));
 jest.mock('../../platform/placeholderPicture', () => require('../../platform/placeholderPicture/double'));
 jest.mock('../../platform/datePicker', () => require('../../platform/datePicker/double'));
-jest.mock('../../platform/storage', () => ({
-  platformStorage: require('../../platform/storage/types').createMemoryStorage(),
-}));
 
 const screens: ScreenRegistry = {
   ...probeRegistry,
@@ -56,7 +51,8 @@ const OTHER: JsonRecord = { _id: 'v2', type: 1, make: '特斯拉', year: 2023, m
 
 let alerts: ReturnType<typeof recordAlerts>;
 let errors: string[];
-const drafts = editorDraftsFor(platformStorage);
+const { storage, settings } = memorySettings();
+const { drafts } = settings;
 
 beforeEach(async () => {
   await drafts.clearAll();
@@ -80,7 +76,7 @@ async function show(routes: FakeRoutes = {}, vehicles: JsonRecord[] = [STORED, O
     ...routes,
   });
   backend.api.setAuth({ id: 'u1', token: 't' });
-  await renderScreen(<SceneTree screens={screens} />, { store, api: backend.api });
+  await renderScreen(<SceneTree screens={screens} />, { store, api: backend.api, settings });
   return { store, dispatched, calls: backend.calls };
 }
 
@@ -139,7 +135,7 @@ describe('VehicleListScreen', () => {
 describe('the vehicle draft', () => {
   const draftKeys = async () => {
     await drafts.read('vehicle:v1', 'u1');
-    return Object.keys((platformStorage as MemoryStorage).entries());
+    return Object.keys(storage.entries());
   };
 
   it('keeps each vehicle its own draft, a new vehicle one of its own', async () => {
