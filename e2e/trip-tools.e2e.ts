@@ -141,6 +141,15 @@ test('the income chart narrows the movements to a month, and the movements downl
   expect(csv.text.startsWith('\uFEFF日期,类型,金额,币种,订单号,线下支付\r\n')).toBe(true);
   const body = csv.text.slice(1).trim().split('\r\n').slice(1);
   expect(body).toHaveLength(all);
-  expect(body[1]).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2},收到转账,-700,/);
+  expect(body[1]).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2},收到转账,-700\.00,/);
+  // A supplier order by the number the app shows for it, both amounts in one form.
+  expect(body).toContainEqual(expect.stringMatching(/,采购收入,150\.00,美元,VM20266107,$/));
+  expect(body).toContainEqual(expect.stringMatching(/,订单收入,260\.00,美元,SV880101,50\.00$/));
   await expect(page.getByText('明细已导出')).toBeVisible();
+
+  // A month's movements carry the month in the file's name.
+  await bars.last().click();
+  const month = await download(page, () => shown(page, 'account-export').click());
+  expect(month.name).toMatch(/^维尔摩账户明细-\d{4}年\d{1,2}月\.csv$/);
+  expect(month.text.slice(1).trim().split('\r\n')).toHaveLength(all + 1);
 });

@@ -18,7 +18,9 @@ jest.mock('../../../node_modules/expo-file-system/build/ExpoFileSystem', () => {
     get exists() {
       return mockDisk.files.has(this.uri);
     }
+    // As the native side does: a file that exists is not created again (nor overwritten).
     create() {
+      if (mockDisk.files.has(this.uri)) throw new Error(`a file already exists at ${this.uri}`);
       mockDisk.files.set(this.uri, '');
     }
     write(text: string) {
@@ -82,7 +84,7 @@ const csv = (day: string) => ({
 });
 
 describe('exporting a file on a phone', () => {
-  it('shares each export from a folder of its own and removes the ones before it', async () => {
+  it('shares each export from a folder of its own and removes the ones before it, the same day’s too', async () => {
     await fileExport.exportFile(csv('2027-01-01'));
     await fileExport.exportFile(csv('2027-01-02'));
     await fileExport.exportFile(csv('2027-01-02'));

@@ -2,7 +2,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { accountCsv, accountCsvName } from './accountCsv';
+import { accountCsv, accountCsvName, supplierOrderIds } from './accountCsv';
 import { accountCurrency, monthLabel, monthlyEarnings, movementMonth } from './accountEarnings';
 import { EarningsChart } from './EarningsChart';
 import {
@@ -15,13 +15,16 @@ import {
   transferTarget,
   transfersOf,
 } from './MyAccountScreen.rules';
+import { supplierOrderNumbers, type KnownSupplierOrder } from './supplierOrderNumbers';
+import type { ApiClient } from '../../api/Api';
 import type { JsonRecord } from '../../models/json';
 import { text } from '../../models/read';
 import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { AccountActions } from '../../store/account';
-import { fileExport } from '../../platform/fileExport';
+import { fileExport, type FileExportResult } from '../../platform/fileExport';
+import { useApi } from '../../ui/ApiProvider';
 import { ApplicationStyles, Colors } from '../../theme';
 import { showToast } from '../../ui/feedback';
 import { useFailureNotice } from '../../ui/feedback/failureNotice';
@@ -34,25 +37,38 @@ import { useContrastColor, useContrastStyles } from '../../theme/appearance';
 export const EXPORT_DONE = '明细已导出';
 export const EXPORT_FAILED = '导出失败，请重试';
 
-/** Hands the movements shown to the share sheet (phone) or downloads them (browser). */
-function exportMovements(transfers: readonly JsonRecord[], currencyString: Readonly<Record<string, string>>) {
+export const ORDER_NUMBERS_MISSING = '部分采购单的订单号未能取得，表中留空';
+
+/**
+ * Hands the movements shown to the share sheet (phone) or downloads them (browser), with the numbers the app
+ * shows for their supplier orders (asked of the platform where the app holds no record of them).
+ */
+async function exportMovements(
+  api: ApiClient,
+  transfers: readonly JsonRecord[],
+  currencyString: Readonly<Record<string, string>>,
+  knownOrders: readonly KnownSupplierOrder[],
+  month: string | null,
+): Promise<void> {
   const now = new Date();
-  fileExport
-    .exportFile({
-      name: accountCsvName(now),
+  const { numbers, missing } = await supplierOrderNumbers(supplierOrderIds(transfers), knownOrders, (id) =>
+    api.getSupplierOrder(id),
+  );
+  let how: FileExportResult;
+  try {
+    how = await fileExport.exportFile({
+      name: accountCsvName(now, undefined, month),
       mimeType: 'text/csv',
-      text: accountCsv(transfers, currencyString),
-    })
-    .then(
-      (how) => {
-        // The share sheet is its own answer; a download in the browser gets a word.
-        if (how === 'downloaded') showToast(EXPORT_DONE);
-      },
-      (error: unknown) => {
-        console.warn('exporting the movements failed', error);
-        showError(EXPORT_FAILED);
-      },
-    );
+      text: accountCsv(transfers, currencyString, undefined, numbers),
+    });
+  } catch (error: unknown) {
+    console.warn('exporting the movements failed', error);
+    showError(EXPORT_FAILED);
+    return;
+  }
+  if (missing.length > 0) showToast(ORDER_NUMBERS_MISSING);
+  // The share sheet is its own answer; a download in the browser gets a word.
+  else if (how === 'downloaded') showToast(EXPORT_DONE);
 }
 
 function openTransfer(transfer: JsonRecord): void {
@@ -82,6 +98,10 @@ export default function MyAccountScreen() {
   const dispatch = useAppDispatch();
   const account = useAppSelector((state) => state.account.payload);
   const currencyString = useAppSelector((state) => state.country.currencyString);
+  const api = useApi();
+  const orders = useAppSelector((state) => state.order.orders);
+  const order = useAppSelector((state) => state.order.order);
+  const sorders = useAppSelector((state) => state.sorder.sorders);
   // The record held when the screen first shows decides about the currency setting, not later ones.
   const [held] = useState(account);
   const [month, setMonth] = useState<string | null>(null);
@@ -139,7 +159,9 @@ export default function MyAccountScreen() {
           {shown.length > 0 ? (
             <Pressable
               accessibilityRole="button"
-              onPress={() => exportMovements(shown, currencyString ?? {})}
+              onPress={() =>
+                void exportMovements(api, shown, currencyString ?? {}, [...orders, ...sorders, order ?? {}], month)
+              }
               hitSlop={8}
               testID="account-export"
             >

@@ -16,6 +16,7 @@ import { Navigator } from '../../navigation/Navigator';
 import { SceneTree } from '../../navigation/SceneTree';
 import type { ScreenRegistry } from '../../navigation/sceneKeys';
 import { fileExportDouble } from '../../platform/fileExport/double';
+import { toastValue } from '../../ui/feedback/toastState';
 import { probeRegistry } from '../../test/sceneProbe';
 import {
   createTestStore,
@@ -312,6 +313,39 @@ describe('MyAccountScreen earnings', () => {
     await fireEvent.press(screen.getByTestId('account-export'));
     await act(async () => {});
     expect(errors).toContain('导出失败，请重试');
+  });
+
+  it('exports a supplier order by the number the app shows, asked of the platform, and a month by its name', async () => {
+    const now = new Date();
+    const at = new Date(now.getFullYear(), now.getMonth(), 15, 12).toISOString();
+    const { calls } = await show(
+      {
+        ...ACCOUNT,
+        transfers: [
+          { ...transfer('supplierOrder', 150, { sorder: 'so-3007' }), at },
+          { ...transfer('supplierOrder', 40, { sorder: 'so-gone' }), at },
+        ],
+      },
+      {
+        'GET drivers/u1/supplierOrders/so-3007': { body: { _id: 'so-3007', orderId: 'VM20266107' } },
+        'GET drivers/u1/supplierOrders/so-gone': { status: 404, body: { msg: '订单不存在' } },
+      },
+    );
+    await fireEvent.press(screen.getByTestId(`earnings-bar-${monthKey(0)}`));
+    await fireEvent.press(screen.getByTestId('account-export'));
+    await act(async () => {});
+    expect(calls.map((call) => `${call.method} ${call.path}`)).toEqual(
+      expect.arrayContaining(['GET drivers/u1/supplierOrders/so-3007', 'GET drivers/u1/supplierOrders/so-gone']),
+    );
+    const [file] = fileExportDouble.files;
+    expect(file.name).toBe(`维尔摩账户明细-${monthKey(0).replace(/^(\d+)-0?(\d+)$/, '$1年$2月')}.csv`);
+    const rows = file.text.trim().split('\r\n').slice(1);
+    expect(rows.map((row) => row.split(',').slice(2, 5))).toEqual([
+      ['150.00', '美元', 'VM20266107'],
+      ['40.00', '美元', ''],
+    ]);
+    // The cell left empty is not passed over in silence.
+    expect(toastValue.get()?.text).toBe('部分采购单的订单号未能取得，表中留空');
   });
 
   it('draws no chart for an account without movements', async () => {
