@@ -111,7 +111,12 @@ describe('tripSummaryText', () => {
   });
 
   it('adds contacts only when ticked', () => {
-    const project = trip({ ...transfer, consumerName: '张三', consumerMobile: '+8613900000000' });
+    const project = trip({
+      ...transfer,
+      consumerName: '张三',
+      consumerMobile: '+8613900000000',
+      personalCarPoolOrders: [],
+    });
     expect(tripSummaryText(project)).not.toContain('张三');
     expect(tripSummaryText(project, { customer: true, agent: false })).toContain('联系人：张三');
   });

@@ -2,6 +2,7 @@
 import type { ProjectModel } from './ProjectModel';
 import type { SupplierOrderModel } from './SupplierOrderModel';
 import { placeWithAddress } from './place';
+import { hasContactDetails, projectContacts } from './projectContacts';
 import { formatCityTime, TimeFormats } from '../util/time';
 
 /** Which contacts go into the text: only those the partner ticked, and only in project mode. */
@@ -19,7 +20,7 @@ function line(label: string, value: string | number | undefined): string | null 
 /** Whether the project has a customer or an agent contact that the partner could add to the text. */
 export function summaryContactChoices(project: ProjectModel): SummaryContacts {
   return {
-    customer: Boolean(project.consumerName || project.consumerMobile || project.consumerWechat),
+    customer: projectContacts(project).some(hasContactDetails),
     agent: Boolean(project.contactAgentFirst && (project.agentContactName || project.agentContactPhone)),
   };
 }
@@ -42,12 +43,16 @@ export function tripSummaryText(project: ProjectModel, contacts: SummaryContacts
     line('车型', project.carTypeStr),
     line('订单号', project._id ? `SV${project._id}` : undefined),
   ];
+  // Exactly the contacts the detail shows: the travellers of a shared ride, not who booked it.
   if (contacts.customer) {
-    lines.push(
-      line('联系人', project.consumerName),
-      line('联系电话', project.consumerMobile),
-      line('微信', project.consumerWechat),
-    );
+    projectContacts(project).forEach((contact, index) => {
+      lines.push(
+        contact.kind === 'booking' ? line('联系人', contact.name) : line(`出行人 ${index + 1}`, contact.name),
+        line('联系电话', contact.phone),
+        line('微信', contact.wechat),
+        line('接待地址', contact.address),
+      );
+    });
   }
   if (contacts.agent && project.contactAgentFirst) {
     lines.push(

@@ -160,7 +160,13 @@ export default function MyAccountScreen() {
             <Pressable
               accessibilityRole="button"
               onPress={() =>
-                void exportMovements(api, shown, currencyString ?? {}, [...orders, ...sorders, order ?? {}], month)
+                void exportMovements(
+                  api,
+                  shown,
+                  currencyString ?? {},
+                  [...orders, ...sorders, order ?? {}],
+                  month,
+                )
               }
               hitSlop={8}
               testID="account-export"

@@ -59,7 +59,15 @@ describe('accountCsv', () => {
 
   it('guards the fields the server sends, the currency included', () => {
     const [, row] = accountCsv(
-      [{ at: '2026-12-02T01:02:03Z', action: 'project', amount: 1, currency: ';=2+2', extra: { proj: 'X;=1+1;' } }],
+      [
+        {
+          at: '2026-12-02T01:02:03Z',
+          action: 'project',
+          amount: 1,
+          currency: ';=2+2',
+          extra: { proj: 'X;=1+1;' },
+        },
+      ],
       {},
       'UTC',
     )

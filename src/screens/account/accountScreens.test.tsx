@@ -335,7 +335,10 @@ describe('MyAccountScreen earnings', () => {
     await fireEvent.press(screen.getByTestId('account-export'));
     await act(async () => {});
     expect(calls.map((call) => `${call.method} ${call.path}`)).toEqual(
-      expect.arrayContaining(['GET drivers/u1/supplierOrders/so-3007', 'GET drivers/u1/supplierOrders/so-gone']),
+      expect.arrayContaining([
+        'GET drivers/u1/supplierOrders/so-3007',
+        'GET drivers/u1/supplierOrders/so-gone',
+      ]),
     );
     const [file] = fileExportDouble.files;
     expect(file.name).toBe(`维尔摩账户明细-${monthKey(0).replace(/^(\d+)-0?(\d+)$/, '$1年$2月')}.csv`);

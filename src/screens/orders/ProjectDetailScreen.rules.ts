@@ -2,6 +2,7 @@
 // offers by its state, and the quote dialog's price.
 import type { JsonValue } from '../../models/json';
 import type { ProjectModel } from '../../models/ProjectModel';
+import { projectContacts } from '../../models/projectContacts';
 import { isRecord } from '../../models/read';
 import { sameJson } from '../../util/sameJson';
 import { formatCityTime, TimeFormats } from '../../util/time';
@@ -104,28 +105,24 @@ function textAt(value: JsonValue | undefined, ...path: string[]): string | undef
  * booking contact; a record without the list shows no contact at all.
  */
 export function contactRows(record: ProjectModel, isInv: boolean): DetailRow[] {
-  const travellers = record.personalCarPoolOrders;
-  if (isInv || !travellers) return [];
-  if (travellers.length === 0) {
-    return [
-      row('联系人', record.consumerName),
-      row('联系电话', record.consumerMobile, callable(record.consumerMobile)),
-      row('微信', record.consumerWechat),
-    ];
-  }
-  return travellers.flatMap((traveller, index) => {
-    const phone = textAt(traveller, 'customer', 'username');
-    const wechat = textAt(traveller, 'customer', 'wechat', 'number');
-    const address = textAt(traveller, 'serveAddress');
+  if (isInv) return [];
+  return projectContacts(record).flatMap((contact, index) => {
+    if (contact.kind === 'booking') {
+      return [
+        row('联系人', contact.name),
+        row('联系电话', contact.phone, callable(contact.phone)),
+        row('微信', contact.wechat),
+      ];
+    }
     const rows = [
-      row(`出行人 ${index + 1}`, textAt(traveller, 'customer', 'profile', 'name')),
-      row('联系电话', phone, callable(phone)),
+      row(`出行人 ${index + 1}`, contact.name),
+      row('联系电话', contact.phone, callable(contact.phone)),
     ];
-    if (wechat) rows.push(row('微信', wechat));
-    if (address) {
+    if (contact.wechat) rows.push(row('微信', contact.wechat));
+    if (contact.address) {
       rows.push(
-        row('接待地址', address),
-        row('路线规划', '(点击打开地图)', { kind: 'addressRoute', address }),
+        row('接待地址', contact.address),
+        row('路线规划', '(点击打开地图)', { kind: 'addressRoute', address: contact.address }),
       );
     }
     return rows;
