@@ -38,12 +38,16 @@ export function showConfirmAlert(title: string, message: string, onConfirm?: () 
 }
 
 /**
- * The characters a dialler address may carry. Anything else (letters, "/", "?", spaces…) is dropped, so
- * a number taken from the server can only ever dial, never turn the address into something else.
+ * The dialler address of a number: its digits and a leading "+" only. The number ends where anything but
+ * digits and the usual grouping (spaces, "-", ".", "(", ")", "/") begins, so an extension (",2", "转 8",
+ * "ext. 12") is neither dialled nor merged into the number, and no "*" or "#" from the server can turn a
+ * call into a service code (call forwarding, "*21*…#").
  */
 export function telUrl(phoneNumber: string): string | null {
-  const dialable = phoneNumber.replace(/[^0-9+*#,;]/g, '').replace(/#/g, '%23');
-  return /[0-9]/.test(dialable) ? `tel:${dialable}` : null;
+  const number = /^\s*\+?[\d\s\-.()/]*/.exec(phoneNumber)?.[0] ?? '';
+  const digits = number.replace(/\D/g, '');
+  if (digits === '') return null;
+  return `tel:${number.trim().startsWith('+') ? '+' : ''}${digits}`;
 }
 
 /** Asks "确定拨打电话?" with the number; "确定" opens the dialler on it. */
