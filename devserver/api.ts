@@ -4,6 +4,7 @@ import type { HttpBindings } from '@hono/node-server';
 
 import type { Platform, Reply } from './platform';
 import type { PushHub } from './push';
+import { PICTURE_HEADERS, pictureType } from './images';
 import type { Partner } from './records';
 import { CITIES, COUNTRIES, TAGS } from './reference';
 
@@ -264,8 +265,10 @@ export function apiRoutes(platform: Platform, push: PushHub): Hono<Env> {
     const file = form.img;
     if (!(file instanceof File)) return c.json({ code: 400, msg: '缺少图片文件' }, 400);
     if (file.size > MAX_IMAGE_BYTES) return c.json({ code: 413, msg: '图片不能超过 10MB' }, 413);
-    const type = file.type && file.type.startsWith('image/') ? file.type : 'image/jpeg';
     const bytes = new Uint8Array(await file.arrayBuffer());
+    // Stored only as a picture type its bytes prove, never as the type the upload claims.
+    const type = pictureType(bytes);
+    if (type === null) return c.json({ code: 415, msg: '仅支持 JPEG、PNG、WebP 或 GIF 图片' }, 415);
     return send(c, platform.storeImage(c.get('partner'), bytes, type, form.public === 'true'));
   });
   api.get('/images/:id', async (c) => {
@@ -280,6 +283,7 @@ export function apiRoutes(platform: Platform, push: PushHub): Hono<Env> {
     return c.body(image.bytes.slice().buffer as ArrayBuffer, 200, {
       'Content-Type': image.contentType,
       'Cache-Control': image.isPublic ? 'public, max-age=3600' : 'private, no-store',
+      ...PICTURE_HEADERS,
     });
   });
 

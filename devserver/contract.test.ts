@@ -291,6 +291,48 @@ describe('commands', () => {
     expect(await image(privateId, theirs)).toBe(403);
   });
 
+  it('stores only pictures its bytes prove, and serves them inert: no SVG, no HTML, no sniffing', async () => {
+    const token = (api.getAuth().token ?? '') as string;
+    const upload = async (bytes: string | Uint8Array, type: string) => {
+      const form = new FormData();
+      form.append('public', 'true');
+      form.append('img', new Blob([bytes as BlobPart], { type }), 'x');
+      const reply = await fetch(`${sim.url}api/images`, {
+        method: 'POST',
+        headers: { Authorization: `bearer ${token}` },
+        body: form,
+      });
+      return { status: reply.status, body: (await reply.json()) as Data };
+    };
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg"><script>parent.localStorage.clear()</script></svg>';
+    for (const [bytes, type] of [
+      [svg, 'image/svg+xml'],
+      [svg, 'image/jpeg'],
+      ['<html><script>alert(1)</script></html>', 'image/png'],
+      ['GIF8<script>', 'image/gif'],
+    ] as const) {
+      expect(await upload(bytes, type)).toEqual({
+        status: 415,
+        body: { code: 415, msg: '仅支持 JPEG、PNG、WebP 或 GIF 图片' },
+      });
+    }
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+    // Stored as what the bytes are, not as what the upload claims.
+    const stored = await upload(png, 'text/html');
+    expect(stored.status).toBe(200);
+    const served = await fetch(`${sim.url}api/images/${stored.body.id as string}`);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(served.headers.get('content-security-policy')).toMatch(/^sandbox;/);
+    // The seeded placeholders (SVG drawn by the simulator itself) are served inert the same way.
+    const seeded = [...sim.platform.images.values()].find((image) => image.contentType === 'image/svg+xml');
+    const placeholder = await fetch(`${sim.url}api/images/${seeded?.id ?? ''}`, {
+      headers: { Authorization: `bearer ${token}` },
+    });
+    expect(placeholder.headers.get('content-security-policy')).toMatch(/^sandbox;/);
+    expect(placeholder.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
   it('subscribes for push, receives a notification on the event stream, acknowledges it, unsubscribes', async () => {
     expect((await api.subPushNotification({ token: 'web-token-1', os: 'web' })).ok).toBe(true);
     const received: unknown[] = [];

@@ -1,5 +1,35 @@
 import type { Image, Partner } from './records';
 
+/** The picture types an upload may be: what the app sends (JPEG) and the other plain raster formats. */
+export const ACCEPTED_PICTURE_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'image/gif'] as const;
+
+const startsWith = (bytes: Uint8Array, prefix: readonly number[], at = 0) =>
+  prefix.every((byte, index) => bytes[at + index] === byte);
+const ascii = (text: string) => [...text].map((char) => char.charCodeAt(0));
+
+/**
+ * The type of an uploaded picture as its bytes tell it, whatever type the upload claims; null for anything
+ * else (SVG, HTML, a script), which is never stored: what a partner uploads is served back on the platform's
+ * origin, where active content would run as the platform's own.
+ */
+export function pictureType(bytes: Uint8Array): (typeof ACCEPTED_PICTURE_TYPES)[number] | null {
+  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return 'image/jpeg';
+  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
+  if (startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WEBP'), 8)) return 'image/webp';
+  if (startsWith(bytes, ascii('GIF87a')) || startsWith(bytes, ascii('GIF89a'))) return 'image/gif';
+  return null;
+}
+
+/**
+ * The headers every stored picture is served with: its own type and no other (`nosniff`), and, should a
+ * browser still open it as a document (a frame sent to its address), a sandbox of its own: no script runs and
+ * it shares no origin with the platform's pages or the web build.
+ */
+export const PICTURE_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "sandbox; default-src 'none'; style-src 'unsafe-inline'",
+} as const;
+
 const LABELS: Record<string, string> = {
   licImg: '驾照',
   guideImg: '导游证',
