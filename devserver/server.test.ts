@@ -46,6 +46,23 @@ describe('SMS codes', () => {
   });
 });
 
+describe('API replies', () => {
+  it('are stored by no cache, errors and faults included; a public picture keeps its own rule', async () => {
+    const answers = [
+      await fetch(`${sim.url}api/places/2driver`),
+      await fetch(`${sim.url}api/drivers/d1001`),
+      await fetch(`${sim.url}api/nothing-here`),
+    ];
+    expect(answers.map((reply) => [reply.status, reply.headers.get('cache-control')])).toEqual([
+      [200, 'no-store'],
+      [401, 'no-store'],
+      [404, 'no-store'],
+    ]);
+    const picture = await fetch(`${sim.url}api/images/img-seed-car1`);
+    expect(picture.headers.get('cache-control')).toBe('public, max-age=3600');
+  });
+});
+
 describe('web build', () => {
   it.each([
     ['/', 200, 'app'],

@@ -72,6 +72,16 @@ export function platformApp(deps: {
     }),
   );
   app.use('/push/*', cors({ origin: loopbackOrigin }));
+  // The platform's replies hold personal data (a guest's phone, a card number): no cache keeps them, as a
+  // deployment should answer too. A reply that says otherwise itself (a public picture) keeps its word.
+  app.use('/api/*', async (c, next) => {
+    await next();
+    if (c.res.headers.has('Cache-Control')) return;
+    // A new reply: the node adapter's own replies do not take headers set after they were made.
+    const headers = new Headers(c.res.headers);
+    headers.set('Cache-Control', 'no-store');
+    c.res = new Response(c.res.body, { status: c.res.status, statusText: c.res.statusText, headers });
+  });
   app.use('/api/*', async (c, next) => {
     await next();
     log(

@@ -286,7 +286,7 @@ describe('operations: verb, path, query, body and bearer', () => {
       expect(JSON.parse(Buffer.from(request.body, 'latin1').toString('utf8'))).toEqual(body);
       expect(request.headers['content-type']).toBe('application/json');
     }
-    expect(request.headers['cache-control']).toBe('no-cache');
+    expect(request.headers['cache-control']).toBe('no-cache, no-store');
     expect(request.headers['velmor-client']).toBe('driver_ios_v2.3.1');
     expect(request.headers.authorization).toBe(bearer ? 'bearer t0k' : undefined);
   });
@@ -407,7 +407,7 @@ describe('image upload', () => {
     const [request] = seen;
     expect([request.method, request.url]).toEqual(['POST', '/api/images']);
     expect(request.headers.authorization).toBe('bearer t0k');
-    expect(request.headers['cache-control']).toBe('no-cache');
+    expect(request.headers['cache-control']).toBe('no-cache, no-store');
     expect(request.headers['velmor-client']).toBe('driver_ios_v2.3.1');
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect([...request.body.matchAll(/; name="([^"]+)"/g)].map((m) => m[1])).toEqual(fields);
@@ -616,5 +616,30 @@ describe('response monitors', () => {
       expect(ui).toEqual(shown);
       expect(response.status).toBe(status);
     });
+  });
+});
+
+describe('replies are kept by no cache', () => {
+  it('every request and every upload asks the fetch it goes through to store nothing', async () => {
+    const inits: { cache?: string; headers: Record<string, string> }[] = [];
+    const api = createApi({
+      baseURL: 'https://platform.example/',
+      platform: 'android',
+      appVersion: '1.0.0',
+      fetch: async (_url, init) => {
+        inits.push(init);
+        return { status: 200, text: async () => '{}' };
+      },
+      appendUploadFile: async (form, field) => form.append(field, 'x'),
+    });
+    api.setAuth({ id: 'u1', token: 't' });
+    await api.getInvitations();
+    await api.getAccount();
+    await api.uploadImage('file:///a.jpg');
+    expect(inits.map((init) => [init.cache, init.headers['Cache-Control']])).toEqual([
+      ['no-store', 'no-cache, no-store'],
+      ['no-store', 'no-cache, no-store'],
+      ['no-store', 'no-cache, no-store'],
+    ]);
   });
 });

@@ -173,8 +173,10 @@ export function createApi(options: CreateApiOptions): ApiClient {
   const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   const uploadTimeoutMs = options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS;
   // Read at each request: the app names the device once its platform services are wired.
+  // "no-store" beside the platform's "no-cache": a reply (a guest's phone, a card number) is kept by no HTTP
+  // cache, the phones' included (Android's OkHttp cache honours a request's "no-store").
   const defaultHeaders = (): Record<string, string> => ({
-    'Cache-Control': 'no-cache',
+    'Cache-Control': 'no-cache, no-store',
     'Velmor-Client': `driver_${options.platform}_v${options.appVersion}`,
   });
   const auth: AuthRecord = {};
@@ -220,7 +222,13 @@ export function createApi(options: CreateApiOptions): ApiClient {
     // Taken now: the credentials may change while the request is under way.
     const sent: RequestInfo = { token: spec.bearer && headers.Authorization ? (auth.token ?? null) : null };
     return deliver(
-      await send(fetchFn, url, { method: spec.method, headers, body }, timeoutMs, isOffline),
+      await send(
+        fetchFn,
+        url,
+        { method: spec.method, headers, body, cache: 'no-store' },
+        timeoutMs,
+        isOffline,
+      ),
       sent,
     );
   }
@@ -249,7 +257,13 @@ export function createApi(options: CreateApiOptions): ApiClient {
     const sent: RequestInfo = { token: auth.token ?? null };
     const url = joinUrl(options.baseURL, 'images');
     return deliver(
-      await send(fetchFn, url, { method: 'POST', headers, body: form }, uploadTimeoutMs, isOffline),
+      await send(
+        fetchFn,
+        url,
+        { method: 'POST', headers, body: form, cache: 'no-store' },
+        uploadTimeoutMs,
+        isOffline,
+      ),
       sent,
     );
   }

@@ -19,6 +19,8 @@ export interface FetchInit {
   headers: Record<string, string>;
   body?: string | FormData;
   signal?: AbortSignal;
+  /** A browser's own cache: the platform's replies hold personal data and are never stored. */
+  cache?: 'no-store';
 }
 
 /** The part of a fetch reply the client reads. */
