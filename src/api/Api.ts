@@ -146,12 +146,24 @@ export interface ApiClient {
   pushAck(ackId: string | number): Promise<ApiResponse>;
   subPushNotification(subscription?: PushSubscription | null): Promise<ApiResponse>;
   unsubPushNotification(): Promise<ApiResponse>;
+  /** The subscription `unsubPushNotification` would delete now, with the sign-in it belongs to; null if none. */
+  pushUnsubscription(): PendingPushUnsubscription | null;
+  /** Deletes a subscription of an earlier sign-in, with that sign-in's bearer token. */
+  deletePushSubscription(pending: PendingPushUnsubscription): Promise<ApiResponse>;
   acceptTos(): Promise<ApiResponse>;
   checkAgreement(): Promise<ApiResponse>;
   setReadAgreement(record: JsonBody): Promise<ApiResponse>;
 }
 
 type Query = Readonly<Record<string, string | number>>;
+
+/** A push subscription to delete for a sign-in that has ended: its partner, bearer token and device. */
+export interface PendingPushUnsubscription {
+  userId: string | null;
+  bearer: string;
+  os: string;
+  deviceToken: string;
+}
 
 interface RequestSpec {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -160,6 +172,8 @@ interface RequestSpec {
   query?: Query;
   body?: unknown;
   bearer: boolean;
+  /** Another sign-in's token instead of the current one. */
+  bearerToken?: string;
 }
 
 // Trims the itinerary and special notes from order records; the lists and details do not show them.
@@ -217,10 +231,14 @@ export function createApi(options: CreateApiOptions): ApiClient {
       );
       return deliver(failedResponse(ApiProblem.CLIENT_ERROR));
     }
-    const headers: Record<string, string> = { ...defaultHeaders(), ...(spec.bearer ? bearerHeaders() : {}) };
+    const bearer =
+      spec.bearerToken !== undefined ? { Authorization: `bearer ${spec.bearerToken}` } : bearerHeaders();
+    const headers: Record<string, string> = { ...defaultHeaders(), ...(spec.bearer ? bearer : {}) };
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     // Taken now: the credentials may change while the request is under way.
-    const sent: RequestInfo = { token: spec.bearer && headers.Authorization ? (auth.token ?? null) : null };
+    const sent: RequestInfo = {
+      token: spec.bearer && headers.Authorization ? (spec.bearerToken ?? auth.token ?? null) : null,
+    };
     return deliver(
       await send(
         fetchFn,
@@ -343,6 +361,22 @@ export function createApi(options: CreateApiOptions): ApiClient {
         () => `pushSubscriptions/driver/${segment(pushSubscription.os)}/${segment(pushSubscription.token)}`,
       );
     },
+    pushUnsubscription() {
+      if (!auth.token || pushSubscription.token === '' || pushSubscription.os === '') return null;
+      return {
+        userId: auth.userId ?? null,
+        bearer: auth.token,
+        os: pushSubscription.os,
+        deviceToken: pushSubscription.token,
+      };
+    },
+    deletePushSubscription: (pending) =>
+      request({
+        method: 'DELETE',
+        path: () => `pushSubscriptions/driver/${segment(pending.os)}/${segment(pending.deviceToken)}`,
+        bearer: true,
+        bearerToken: pending.bearer,
+      }),
     acceptTos: () => post(() => driver('/tos'), {}),
     checkAgreement: () => get(() => driver('/checkAgreement')),
     setReadAgreement: (record) => post(() => driver('/readAgreement'), record),

@@ -11,6 +11,7 @@ interface ShownAlert {
 
 /** A handler over recording doubles; `events` keeps the order of acknowledgements, alerts and navigation. */
 function setUp({ withHost = true } = {}) {
+  const session = { signedIn: true };
   const events: string[] = [];
   const alerts: ShownAlert[] = [];
   const opened: PushTarget[] = [];
@@ -33,15 +34,40 @@ function setUp({ withHost = true } = {}) {
       events.push(`open ${target.kind}`);
       opened.push(target);
     },
+    signedIn: () => session.signedIn,
   });
   const press = (text: string) => alerts[0].buttons.find((b) => b.text === text)?.onPress?.();
-  return { handle, events, alerts, opened, acks, press };
+  return { handle, events, alerts, opened, acks, press, session };
 }
 
 const note = (payload: DeliveredNotification['payload'], inFront: boolean, text = '您有新的订单邀请') => ({
   payload,
   text,
   inFront,
+});
+
+describe('while nobody is signed in', () => {
+  it.each([
+    ['in front', true],
+    ['from the tray', false],
+  ])(
+    'a notification %s for the partner who left is neither shown, acknowledged nor routed',
+    (_where, inFront) => {
+      const { handle, session, events } = setUp();
+      session.signedIn = false;
+      handle(note({ t: 'new_inv', id: 'p1', ackId: 'a1' }, inFront));
+      handle(note({ t: 'im', ackId: 'a2' }, inFront));
+      expect(events).toEqual([]);
+    },
+  );
+
+  it('"查看" pressed after the partner signed out opens nothing', () => {
+    const { handle, session, opened, press } = setUp();
+    handle(note({ t: 'new_inv', id: 'p1', ackId: 'a1' }, true));
+    session.signedIn = false;
+    press('查看');
+    expect(opened).toEqual([]);
+  });
 });
 
 describe('in front', () => {
@@ -140,6 +166,7 @@ describe('every run', () => {
         }),
       alertHost: () => ({ alert: (title) => alerts.push(title) }),
       open: () => undefined,
+      signedIn: () => true,
     });
     handle(note({ t: 'paid', ackId: 'a1' }, true));
     expect(alerts).toEqual(['新消息']);

@@ -13,18 +13,27 @@ export interface NotificationHandlerDeps {
   /** The alert host, or null while none is shown. */
   alertHost(): AlertHost | null;
   open(target: PushTarget): void;
+  /**
+   * Whether a partner is signed in. A notification that comes while nobody is (the device's subscription
+   * outlived a sign-out whose unsubscription failed) is addressed to someone who left: it is dropped.
+   */
+  signedIn(): boolean;
 }
 
 /** Builds the notification handler. */
 export function createNotificationHandler(deps: NotificationHandlerDeps) {
   return function handleNotification({ payload, text, inFront }: DeliveredNotification): void {
-    if (!payload) return;
+    if (!payload || !deps.signedIn()) return;
     // Every time the handler runs, before anything is shown: the platform learns the notification arrived
     // even when the partner closes the alert without looking.
     const ackId = payloadId(payload.ackId);
     if (ackId !== null) deps.ack(ackId).catch(() => undefined);
 
     const target = pushTarget(payload);
+    // Pressed later, the alert opens nothing once its partner has signed out.
+    const open = (to: PushTarget) => {
+      if (deps.signedIn()) deps.open(to);
+    };
     // A message must never pull the partner out of what they are doing (a quote, say): in front it shows
     // nothing; opened from the tray it shows the notification list.
     if (payload.t === 'im') {
@@ -43,7 +52,7 @@ export function createNotificationHandler(deps: NotificationHandlerDeps) {
     host.alert(
       IN_FRONT_TITLE,
       text,
-      target ? [{ text: '确定' }, { text: '查看', onPress: () => deps.open(target) }] : [{ text: '确定' }],
+      target ? [{ text: '确定' }, { text: '查看', onPress: () => open(target) }] : [{ text: '确定' }],
     );
   };
 }

@@ -14,6 +14,8 @@ export function createAppPushService(api: ApiClient): PushServicePort {
     api,
     handle: createNotificationHandler({
       ack: (ackId) => api.pushAck(ackId),
+      // The client holds a token exactly while a partner is signed in.
+      signedIn: () => Boolean(api.getAuth().token),
       alertHost: () => getHosts().alert,
       open: openPushTarget,
     }),

@@ -82,7 +82,12 @@ export type AppDispatch = AppStore['dispatch'];
 export function createAppStore(options: AppStoreOptions): AppStore {
   const persist = options.persist ?? DEFAULT_PERSIST;
   const { store, listener } = buildStore();
-  startLoginEffects(listener, { api: options.api, storage: options.storage, push: options.push });
+  startLoginEffects(listener, {
+    api: options.api,
+    storage: options.storage,
+    push: options.push,
+    secureStorage: options.secureStorage,
+  });
   startTripKeeping(listener, { api: options.api, storage: options.storage });
   const persistor = persist.active
     ? restoreSlices(store, {

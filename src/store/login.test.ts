@@ -249,3 +249,82 @@ describe('sign-in side effects', () => {
     expect(await storage.getItem(USERNAME_KEY)).toBe('+8613900001111');
   });
 });
+
+describe('a push subscription whose deletion at sign-out failed', () => {
+  type Answer = 'ok' | 'offline' | 401 | 503;
+
+  /** One run of the app on the same storage: the DELETEs it sends, answered as `answer` says. */
+  async function start(
+    storage: ReturnType<typeof createMemoryStorage>,
+    secure: ReturnType<typeof createMemoryStorage>,
+    answer: Answer,
+  ) {
+    const deletes: { url: string; authorization?: string }[] = [];
+    const api = createApi({
+      baseURL: 'http://127.0.0.1:9/',
+      platform: 'android',
+      appVersion: '1.0.0',
+      fetch: async (url: string, init: FetchInit) => {
+        if (init.method !== 'DELETE') return { status: 200, text: async () => '{}' };
+        deletes.push({ url, authorization: init.headers.Authorization });
+        if (answer === 'offline') throw new TypeError('Network request failed');
+        return { status: answer === 'ok' ? 200 : answer, text: async () => '{}' };
+      },
+    });
+    const store = createAppStore({ api, storage, secureStorage: secure });
+    await store.persistor?.restored;
+    await settle();
+    return { api, store, deletes };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const DELETE_URL = 'http://127.0.0.1:9/api/pushSubscriptions/driver/android/dev1';
+
+  async function signOutWith(answer: Answer) {
+    const storage = createMemoryStorage({ reducerVersion: '5' });
+    const secure = createMemoryStorage();
+    const first = await start(storage, secure, answer);
+    first.store.dispatch(signIn);
+    await first.api.subPushNotification({ token: 'dev1', os: 'android' });
+    first.store.dispatch(LoginActions.logout());
+    await settle();
+    await first.store.persistor?.whenIdle();
+    return { storage, secure, first };
+  }
+
+  it.each<[string, Answer]>([
+    ['offline', 'offline'],
+    ['a server fault', 503],
+  ])('%s: is deleted at the next start with the token of the sign-in that ended', async (_case, answer) => {
+    const { storage, secure } = await signOutWith(answer);
+    expect(await secure.getItem('push.pendingUnsubscription')).not.toBeNull();
+
+    const next = await start(storage, secure, 'ok');
+    expect(next.deletes).toEqual([{ url: DELETE_URL, authorization: 'bearer t1' }]);
+    await settle();
+    expect(await secure.getItem('push.pendingUnsubscription')).toBeNull();
+    // Nobody is signed in by it.
+    expect(next.api.getAuth().token ?? null).toBeNull();
+  });
+
+  it('still unreachable at the next start: kept for the one after', async () => {
+    const { storage, secure } = await signOutWith('offline');
+    await start(storage, secure, 'offline');
+    const third = await start(storage, secure, 'ok');
+    expect(third.deletes).toHaveLength(1);
+  });
+
+  it('refused as a revoked token (401): nothing is kept, since that token will never be taken again', async () => {
+    const { storage, secure } = await signOutWith(401);
+    expect(await secure.getItem('push.pendingUnsubscription')).toBeNull();
+    expect((await start(storage, secure, 'ok')).deletes).toEqual([]);
+  });
+
+  it('the same partner signing in again keeps the new subscription: the old one is not deleted later', async () => {
+    const { storage, secure, first } = await signOutWith('offline');
+    first.store.dispatch(signIn);
+    await settle();
+    expect(await secure.getItem('push.pendingUnsubscription')).toBeNull();
+    expect(first.deletes).toHaveLength(1);
+    expect((await start(storage, secure, 'ok')).deletes).toEqual([]);
+  });
+});

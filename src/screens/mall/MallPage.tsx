@@ -16,8 +16,9 @@ import { AppConfig } from '../../config/AppConfig';
 import { Navigator } from '../../navigation/Navigator';
 import { WebPage, type WebPageHandle } from '../../platform/WebPage';
 import { wechatService, type WechatPayRequest, type WechatPaymentResult } from '../../platform/wechat';
+import { isLoggedIn } from '../../store/login';
+import { useAppSelector } from '../../ui/storeHooks';
 import { showToast, type ToastOptions } from '../../ui/feedback/Toast';
-import { useLocalSettings } from '../../ui/LocalSettingsProvider';
 import { showError } from '../../util/Utils';
 
 /** Each mall screen's toast: near the bottom, 200 above the edge. */
@@ -45,18 +46,19 @@ interface MallPageProps {
  */
 export function MallPage({ uri, headers, style, testID }: MallPageProps) {
   const page = useRef<WebPageHandle>(null);
-  const settings = useLocalSettings();
   const pending = useRef(NO_PENDING_PAYMENT);
   // This screen, as the payment slot knows it.
   const [screen] = useState(() => ({}));
   // A new source would load the page again.
   const source = useMemo(() => ({ uri, method: 'GET' as const, headers }), [uri, headers]);
 
+  const login = useAppSelector((state) => state.login);
+
+  // The mall signs in the partner who is signed in here, never the number kept for the sign-in form: with
+  // nobody signed in (a notification's "查看" after a sign-out once opened the tab bar) it is told nothing.
   const _autoLogin = () => {
-    settings.username().then(
-      (username) => page.current?.postMessage(autoLoginMessage(username, identity())),
-      (error: unknown) => console.warn('[mall] reading the username failed; no automatic sign-in', error),
-    );
+    if (!isLoggedIn(login) || !login.mobile) return;
+    page.current?.postMessage(autoLoginMessage(`${login.area ?? ''}${login.mobile}`, identity()));
   };
 
   // A payment that never reached WeChat gets no result: it is not pending any more.

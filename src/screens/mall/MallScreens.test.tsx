@@ -8,7 +8,8 @@ import type { NavBarConfig } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import type { WebPageMessage, WebPageProps } from '../../platform/WebPage/types';
 import { wechatDouble } from '../../platform/wechat/double';
-import { memorySettings, recordErrors, renderScreen } from '../../test/renderScreen';
+import { INITIAL_STATE as LOGIN_EMPTY, type LoginState } from '../../store/login';
+import { createTestStore, memorySettings, recordErrors, renderScreen } from '../../test/renderScreen';
 import { showToast } from '../../ui/feedback/Toast';
 
 // A web page double that keeps each mounted page by its test id, so that two mall screens can be told apart.
@@ -84,6 +85,12 @@ const reportPayment = (errCode: number) => act(async () => wechatDouble.reportPa
 
 const { storage, settings } = memorySettings();
 
+const SIGNED_IN: LoginState = { ...LOGIN_EMPTY, area: '+86', mobile: '13800000001', token: 't', id: 'u1' };
+
+/** Renders with a signed-in partner, or with the login given. */
+const show = (element: Parameters<typeof renderScreen>[0], login: LoginState = SIGNED_IN) =>
+  renderScreen(element, { store: createTestStore({ login }).store, settings });
+
 let errors: string[];
 beforeEach(async () => {
   errors = recordErrors();
@@ -98,7 +105,7 @@ beforeEach(async () => {
 
 describe('the mall pages', () => {
   it('the mall tab loads the start page fresh, without a navigation bar, and keeps it on the mall site', async () => {
-    await renderScreen(<MallScreen />, { settings });
+    await show(<MallScreen />);
     const { props } = pageOf('mall-page');
     expect(props.source).toEqual({
       uri: AppConfig.TMALL_URL,
@@ -112,7 +119,7 @@ describe('the mall pages', () => {
   });
 
   it('the personal page is titled "我的商城" and loads without the max-age header', async () => {
-    await renderScreen(<MyMallCenterScreen />, { settings });
+    await show(<MyMallCenterScreen />);
     expect(pageOf('my-mall-page').props.source).toEqual({
       uri: AppConfig.TMALL_MY_URL,
       method: 'GET',
@@ -124,7 +131,7 @@ describe('the mall pages', () => {
 
 describe.each(SCREENS)('%s', (testID, Screen) => {
   it('signs the partner in after every load of a mall page', async () => {
-    await renderScreen(<Screen />, { settings });
+    await show(<Screen />);
     const page = pageOf(testID);
     await page.load();
     await page.load(`${MALL_ORIGIN}/#/About-us`);
@@ -143,29 +150,30 @@ describe.each(SCREENS)('%s', (testID, Screen) => {
     ]);
   });
 
-  it('signs in with a null username when none is stored, and sends nothing when the read fails', async () => {
-    await storage.removeItem('username');
-    await renderScreen(<Screen />, { settings });
+  it('signs in the partner who is signed in, never the number kept for the sign-in form', async () => {
+    await storage.setItem('username', '+8613999999999');
+    await show(<Screen />, { ...SIGNED_IN, area: '+1', mobile: '4155550100' });
     const page = pageOf(testID);
     await page.load();
-    expect(JSON.parse(page.sent[0]).content.username).toBeNull();
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const read = jest.spyOn(storage, 'getItem').mockRejectedValueOnce(new Error('storage broken'));
+    expect(JSON.parse(page.sent[0]).content.username).toBe('+14155550100');
+  });
+
+  it('tells the mall nothing while nobody is signed in, whatever number is kept', async () => {
+    await show(<Screen />, { ...LOGIN_EMPTY, area: '+86', mobile: '13800000001', token: null });
+    const page = pageOf(testID);
     await page.load();
-    expect(page.sent).toHaveLength(1);
-    read.mockRestore();
-    warn.mockRestore();
+    expect(page.sent).toEqual([]);
   });
 
   it('tells a page of another site nothing', async () => {
-    await renderScreen(<Screen />, { settings });
+    await show(<Screen />);
     const page = pageOf(testID);
     await page.load('https://elsewhere.example/');
     expect(page.sent).toEqual([]);
   });
 
   it('opens the share sheet for a "wxShare" of the page', async () => {
-    await renderScreen(<Screen />, { settings });
+    await show(<Screen />);
     await pageOf(testID).receive({
       command: 'wxShare',
       content: {
@@ -184,7 +192,7 @@ describe.each(SCREENS)('%s', (testID, Screen) => {
   });
 
   it('pays with WeChat and reports the paid order to the page once', async () => {
-    await renderScreen(<Screen />, { settings });
+    await show(<Screen />);
     const page = pageOf(testID);
     await page.receive(payment('p1', 'M100'));
     expect(wechatDouble.payments).toEqual([
@@ -212,7 +220,7 @@ describe.each(SCREENS)('%s', (testID, Screen) => {
     [-1, '===支付失败,请稍后尝试'],
     [-2, '===支付取消'],
   ])('shows the result %p as %p and reports nothing', async (errCode, text) => {
-    await renderScreen(<Screen />, { settings });
+    await show(<Screen />);
     const page = pageOf(testID);
     await page.receive(payment('p1', 'M100'));
     await reportPayment(errCode);
@@ -222,7 +230,7 @@ describe.each(SCREENS)('%s', (testID, Screen) => {
 
   it('without WeChat: the error bar, no payment, and nothing pending to report or to hold up the next one', async () => {
     wechatDouble.installed = false;
-    await renderScreen(<Screen />, { settings });
+    await show(<Screen />);
     const page = pageOf(testID);
     await page.receive(payment('p1', 'M100'));
     expect(errors).toEqual(['您尚未安装微信']);
@@ -235,7 +243,7 @@ describe.each(SCREENS)('%s', (testID, Screen) => {
   });
 
   it('refuses a second payment while the first is with WeChat, and reports the first when paid', async () => {
-    await renderScreen(<Screen />, { settings });
+    await show(<Screen />);
     const page = pageOf(testID);
     await page.receive(payment('p1', 'M100'));
     await page.receive(payment('p2', 'M200'));
@@ -256,7 +264,7 @@ describe.each(SCREENS)('%s', (testID, Screen) => {
   ])('when %s the toast says the payment failed', async (_label, arrange) => {
     arrange();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await renderScreen(<Screen />, { settings });
+    await show(<Screen />);
     await pageOf(testID).receive(payment('p1', 'M100'));
     expect(toast).toHaveBeenCalledWith('微信支付失败，请稍后尝试。', { position: 'bottom', offset: 200 });
     expect(errors).toEqual([]);
@@ -264,7 +272,7 @@ describe.each(SCREENS)('%s', (testID, Screen) => {
   });
 
   it('ignores the messages of another site, bad JSON and unknown commands', async () => {
-    await renderScreen(<Screen />, { settings });
+    await show(<Screen />);
     const page = pageOf(testID);
     await page.receive(payment('x', 'X'), 'https://elsewhere.example/pay');
     await page.receive({ command: 'wxShare', content: { title: 't' } }, 'https://elsewhere.example/');
@@ -282,7 +290,7 @@ describe.each(SCREENS)('%s', (testID, Screen) => {
   ])('a payment that fails to start because %s holds up no other', async (_label, arrange) => {
     arrange();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await renderScreen(<Screen />, { settings });
+    await show(<Screen />);
     const page = pageOf(testID);
     await page.receive(payment('p1', 'M100'));
     wechatDouble.payOutcome = 'ok';
@@ -294,7 +302,7 @@ describe.each(SCREENS)('%s', (testID, Screen) => {
   });
 
   it('stops listening for payments when it closes', async () => {
-    const view = await renderScreen(<Screen />, { settings });
+    const view = await show(<Screen />);
     await pageOf(testID).receive(payment('p1', 'M100'));
     expect(wechatDouble.listenerCount()).toBe(1);
     await view.unmount();
@@ -306,12 +314,11 @@ describe.each(SCREENS)('%s', (testID, Screen) => {
 
 describe('both mall screens open', () => {
   it('each shows the result; only the one that holds the payment reports it to its page', async () => {
-    await renderScreen(
+    await show(
       <>
         <MallScreen />
         <MyMallCenterScreen />
       </>,
-      { settings },
     );
     const tab = pageOf('mall-page');
     const mine = pageOf('my-mall-page');
@@ -325,7 +332,7 @@ describe('both mall screens open', () => {
   });
 
   it("one payment at a time across both: the other screen's request waits for the result or the closing", async () => {
-    const view = await renderScreen(<MallScreen />, { settings });
+    const view = await show(<MallScreen />);
     const tab = pageOf('mall-page');
     await tab.receive(payment('p1', 'M100'));
     await view.rerender(
