@@ -122,3 +122,44 @@ test('a push for the partner who signed out, with the unsubscription failed, sho
   await expect(page.getByText('维尔摩伙伴登录')).toBeVisible();
   await expect.poll(() => subscribed(request), { message: 'the subscription was deleted' }).toBe(false);
 });
+
+/** Everything the app keeps in the browser's storage, as one text. */
+function storedText(page: Page): Promise<string> {
+  return page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
+}
+
+test('a sign-out in one window reaches the other, which writes nothing of the partner back; so does the next partner’s sign-in', async ({
+  page,
+  context,
+  request,
+}) => {
+  await page.goto('/');
+  await signIn(page, request, DEMO.complete);
+  await expect(page.getByTestId('tab-tab1')).toBeVisible();
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByTestId('tab-tab1')).toBeVisible();
+  // The first window holds the partner's profile and account, and would write them again on any change.
+  await page.getByTestId('tab-tab5').click();
+  await expect(shown(page, DEMO.complete.name)).toBeVisible();
+  await shown(page, '我的账户').click();
+  await expect(page.getByTestId('account-total').filter({ visible: true })).toHaveText('$990.00');
+  await expect.poll(() => storedText(page)).toContain(DEMO.complete.name);
+
+  await signOut(second);
+  await expect(page.getByText('维尔摩伙伴登录')).toBeVisible();
+  await expect(page.getByTestId('tab-tab1')).toHaveCount(0);
+  await expect.poll(() => storedText(page)).not.toMatch(/陈志远|\$990\.00|6222/);
+  await keepScreenshot(page, 'signed-out-other-window');
+
+  // Another partner signs in in the second window: the first one is his, not a mix of both.
+  await devControl(request, 'partners/update', { mobile: '+8613800000003', status: 'done' });
+  await second.getByPlaceholder('手机号').fill('');
+  await signIn(second, request, DEMO.needsVehicle);
+  await expect(second.getByTestId('tab-tab1')).toBeVisible();
+  await expect(page.getByTestId('tab-tab1')).toBeVisible();
+  await page.getByTestId('tab-tab5').click();
+  await expect(shown(page, DEMO.needsVehicle.name)).toBeVisible();
+  await expect(shown(page, DEMO.complete.name)).toHaveCount(0);
+  expect(await storedText(page)).not.toContain(DEMO.complete.name);
+});

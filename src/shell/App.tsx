@@ -12,6 +12,8 @@ import { registerWechat } from './wechatRegistration';
 import { AppConfig } from '../config/AppConfig';
 import { afterFirstDraw } from '../platform/afterFirstDraw';
 import { getClientInfo } from '../platform/clientInfo';
+import { followSignInElsewhere } from '../platform/otherWindows';
+import { TOKEN_KEY } from '../store/loginStorage';
 import { contrastService } from '../platform/contrast';
 import { startSafeAreaMetrics } from '../platform/safeAreaStart';
 import { ApiProvider } from '../ui/ApiProvider';
@@ -47,6 +49,9 @@ function startServices(): AppServices {
 export default function App() {
   // Built on the first render and kept for as long as the app runs.
   const [{ api, push, store, settings }] = useState(startServices);
+
+  // A sign-out or another partner's sign-in in another window of the web app reaches this one.
+  useEffect(() => followSignInElsewhere(TOKEN_KEY), []);
 
   // Runs after the root view's own start (effects run child first), as the start-up order wants, and
   // once the first screen is drawn, which needs neither.

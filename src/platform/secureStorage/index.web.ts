@@ -3,6 +3,8 @@
 // as safe as the origin's localStorage (readable by scripts of the same origin), no safer.
 import type { SecureStorage } from './types';
 
+import { storageWritesHalted } from '../storage/writeHalt';
+
 export * from './types';
 
 /** The prefix that keeps secret entries apart from the persisted state's entries. */
@@ -16,6 +18,11 @@ function local(): Storage {
 /** localStorage under its own prefix behind the secure-storage port. */
 export const platformSecureStorage: SecureStorage = {
   getItem: async (key) => local().getItem(WEB_SECURE_PREFIX + key),
-  setItem: async (key, value) => local().setItem(WEB_SECURE_PREFIX + key, value),
-  removeItem: async (key) => local().removeItem(WEB_SECURE_PREFIX + key),
+  // Halted when another window changed the sign-in: this one is about to start again from what is stored.
+  setItem: async (key, value) => {
+    if (!storageWritesHalted()) local().setItem(WEB_SECURE_PREFIX + key, value);
+  },
+  removeItem: async (key) => {
+    if (!storageWritesHalted()) local().removeItem(WEB_SECURE_PREFIX + key);
+  },
 };

@@ -3,6 +3,8 @@
 // callers treat that like any failed write or read.
 import type { KeyValueStorage } from './types';
 
+import { storageWritesHalted } from './writeHalt';
+
 export * from './types';
 
 function local(): Storage {
@@ -13,8 +15,13 @@ function local(): Storage {
 /** localStorage behind the port. */
 export const platformStorage: KeyValueStorage = {
   getItem: async (key) => local().getItem(key),
-  setItem: async (key, value) => local().setItem(key, value),
-  removeItem: async (key) => local().removeItem(key),
+  // Halted when another window changed the sign-in: this one is about to start again from what is stored.
+  setItem: async (key, value) => {
+    if (!storageWritesHalted()) local().setItem(key, value);
+  },
+  removeItem: async (key) => {
+    if (!storageWritesHalted()) local().removeItem(key);
+  },
   getAllKeys: async () => {
     const store = local();
     const keys: string[] = [];
