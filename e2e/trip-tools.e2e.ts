@@ -149,7 +149,9 @@ test('the income chart narrows the movements to a month, and the movements downl
 
   // A month's movements carry the month in the file's name.
   await bars.last().click();
+  const thisMonth = ((await bars.last().getAttribute('data-testid')) ?? '').replace('earnings-bar-', '');
+  const [year, number] = thisMonth.split('-');
   const month = await download(page, () => shown(page, 'account-export').click());
-  expect(month.name).toMatch(/^维尔摩账户明细-\d{4}年\d{1,2}月\.csv$/);
-  expect(month.text.slice(1).trim().split('\r\n')).toHaveLength(all + 1);
+  expect(month.name).toBe(`维尔摩账户明细-${year}年${Number(number)}月.csv`);
+  expect(month.text.slice(1).trim().split('\r\n')).toHaveLength(inMonth[1] + 1);
 });
