@@ -6,11 +6,12 @@
 //   task from the release until the writes after it are done;
 // - the 待服务 tab pressed from the inbox, and pressed again (which reloads it): the press's event
 //   duration (Event Timing: input to the next frame drawn) and the longest task after it;
-// - a 3 s mouse-wheel fling down the inbox: frames dropped and long tasks.
+// - a 3 s mouse-wheel fling down the inbox: frames dropped, frames with a blank area, long tasks.
 import type { Browser, Page } from 'playwright-core';
 
 import { pullDown } from '../../e2e/helpers';
 import { HELPER_MOBILE, assignOrders, partnerByMobile, signIn, startInboxBench } from '../shared/inboxBench';
+import { OBSERVE_SCRIPT, longestTask, nowOf, perfOf, pressDuration } from '../shared/pagePerf';
 import { median } from '../shared/stats';
 import type { Partner } from '../../devserver/records';
 import type { Simulator } from '../../devserver/server';
@@ -25,37 +26,6 @@ const AFTER_MS = 1500;
 const FLING_MS = 3000;
 /** One wheel notch, as a mouse sends it; a fling sends one about every frame. */
 const WHEEL_STEP_PX = 120;
-
-/**
- * Records Event Timing entries and long tasks in `window.__perf`. Page source, not a function: the
- * bench's compiler would wrap inner functions in helpers the page does not have.
- */
-const OBSERVE_SCRIPT = `(() => {
-  if (window.__perf) return;
-  const perf = { events: [], longTasks: [] };
-  window.__perf = perf;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries())
-      perf.events.push({ name: e.name, start: e.startTime, duration: e.duration, id: e.interactionId || 0 });
-  }).observe({ type: 'event', durationThreshold: 16 });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) perf.longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask' });
-})();`;
-
-interface PagePerf {
-  events: { name: string; start: number; duration: number; id: number }[];
-  longTasks: { start: number; duration: number }[];
-}
-
-const perfOf = (page: Page) => page.evaluate('window.__perf') as Promise<PagePerf>;
-const nowOf = (page: Page) => page.evaluate('performance.now()') as Promise<number>;
-
-/** The longest task that started in [from, to], 0 if none ran over 50 ms. */
-async function longestTask(page: Page, from: number, to: number): Promise<number> {
-  const { longTasks } = await perfOf(page);
-  return Math.max(0, ...longTasks.filter((t) => t.start >= from && t.start <= to).map((t) => t.duration));
-}
 
 interface Session {
   page: Page;
@@ -148,19 +118,6 @@ async function replyTiming(
   return { reply, app: drawn - released - reply };
 }
 
-/** The longest event of the press (one interaction) that started after `from`. */
-async function pressDuration(page: Page, from: number): Promise<number> {
-  await page.waitForFunction(
-    `window.__perf.events.some((e) => e.start >= ${from} && e.id > 0 && e.name === 'click')`,
-    undefined,
-    { timeout: TIMEOUT_MS, polling: 50 },
-  );
-  const { events } = await perfOf(page);
-  const press = events.filter((e) => e.start >= from && e.id > 0);
-  const id = press.find((e) => e.name === 'click')?.id;
-  return Math.max(...press.filter((e) => e.id === id).map((e) => e.duration));
-}
-
 interface TabPress {
   switchMs: number;
   switchLongest: number;
@@ -186,17 +143,34 @@ async function tabPresses({ page }: Session): Promise<TabPress> {
   return { switchMs, switchLongest, againMs, againLongest };
 }
 
-/** Counts, in the page, the frames drawn between start and stop and how many of the 60 a second were missed. */
+/**
+ * Counts, in the page, the frames drawn between start and stop and how many of the 60 a second were missed,
+ * and the frames in which part of the list's window showed no row (a blank area: rows not yet drawn where
+ * the list had scrolled to), sampled at five heights down its middle once its title is out of sight.
+ */
 const FRAME_SCRIPT = `(() => {
   const frames = [];
+  let blank = 0;
   let running = true;
-  const tick = (time) => { frames.push(time); if (running) requestAnimationFrame(tick); };
+  const list = document.querySelector('${INBOX}');
+  const box = list.getBoundingClientRect();
+  const bottom = Math.min(box.bottom, window.innerHeight - 60);
+  const heights = [0.1, 0.3, 0.5, 0.7, 0.9].map((f) => box.top + (bottom - box.top) * f);
+  const inRow = (element) => element && element.closest('[data-testid^="invitation-row-"]');
+  const tick = (time) => {
+    frames.push(time);
+    // Once the list's title has scrolled away, every height should fall on a row.
+    const past = list.scrollTop > 300;
+    if (past && heights.some((y) => !inRow(document.elementFromPoint(box.left + box.width / 2, y)))) blank += 1;
+    if (running) requestAnimationFrame(tick);
+  };
   requestAnimationFrame(tick);
-  window.__frames = { frames, stop: () => { running = false; } };
+  window.__frames = { frames, blank: () => blank, stop: () => { running = false; } };
 })()`;
 
 interface Fling {
   dropped: number;
+  blankFrames: number;
   longTasks: number;
   longestTask: number;
   scrolledPx: number;
@@ -225,8 +199,8 @@ async function fling({ page }: Session): Promise<Fling> {
     const frameMs = 1000 / 60;
     let dropped = 0;
     for (let i = 1; i < frames.length; i += 1) dropped += Math.max(0, Math.round((frames[i] - frames[i - 1]) / frameMs) - 1);
-    return { dropped, scrolledPx: document.querySelector('${INBOX}').scrollTop };
-  })()`)) as { dropped: number; scrolledPx: number };
+    return { dropped, blankFrames: window.__frames.blank(), scrolledPx: document.querySelector('${INBOX}').scrollTop };
+  })()`)) as { dropped: number; blankFrames: number; scrolledPx: number };
   const { longTasks } = await perfOf(page);
   const during = longTasks.filter((t) => t.start >= from && t.start <= to);
   return {
@@ -284,6 +258,7 @@ export async function run(): Promise<void> {
     const againMs = series();
     const againLongest = series();
     const dropped = series();
+    const blankFrames = series();
     const flingTasks = series();
     const flingLongest = series();
     const scrolled = series();
@@ -306,6 +281,7 @@ export async function run(): Promise<void> {
       for (const size of ['large', 'small'] as const) {
         const result = await fling(sessions[size]);
         dropped[size].push(result.dropped);
+        blankFrames[size].push(result.blankFrames);
         flingTasks[size].push(result.longTasks);
         flingLongest[size].push(result.longestTask);
         scrolled[size].push(result.scrolledPx);
@@ -317,15 +293,26 @@ export async function run(): Promise<void> {
       `interactions at ${CPU_SLOWDOWN}× CPU slowdown, ${SIZES.large} records against ${SIZES.small}, ` +
         `medians of ${ROUNDS} rounds (scrolling ${SCROLL_ROUNDS}), ratio the median of the rounds' ratios:`,
     );
-    report('pull-to-refresh, release → refreshed row drawn', refreshDrawn, ms, 'goal ≤ 1.50');
+    report(
+      'pull-to-refresh, release → refreshed row drawn',
+      refreshDrawn,
+      ms,
+      'goal: against its floor, see againstBlank',
+    );
     report('  of which the request, start to last byte of the reply', refreshReply, ms, '');
     report('  of which the app (sending, then reading the reply and drawing)', refreshApp, ms, '');
     report('pull-to-refresh, longest task after the release', refreshLongest, ms, 'goal 1,000 ≤ 100 ms');
-    report('新订单 → 待服务 press, event duration', switchMs, ms, 'goal 1,000 ≤ 200 ms');
+    report(
+      '新订单 → 待服务 press, event duration',
+      switchMs,
+      ms,
+      'goal: against the blank app, see againstBlank',
+    );
     report('新订单 → 待服务 press, longest task after it', switchLongest, ms, '');
     report('待服务 pressed again (reload), event duration', againMs, ms, 'goal 1,000 ≤ 200 ms');
     report('待服务 pressed again (reload), longest task after it', againLongest, ms, '');
     report(`${FLING_MS / 1000} s wheel fling, frames dropped`, dropped, count, '');
+    report(`${FLING_MS / 1000} s wheel fling, frames with a blank area`, blankFrames, count, 'goal 0');
     report(`${FLING_MS / 1000} s wheel fling, long tasks`, flingTasks, count, '');
     report(`${FLING_MS / 1000} s wheel fling, longest task`, flingLongest, ms, '');
     report(`${FLING_MS / 1000} s wheel fling, distance scrolled`, scrolled, px, '');

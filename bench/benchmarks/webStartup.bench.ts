@@ -34,7 +34,7 @@ const ROUNDS = 7;
 const CPU_SLOWDOWN = 4;
 const LOAD_TIMEOUT_MS = 60_000;
 const SIGN_IN_TEXT = '维尔摩伙伴登录';
-const GOALS = { js: 2.5, coldStart: 1.8 };
+const GOALS = { js: 2.5, coldStart: 1.4, launch: 1.2 };
 
 /** What the page watches for: a name for each mark and the text or test id whose first visible draw it times. */
 type Watch = { name: string; text?: string; testId?: string }[];
@@ -211,7 +211,8 @@ export async function run(): Promise<WebStartupResult> {
     );
     console.log(
       `web start-up: launch screen first drawn at ${ms(launchMs)} (runs ${spread(launchTimes)}), ` +
-        `ratio to the blank Expo app ${median(launchTimes.map((time, round) => time / blankTimes[round])).toFixed(2)}`,
+        `ratio to the blank Expo app ${median(launchTimes.map((time, round) => time / blankTimes[round])).toFixed(2)} ` +
+        `(goal ≤ ${GOALS.launch.toFixed(2)})`,
     );
     const appScores = lighthouse.app?.scores;
     const blankScores = lighthouse.blank?.scores;
