@@ -13,13 +13,14 @@ export interface KeyboardAwareFormProps {
   style: StyleProp<ViewStyle>;
   contentStyle: StyleProp<ViewStyle>;
   children: ReactNode;
+  testID?: string;
 }
 
 /**
  * A scrolling form that stays above the on-screen keyboard and takes presses on its buttons while
  * the keyboard is open.
  */
-export function KeyboardAwareForm({ style, contentStyle, children }: KeyboardAwareFormProps) {
+export function KeyboardAwareForm({ style, contentStyle, children, testID }: KeyboardAwareFormProps) {
   // iOS does not resize the window for the keyboard, so the form pads itself. Android draws edge to
   // edge, where the window keeps its size under the keyboard too (Android 15 ignores adjustResize), and
   // the padding view reckons from the form's place among its parents, not on the screen: there the
@@ -51,7 +52,7 @@ export function KeyboardAwareForm({ style, contentStyle, children }: KeyboardAwa
   }, [behavior]);
 
   return (
-    <KeyboardAvoidingView style={style} behavior={behavior}>
+    <KeyboardAvoidingView style={style} behavior={behavior} testID={testID}>
       <ScrollView
         ref={list}
         style={covered > 0 ? { marginBottom: covered } : undefined}

@@ -11,12 +11,11 @@ import {
 } from './CurrencySettingScreen.rules';
 import type { ApiResponse } from '../../api/response';
 import { isAnsweredByMonitor } from '../../api/serverAnswers';
-import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { AccountActions } from '../../store/account';
 import { CountryActions } from '../../store/country';
-import { ApplicationStyles, Colors } from '../../theme';
+import { Colors } from '../../theme';
 import { useApi } from '../../ui/ApiProvider';
 import { useCommand } from '../../ui/feedback/command';
 import { useFailureNotice } from '../../ui/feedback/failureNotice';
@@ -24,10 +23,10 @@ import { VMRowCheck } from '../../ui/rows';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { showConfirmAlert, showError } from '../../util/Utils';
 import { useContrastStyles } from '../../theme/appearance';
+import { Screen } from '../../ui/Screen';
 
 export default function CurrencySettingScreen() {
   const s = useContrastStyles(styles);
-  const bars = useBarMargins('nav');
   const { register = false } = useSceneParams('currency_setting');
   const api = useApi();
   const dispatch = useAppDispatch();
@@ -100,7 +99,7 @@ export default function CurrencySettingScreen() {
 
   const insets = useSafeAreaInsets();
   return (
-    <View style={[s.screen, bars]}>
+    <Screen>
       <FlatList
         data={choices}
         keyExtractor={(code) => code}
@@ -131,12 +130,11 @@ export default function CurrencySettingScreen() {
       >
         <Text style={s.buttonText}>确认</Text>
       </Pressable>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: ApplicationStyles.screen.mainContainerNav,
   intro: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 16 },
   title: { fontSize: 20, color: Colors.grayDark, marginBottom: 12 },
   note: { fontSize: 14, lineHeight: 20, color: Colors.gray, marginBottom: 8 },

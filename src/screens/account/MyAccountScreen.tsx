@@ -19,7 +19,6 @@ import { supplierOrderNumbers, type KnownSupplierOrder } from './supplierOrderNu
 import type { ApiClient } from '../../api/Api';
 import type { JsonRecord } from '../../models/json';
 import { text } from '../../models/read';
-import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { AccountActions } from '../../store/account';
@@ -33,6 +32,7 @@ import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { showError } from '../../util/Utils';
 import { TimeFormats, formatPhoneTime } from '../../util/time';
 import { useContrastColor, useContrastStyles } from '../../theme/appearance';
+import { Screen } from '../../ui/Screen';
 
 export const EXPORT_DONE = '明细已导出';
 export const EXPORT_FAILED = '导出失败，请重试';
@@ -93,7 +93,6 @@ export default function MyAccountScreen() {
   const s = useContrastStyles(styles);
   const color = useContrastColor();
   const ls = useContrastStyles(listStyles);
-  const bars = useBarMargins('nav');
   useNavBar({ titleConfig: { title: '我的账户' } });
   const dispatch = useAppDispatch();
   const account = useAppSelector((state) => state.account.payload);
@@ -181,45 +180,45 @@ export default function MyAccountScreen() {
   );
 
   return (
-    <FlatList
-      style={[s.screen, bars]}
-      data={shown}
-      keyExtractor={(item, index) => `${text(item.at) ?? ''}-${index}`}
-      ListHeaderComponent={header}
-      ListEmptyComponent={<Text style={ls.emptyFooter}>暂无明细</Text>}
-      initialNumToRender={15}
-      renderItem={({ item, index }) => {
-        const offline = offlineLine(item, currencyString);
-        return (
-          <Pressable
-            testID={`transfer-${index}`}
-            accessibilityRole="button"
-            onPress={() => openTransfer(item)}
-            style={({ pressed }) => [ls.row, s.row, pressed && ls.rowPressed]}
-          >
-            <View style={s.line}>
-              <RowText style={s.date}>{formatPhoneTime(text(item.at), TimeFormats.date)}</RowText>
-              <RowText style={s.type}>{transactionText(item)}</RowText>
-              <Text style={[s.amount, { color: color(Colors[amountColor(item)]) }]}>
-                {text(item.amountStr) ?? ''}
-              </Text>
-            </View>
-            {offline !== null ? (
+    <Screen>
+      <FlatList
+        data={shown}
+        keyExtractor={(item, index) => `${text(item.at) ?? ''}-${index}`}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<Text style={ls.emptyFooter}>暂无明细</Text>}
+        initialNumToRender={15}
+        renderItem={({ item, index }) => {
+          const offline = offlineLine(item, currencyString);
+          return (
+            <Pressable
+              testID={`transfer-${index}`}
+              accessibilityRole="button"
+              onPress={() => openTransfer(item)}
+              style={({ pressed }) => [ls.row, s.row, pressed && ls.rowPressed]}
+            >
               <View style={s.line}>
-                <RowText style={s.date} />
-                <RowText style={[s.type, s.offlineLabel]}>线下支付</RowText>
-                <Text style={[s.amount, s.offlineAmount]}>{offline}</Text>
+                <RowText style={s.date}>{formatPhoneTime(text(item.at), TimeFormats.date)}</RowText>
+                <RowText style={s.type}>{transactionText(item)}</RowText>
+                <Text style={[s.amount, { color: color(Colors[amountColor(item)]) }]}>
+                  {text(item.amountStr) ?? ''}
+                </Text>
               </View>
-            ) : null}
-          </Pressable>
-        );
-      }}
-    />
+              {offline !== null ? (
+                <View style={s.line}>
+                  <RowText style={s.date} />
+                  <RowText style={[s.type, s.offlineLabel]}>线下支付</RowText>
+                  <Text style={[s.amount, s.offlineAmount]}>{offline}</Text>
+                </View>
+              ) : null}
+            </Pressable>
+          );
+        }}
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: ApplicationStyles.screen.mainContainerNav,
   headerRow: {
     ...ApplicationStyles.screen.container,
     flexDirection: 'row',

@@ -1,25 +1,24 @@
 // The level page: the partner's level and points over the banner, the level ladder and how the
 // levels and points work.
 import { Fragment, useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { LEVELS, progressOf } from './level.rules';
 import { LevelBadge } from './LevelBadge';
 import { PartnerAvatar } from './PartnerAvatar';
 import { ProgressLines } from './ProgressLines';
 import { at, text } from '../../models/read';
-import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar, useReload } from '../../navigation/hooks';
 import { AccountActions } from '../../store/account';
 import { ProfileActions } from '../../store/profile';
-import { ApplicationStyles, Colors, Images } from '../../theme';
+import { Colors, Images } from '../../theme';
 import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { useContrastStyles } from '../../theme/appearance';
+import { Screen } from '../../ui/Screen';
 
 export default function MyIntegralScreen() {
   const s = useContrastStyles(styles);
-  const bars = useBarMargins('nav');
   const dispatch = useAppDispatch();
   const driver = useAppSelector((state) => state.profile.driver);
   useNavBar({});
@@ -34,7 +33,7 @@ export default function MyIntegralScreen() {
 
   const progress = progressOf(driver);
   return (
-    <ScrollView style={[s.screen, bars]} contentContainerStyle={s.content}>
+    <Screen body="scroll" contentStyle={s.content}>
       <View style={s.header}>
         <Image source={Images.integralBanner} style={s.banner} resizeMode="cover" />
         <PartnerAvatar avatar={at(driver, 'profile', 'avatar')} />
@@ -79,7 +78,7 @@ export default function MyIntegralScreen() {
           ))}
         </View>
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -94,7 +93,6 @@ function SectionTitle({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: ApplicationStyles.screen.mainContainerNav,
   content: { paddingBottom: 32 },
   header: { height: 250, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   banner: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },

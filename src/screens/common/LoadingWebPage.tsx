@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { useBarMargins } from '../../navigation/barSpace';
 import { WebPage } from '../../platform/WebPage';
-import { ApplicationStyles } from '../../theme';
 import { hideLoading, showLoading } from '../../ui/feedback/LoadingOverlay';
+import { Screen } from '../../ui/Screen';
 
 interface LoadingWebPageProps {
   /** The page to show; none shows an empty screen. */
@@ -14,12 +13,11 @@ interface LoadingWebPageProps {
 
 /** A platform web page under the navigation bar, with the loading overlay while it loads. */
 export function LoadingWebPage({ uri, testID }: LoadingWebPageProps) {
-  const bars = useBarMargins('nav');
   // The overlay belongs to this page's loads; never leave it over the screen beneath.
   useEffect(() => () => hideLoading(), []);
 
   return (
-    <View style={[styles.screen, bars]}>
+    <Screen>
       {uri !== null && (
         <WebPage
           testID={testID}
@@ -29,11 +27,10 @@ export function LoadingWebPage({ uri, testID }: LoadingWebPageProps) {
           onLoadEnd={() => hideLoading()}
         />
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: ApplicationStyles.screen.mainContainerNav,
   page: { flex: 1 },
 });

@@ -1,15 +1,15 @@
 // The platform's contact channels: the help lines dial after a question; the other values can be copied.
-import { Platform, ScrollView, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { contactRows, offersCopyMenu, type ContactRow } from './ContactUsScreen.rules';
 import { AppConfig } from '../../config/AppConfig';
 import { I18n } from '../../config/I18n';
-import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar } from '../../navigation/hooks';
-import { ApplicationStyles, Colors } from '../../theme';
+import { Colors } from '../../theme';
 import { VMRowText, VMRowTextCopy } from '../../ui/rows';
 import { showCallConfirmAlert } from '../../util/Utils';
 import { useContrastStyles } from '../../theme/appearance';
+import { Screen } from '../../ui/Screen';
 
 const COPY_MENU = offersCopyMenu(Platform.OS);
 
@@ -31,20 +31,17 @@ function ContactValueRow({ row }: { row: ContactRow }) {
 }
 
 export default function ContactUsScreen() {
-  const s = useContrastStyles(styles);
-  const bars = useBarMargins('nav');
   useNavBar({ titleConfig: { title: I18n.t('contactUs') } });
   return (
-    <ScrollView style={[s.screen, bars]}>
+    <Screen body="scroll">
       {contactRows(AppConfig).map((row) => (
         <ContactValueRow key={row.label} row={row} />
       ))}
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: ApplicationStyles.screen.mainContainerNav,
   row: { paddingVertical: 12 },
   label: { fontSize: 14, color: Colors.gray },
   value: { fontSize: 16, fontWeight: '300', color: Colors.grayLight2, textAlign: 'left' },

@@ -1,23 +1,22 @@
 // Settings: the app's version and, while signed in, the sign-out.
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { I18n } from '../../config/I18n';
-import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { getClientInfo } from '../../platform/clientInfo';
 import { isLoggedIn } from '../../store/login';
 import { signOut } from '../../store/signOut';
-import { ApplicationStyles, Colors } from '../../theme';
+import { Colors } from '../../theme';
 import MaterialIcons from '../../theme/MaterialIcons';
 import { VMRow, VMRowText } from '../../ui/rows';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { useContrastColor, useContrastStyles } from '../../theme/appearance';
+import { Screen } from '../../ui/Screen';
 
 export default function SettingsScreen() {
   const s = useContrastStyles(styles);
   const color = useContrastColor();
-  const bars = useBarMargins('nav');
   useNavBar({ titleConfig: { title: I18n.t('settings') } });
   const dispatch = useAppDispatch();
   const signedIn = useAppSelector((state) => isLoggedIn(state.login));
@@ -28,7 +27,7 @@ export default function SettingsScreen() {
   };
 
   return (
-    <ScrollView style={[s.screen, bars]}>
+    <Screen body="scroll">
       <VMRowText title="版本号" titleStyle={s.title} detail={`v${getClientInfo().appVersion}`} />
       {signedIn ? (
         <VMRow
@@ -42,12 +41,11 @@ export default function SettingsScreen() {
           <MaterialIcons name="exit-to-app" size={24} color={color(Colors.grayLight2)} />
         </VMRow>
       ) : null}
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: ApplicationStyles.screen.mainContainerNav,
   title: { fontSize: 15 },
   left: { flex: 1 },
   right: { flex: 0 },

@@ -6,17 +6,17 @@ import { memo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationModel } from '../../models/NotificationModel';
-import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar } from '../../navigation/hooks';
 import { readPhoneTimeZone } from '../../platform/phoneTimeZone';
 import { PullToRefresh } from '../../platform/PullToRefresh';
 import { NotificationActions, getNotifications } from '../../store/notifications';
-import { ApplicationStyles, Colors } from '../../theme';
+import { Colors } from '../../theme';
 import { listStyles, RowText } from '../../ui/lists';
 import { useSilentRequest } from '../../ui/useSilentRequest';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { NOTIFICATION_BATCH, NO_NOTIFICATIONS, notificationRow } from './MyNotificationsScreen.rules';
 import { useContrastStyles } from '../../theme/appearance';
+import { Screen } from '../../ui/Screen';
 
 const NotificationRow = memo(function NotificationRow({
   notification,
@@ -45,7 +45,6 @@ const emptyText = <EmptyText />;
 
 export default function MyNotificationsScreen() {
   const s = useContrastStyles(styles);
-  const bars = useBarMargins('nav');
   const dispatch = useAppDispatch();
   const notifications = useAppSelector((state) => getNotifications(state.notifications));
   const fetching = useAppSelector((state) => state.notifications.fetching);
@@ -65,7 +64,7 @@ export default function MyNotificationsScreen() {
   // The margin for the bar sits on a wrapper: on web a list with a pull-to-refresh control gives its style to
   // the control's box as well, which would leave the margin twice.
   return (
-    <View style={[s.screen, bars]}>
+    <Screen>
       <FlatList
         style={s.list}
         data={notifications}
@@ -77,12 +76,11 @@ export default function MyNotificationsScreen() {
         refreshControl={<PullToRefresh refreshing={fetching} onRefresh={_request} />}
         testID="notification-list"
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: ApplicationStyles.screen.mainContainerNav,
   list: { flex: 1 },
   time: { fontSize: 14, lineHeight: 20, color: Colors.accentDark },
   msg: { marginTop: 6, fontSize: 15, lineHeight: 22, color: Colors.grayDark },

@@ -7,22 +7,21 @@ import {
   filterAreaCountries,
   toAreaCountries,
 } from './AreaCodesScreen.rules';
-import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { CountryActions } from '../../store/country';
 import { useFailureNotice } from '../../ui/feedback/failureNotice';
-import { ApplicationStyles, Colors, Fonts, Metrics } from '../../theme';
+import { Colors, Fonts, Metrics } from '../../theme';
 import { VMRowCheck } from '../../ui/rows';
 import { NoResults } from '../../ui/lists';
 import { useContrastColor, useContrastStyles } from '../../theme/appearance';
+import { Screen } from '../../ui/Screen';
 
 /** Chooses an area code and hands it back to the sign-in or registration screen beneath. */
 export default function AreaCodesScreen() {
   const s = useContrastStyles(styles);
   const color = useContrastColor();
-  const bars = useBarMargins('nav');
   useNavBar({ titleConfig: { title: '选择国家或地区' } });
   const dispatch = useAppDispatch();
   const payload = useAppSelector((state) => state.country.payload);
@@ -38,7 +37,7 @@ export default function AreaCodesScreen() {
   const rows = useMemo(() => filterAreaCountries(countries, search), [countries, search]);
 
   return (
-    <View style={[s.screen, bars]}>
+    <Screen>
       <View style={s.searchBar}>
         <TextInput
           testID="area-search"
@@ -68,12 +67,11 @@ export default function AreaCodesScreen() {
           <VMRowCheck title={areaRowTitle(item)} onPress={() => Navigator.pop({ areaCode: item.code })} />
         )}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: ApplicationStyles.screen.mainContainerNav,
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',

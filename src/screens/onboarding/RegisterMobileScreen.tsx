@@ -1,11 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { KeyboardAwareForm } from '../../ui/KeyboardAwareForm';
 import { AreaMobileRow, ArrowButton, formStyles } from './AreaMobileRow';
 import { usePhoneEntry } from './usePhoneEntry';
 import { DEFAULT_AREA, checkMobile } from './phoneForm.rules';
 import { AppConfig } from '../../config/AppConfig';
-import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { ApplicationStyles, Colors, Fonts } from '../../theme';
@@ -14,12 +12,12 @@ import { useApi } from '../../ui/ApiProvider';
 import { runCommand, useInFlight } from '../../ui/feedback/command';
 import { showError } from '../../util/Utils';
 import { useContrastStyles } from '../../theme/appearance';
+import { Screen } from '../../ui/Screen';
 
 /** The first registration step: the number that receives the code. */
 export default function RegisterMobileScreen() {
   const s = useContrastStyles(styles);
   const fs = useContrastStyles(formStyles);
-  const bars = useBarMargins('nav');
   const params = useSceneParams('register_mobile');
   useNavBar({ navbarLite: true });
   const api = useApi();
@@ -49,7 +47,7 @@ export default function RegisterMobileScreen() {
     });
 
   return (
-    <KeyboardAwareForm style={[s.screen, bars]} contentStyle={s.content}>
+    <Screen body="form" contentStyle={s.content}>
       <Text style={fs.title}>欢迎注册维尔摩伙伴</Text>
       <Text style={fs.hint}>请输入您的手机号</Text>
       <AreaMobileRow
@@ -75,12 +73,11 @@ export default function RegisterMobileScreen() {
           服务条款和隐私协议
         </Text>
       </Text>
-    </KeyboardAwareForm>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: ApplicationStyles.screen.mainContainerNav,
   content: { ...ApplicationStyles.screen.container, paddingTop: 40, paddingBottom: 40 },
   terms: { marginTop: 24, fontSize: Fonts.size.small, color: Colors.grayLight2 },
 });

@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { KeyboardAwareForm } from '../../ui/KeyboardAwareForm';
 import { ArrowButton, formStyles } from './AreaMobileRow';
 import { checkRegisterCode } from './phoneForm.rules';
-import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { useAppDispatch } from '../../ui/storeHooks';
@@ -15,6 +13,7 @@ import { runCommand, useInFlight } from '../../ui/feedback/command';
 import { showToast } from '../../ui/feedback/Toast';
 import { showError } from '../../util/Utils';
 import { useContrastColor, useContrastStyles } from '../../theme/appearance';
+import { Screen } from '../../ui/Screen';
 
 /** Shown when the registration is accepted but its reply carries no token. */
 export const MSG_REGISTER_FAILED = '注册失败，请稍后再试';
@@ -24,7 +23,6 @@ export default function RegisterPasscodeScreen() {
   const s = useContrastStyles(styles);
   const fs = useContrastStyles(formStyles);
   const color = useContrastColor();
-  const bars = useBarMargins('nav');
   const { mobile = '', area = '', msg } = useSceneParams('register_passcode');
   useNavBar({ navbarLite: true });
   const dispatch = useAppDispatch();
@@ -66,7 +64,7 @@ export default function RegisterPasscodeScreen() {
     });
 
   return (
-    <KeyboardAwareForm style={[s.screen, bars]} contentStyle={s.content}>
+    <Screen body="form" contentStyle={s.content}>
       <Text style={fs.title}>请输入4位验证码</Text>
       <Text style={fs.hint}>我们给您的手机发送了4位验证码</Text>
       <View style={fs.row}>
@@ -84,11 +82,10 @@ export default function RegisterPasscodeScreen() {
         />
         <ArrowButton testID="register-button" label="注册" onPress={() => void register()} />
       </View>
-    </KeyboardAwareForm>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: ApplicationStyles.screen.mainContainerNav,
   content: { ...ApplicationStyles.screen.container, paddingTop: 40, paddingBottom: 40 },
 });

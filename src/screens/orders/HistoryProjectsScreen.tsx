@@ -2,17 +2,17 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SupplierOrderModel } from '../../models/SupplierOrderModel';
-import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { PullToRefresh } from '../../platform/PullToRefresh';
 import { getHistoryOrders, OrderActions } from '../../store/order';
-import { ApplicationStyles, Colors } from '../../theme';
+import { Colors } from '../../theme';
 import { ListTitle, listStyles, RowText, ROW_BATCHES } from '../../ui/lists';
 import { useSilentRequest } from '../../ui/useSilentRequest';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { historyRowTarget } from './HistoryProjectsScreen.rules';
 import { useContrastStyles } from '../../theme/appearance';
+import { Screen } from '../../ui/Screen';
 
 function _open(order: SupplierOrderModel): void {
   const target = historyRowTarget(order);
@@ -45,7 +45,6 @@ function HistoryRow({ order }: { order: SupplierOrderModel }) {
 export default function HistoryProjectsScreen() {
   const s = useContrastStyles(styles);
   const ls = useContrastStyles(listStyles);
-  const bars = useBarMargins('nav');
   const dispatch = useAppDispatch();
   const orders = useAppSelector((state) => getHistoryOrders(state.order));
 
@@ -61,7 +60,7 @@ export default function HistoryProjectsScreen() {
   return (
     // The margin sits on a wrapper: on web a pull-to-refresh control wraps the list and would take the
     // list's margin a second time.
-    <View style={[s.screen, bars]} testID="history-screen">
+    <Screen testID="history-screen">
       <FlatList
         style={s.list}
         data={orders}
@@ -74,12 +73,11 @@ export default function HistoryProjectsScreen() {
         refreshControl={<PullToRefresh onRefresh={_request} />}
         testID="history-list"
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: ApplicationStyles.screen.mainContainerNav,
   list: { flex: 1 },
   firstLine: { marginTop: 0 },
   small: { fontSize: 14 },

@@ -6,11 +6,10 @@ import { memo, useMemo } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProjectModel } from '../../models/ProjectModel';
-import { useBarMargins } from '../../navigation/barSpace';
 import { Navigator } from '../../navigation/Navigator';
 import { PullToRefresh } from '../../platform/PullToRefresh';
 import { InvitationActions } from '../../store/invitation';
-import { ApplicationStyles, Colors } from '../../theme';
+import { Colors } from '../../theme';
 import { showToast } from '../../ui/feedback/Toast';
 import { ListTitle, listStyles, RowText, ROW_BATCHES } from '../../ui/lists';
 import { useSilentRequest } from '../../ui/useSilentRequest';
@@ -23,6 +22,7 @@ import {
   type InvitationLine,
 } from './InvitationsScreen.rules';
 import { useContrastStyles } from '../../theme/appearance';
+import { Screen } from '../../ui/Screen';
 
 function _onPressRow(row: ProjectModel): void {
   const press = invitationPress(row);
@@ -90,8 +90,6 @@ function EmptyFooter() {
 const emptyFooter = <EmptyFooter />;
 
 export default function InvitationsScreen() {
-  const s = useContrastStyles(styles);
-  const bars = useBarMargins('tab');
   const dispatch = useAppDispatch();
   const invitations = useAppSelector((state) => state.invitation.invitations);
 
@@ -106,7 +104,7 @@ export default function InvitationsScreen() {
   const refreshControl = useMemo(() => <PullToRefresh onRefresh={_request} />, [_request]);
 
   return (
-    <View style={[s.screen, bars]}>
+    <Screen bar="tab">
       <FlatList
         data={invitations}
         keyExtractor={rowKey}
@@ -118,12 +116,11 @@ export default function InvitationsScreen() {
         testID="invitation-list"
       />
       <AgreementUpdateCheck />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: ApplicationStyles.screen.mainContainerTab,
   firstLine: { marginTop: 0, alignItems: 'flex-start' },
   status: { fontSize: 15, lineHeight: 24, color: Colors.gray, marginLeft: 8 },
   statusOpen: { color: Colors.accentDark },

@@ -6,12 +6,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { supplierOrderTripEvent } from '../../models/tripEvent';
 import { supplierOrderSummaryText } from '../../models/tripSummary';
-import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { PullToRefresh } from '../../platform/PullToRefresh';
 import { OrderActions } from '../../store/order';
-import { ApplicationStyles, Colors } from '../../theme';
+import { Colors } from '../../theme';
 import { VMRowText, VMRowTextSelectable, VMRowTextSelectableVertical } from '../../ui/rows';
 import { useSilentRequest } from '../../ui/useSilentRequest';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
@@ -23,10 +22,10 @@ import { TripActions } from './TripActions';
 import { NO_CONTACTS } from './tripActions.rules';
 import { useContrastStyles } from '../../theme/appearance';
 import { useKeptTrip } from './useKeptTrip';
+import { Screen } from '../../ui/Screen';
 
 export default function OrderDetailScreen() {
   const s = useContrastStyles(styles);
-  const bars = useBarMargins('nav');
   const { orderId = '' } = useSceneParams('order_detail');
   const dispatch = useAppDispatch();
   // Until the answer arrives this may be the order shown last: its body and label stay meanwhile.
@@ -61,7 +60,7 @@ export default function OrderDetailScreen() {
   return (
     // The margin sits on a wrapper: on web a pull-to-refresh control wraps the scroll view and would take
     // the scroll view's margin a second time.
-    <View style={[s.screen, bars]}>
+    <Screen>
       <ScrollView
         style={s.scroll}
         refreshControl={<PullToRefresh onRefresh={_request} />}
@@ -105,12 +104,11 @@ export default function OrderDetailScreen() {
           </View>
         ) : null}
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: ApplicationStyles.screen.mainContainerNav,
   scroll: { flex: 1 },
   content: { paddingBottom: 32 },
   comments: {

@@ -9,7 +9,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ProjectModel } from '../../models/ProjectModel';
 import { projectTripEvent } from '../../models/tripEvent';
 import { summaryContactChoices, tripSummaryText } from '../../models/tripSummary';
-import { useBarMargins } from '../../navigation/barSpace';
 import { showProjectDetailPage } from '../../navigation/helpers';
 import { useNavBar, useReload, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
@@ -57,6 +56,7 @@ import {
 } from './ProjectDetailScreen.rules';
 import { useContrastStyles } from '../../theme/appearance';
 import { useKeptTrip } from './useKeptTrip';
+import { Screen } from '../../ui/Screen';
 
 /** The latest value, for the dialog's content, which is drawn from the options of an earlier show. */
 function useLatest<T>(value: T): { readonly current: T } {
@@ -69,7 +69,6 @@ function useLatest<T>(value: T): { readonly current: T } {
 
 export default function ProjectDetailScreen() {
   const s = useContrastStyles(styles);
-  const bars = useBarMargins('nav');
   const { projectId = '', isInv = false } = useSceneParams('project_detail');
   const api = useApi();
   const dispatch = useAppDispatch();
@@ -188,7 +187,7 @@ export default function ProjectDetailScreen() {
   };
 
   return (
-    <View style={[s.screen, bars]}>
+    <Screen>
       <ScrollView
         refreshControl={<PullToRefresh onRefresh={_request} />}
         contentContainerStyle={s.content}
@@ -277,7 +276,7 @@ export default function ProjectDetailScreen() {
           onQuote={(amount) => _quoteOwnPrice(record, amount)}
         />
       ) : null}
-    </View>
+    </Screen>
   );
 }
 
@@ -369,7 +368,6 @@ function ProjectFooter({ record, offline }: { record: ProjectModel; offline: boo
 }
 
 const styles = StyleSheet.create({
-  screen: ApplicationStyles.screen.mainContainerNav,
   content: { ...ApplicationStyles.screen.container, paddingBottom: 40 },
   heading: { fontSize: 15, fontWeight: '600', color: Colors.grayDark, marginBottom: 4 },
   comment: { marginTop: 8 },

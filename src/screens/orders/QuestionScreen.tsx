@@ -1,25 +1,23 @@
 // The platform's questionnaire at the end of a service. The service ends here, once: when the page
 // reports the questionnaire answered, or when the partner skips it.
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppConfig } from '../../config/AppConfig';
-import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { WebPage, type WebPageMessage } from '../../platform/WebPage';
-import { ApplicationStyles } from '../../theme';
 import { useApi } from '../../ui/ApiProvider';
 import { useCommand, type CommandQuestion } from '../../ui/feedback/command';
 import { END_SERVICE_NAME } from './SordersScreen.rules';
 import { isFinishedMessage, QUESTIONNAIRE_HEADERS, questionnaireUrl } from './QuestionScreen.rules';
 import { useContrastStyles } from '../../theme/appearance';
+import { Screen } from '../../ui/Screen';
 
 const SKIP_QUESTION: CommandQuestion = { title: '', message: '确认跳过并结束服务吗? ' };
 
 export default function QuestionScreen() {
   const s = useContrastStyles(styles);
-  const bars = useBarMargins('nav');
   const params = useSceneParams('question');
   const api = useApi();
   const { run } = useCommand();
@@ -72,7 +70,7 @@ export default function QuestionScreen() {
   });
 
   return (
-    <View style={[s.screen, bars]}>
+    <Screen>
       {uri !== null && (
         <WebPage
           testID="question-page"
@@ -84,11 +82,10 @@ export default function QuestionScreen() {
           style={s.page}
         />
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: ApplicationStyles.screen.mainContainerNav,
   page: { flex: 1 },
 });

@@ -1,9 +1,8 @@
 // The report of who really serves a project: the serving contact's name, phone and WeChat.
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import type { ContactInfo } from '../../models/ProjectModel';
-import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { ApplicationStyles } from '../../theme';
@@ -20,10 +19,10 @@ import {
   type ContactMember,
 } from './ReviseServeDriverScreen.rules';
 import { useContrastStyles } from '../../theme/appearance';
+import { Screen } from '../../ui/Screen';
 
 export default function ReviseServeDriverScreen() {
   const s = useContrastStyles(styles);
-  const bars = useBarMargins('nav');
   const params = useSceneParams('revise_serve_driver');
   const api = useApi();
   const { run } = useCommand();
@@ -69,11 +68,7 @@ export default function ReviseServeDriverScreen() {
   useNavBar({ titleConfig: { title: '更改服务联系人' }, onBack: _back });
 
   return (
-    <ScrollView
-      style={[s.screen, bars]}
-      contentContainerStyle={s.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <Screen body="scroll" contentStyle={s.content} keyboardShouldPersistTaps="handled">
       <VMRowInput
         title="姓名"
         placeholder="点击输入"
@@ -100,12 +95,11 @@ export default function ReviseServeDriverScreen() {
         testID="serve-driver-wechat"
       />
       <ActionButton title="保存" onPress={_save} style={styles.save} />
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: ApplicationStyles.screen.mainContainerNav,
   content: ApplicationStyles.screen.container,
   save: { marginTop: 32 },
 });

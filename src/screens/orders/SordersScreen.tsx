@@ -7,7 +7,6 @@ import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SorderModel } from '../../models/SorderModel';
-import { useBarMargins } from '../../navigation/barSpace';
 import { Navigator } from '../../navigation/Navigator';
 import { PullToRefresh } from '../../platform/PullToRefresh';
 import { getSorders, SorderActions } from '../../store/sorder';
@@ -40,6 +39,7 @@ import {
 } from './SordersScreen.rules';
 import { receptionAddressText } from './supplierOrder.rules';
 import { useContrastStyles } from '../../theme/appearance';
+import { Screen } from '../../ui/Screen';
 
 const BUTTON_STYLES: Record<ServiceButtonLook, { box: object; text: object }> = {
   start: { box: listStyles.startButton, text: listStyles.startButtonText },
@@ -222,7 +222,6 @@ function EmptyFooter() {
 const emptyFooter = <EmptyFooter />;
 
 export default function SordersScreen() {
-  const bars = useBarMargins('tab');
   const api = useApi();
   const dispatch = useAppDispatch();
   const sorders = useAppSelector((state) => getSorders(state.sorder));
@@ -291,7 +290,7 @@ export default function SordersScreen() {
   const refreshControl = useMemo(() => <PullToRefresh onRefresh={_request} />, [_request]);
 
   return (
-    <View style={[styles.screen, bars]} testID="sorders-screen">
+    <Screen bar="tab" testID="sorders-screen">
       <FlatList
         data={sorders}
         keyExtractor={rowKey}
@@ -303,12 +302,11 @@ export default function SordersScreen() {
         refreshControl={refreshControl}
         testID="sorder-list"
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: ApplicationStyles.screen.mainContainerTab,
   // The row's padding moves onto its two parts, so that a press lights the text part to the row's edges.
   rowFrame: { paddingHorizontal: 0, paddingVertical: 0 },
   rowText: { ...ApplicationStyles.screen.container, paddingTop: 14 },

@@ -5,12 +5,12 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { CHOOSER_ROWS_PER_BATCH, filterByName } from './choosers.rules';
 import type { JsonRecord } from '../../models/json';
-import { useBarMargins } from '../../navigation/barSpace';
-import { ApplicationStyles, Colors, Fonts, Metrics } from '../../theme';
+import { Colors, Fonts, Metrics } from '../../theme';
 import MaterialIcons from '../../theme/MaterialIcons';
 import { NoResults } from '../../ui/lists';
 import { VMRowCheck } from '../../ui/rows';
 import { useContrastColor, useContrastStyles } from '../../theme/appearance';
+import { Screen } from '../../ui/Screen';
 
 export interface ChooserListProps {
   records: readonly JsonRecord[];
@@ -23,14 +23,13 @@ export interface ChooserListProps {
 export function ChooserList({ records, isChosen, onPress, searchable, testID }: ChooserListProps) {
   const s = useContrastStyles(styles);
   const color = useContrastColor();
-  const bars = useBarMargins('nav');
   const [search, setSearch] = useState('');
   const [focused, setFocused] = useState(false);
   // The search stays in force when the slice brings new rows.
   const rows = useMemo(() => filterByName(records, search), [records, search]);
 
   return (
-    <View style={[s.screen, bars]} testID={testID}>
+    <Screen testID={testID}>
       {searchable ? (
         <View style={s.searchBar}>
           <View style={s.searchField}>
@@ -88,12 +87,11 @@ export function ChooserList({ records, isChosen, onPress, searchable, testID }: 
           />
         )}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: ApplicationStyles.screen.mainContainerNav,
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',

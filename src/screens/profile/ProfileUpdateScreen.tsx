@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { askToSaveChanges } from './backAlert';
 import { CompanyRows, IndividualRows } from './ProfileUpdateRows';
@@ -31,11 +31,10 @@ import {
   type ProfileImageField,
 } from './ProfileUpdateScreen.rules';
 import type { JsonValue } from '../../models/json';
-import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { ProfileActions } from '../../store/profile';
-import { ApplicationStyles, Images } from '../../theme';
+import { Images } from '../../theme';
 import { useApi } from '../../ui/ApiProvider';
 import { runCommand, useInFlight } from '../../ui/feedback/command';
 import {
@@ -50,6 +49,7 @@ import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { projectTypesArr, TextLimits } from '../../util/Constants';
 import { getCitiesString, getProjectTypeString, showConfirmAlert, showError } from '../../util/Utils';
 import { KeyboardAwareForm } from '../../ui/KeyboardAwareForm';
+import { Screen } from '../../ui/Screen';
 
 const KIND_ITEMS = [
   { text: '个人', value: false },
@@ -61,7 +61,6 @@ const TYPE_ITEMS = projectTypesArr.map(({ value, name }) => ({ value, name }));
 
 /** The partner's profile, in onboarding mode (`register`) or edited from the my page. */
 export default function ProfileUpdateScreen() {
-  const bars = useBarMargins('nav');
   const params = useSceneParams('profile_update');
   const register = params.register === true;
   const api = useApi();
@@ -200,7 +199,7 @@ export default function ProfileUpdateScreen() {
     imageFieldSource(form.locals[field], imageIdOf(form, field), headers, fallback);
 
   return (
-    <View style={[styles.screen, bars]} testID="scene-profile_update">
+    <Screen testID="scene-profile_update">
       <KeyboardAwareForm style={styles.form} contentStyle={styles.content}>
         <VMRowText title="手机号" detail={mobile} />
         <VMRowPicker
@@ -297,7 +296,7 @@ export default function ProfileUpdateScreen() {
         />
         {sheet}
       </KeyboardAwareForm>
-    </View>
+    </Screen>
   );
 }
 
@@ -316,7 +315,6 @@ function useChooserData(
 }
 
 const styles = StyleSheet.create({
-  screen: ApplicationStyles.screen.mainContainerNav,
   form: { flex: 1 },
   content: { paddingBottom: 40 },
 });

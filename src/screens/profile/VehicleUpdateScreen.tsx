@@ -31,11 +31,10 @@ import {
 import type { JsonRecord, JsonValue } from '../../models/json';
 import { fieldText } from './records';
 import { text } from '../../models/read';
-import { useBarMargins } from '../../navigation/barSpace';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { ProfileActions } from '../../store/profile';
-import { ApplicationStyles, Colors } from '../../theme';
+import { Colors } from '../../theme';
 import { useApi } from '../../ui/ApiProvider';
 import { runCommand, useInFlight } from '../../ui/feedback/command';
 import {
@@ -50,6 +49,7 @@ import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { CarTypes, TextLimits, type CarType } from '../../util/Constants';
 import { showAlert, showConfirmAlert, showError } from '../../util/Utils';
 import { KeyboardAwareForm } from '../../ui/KeyboardAwareForm';
+import { Screen } from '../../ui/Screen';
 
 // Plain records for the picker row, in the table's order.
 const CAR_TYPE_ITEMS = CarTypes.map((row) => ({ ...row }));
@@ -58,7 +58,6 @@ const REMOVE_PHOTO: readonly SheetButton[] = [{ name: 'remove', title: '删除' 
 
 /** One vehicle: a new one, or a stored one given by the list; in onboarding mode (`register`) a new one. */
 export default function VehicleUpdateScreen() {
-  const bars = useBarMargins('nav');
   const params = useSceneParams('vehicle_update');
   const register = params.register === true;
   const api = useApi();
@@ -240,7 +239,7 @@ export default function VehicleUpdateScreen() {
     imageFieldSource(locals[field], vehicle[field], headers, placeholder);
 
   return (
-    <View style={[styles.screen, bars]} testID="scene-vehicle_update">
+    <Screen testID="scene-vehicle_update">
       <KeyboardAwareForm style={styles.form} contentStyle={styles.content}>
         <VMRowPicker
           testID="row-carType"
@@ -340,12 +339,11 @@ export default function VehicleUpdateScreen() {
         {sheet}
       </KeyboardAwareForm>
       <ModalAlert ref={deleteDialog} showCancel />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: ApplicationStyles.screen.mainContainerNav,
   form: { flex: 1 },
   content: { paddingBottom: 40 },
   photos: { paddingHorizontal: 16, paddingVertical: 12 },
