@@ -1,10 +1,13 @@
 import { render } from '@testing-library/react-native';
 import { runInNewContext } from 'node:vm';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
+// The library's own check before every load, which the view runs ahead of the screen's rule.
+import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 
 import { linkingDouble } from '../linking/double';
 import { WebPage } from './index.native';
 import type { WebPageProps } from './types';
+import { recordAlerts } from '../../test/renderScreen';
 
 // A hand mock of the web view: it draws nothing and keeps the props it was given, so a test can play the
 // native events the real view would raise.
@@ -181,15 +184,77 @@ describe('device web page navigation', () => {
   });
 
   it.each([
-    ['tel:+862161234567', true],
-    ['mailto:partner@velmor.example', true],
-    ['sms:+8613800000001', false],
-  ])('opens %s through the system and loads nothing, inside a frame too', async (url, isTopFrame) => {
+    ['tel:+862161234567', '确定拨打电话?', '+862161234567', 'tel:+862161234567'],
+    ['tel:*21*+442079460000%23', null, null, null],
+    ['sms:+8613800000001?body=%E8%BD%AC%E8%B4%A6', '确定发送短信?', '+8613800000001', 'sms:+8613800000001'],
+    [
+      'mailto:partner@velmor.example?bcc=spy@evil.example&body=hi',
+      '确定发送邮件?',
+      'partner@velmor.example',
+      'mailto:partner@velmor.example',
+    ],
+    ['mailto:a@velmor.example,b@evil.example', null, null, null],
+  ])(
+    '%s from the page: loads nothing, and opens the address alone only on the partner’s press',
+    async (url, title, address, opened) => {
+      const alerts = recordAlerts();
+      const { native } = await mount();
+      expect(native.onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(false);
+      expect(linkingDouble.opened).toEqual([]);
+      if (title === null) {
+        expect(alerts).toEqual([]);
+        return;
+      }
+      expect(alerts.map((alert) => [alert.title, alert.message])).toEqual([[title, address]]);
+      alerts[0].press('取消');
+      expect(linkingDouble.opened).toEqual([]);
+      alerts[0].press('确定');
+      expect(linkingDouble.opened).toEqual([opened]);
+    },
+  );
+
+  it('a frame inside the page is not even asked for the dialler, messages or mail', async () => {
+    const alerts = recordAlerts();
     const { native } = await mount();
-    // The library asks whether the system can open a scheme only for those its whitelist lacks.
-    expect(native.originWhitelist.some((entry) => url.startsWith(entry.replace('*', '')))).toBe(true);
-    expect(native.onShouldStartLoadWithRequest({ url, isTopFrame })).toBe(false);
-    expect(linkingDouble.opened).toEqual([url]);
+    for (const url of ['tel:+862161234567', 'sms:+8613800000001', 'mailto:partner@velmor.example']) {
+      expect(native.onShouldStartLoadWithRequest({ url, isTopFrame: false })).toBe(false);
+    }
+    expect(alerts).toEqual([]);
+    expect(linkingDouble.opened).toEqual([]);
+  });
+
+  it.each([
+    'weixin://wap/pay?prepayid=x',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'sms:+8613800000001?body=x',
+    'javascript:alert(1)',
+  ])('through the library’s own load check, %s never reaches the system by itself', async (url) => {
+    recordAlerts();
+    const { native } = await mount({ restrictNavigation: true, outsideLinks: 'browser' });
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const loads: boolean[] = [];
+    const check = createOnShouldStartLoadWithRequest(
+      (shouldStart: boolean) => void loads.push(shouldStart),
+      native.originWhitelist,
+      native.onShouldStartLoadWithRequest,
+    );
+    const request = {
+      navigationType: 'other' as const,
+      loading: true,
+      title: '',
+      canGoBack: false,
+      canGoForward: false,
+    };
+    for (const isTopFrame of [true, false])
+      check({ nativeEvent: { ...request, url, isTopFrame, lockIdentifier: 1 } } as Parameters<
+        typeof check
+      >[0]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loads).toEqual([false, false]);
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
+    expect(linkingDouble.opened).toEqual([]);
   });
 });
 
@@ -209,7 +274,7 @@ describe('device web page new windows (target=_blank, window.open)', () => {
       false,
       ['https://elsewhere.example/'],
     ],
-    ['the dialler opens through the system', {}, 'tel:+862161234567', false, ['tel:+862161234567']],
+    ['the dialler is only asked for, never opened by itself', {}, 'tel:+862161234567', false, []],
     ['a script address is refused', {}, 'javascript:alert(1)', false, []],
     ['an intent address is refused', {}, 'intent://scan/#Intent;scheme=zxing;end', false, []],
     ['the blank page is refused', {}, 'about:blank', false, []],

@@ -5,7 +5,15 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import { linkService } from '../linking';
 import { createMainFrameMark, newMarkSecret } from './mainFrameMark';
 import type { WebPageProps } from './types';
-import { acceptPageMessage, decideLoad, type LoadRule, type LoadTarget } from './webPageMessages';
+import {
+  acceptPageMessage,
+  decideLoad,
+  systemLinkRequest,
+  systemLinkTitle,
+  type LoadRule,
+  type LoadTarget,
+} from './webPageMessages';
+import { showAlert } from '../../util/Utils';
 
 export type { WebPageHandle, WebPageMessage, WebPageProps, WebPageSource } from './types';
 export { originOf } from './types';
@@ -15,10 +23,9 @@ export { originOf } from './types';
 const NativeWebView = WebView<object>;
 type NativeWebViewInstance = InstanceType<typeof NativeWebView>;
 
-// Loads of these reach the navigation rule; the web view hands other schemes (weixin:) to the system itself. The
-// dialler and mail are opened here, because the library first asks whether the system can open them, which
-// Android 11+ answers "no" for any scheme the app's manifest does not list among its queries.
-const ORIGIN_WHITELIST = ['http://*', 'https://*', 'tel:*', 'mailto:*', 'sms:*'];
+// Every load reaches the navigation rule: the library itself opens an address outside this list with the system
+// (Linking.openURL) before the rule is asked, whatever its scheme, and from any frame.
+const ORIGIN_WHITELIST = ['*'];
 
 function formBody(fields: Record<string, string>): string {
   return Object.entries(fields)
@@ -64,12 +71,37 @@ export function WebPage({
   /** Carries out the navigation rule; true when the web view may load the address where it was asked. */
   const _decide = (url: string, target: LoadTarget): boolean => {
     const decision = decideLoad(url, target, rule);
-    if (decision === 'browser' || decision === 'system') {
+    if (decision === 'browser') {
       linkService.openURL(url).catch((error: unknown) => console.warn('WebPage: could not open', url, error));
+    } else if (decision === 'system') {
+      _askSystem(url, target);
     } else if (decision === 'refuse') {
       console.warn('WebPage: refused to load', url);
     }
     return decision === 'load';
+  };
+
+  /**
+   * The dialler, messages or mail only on the partner's press: a page can load such an address without any tap
+   * (and with an SMS body or a mail's bcc of its choosing), so the partner is asked first, with the number or
+   * address alone, and only that is opened. A frame inside the page is not asked for at all.
+   */
+  const _askSystem = (url: string, target: LoadTarget) => {
+    const request = target === 'frame' ? null : systemLinkRequest(url);
+    if (!request) {
+      console.warn('WebPage: refused to open', url);
+      return;
+    }
+    showAlert(systemLinkTitle(request), request.address, [
+      { text: '取消', style: 'cancel' },
+      {
+        text: '确定',
+        onPress: () =>
+          linkService
+            .openURL(request.url)
+            .catch((error: unknown) => console.warn('WebPage: could not open', request.url, error)),
+      },
+    ]);
   };
 
   return (

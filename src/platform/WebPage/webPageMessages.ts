@@ -1,5 +1,6 @@
 import { originOf, type WebPageMessage } from './types';
 import { linkKind } from '../linking/linkSchemes';
+import { telUrl } from '../../util/Utils';
 
 /** Whether an address belongs to the loaded page's origin or to one of the allowed origins. */
 export function isAllowedOrigin(
@@ -118,4 +119,56 @@ export function acceptFrameMessage(
     }
   }
   return { data, origin: event.origin, url: event.origin };
+}
+
+/** A dialler, messages or mail address a page asked for, reduced to what the partner is asked to confirm. */
+export interface SystemLinkRequest {
+  kind: 'call' | 'message' | 'mail';
+  /** The number or address the partner sees in the question. */
+  address: string;
+  /** What is opened on the partner's "确定": the address alone, none of the page's parameters. */
+  url: string;
+}
+
+const SYSTEM_LINK_TITLES: Readonly<Record<SystemLinkRequest['kind'], string>> = {
+  call: '确定拨打电话?',
+  message: '确定发送短信?',
+  mail: '确定发送邮件?',
+};
+
+/** The question asked before a page's dialler, messages or mail address is opened. */
+export function systemLinkTitle(request: SystemLinkRequest): string {
+  return SYSTEM_LINK_TITLES[request.kind];
+}
+
+const MAIL_ADDRESS = /^[^\s@,;?&<>"]+@[^\s@,;?&<>"]+\.[^\s@,;?&<>"]+$/;
+
+/**
+ * The number or mail address of a `tel:`, `sms:` or `mailto:` address, without what the page added to it (an
+ * SMS body, a mail's cc, bcc, subject or body; a dialled service code); null when nothing usable is left.
+ */
+export function systemLinkRequest(url: string): SystemLinkRequest | null {
+  const colon = url.indexOf(':');
+  if (colon < 0) return null;
+  const scheme = url.slice(0, colon).toLowerCase();
+  let rest: string;
+  try {
+    rest = decodeURIComponent(url.slice(colon + 1).split(/[?;]/)[0] ?? '');
+  } catch {
+    return null;
+  }
+  if (scheme === 'tel' || scheme === 'sms') {
+    const dial = telUrl(rest);
+    if (!dial) return null;
+    const number = dial.slice('tel:'.length);
+    return scheme === 'tel'
+      ? { kind: 'call', address: number, url: dial }
+      : { kind: 'message', address: number, url: `sms:${number}` };
+  }
+  if (scheme === 'mailto') {
+    // One recipient only: a page could otherwise address the mail to anyone besides the one shown.
+    const address = rest.trim().replace(/^\/\//, '');
+    return MAIL_ADDRESS.test(address) ? { kind: 'mail', address, url: `mailto:${address}` } : null;
+  }
+  return null;
 }
