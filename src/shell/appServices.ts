@@ -1,6 +1,7 @@
 // The app's services, built once by the app shell and handed on: the REST client (told which device
 // it runs on and whether the device is offline, and watched by the response monitor), the push
 // service, and the store over the platform's storage and secure storage.
+import { forgetCalendarTripsAtSignOut } from './calendarAtSignOut';
 import { PersistConfig } from './PersistConfig';
 import { createAppPushService } from './pushWiring';
 import { appMonitorUi, installResponseMonitor } from './responseMonitor';
@@ -67,6 +68,8 @@ export function createAppServices(): AppServices {
       showError(message);
     },
   });
+
+  forgetCalendarTripsAtSignOut(store, PersistConfig.storeConfig.storage);
 
   return { api, push, store, settings: localSettingsFor(PersistConfig.storeConfig.storage) };
 }

@@ -29,3 +29,11 @@ export async function keepEventId(storage: KeyValueStorage, uid: string, eventId
   all[uid] = eventId;
   await storage.setItem(CALENDAR_EVENTS_KEY, JSON.stringify(all));
 }
+
+/**
+ * Forgets every trip's event (at sign-out): the next partner on the phone, whose calendar may be the same
+ * shared one, neither updates nor learns of the events the last one added.
+ */
+export async function forgetKeptEventIds(storage: KeyValueStorage): Promise<void> {
+  await storage.removeItem(CALENDAR_EVENTS_KEY);
+}
