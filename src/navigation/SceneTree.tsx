@@ -29,6 +29,7 @@ import {
   type StackSceneKey,
 } from './sceneKeys';
 import { trapBrowserBack } from '../platform/browserBack';
+import { closeTopBackLayer } from './backLayers';
 import { Colors } from '../theme';
 
 const Stack = createStackNavigator();
@@ -102,6 +103,8 @@ export function SceneTree({ screens }: { screens: ScreenRegistry }) {
   const browserBack = useMemo(
     () =>
       trapBrowserBack(() => {
+        // An open question or dialog takes the back first, as on a phone.
+        if (closeTopBackLayer()) return;
         const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
         const top = state?.routes[state.index];
         if (state && state.routes.length > 1 && top) sceneBack(getNavBarConfig(top.key).onBack);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
-import { askToSaveChanges } from './backAlert';
+import { useSaveChangesQuestion } from './backAlert';
 import { CompanyRows, IndividualRows } from './ProfileUpdateRows';
 import { fieldText } from './records';
 import { useImagePick, usePlaceholderPicture, uploadPicture } from './imagePick';
@@ -155,13 +155,14 @@ export default function ProfileUpdateScreen() {
     leave(answer.next, false);
   };
 
+  const askToSave = useSaveChangesQuestion();
   const onBack = () => {
     Keyboard.dismiss();
     if (!isProfileChanged(stored, current())) {
       Navigator.pop();
       return;
     }
-    askToSaveChanges(
+    askToSave(
       () => {
         forgetDraft();
         Navigator.pop();

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { askToSaveChanges } from './backAlert';
+import { useSaveChangesQuestion } from './backAlert';
 import { useImagePick, usePlaceholderPicture, uploadPicture, type SheetButton } from './imagePick';
 import { runSaveSteps } from './saveSteps';
 import { useEditorForm } from './useEditorForm';
@@ -212,13 +212,14 @@ export default function VehicleUpdateScreen() {
     else Navigator.pop();
   };
 
+  const askToSave = useSaveChangesQuestion();
   const onBack = () => {
     Keyboard.dismiss();
     if (!isVehicleChanged(given, current())) {
       Navigator.pop();
       return;
     }
-    askToSaveChanges(
+    askToSave(
       () => {
         forgetDraft();
         Navigator.pop();

@@ -1,14 +1,34 @@
 // The question when an editor is left with unsaved changes.
+import { useCallback, useEffect, useRef } from 'react';
+
 import { showAlert } from '../../util/Utils';
 
 /**
- * Asks "需要保存吗?" with "有尚未保存的改动": "取消" stays on the form with its edits, "放弃" leaves
- * without saving, "保存" saves. Without an alert host (no root view) the edits are kept.
+ * The editor's "需要保存吗?" with "有尚未保存的改动": "取消" stays on the form with its edits, "放弃"
+ * leaves without saving, "保存" saves. One question at a time: asked again while it stands, it is not
+ * asked twice; and an answer given after the editor has gone does nothing, so a question left over a
+ * closed editor never saves what was discarded. Without an alert host (no root view) the edits are kept.
  */
-export function askToSaveChanges(discard: () => void, save: () => void): void {
-  showAlert('需要保存吗?', '有尚未保存的改动', [
-    { text: '取消', style: 'cancel' },
-    { text: '放弃', onPress: discard },
-    { text: '保存', onPress: save },
-  ]);
+export function useSaveChangesQuestion(): (discard: () => void, save: () => void) => void {
+  const state = useRef({ mounted: true, asking: false });
+  useEffect(() => {
+    const current = state.current;
+    current.mounted = true;
+    return () => {
+      current.mounted = false;
+    };
+  }, []);
+  return useCallback((discard: () => void, save: () => void) => {
+    const current = state.current;
+    if (current.asking) return;
+    const answer = (then?: () => void) => () => {
+      current.asking = false;
+      if (current.mounted) then?.();
+    };
+    current.asking = showAlert('需要保存吗?', '有尚未保存的改动', [
+      { text: '取消', style: 'cancel', onPress: answer() },
+      { text: '放弃', onPress: answer(discard) },
+      { text: '保存', onPress: answer(save) },
+    ]);
+  }, []);
 }

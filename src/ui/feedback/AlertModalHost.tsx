@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -7,12 +7,35 @@ import {
   subscribeAlertQueue,
   type QueuedAlert,
 } from '../../platform/alert/alertQueue';
+import { useBackLayer } from '../../navigation/backLayers';
 import { Colors } from '../../theme';
 import { useContrastStyles } from '../../theme/appearance';
+
+/**
+ * How long presses are held back after the last alert closed: the second press of a double click (or
+ * tap) comes within this time, and must not land on the row the alert lay over.
+ */
+export const PRESS_SHIELD_MS = 500;
 
 function press(alert: QueuedAlert, index: number): void {
   dismissAlert(alert.id);
   alert.buttons[index]?.onPress?.();
+}
+
+/** True for `PRESS_SHIELD_MS` after `open` went from true to false. */
+function useClosingShield(open: boolean): boolean {
+  const [wasOpen, setWasOpen] = useState(open);
+  const [shielded, setShielded] = useState(false);
+  if (wasOpen !== open) {
+    setWasOpen(open);
+    setShielded(!open);
+  }
+  useEffect(() => {
+    if (!shielded) return undefined;
+    const timer = setTimeout(() => setShielded(false), PRESS_SHIELD_MS);
+    return () => clearTimeout(timer);
+  }, [shielded]);
+  return shielded;
 }
 
 /**
@@ -23,7 +46,13 @@ export function AlertModalHost() {
   const s = useContrastStyles(styles);
   const queue = useSyncExternalStore(subscribeAlertQueue, getAlertQueue, getAlertQueue);
   const alert = queue[0];
-  if (!alert) return null;
+  // The browser's back leaves a question standing, as a phone's back key leaves a system alert.
+  useBackLayer(alert !== undefined);
+  const shielded = useClosingShield(alert !== undefined);
+  if (!alert) {
+    // An invisible layer takes the presses that follow the closing one.
+    return shielded ? <View style={s.shield} testID="alert-press-shield" accessible={false} /> : null;
+  }
   const cancelIndex = alert.buttons.findIndex((b) => b.style === 'cancel');
   return (
     <Modal
@@ -61,6 +90,7 @@ export function AlertModalHost() {
 }
 
 const styles = StyleSheet.create({
+  shield: StyleSheet.absoluteFill,
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   card: { width: 280, borderRadius: 12, backgroundColor: '#fff', overflow: 'hidden' },
   title: {

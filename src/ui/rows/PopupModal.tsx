@@ -2,6 +2,7 @@
 import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useBackLayer } from '../../navigation/backLayers';
 import { MessageBar } from '../feedback/MessageBar';
 
 export interface PopupModalProps {
@@ -40,6 +41,7 @@ export function PopupModal(props: PopupModalProps) {
   // every render of the caller and the same one when only this component's own state changes.
   const [closedFor, setClosedFor] = useState<PopupModalProps | null>(null);
   const shown = visible && closedFor !== props;
+  useBackLayer(shown, onRequestClose);
 
   const tapOutside = () => {
     if (!closeOnTap) return;

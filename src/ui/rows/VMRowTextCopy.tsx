@@ -2,6 +2,7 @@
 import { useRef, useState, type ComponentRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBackLayer } from '../../navigation/backLayers';
 import { clipboard } from '../../platform/clipboard';
 import { Colors } from '../../theme/Colors';
 import { rowStyles } from './rowStyles';
@@ -32,6 +33,7 @@ export function VMRowTextCopy(props: VMRowTextCopyProps) {
   const { detail, detailStyle, copy, ...row } = props;
   const detailRef = useRef<ComponentRef<typeof View>>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
+  useBackLayer(anchor !== null, () => setAnchor(null));
 
   const openMenu = () => {
     // Open at once and move over the text once it is measured.

@@ -1,0 +1,110 @@
+// The browser's back and quick double presses: one question at a time and nothing sent from a question
+// the partner left, a dialog that back closes alone, and an alert whose closing press stays on it.
+import { expect, test, type APIRequestContext, type Page, type Request } from './test';
+
+import { DEMO, keepScreenshot, resetSimulator, signIn } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await resetSimulator(request);
+});
+
+const alertBox = (page: Page) => page.getByTestId('alert-modal');
+const dialog = (page: Page) => page.getByTestId('modal-alert');
+const barTitle = (page: Page) => page.getByTestId('navigation-bar-title').filter({ visible: true });
+
+/** Every request the page sends to the platform whose method and path match. */
+function recordRequests(page: Page, method: string, path: RegExp): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (r.method() === method && path.test(new URL(r.url()).pathname)) seen.push(r);
+  });
+  return seen;
+}
+
+async function openMyMenu(page: Page, request: APIRequestContext, menu: string): Promise<void> {
+  await page.goto('/');
+  await signIn(page, request, DEMO.complete);
+  await page.getByTestId('tab-tab5').click();
+  await page.getByText(menu, { exact: true }).click();
+}
+
+const EDITORS = [
+  {
+    name: 'vehicle editor',
+    async open(page: Page, request: APIRequestContext) {
+      await openMyMenu(page, request, '车辆管理');
+      await page.getByText('7座 - 2021 丰田 塞纳').click();
+      await expect(barTitle(page)).toHaveText('更新车辆');
+      await page.getByTestId('input-plate').fill('8DISCARD');
+    },
+    method: 'PUT',
+    path: /\/vehicles\//,
+    behind: '车辆管理',
+  },
+  {
+    name: 'profile editor',
+    async open(page: Page, request: APIRequestContext) {
+      await openMyMenu(page, request, '个人资料');
+      await expect(page.getByTestId('input-name')).toHaveValue('陈志远');
+      await page.getByTestId('input-wechat').fill('chen_discarded');
+    },
+    method: 'POST',
+    path: /\/updateDriver3\//,
+    behind: null,
+  },
+] as const;
+
+for (const editor of EDITORS) {
+  test(`two quick browser backs in the ${editor.name} ask once, and a discard sends nothing`, async ({
+    page,
+    request,
+  }) => {
+    await editor.open(page, request);
+    const saves = recordRequests(page, editor.method, editor.path);
+    await page.goBack();
+    await page.goBack();
+    await expect(alertBox(page)).toContainText('需要保存吗?');
+    await keepScreenshot(page, `back-twice-${editor.name.replace(' ', '-')}`);
+    await alertBox(page).getByRole('button', { name: '放弃' }).click();
+    // The editor is gone and no second question stands over the screen behind it.
+    if (editor.behind) await expect(barTitle(page)).toHaveText(editor.behind);
+    else await expect(page.getByTestId('my-view')).toBeVisible();
+    await expect(alertBox(page)).toHaveCount(0);
+    expect(saves).toHaveLength(0);
+  });
+}
+
+test('browser back with the quote dialog open closes the dialog only', async ({ page, request }) => {
+  await page.goto('/');
+  await signIn(page, request, DEMO.complete);
+  await page.getByTestId('invitation-row-880202').click();
+  await expect(barTitle(page)).toHaveText('东京按天包车');
+  await page.getByTestId('project-detail').getByText('另外报价').click();
+  await dialog(page).getByTestId('quote-input').fill('48000');
+  await page.goBack();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(barTitle(page)).toHaveText('东京按天包车');
+  await expect(page.getByTestId('project-detail')).toContainText('SV880202');
+  // A second back closes the detail as usual.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '新订单' })).toBeVisible();
+});
+
+test('a double click on an alert’s button never reaches the row under it', async ({ page, request }) => {
+  await page.goto('/');
+  await signIn(page, request, DEMO.complete);
+  await page.getByTestId('tab-tab2').click();
+  await expect(page.getByText('待服务订单')).toBeVisible();
+  const accepts = recordRequests(page, 'POST', /\/acceptOrder$/);
+  const row = page.getByTestId('sorder-row-so-3006');
+  await row.getByRole('button', { name: '接单', exact: true }).click();
+  await expect(alertBox(page)).toBeVisible();
+  // The dialog's button lies over the next row; a double click lands both presses on the same spot.
+  await alertBox(page).getByRole('button', { name: '确认' }).dblclick();
+  // Accepted, the row offers the start of the service.
+  await expect(row.getByRole('button', { name: '开始服务', exact: true })).toBeVisible();
+  expect(accepts).toHaveLength(1);
+  await expect(page.getByText('待服务订单')).toBeVisible();
+  await expect(page.getByTestId('order-detail')).toHaveCount(0);
+  await keepScreenshot(page, 'double-click-alert');
+});
