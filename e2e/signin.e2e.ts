@@ -83,3 +83,22 @@ test('the send-code button counts down and the area chooser hands back its code'
   await page.getByText('登录', { exact: true }).click();
   await expect(page.getByText('请输入正确的手机号码')).toBeVisible();
 });
+
+test('the area picked again after a paste changed it becomes the area again', async ({ page }) => {
+  await page.goto('/');
+  await expect(loginTitle(page)).toBeVisible();
+  const pickUnitedStates = async () => {
+    await page.getByTestId('area-button').click();
+    await expect(page.getByText('选择国家或地区')).toBeVisible();
+    await page.getByTestId('area-search').fill('美国');
+    await page.getByText('美国 （+1）', { exact: true }).click();
+    await expect(loginTitle(page)).toBeVisible();
+  };
+  await pickUnitedStates();
+  await expect(page.getByTestId('area-button')).toHaveText('+1');
+  // A pasted number in international form takes its own area.
+  await page.getByPlaceholder('手机号').fill('+86 138-0000-0001');
+  await expect(page.getByTestId('area-button')).toHaveText('+86');
+  await pickUnitedStates();
+  await expect(page.getByTestId('area-button')).toHaveText('+1');
+});

@@ -26,9 +26,9 @@ export interface ChooserHandBack {
 /** The parameters of each scene, by scene key. */
 export interface SceneParamMap {
   launch: CommonParams;
-  login: CommonParams & { areaCode?: string };
+  login: CommonParams & { areaCode?: string; areaPick?: number };
   tos: RegisterParams;
-  register_mobile: CommonParams & { areaCode?: string; mobile?: string; area?: string };
+  register_mobile: CommonParams & { areaCode?: string; areaPick?: number; mobile?: string; area?: string };
   register_passcode: CommonParams & { mobile?: string; area?: string; msg?: string | null };
   profile_update: RegisterParams & ChooserHandBack;
   vehicle_update: RegisterParams & { vehicle?: JsonRecord };

@@ -61,7 +61,8 @@ describe('AreaCodesScreen', () => {
   it('pressing a row goes back and hands its code to the screen beneath', async () => {
     await showChooser();
     await fireEvent.press(screen.getByText('美国 （+1）'));
-    expect(pop).toHaveBeenCalledWith({ areaCode: '+1' });
+    // Each pick is told apart from the one before, so the same code picked again still counts.
+    expect(pop).toHaveBeenCalledWith({ areaCode: '+1', areaPick: expect.any(Number) });
   });
 
   it('shows the new list when the store’s countries change', async () => {

@@ -17,6 +17,7 @@ import { VMRowCheck } from '../../ui/rows';
 import { NoResults } from '../../ui/lists';
 import { useContrastColor, useContrastStyles } from '../../theme/appearance';
 import { Screen } from '../../ui/Screen';
+import { areaChoice } from './useAreaCode';
 
 /** Chooses an area code and hands it back to the sign-in or registration screen beneath. */
 export default function AreaCodesScreen() {
@@ -64,7 +65,7 @@ export default function AreaCodesScreen() {
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={search !== '' ? <NoResults /> : undefined}
         renderItem={({ item }) => (
-          <VMRowCheck title={areaRowTitle(item)} onPress={() => Navigator.pop({ areaCode: item.code })} />
+          <VMRowCheck title={areaRowTitle(item)} onPress={() => Navigator.pop(areaChoice(item.code))} />
         )}
       />
     </Screen>

@@ -33,7 +33,7 @@ export default function LoginScreen() {
 
   const { area, mobile, changeMobile } = usePhoneEntry(
     login.area ?? DEFAULT_AREA,
-    params.areaCode,
+    params,
     login.mobile ?? '',
   );
   const [code, setCode] = useState('');

@@ -26,7 +26,7 @@ export default function RegisterMobileScreen() {
 
   const { area, mobile, changeMobile } = usePhoneEntry(
     params.area || DEFAULT_AREA,
-    params.areaCode,
+    params,
     params.mobile ?? '',
   );
 

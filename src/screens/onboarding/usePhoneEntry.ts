@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 
 import { toAreaCountries } from './AreaCodesScreen.rules';
 import { readMobileEntry } from './phoneForm.rules';
-import { useAreaCode } from './useAreaCode';
+import { useAreaCode, type AreaChoice } from './useAreaCode';
 import { useAppSelector } from '../../ui/storeHooks';
 import { PHONE_RULE_AREAS } from '../../util/Utils';
 
@@ -10,7 +10,7 @@ import { PHONE_RULE_AREAS } from '../../util/Utils';
  * The area code and number of the sign-in and registration forms. `changeMobile` takes what the partner
  * typed or pasted: the field keeps its digits, and a number in international form chooses its area.
  */
-export function usePhoneEntry(initialArea: string, handedBack: string | undefined, initialMobile: string) {
+export function usePhoneEntry(initialArea: string, handedBack: AreaChoice, initialMobile: string) {
   const [area, setArea] = useAreaCode(initialArea, handedBack);
   const [mobile, setMobile] = useState(initialMobile);
   const payload = useAppSelector((state) => state.country.payload);
