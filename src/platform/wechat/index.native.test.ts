@@ -1,6 +1,6 @@
-import { Platform } from 'react-native';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
 
-import { answeredYes, wechatService } from './index.native';
+import { answeredYes, PAYMENT_RESULT_GRACE_MS, PAYMENT_TIME_LIMIT_MS, wechatService } from './index.native';
 import type { WechatPayRequest } from './types';
 
 // The binding, as far as the port uses it; its calls answer the way the native module does (a reply record).
@@ -224,6 +224,111 @@ describe('paying', () => {
     emit({ type: 'PayResp', errorCode: 0 });
     stop();
     expect(results).toEqual([]);
+  });
+});
+
+describe('a payment that gets no result, or whose call fails late', () => {
+  const emit = (reply: unknown) => mockEvents.listeners.forEach((listener) => listener(reply));
+  let appStateListeners: ((state: AppStateStatus) => void)[] = [];
+  const shownState = AppState.currentState as AppStateStatus;
+  const setState = (state: AppStateStatus) => {
+    (AppState as { currentState: AppStateStatus }).currentState = state;
+  };
+  const moveApp = (state: AppStateStatus) => {
+    setState(state);
+    appStateListeners.forEach((listener) => listener(state));
+  };
+  beforeEach(() => {
+    jest.useFakeTimers();
+    appStateListeners = [];
+    setState('active');
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_event, listener) => {
+      appStateListeners.push(listener as (state: AppStateStatus) => void);
+      return {
+        remove: () => {
+          appStateListeners = appStateListeners.filter((l) => l !== listener);
+        },
+      };
+    });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    setState(shownState);
+  });
+  const listen = () => {
+    const results: unknown[] = [];
+    const stop = wechatService.addPaymentListener((result) => results.push(result));
+    return { results, stop };
+  };
+  const handOver = async (answer: Promise<unknown> = new Promise(() => undefined)) => {
+    mockBinding.requestPayment.mockReturnValue(answer);
+    await wechatService.requestPayment(request);
+  };
+
+  it('ends with no result once the app is back in front and the grace period passed', async () => {
+    const { results, stop } = listen();
+    await handOver();
+    moveApp('background');
+    jest.advanceTimersByTime(PAYMENT_RESULT_GRACE_MS * 10);
+    expect(results).toEqual([]);
+    moveApp('active');
+    jest.advanceTimersByTime(PAYMENT_RESULT_GRACE_MS - 1);
+    expect(results).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(results).toEqual([{ errCode: null }]);
+    // A result that comes after all is no longer believed, and nothing is waiting any more.
+    emit({ type: 'PayResp', errorCode: 0 });
+    expect(results).toEqual([{ errCode: null }]);
+    expect(appStateListeners).toHaveLength(0);
+    stop();
+  });
+
+  it('takes the result WeChat hands over as the app comes back, and gives up nothing after it', async () => {
+    const { results, stop } = listen();
+    await handOver();
+    moveApp('background');
+    moveApp('active');
+    emit({ type: 'PayResp', errorCode: 0 });
+    jest.advanceTimersByTime(PAYMENT_TIME_LIMIT_MS);
+    expect(results).toEqual([{ errCode: 0 }]);
+    stop();
+  });
+
+  it('ends with no result after the time limit while the app never left, not while it is away', async () => {
+    const { results, stop } = listen();
+    await handOver();
+    jest.advanceTimersByTime(PAYMENT_TIME_LIMIT_MS);
+    expect(results).toEqual([{ errCode: null }]);
+    await handOver();
+    moveApp('background');
+    jest.advanceTimersByTime(PAYMENT_TIME_LIMIT_MS);
+    expect(results).toHaveLength(1);
+    stop();
+  });
+
+  it('reports a failure of the native call that comes after the hand-over, once', async () => {
+    const { results, stop } = listen();
+    let fail: (error: Error) => void = () => undefined;
+    await handOver(new Promise((_resolve, reject) => (fail = reject)));
+    expect(results).toEqual([]);
+    fail(new Error('[Native Wechat]: sendReq failed'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(results).toEqual([{ errCode: -1, errStr: '[Native Wechat]: sendReq failed' }]);
+    stop();
+  });
+
+  it('leaves a rejection that follows the payment’s own result alone', async () => {
+    const { results, stop } = listen();
+    let fail: (error: Error) => void = () => undefined;
+    await handOver(new Promise((_resolve, reject) => (fail = reject)));
+    emit({ type: 'PayResp', errorCode: -2 });
+    fail(new Error('[Native Wechat]: (-2) null'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(results).toEqual([{ errCode: -2 }]);
+    stop();
   });
 });
 

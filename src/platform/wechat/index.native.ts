@@ -1,7 +1,7 @@
 // The WeChat SDK on device, through its native module binding (expo-native-wechat, whose config plugin adds the
 // Android activities WeChat calls back into; see app.config.ts).
 import { requireOptionalNativeModule } from 'expo';
-import { Platform } from 'react-native';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import type { WechatPaymentResult, WechatService } from './types';
 
@@ -52,12 +52,57 @@ let nativeSubscription: { remove(): void } | null = null;
 // yet: a reply that reads as one at any other time (another kind of reply mislabelled by the binding, a
 // second copy) must not report an order as paid or cancelled.
 let paymentInFlight = false;
+// Tells one payment from the next, for a late failure of the binding's call.
+let paymentNumber = 0;
+let stopWaiting: () => void = () => undefined;
+
+/**
+ * How long after the app is back in front a payment's result may still come: WeChat hands it over as it
+ * returns to the app, so a payment without one by then never gets one (the partner left WeChat through
+ * the app switcher, or another sheet took the payment's place).
+ */
+export const PAYMENT_RESULT_GRACE_MS = 5000;
+/** How long a payment waits for its result while the app stays in front (WeChat never came up). */
+export const PAYMENT_TIME_LIMIT_MS = 60_000;
+
+function finishPayment(result: WechatPaymentResult): void {
+  paymentInFlight = false;
+  stopWaiting();
+  paymentListeners.forEach((listener) => listener(result));
+}
 
 function onReply(reply: NativeWechatReply): void {
   const result = paymentResultOf(reply);
   if (!result || !paymentInFlight) return;
-  paymentInFlight = false;
-  paymentListeners.forEach((listener) => listener(result));
+  finishPayment(result);
+}
+
+/**
+ * Waits for the result of the payment just handed over; without one, after the grace period once the app
+ * is back in front (or the time limit while it never left), the payment ends with no result, so that the
+ * next one can start.
+ */
+function waitForResult(): void {
+  stopWaiting();
+  let left = false;
+  let grace: ReturnType<typeof setTimeout> | undefined;
+  const giveUp = () => {
+    if (paymentInFlight) finishPayment({ errCode: null });
+  };
+  const limit = setTimeout(() => {
+    if (AppState.currentState === 'active') giveUp();
+  }, PAYMENT_TIME_LIMIT_MS);
+  const subscription = AppState.addEventListener('change', (state: AppStateStatus) => {
+    if (state === 'background') left = true;
+    if (state === 'active' && left && grace === undefined)
+      grace = setTimeout(giveUp, PAYMENT_RESULT_GRACE_MS);
+  });
+  stopWaiting = () => {
+    clearTimeout(limit);
+    clearTimeout(grace);
+    subscription.remove();
+    stopWaiting = () => undefined;
+  };
 }
 
 /**
@@ -100,9 +145,17 @@ export const wechatService: WechatService = {
   async requestPayment({ partnerId, prepayId, nonceStr, timeStamp, sign }) {
     const { requestPayment } = await binding();
     // The binding sets package "Sign=WXPay" itself. It throws at once when the SDK is not registered; its
-    // promise then settles with the payment's result, which the listeners get from the event instead.
-    requestPayment({ partnerId, prepayId, nonceStr, timeStamp, sign }).catch(() => undefined);
+    // promise then settles with the payment's result, which the listeners get from the event instead. A
+    // rejection with no result before it is the native call failing late (WeChat never took the payment):
+    // that ends the payment as failed.
+    const number = ++paymentNumber;
+    requestPayment({ partnerId, prepayId, nonceStr, timeStamp, sign }).catch((error: unknown) => {
+      if (!paymentInFlight || number !== paymentNumber) return;
+      console.warn('[wechat] the payment call failed', error);
+      finishPayment({ errCode: -1, errStr: error instanceof Error ? error.message : String(error) });
+    });
     paymentInFlight = true;
+    waitForResult();
   },
   addPaymentListener(listener) {
     if (!events) return () => undefined;

@@ -22,9 +22,12 @@ export interface WechatPayRequest {
   sign: string;
 }
 
-/** A payment's result as WeChat reports it: `errCode` 0 paid, -1 failed, -2 cancelled by the user. */
+/**
+ * A payment's result as WeChat reports it: `errCode` 0 paid, -1 failed, -2 cancelled by the user; null
+ * when WeChat sent none (the partner came back to the app another way), so whether it was paid is not known.
+ */
 export interface WechatPaymentResult {
-  errCode: number;
+  errCode: number | null;
   errStr?: string;
 }
 

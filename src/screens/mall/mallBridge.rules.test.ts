@@ -1,5 +1,6 @@
 import {
   MSG_PAY_BUSY,
+  MSG_PAY_NO_RESULT,
   MSG_PAY_CANCELLED,
   MSG_PAY_FAILED,
   MSG_PAY_SUCCESS,
@@ -175,7 +176,7 @@ describe('the bridge of one screen, event by event', () => {
     }) as BridgeEvent;
   const notStarted: BridgeEvent = { type: 'paymentNotStarted' };
   const paying = expect.objectContaining({ kind: 'pay' }) as BridgeAction;
-  const result = (errCode: number): BridgeEvent => ({ type: 'paymentResult', result: { errCode } });
+  const result = (errCode: number | null): BridgeEvent => ({ type: 'paymentResult', result: { errCode } });
   const loaded = (url: string): BridgeEvent => ({ type: 'loaded', url });
   const success = (goodsId: string, orderId: string): BridgeAction => ({
     kind: 'send',
@@ -207,6 +208,12 @@ describe('the bridge of one screen, event by event', () => {
       [loaded('https://mall.example.com:8443/')],
       [[]],
       NO_PENDING_PAYMENT,
+    ],
+    [
+      'a payment WeChat sent no result for frees the slot, says the outcome is not known, and the next one starts',
+      [pay('p1', 'M100'), result(null), pay('p2', 'M101')],
+      [[paying], [toast(MSG_PAY_NO_RESULT)], [paying]],
+      expect.objectContaining({ goodsId: 'p2', orderId: 'M101' }) as PendingState,
     ],
     [
       'a paid order is reported once',

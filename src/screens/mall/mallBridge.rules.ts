@@ -11,6 +11,8 @@ export const MSG_PAY_FAILED = '===支付失败,请稍后尝试';
 export const MSG_PAY_CANCELLED = '===支付取消';
 /** A page asked to pay while another payment is still with WeChat. */
 export const MSG_PAY_BUSY = '上一笔支付尚未完成，请稍后再试';
+/** WeChat sent no result: whether the order was paid shows in the mall's own orders. */
+export const MSG_PAY_NO_RESULT = '未收到微信支付结果，请在商城订单中查看支付状态';
 
 /** The order a page asked to pay for, from the request to its result (its ids may be empty texts). */
 export interface PendingPayment {
@@ -204,6 +206,8 @@ function paymentOutcome(result: WechatPaymentResult, pending: PendingState): Bri
       return [toast(MSG_PAY_FAILED)];
     case -2:
       return [toast(MSG_PAY_CANCELLED)];
+    case null:
+      return [toast(MSG_PAY_NO_RESULT)];
     default:
       return [];
   }
