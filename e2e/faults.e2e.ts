@@ -414,6 +414,8 @@ let added = '';
 async function pullInbox(page: Page): Promise<void> {
   const box = await page.getByTestId('invitation-list').boundingBox();
   if (!box) throw new Error('the inbox is not shown');
+  // Raw mouse presses do not wait for the layer that holds presses back just after an alert closed.
+  await expect(page.getByTestId('alert-press-shield')).toHaveCount(0);
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 40);
   await page.mouse.down();

@@ -80,6 +80,8 @@ export async function keepScreenshot(page: Page, name: string): Promise<void> {
 export async function pullDown(page: Page, list: Locator): Promise<void> {
   const box = await list.boundingBox();
   if (!box) throw new Error('the list is not shown');
+  // Raw mouse presses do not wait for the layer that holds presses back just after an alert closed.
+  await expect(page.getByTestId('alert-press-shield')).toHaveCount(0);
   const x = box.x + box.width / 2;
   await page.mouse.move(x, box.y + 40);
   await page.mouse.down();

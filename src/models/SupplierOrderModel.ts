@@ -1,5 +1,5 @@
 import { type OrderComment, setField, readComments } from './orderParts';
-import { at, isRecord, num, text } from './read';
+import { at, bool, isPresent, isRecord, num, text } from './read';
 import {
   type CostFields,
   type ReceptionAddressFields,
@@ -17,6 +17,9 @@ export interface SupplierOrderModel extends CostFields, ReceptionAddressFields {
   subtype?: string;
   /** The status text (not a code). */
   status?: string;
+  /** The order was cancelled, or its service stopped midway: it will not be served. */
+  canceled?: boolean;
+  partlyCanceled?: boolean;
   itemCount?: number;
   startDate?: string;
   comments?: OrderComment[];
@@ -38,6 +41,10 @@ export function buildSupplierOrderModel(record: unknown): SupplierOrderModel {
   setField(m, 'type', text(r.orderType));
   setField(m, 'subtype', text(r.orderSubType));
   setField(m, 'status', supplierStatusStr(r.displayedStatusStr));
+  if (isRecord(r.status)) {
+    setField(m, 'canceled', bool(at(r.status, 'cancel', 'canceled')));
+    if (isPresent(at(r.status, 'partlyCancel', 'partlyCancel'))) m.partlyCanceled = true;
+  }
   setField(m, 'itemCount', num(r.itemCount));
   setField(m, 'startDate', text(r.startDate));
   readCost(m, r);

@@ -91,11 +91,49 @@ describe('supplierOrderTripEvent', () => {
       allDay: true,
       start: '2027-01-05T00:00:00.000Z',
       end: '2027-01-06T00:00:00.000Z',
+      // At 08:00 on the day, not an hour before its midnight.
+      alarmMinutesBefore: -480,
     });
   });
 
   it('gives no event without a date', () => {
     expect(supplierOrderTripEvent(buildSupplierOrderModel({ _id: 's1' }))).toBeNull();
+  });
+});
+
+describe('a trip that will not be served', () => {
+  it.each([
+    ['a cancelled project', projectTripEvent(trip({ ...transfer, canceled: true }))],
+    ['a project stopped midway', projectTripEvent(trip({ ...transfer, partlyCanceled: true }))],
+    [
+      'a cancelled supplier order',
+      supplierOrderTripEvent(
+        buildSupplierOrderModel({
+          _id: 's1',
+          name: '门票',
+          startDate: '2027-01-05',
+          status: { cancel: { canceled: true } },
+        }),
+      ),
+    ],
+    [
+      'a supplier order stopped midway',
+      supplierOrderTripEvent(
+        buildSupplierOrderModel({
+          _id: 's1',
+          name: '门票',
+          startDate: '2027-01-05',
+          status: { partlyCancel: { partlyCancel: true } },
+        }),
+      ),
+    ],
+  ])('%s is a cancelled event, named so', (_case, event) => {
+    expect(event?.cancelled).toBe(true);
+    expect(event?.title).toMatch(/^【已取消】/);
+  });
+
+  it('is not said of a trip that will be served', () => {
+    expect(projectTripEvent(trip(transfer))?.cancelled).toBeUndefined();
   });
 });
 

@@ -8,6 +8,8 @@ import type { IcsEvent } from '../util/ics';
 export type TripEvent = IcsEvent;
 
 export const TRIP_ALARM_MINUTES = 60;
+/** A whole day's reminder: at 08:00 on the day (an hour before its start would be 23:00 the night before). */
+export const DAY_ALARM_MINUTES = -8 * 60;
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;
 // A transfer has no length of its own; two hours covers a pickup and the ride.
@@ -29,6 +31,16 @@ function noteLines(lines: [string, string | number | undefined][]): string {
     .join('\n');
 }
 
+/** The title a cancelled trip's event carries, so that every calendar shows it is off. */
+export function cancelledTitle(title: string): string {
+  return `【已取消】${title}`;
+}
+
+/** A trip's event in its cancelled form, or as it is when the trip will be served. */
+function withCancellation(event: TripEvent, cancelled: boolean): TripEvent {
+  return cancelled ? { ...event, title: cancelledTitle(event.title), cancelled: true } : event;
+}
+
 function passengers(project: ProjectModel): string | undefined {
   if (project.adult === undefined && project.child === undefined) return undefined;
   return `大人 ${project.adult ?? 0} / 小孩 ${project.child ?? 0}`;
@@ -40,24 +52,27 @@ export function projectTripEvent(project: ProjectModel): TripEvent | null {
   if (!project._id || start === null) return null;
   const fullDays = project.type !== 'airport' && project.type !== 'short' && (project.days ?? 0) > 0;
   const length = fullDays ? (project.days ?? 1) * DAY_MS : TRANSFER_MS;
-  return {
-    uid: `project-${project._id}@${UID_DOMAIN}`,
-    title: project.title,
-    start: new Date(start).toISOString(),
-    end: new Date(start + length).toISOString(),
-    allDay: false,
-    timeZone: project.cityTimeZone,
-    location: placeWithAddress(project.from, project.fromAddress),
-    notes: noteLines([
-      ['订单号', `SV${project._id}`],
-      ['航班号', project.flightNo],
-      ['去往', placeWithAddress(project.to, project.toAddress)],
-      ['人数', passengers(project)],
-      ['行李', project.luggages === undefined ? undefined : `${project.luggages}件`],
-      ['车型', project.carTypeStr],
-    ]),
-    alarmMinutesBefore: TRIP_ALARM_MINUTES,
-  };
+  return withCancellation(
+    {
+      uid: `project-${project._id}@${UID_DOMAIN}`,
+      title: project.title,
+      start: new Date(start).toISOString(),
+      end: new Date(start + length).toISOString(),
+      allDay: false,
+      timeZone: project.cityTimeZone,
+      location: placeWithAddress(project.from, project.fromAddress),
+      notes: noteLines([
+        ['订单号', `SV${project._id}`],
+        ['航班号', project.flightNo],
+        ['去往', placeWithAddress(project.to, project.toAddress)],
+        ['人数', passengers(project)],
+        ['行李', project.luggages === undefined ? undefined : `${project.luggages}件`],
+        ['车型', project.carTypeStr],
+      ]),
+      alarmMinutesBefore: TRIP_ALARM_MINUTES,
+    },
+    project.canceled === true || project.partlyCanceled === true,
+  );
 }
 
 /** The whole-day event of a supplier order on its start date, or null without an id or a date. */
@@ -66,17 +81,20 @@ export function supplierOrderTripEvent(order: SupplierOrderModel): TripEvent | n
   if (!order._id || !day) return null;
   const start = Date.UTC(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
   if (Number.isNaN(start)) return null;
-  return {
-    uid: `sorder-${order._id}@${UID_DOMAIN}`,
-    title: order.name ?? '采购订单',
-    start: new Date(start).toISOString(),
-    end: new Date(start + DAY_MS).toISOString(),
-    allDay: true,
-    location: placeWithAddress(order.addressName, order.addressAddr),
-    notes: noteLines([
-      ['订单号', order.orderId ?? order._id],
-      ['数量', order.itemCount],
-    ]),
-    alarmMinutesBefore: TRIP_ALARM_MINUTES,
-  };
+  return withCancellation(
+    {
+      uid: `sorder-${order._id}@${UID_DOMAIN}`,
+      title: order.name ?? '采购订单',
+      start: new Date(start).toISOString(),
+      end: new Date(start + DAY_MS).toISOString(),
+      allDay: true,
+      location: placeWithAddress(order.addressName, order.addressAddr),
+      notes: noteLines([
+        ['订单号', order.orderId ?? order._id],
+        ['数量', order.itemCount],
+      ]),
+      alarmMinutesBefore: DAY_ALARM_MINUTES,
+    },
+    order.canceled === true || order.partlyCanceled === true,
+  );
 }

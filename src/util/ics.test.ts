@@ -48,6 +48,9 @@ describe('icsCalendar', () => {
       ['DTSTART:20261227T173000Z', 'DTEND:20261227T193000Z'],
     ],
     ['an unknown zone: UTC', { ...base, timeZone: 'Mars/Olympus' }, ['DTSTART:20261227T173000Z']],
+    // Some engines take an offset as a zone; as a TZID it would break the event.
+    ['an offset for a zone: UTC', { ...base, timeZone: '+05:30' }, ['DTSTART:20261227T173000Z']],
+    ['a zone with a colon: UTC', { ...base, timeZone: 'Asia/Kolkata:X' }, ['DTSTART:20261227T173000Z']],
     [
       'a whole day',
       { ...base, allDay: true, start: '2026-12-27T00:00:00.000Z', end: '2026-12-28T00:00:00.000Z' },
@@ -80,6 +83,18 @@ describe('icsCalendar', () => {
     );
   });
 
+  it('marks a cancelled trip cancelled, without a reminder', () => {
+    const lines = unfold(icsCalendar({ ...base, cancelled: true }, NOW));
+    expect(lines).toContain('STATUS:CANCELLED');
+    expect(lines.some((line) => line.startsWith('BEGIN:VALARM') || line.startsWith('TRIGGER'))).toBe(false);
+  });
+
+  it('writes a reminder after the start (a whole day’s morning) as a positive trigger', () => {
+    expect(unfold(icsCalendar({ ...base, allDay: true, alarmMinutesBefore: -480 }, NOW))).toContain(
+      'TRIGGER:PT480M',
+    );
+  });
+
   it('leaves out a location the trip does not have', () => {
     expect(icsCalendar({ ...base, location: '' }, NOW)).not.toContain('LOCATION');
   });
@@ -91,6 +106,8 @@ describe('escapeIcsText', () => {
     ['line 1\nline 2\r\nline 3', 'line 1\\nline 2\\nline 3'],
     ['back\\slash', 'back\\\\slash'],
     ['接机；酒店，大堂', '接机；酒店，大堂'],
+    ['a\u0000b\u000Bc\u2028d\u2029e\u0085f\u001Fg\u007Fh', 'abcdefgh'],
+    ['tab\tkept', 'tab\tkept'],
   ])('%j', (value, escaped) => {
     expect(escapeIcsText(value)).toBe(escaped);
   });

@@ -16,13 +16,20 @@ export interface IcsEvent {
   notes: string;
   /** Minutes before the start at which the calendar reminds. */
   alarmMinutesBefore: number;
+  /** The trip will not take place: the event is marked cancelled and has no reminder. */
+  cancelled?: boolean;
 }
 
 const encoder = new TextEncoder();
 
-/** A text value with the characters RFC 5545 reserves escaped. */
+// Control characters (but the tab and line ends, which are kept and escaped) and the Unicode line
+// separators: a calendar program may cut the line there or refuse the file.
+const DROPPED_CHARACTERS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F\u0085\u2028\u2029]/g;
+
+/** A text value with the characters RFC 5545 reserves escaped and control characters dropped. */
 export function escapeIcsText(value: string): string {
   return value
+    .replace(DROPPED_CHARACTERS, '')
     .replace(/\\/g, '\\\\')
     .replace(/;/g, '\\;')
     .replace(/,/g, '\\,')
@@ -75,6 +82,20 @@ function offsetText(minutes: number): string {
   return `${sign}${pad(Math.trunc(minutes / 60))}${pad(minutes % 60)}`;
 }
 
+// A tz-database name ("Asia/Kolkata", "UTC", "Etc/GMT+5"): what else a server may send as a zone (an
+// offset such as "+05:30", which some engines take as a zone) would break the TZID parameter.
+const ZONE_NAME = /^[A-Za-z][A-Za-z0-9_-]*(?:\/[A-Za-z0-9_+-]+)*$/;
+
+/** Whether `zone` is written as a tz-database name (not whether the engine knows it). */
+export function isZoneName(zone: string | undefined): zone is string {
+  return zone !== undefined && ZONE_NAME.test(zone);
+}
+
+/** The trigger of an alarm `minutesBefore` the start (after it, when negative). */
+function triggerText(minutesBefore: number): string {
+  return minutesBefore < 0 ? `TRIGGER:PT${-minutesBefore}M` : `TRIGGER:-PT${minutesBefore}M`;
+}
+
 /**
  * The time lines of the event. In a known zone they carry its TZID, with a VTIMEZONE of the zone's
  * offset at the start (the trip's own days; a daylight-saving change inside a trip moves its end by an
@@ -87,7 +108,7 @@ function timeLines(event: IcsEvent, start: number, end: number): { lines: string
       zone: [],
     };
   }
-  const offset = event.timeZone ? zoneOffsetMinutes(start, event.timeZone) : null;
+  const offset = isZoneName(event.timeZone) ? zoneOffsetMinutes(start, event.timeZone) : null;
   if (!event.timeZone || offset === null) {
     return { lines: [`DTSTART:${utcStamp(start)}`, `DTEND:${utcStamp(end)}`], zone: [] };
   }
@@ -129,11 +150,15 @@ export function icsCalendar(event: IcsEvent, now: Date): string {
     `SUMMARY:${escapeIcsText(event.title)}`,
     ...(event.location ? [`LOCATION:${escapeIcsText(event.location)}`] : []),
     ...(event.notes ? [`DESCRIPTION:${escapeIcsText(event.notes)}`] : []),
-    'BEGIN:VALARM',
-    'ACTION:DISPLAY',
-    `DESCRIPTION:${escapeIcsText(event.title)}`,
-    `TRIGGER:-PT${event.alarmMinutesBefore}M`,
-    'END:VALARM',
+    ...(event.cancelled
+      ? ['STATUS:CANCELLED']
+      : [
+          'BEGIN:VALARM',
+          'ACTION:DISPLAY',
+          `DESCRIPTION:${escapeIcsText(event.title)}`,
+          triggerText(event.alarmMinutesBefore),
+          'END:VALARM',
+        ]),
     'END:VEVENT',
     'END:VCALENDAR',
   ];

@@ -4,6 +4,7 @@
 // the phone's zone), while iOS reads the start and end in the phone's zone and takes the end as the
 // last day the event covers; UTC midnights there put the event on the day before west of UTC.
 import type { TripEvent } from '../../models/tripEvent';
+import { isZoneName } from '../../util/ics';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -21,14 +22,15 @@ export function calendarDetails(event: TripEvent, platform: 'ios' | 'android') {
     allDay: event.allDay,
     location: event.location,
     notes: event.notes,
-    alarms: [{ relativeOffset: -event.alarmMinutesBefore }],
+    // A cancelled trip's event reminds of nothing.
+    alarms: event.cancelled ? [] : [{ relativeOffset: -event.alarmMinutesBefore }],
   };
   if (!event.allDay) {
     return {
       ...common,
       startDate: start,
       endDate: end,
-      ...(event.timeZone ? { timeZone: event.timeZone } : {}),
+      ...(isZoneName(event.timeZone) ? { timeZone: event.timeZone } : {}),
     };
   }
   if (platform === 'android')

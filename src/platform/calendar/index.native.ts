@@ -67,8 +67,13 @@ export const calendar: CalendarPort = {
     const details = calendarDetails(event, Platform.OS === 'ios' ? 'ios' : 'android');
     const known = await keptEventId(platformStorage, event.uid);
     if (known && (await updateKept(known, details))) return { kind: 'updated' };
+    // A cancelled trip only changes the event it has; it never gets a new one.
+    if (event.cancelled) return { kind: 'absent' };
     const created = await (await writableCalendar()).createEvent(details);
     await keepEventId(platformStorage, event.uid, created.id);
     return { kind: 'added' };
+  },
+  async hasTripEvent(uid) {
+    return (await keptEventId(platformStorage, uid)) !== null;
   },
 };

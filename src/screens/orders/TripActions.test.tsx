@@ -108,6 +108,38 @@ describe('添加到日历', () => {
     expect(errors).toEqual(['添加到日历失败，请重试']);
   });
 
+  it('writes one event for a double tap', async () => {
+    let release: () => void = () => undefined;
+    calendarDouble.hold = new Promise((resolve) => (release = resolve));
+    await show({ customer: false, agent: false });
+    await fireEvent.press(screen.getByTestId('trip-add-calendar'));
+    await fireEvent.press(screen.getByTestId('trip-add-calendar'));
+    await act(async () => release());
+    expect(calendarDouble.writes).toHaveLength(1);
+    expect(toastValue.get()?.text).toBe('已添加到日历');
+  });
+
+  const cancelledEvent: TripEvent = { ...event, title: '【已取消】洛杉矶接机', cancelled: true };
+
+  it('is not offered for a cancelled trip that was never added', async () => {
+    await show({ customer: false, agent: false }, cancelledEvent);
+    await act(async () => {});
+    expect(screen.queryByTestId('trip-add-calendar')).toBeNull();
+    expect(screen.getByTestId('trip-copy')).toBeTruthy();
+  });
+
+  it('marks the event of a trip added before its cancellation as cancelled', async () => {
+    calendarDouble.events.set(event.uid, event);
+    await show({ customer: false, agent: false }, cancelledEvent);
+    await fireEvent.press(await screen.findByRole('button', { name: '日历中标为取消' }));
+    await act(async () => {});
+    expect(calendarDouble.events.get(event.uid)).toMatchObject({
+      cancelled: true,
+      title: '【已取消】洛杉矶接机',
+    });
+    expect(toastValue.get()?.text).toBe('日历中的行程已标为取消');
+  });
+
   it('is not offered for a trip without a service time', async () => {
     await show({ customer: false, agent: false }, null);
     expect(screen.queryByTestId('trip-add-calendar')).toBeNull();

@@ -1,12 +1,13 @@
 // "添加到日历" and "复制行程" on the details of a trip the partner serves. Contacts go into the copied
 // text only where the detail shows them, and only when the partner ticks them first.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
   CALENDAR_DENIED_MESSAGE,
   CALENDAR_DENIED_TITLE,
   CALENDAR_FAILED,
+  calendarButton,
   calendarToast,
   COPY_FAILED,
   TRIP_COPIED,
@@ -17,12 +18,16 @@ import { calendar } from '../../platform/calendar';
 import { clipboard } from '../../platform/clipboard';
 import { ActionButton } from '../../ui/ActionButton';
 import { showToast } from '../../ui/feedback';
+import { useInFlight } from '../../ui/feedback/command';
 import { Dialog, VMRowSwitch } from '../../ui/rows';
 import { showConfirmAlert, showError } from '../../util/Utils';
 import { useContrastStyles } from '../../theme/appearance';
 
 export interface TripActionsProps {
-  /** The trip as a calendar event; null hides "添加到日历" (no service time yet). */
+  /**
+   * The trip as a calendar event; null hides "添加到日历" (no service time yet). A cancelled trip's is
+   * offered only to mark the event it already has as cancelled.
+   */
   event: TripEvent | null;
   /** The trip's text with the contacts asked for. */
   summary: (contacts: SummaryContacts) => string;
@@ -35,23 +40,40 @@ const NONE: SummaryContacts = { customer: false, agent: false };
 export function TripActions({ event, summary, contactChoices }: TripActionsProps) {
   const s = useContrastStyles(styles);
   const [asking, setAsking] = useState(false);
-  const [busy, setBusy] = useState(false);
+  // A second press while the first write runs would write the event twice.
+  const { guard } = useInFlight();
+  const [inCalendar, setInCalendar] = useState(false);
+  const uid = event?.uid;
+  const cancelled = event?.cancelled === true;
 
-  const addToCalendar = async () => {
-    if (!event || busy) return;
-    setBusy(true);
-    try {
-      const result = await calendar.saveTripEvent(event);
-      const toast = calendarToast(result);
-      if (toast) showToast(toast);
-      else showConfirmAlert(CALENDAR_DENIED_TITLE, CALENDAR_DENIED_MESSAGE);
-    } catch (error: unknown) {
-      console.warn('adding the trip to the calendar failed', error);
-      showError(CALENDAR_FAILED);
-    } finally {
-      setBusy(false);
-    }
-  };
+  useEffect(() => {
+    if (!cancelled || uid === undefined) return undefined;
+    let alive = true;
+    calendar.hasTripEvent(uid).then(
+      (kept) => {
+        if (alive) setInCalendar(kept);
+      },
+      (error: unknown) => console.warn('reading which trips are in the calendar failed', error),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [cancelled, uid]);
+  const button = calendarButton(event, inCalendar);
+
+  const addToCalendar = () =>
+    guard(async () => {
+      if (!event) return;
+      try {
+        const result = await calendar.saveTripEvent(event);
+        const toast = calendarToast(result, event.cancelled === true);
+        if (toast) showToast(toast);
+        else showConfirmAlert(CALENDAR_DENIED_TITLE, CALENDAR_DENIED_MESSAGE);
+      } catch (error: unknown) {
+        console.warn('adding the trip to the calendar failed', error);
+        showError(CALENDAR_FAILED);
+      }
+    });
 
   const copy = (contacts: SummaryContacts) => {
     clipboard.copyText(summary(contacts)).then(
@@ -70,11 +92,11 @@ export function TripActions({ event, summary, contactChoices }: TripActionsProps
 
   return (
     <View style={s.row}>
-      {event ? (
+      {button ? (
         <ActionButton
-          title="添加到日历"
+          title={button.title}
           look="secondary"
-          onPress={addToCalendar}
+          onPress={() => void addToCalendar()}
           style={s.action}
           testID="trip-add-calendar"
         />
