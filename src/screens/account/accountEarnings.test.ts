@@ -1,5 +1,11 @@
 import type { JsonRecord } from '../../models/json';
-import { accountCurrency, earningsSummary, lastMonths, monthlyEarnings } from './accountEarnings';
+import {
+  accountCurrency,
+  earningsSummary,
+  lastMonths,
+  MAX_CHART_SUM,
+  monthlyEarnings,
+} from './accountEarnings';
 
 const NOW = new Date('2026-12-26T10:00:00Z');
 
@@ -110,5 +116,25 @@ describe('earningsSummary', () => {
     expect(earningsSummary(months, '美元')).toBe(
       '近12个月收入 400.00 美元，最高为2026年10月 300.00 美元，转出 50.00 美元',
     );
+  });
+
+  it('holds sums of absurd amounts at a finite bound', () => {
+    const months = monthlyEarnings(
+      [
+        { at: '2026-12-02T00:00:00Z', amount: 1.7e308, currency: 'USD' },
+        { at: '2026-12-03T00:00:00Z', amount: 1.7e308, currency: 'USD' },
+        { at: '2026-11-03T00:00:00Z', amount: 1.7e308, currency: 'USD' },
+        { at: '2026-12-04T00:00:00Z', amount: -1.7e308, currency: 'USD' },
+        { at: '2026-12-05T00:00:00Z', amount: -1.7e308, currency: 'USD' },
+      ],
+      'USD',
+      NOW,
+      'Asia/Shanghai',
+    );
+    const december = months.find((entry) => entry.month === '2026-12');
+    expect(december).toEqual({ month: '2026-12', income: MAX_CHART_SUM, out: MAX_CHART_SUM });
+    const summary = earningsSummary(months, '美元');
+    expect(summary).not.toMatch(/Infinity|NaN|e\+/);
+    expect(summary).toContain(`近12个月收入 ${MAX_CHART_SUM.toFixed(2)} 美元`);
   });
 });

@@ -17,6 +17,17 @@ export interface MonthEarnings {
 
 export const CHART_MONTHS = 12;
 
+/**
+ * The largest sum the chart adds up to: beyond it a sum of cents is no longer exact, and sums of
+ * absurd amounts (a damaged record's 1.7e308) would reach Infinity and draw nothing sensible.
+ */
+export const MAX_CHART_SUM = Math.floor(Number.MAX_SAFE_INTEGER / 100);
+
+/** `a + b`, held at `MAX_CHART_SUM`. */
+function boundedSum(a: number, b: number): number {
+  return Math.min(a + b, MAX_CHART_SUM);
+}
+
 /** The month a movement belongs to in the phone's zone, or null when it has no valid time. */
 export function movementMonth(transfer: JsonRecord, phoneZone?: string | null): string | null {
   const month = formatPhoneTime(text(transfer.at), 'YYYY-MM-DD', phoneZone).slice(0, 7);
@@ -60,8 +71,8 @@ export function monthlyEarnings(
     const month = movementMonth(transfer, phoneZone);
     const entry = month === null ? undefined : byMonth.get(month);
     if (!entry) continue;
-    if (amount > 0) entry.income += amount;
-    else entry.out -= amount;
+    if (amount > 0) entry.income = boundedSum(entry.income, amount);
+    else entry.out = boundedSum(entry.out, -amount);
   }
   // Sums of decimal amounts: rounded to cents, so 0.1 + 0.2 reads 0.3.
   return months.map((month) => {
@@ -78,8 +89,8 @@ export function monthLabel(month: string): string {
 
 /** The chart's text for screen readers. */
 export function earningsSummary(months: readonly MonthEarnings[], currencyName: string): string {
-  const total = months.reduce((sum, entry) => sum + entry.income, 0);
-  const out = months.reduce((sum, entry) => sum + entry.out, 0);
+  const total = months.reduce((sum, entry) => boundedSum(sum, entry.income), 0);
+  const out = months.reduce((sum, entry) => boundedSum(sum, entry.out), 0);
   const best = months.reduce<MonthEarnings | null>(
     (top, entry) => (entry.income > 0 && (!top || entry.income > top.income) ? entry : top),
     null,
