@@ -20,6 +20,9 @@ export const Colors = Object.freeze({
   steel: '#CCCCCC',
   snow: '#FFFFFF',
   blueNavy: '#1f3a60',
+  // The fill of a control that cannot be pressed: light enough that its grey label reads on it in every
+  // palette (a line colour as fill turned as dark as the label in the more-contrast one).
+  disabledFill: '#F0F0F0',
 });
 
 export type ColorName = keyof typeof Colors;

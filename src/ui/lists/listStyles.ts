@@ -52,7 +52,7 @@ export const listStyles = StyleSheet.create({
   endButton: { ...button, borderColor: Colors.primary, backgroundColor: Colors.primary },
   endButtonText: { color: Colors.snow, fontSize: 15 },
   /** A status button that cannot be pressed. */
-  cancelledButton: { ...button, borderColor: Colors.grayLight, backgroundColor: Colors.grayLight },
+  cancelledButton: { ...button, borderColor: Colors.grayLight, backgroundColor: Colors.disabledFill },
   cancelledButtonText: { color: Colors.grayLight2, fontSize: 15 },
   rejectedButton: { ...button, borderColor: Colors.error, backgroundColor: Colors.background },
   rejectedButtonText: { color: Colors.error, fontSize: 15 },
