@@ -92,6 +92,43 @@ test('an invitation offers neither the calendar nor the copy', async ({ page, re
   await expect(page.getByTestId('trip-copy')).toHaveCount(0);
 });
 
+test('a supplier order’s trip tools sit inset like its rows', async ({ page, request }) => {
+  await page.goto('/');
+  await signIn(page, request, DEMO.complete);
+  await page.getByTestId('tab-tab2').click();
+  await page.getByTestId('sorder-row-so-3007-open').click();
+  const detail = shown(page, 'order-detail');
+  await expect(detail).toContainText('东京成田机场贵宾通道接待');
+  const screen = (await detail.boundingBox())!;
+  const title = (await detail.getByText('订单号', { exact: true }).boundingBox())!;
+  const calendar = (await shown(page, 'trip-add-calendar').boundingBox())!;
+  const copy = (await shown(page, 'trip-copy').boundingBox())!;
+  const inset = title.x - screen.x;
+  expect(inset).toBeGreaterThanOrEqual(16);
+  expect(calendar.x - screen.x).toBeCloseTo(inset, 0);
+  expect(screen.x + screen.width - (copy.x + copy.width)).toBeCloseTo(inset, 0);
+  await keepScreenshot(page, 'trip-tools-supplier-order');
+});
+
+test('a trip that will not be served offers no calendar', async ({ page, request }) => {
+  await page.goto('/');
+  await signIn(page, request, DEMO.complete);
+  await page.getByTestId('tab-tab2').click();
+  await expect(page.getByText('待服务订单')).toBeVisible();
+  for (const [row, detailId, text] of [
+    ['so-3004', 'project-detail', 'SV880104'],
+    ['so-3005', 'project-detail', 'SV880105'],
+    ['so-3009', 'order-detail', '墨尔本大洋路包车讲解'],
+  ] as const) {
+    await page.getByTestId(`sorder-row-${row}-open`).click();
+    await expect(shown(page, detailId)).toContainText(text);
+    await expect(shown(page, 'trip-copy')).toBeVisible();
+    await expect(page.getByTestId('trip-add-calendar').filter({ visible: true })).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByText('待服务订单')).toBeVisible();
+  }
+});
+
 test('the income chart narrows the movements to a month, and the movements download as CSV', async ({
   page,
   request,

@@ -74,6 +74,7 @@ export default function OrderDetailScreen() {
               event={supplierOrderTripEvent(order)}
               summary={() => supplierOrderSummaryText(order)}
               contactChoices={NO_CONTACTS}
+              style={s.tripActions}
             />
             <VMRowText title="订单名称" detail={order.name} />
             <VMRowText title="数量" detail={order.itemCount === undefined ? '' : String(order.itemCount)} />
@@ -111,6 +112,8 @@ export default function OrderDetailScreen() {
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { paddingBottom: 32 },
+  // The rows carry their own inset; the pair of buttons takes the same.
+  tripActions: { paddingHorizontal: 16 },
   comments: {
     paddingHorizontal: 16,
     paddingVertical: 12,

@@ -1,7 +1,7 @@
 // "添加到日历" and "复制行程" on the details of a trip the partner serves. Contacts go into the copied
 // text only where the detail shows them, and only when the partner ticks them first.
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
   CALENDAR_DENIED_MESSAGE,
@@ -33,11 +33,13 @@ export interface TripActionsProps {
   summary: (contacts: SummaryContacts) => string;
   /** The contacts the partner may add (none outside project mode). */
   contactChoices: SummaryContacts;
+  /** Where the pair sits: a screen whose rows carry their own inset gives the pair the same. */
+  style?: StyleProp<ViewStyle>;
 }
 
 const NONE: SummaryContacts = { customer: false, agent: false };
 
-export function TripActions({ event, summary, contactChoices }: TripActionsProps) {
+export function TripActions({ event, summary, contactChoices, style }: TripActionsProps) {
   const s = useContrastStyles(styles);
   const [asking, setAsking] = useState(false);
   // A second press while the first write runs would write the event twice.
@@ -91,7 +93,7 @@ export function TripActions({ event, summary, contactChoices }: TripActionsProps
   };
 
   return (
-    <View style={s.row}>
+    <View style={[s.row, style]}>
       {button ? (
         <ActionButton
           title={button.title}
