@@ -2,7 +2,7 @@
 // the partner left, a dialog that back closes alone, and an alert whose closing press stays on it.
 import { expect, test, type APIRequestContext, type Page, type Request } from './test';
 
-import { DEMO, keepScreenshot, resetSimulator, signIn } from './helpers';
+import { DEMO, devControl, keepScreenshot, resetSimulator, signIn } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetSimulator(request);
@@ -107,4 +107,75 @@ test('a double click on an alert’s button never reaches the row under it', asy
   await expect(page.getByText('待服务订单')).toBeVisible();
   await expect(page.getByTestId('order-detail')).toHaveCount(0);
   await keepScreenshot(page, 'double-click-alert');
+});
+
+/** The dev state's count of requests a delay still holds back. */
+async function heldRequests(request: APIRequestContext): Promise<number> {
+  const state = (await (await request.get('dev/state')).json()) as { heldRequests: number };
+  return state.heldRequests;
+}
+
+test('a quote answered too late ends on what the platform holds, and offers no second quote meanwhile', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await signIn(page, request, DEMO.complete);
+  await page.getByTestId('invitation-row-880202').click();
+  const detail = page.getByTestId('project-detail');
+  await expect(detail).toContainText('SV880202');
+  await devControl(request, 'faults', { kind: 'delay', path: '/invitations/880202', method: 'POST' });
+  const quotes = recordRequests(page, 'POST', /\/invitations\/880202$/);
+  await detail.getByText('另外报价').click();
+  await dialog(page).getByTestId('quote-input').fill('48000');
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(alertBox(page)).toContainText('网络超时，报价结果未知，请刷新查看');
+  // Answered at once, while the platform still holds the quote back.
+  expect(await heldRequests(request)).toBe(1);
+  await alertBox(page).getByRole('button', { name: '确定' }).click();
+  await expect(detail).toContainText('结果确认中，请稍候…');
+  await expect(detail.getByText('另外报价')).toHaveCount(0);
+  await expect(detail.getByText('按推荐价格报价')).toHaveCount(0);
+  await keepScreenshot(page, 'late-quote-settling');
+  // Once the held quote has landed, the detail shows it.
+  await expect(detail).toContainText('您已抢单, 等系统派单', { timeout: 30_000 });
+  await expect(detail).toContainText('48,000');
+  expect(quotes).toHaveLength(1);
+});
+
+test('a service start answered too late ends on the started trip, with no second start meanwhile', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await signIn(page, request, DEMO.complete);
+  await page.getByTestId('tab-tab2').click();
+  const row = page.getByTestId('sorder-row-so-3007');
+  await expect(row.getByRole('button', { name: '开始服务', exact: true })).toBeVisible();
+  await devControl(request, 'faults', { kind: 'delay', path: '/startOrder', method: 'POST' });
+  const starts = recordRequests(page, 'POST', /\/startOrder$/);
+  await row.getByRole('button', { name: '开始服务', exact: true }).click();
+  await alertBox(page).getByRole('button', { name: '确认' }).click();
+  await expect(alertBox(page)).toContainText('网络超时，开始服务结果未知，请刷新查看');
+  expect(await heldRequests(request)).toBe(1);
+  await alertBox(page).getByRole('button', { name: '确定' }).click();
+  await expect(row.getByRole('button', { name: '确认中…', exact: true })).toBeDisabled();
+  await expect(row.getByRole('button', { name: '开始服务', exact: true })).toHaveCount(0);
+  await expect(row.getByRole('button', { name: '结束服务', exact: true })).toBeVisible({ timeout: 30_000 });
+  await expect(row).toContainText('服务中');
+  expect(starts).toHaveLength(1);
+});
+
+test('offline, a quote that was never sent says so', async ({ page, request }) => {
+  await page.goto('/');
+  await signIn(page, request, DEMO.complete);
+  await page.getByTestId('invitation-row-880201').click();
+  const detail = page.getByTestId('project-detail');
+  await expect(detail).toContainText('SV880201');
+  await page.context().setOffline(true);
+  await detail.getByText('按推荐价格报价').click();
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(alertBox(page)).toContainText('网络不可用，报价未发出，请联网后重试');
+  await alertBox(page).getByRole('button', { name: '确定' }).click();
+  await expect(detail.getByText('按推荐价格报价')).toBeVisible();
 });

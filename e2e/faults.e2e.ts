@@ -39,23 +39,27 @@ const CONNECTION_LOST = '网络连接错误';
 type Shown =
   | { bar: string }
   | { alert: string; title?: string }
-  // A command without the platform's answer: its outcome is unknown, and pressing the alert's button
-  // fetches what the platform holds (offline, that fetch fails in the error bar).
-  | { unknown: string; refetchFails: boolean }
+  // A command without the platform's answer: its outcome is unknown, and the screen asks for what the
+  // platform holds until it knows.
+  | { unknown: string }
   // The response monitor's own answers: the 9999 alert, or the agreement scene.
   | { notice: true }
   | { agreement: true };
 
-/** Why a command's outcome is unknown, by the failure without an answer. */
-const UNKNOWN_CAUSE = { delay: '网络超时', reset: '网络连接中断', offline: '网络不可用' } as const;
+/** How long a screen asks what came of a command without an answer before it offers it again, and more. */
+const SETTLED = 25_000;
 
-/** The unknown outcome of the command `name`, for the faults that leave the platform's answer out. */
+/** Why a command's outcome is unknown, by the failure without an answer. */
+const UNKNOWN_CAUSE = { delay: '网络超时', reset: '网络连接中断' } as const;
+
+/**
+ * The failure of the command `name` for the faults that leave the platform's answer out: its outcome
+ * is unknown, or, offline, it was never sent.
+ */
 function unknownOutcome(fault: Fault, name: string): Shown | null {
-  if (fault !== 'delay' && fault !== 'reset' && fault !== 'offline') return null;
-  return {
-    unknown: `${UNKNOWN_CAUSE[fault]}，${name}结果未知，请刷新查看`,
-    refetchFails: fault === 'offline',
-  };
+  if (fault === 'offline') return { alert: `网络不可用，${name}未发出，请联网后重试` };
+  if (fault !== 'delay' && fault !== 'reset') return null;
+  return { unknown: `${UNKNOWN_CAUSE[fault]}，${name}结果未知，请刷新查看` };
 }
 
 /** What the error bar says for each failure kind (the server's message for a server error). */
@@ -157,10 +161,6 @@ async function expectShown(
       .toBe(0);
     await alertBox(page).getByRole('button', { name: '确定' }).click();
     await expect(alertBox(page)).toHaveCount(0);
-    if (shown.refetchFails) {
-      await expect(messageBar(page)).toHaveText(BAR_TEXT.offline);
-      await dismissBar(page);
-    }
     return;
   }
   if ('bar' in shown) {
@@ -355,7 +355,10 @@ const serviceAction: Action = {
   },
   async kept(page, variant) {
     const { button } = SERVICE[variant as ServiceVariant];
-    await expect(sorderRow(page, 'so-3001').getByRole('button', { name: button, exact: true })).toBeVisible();
+    // Without an answer the board asks for the list for a while before it offers the command again.
+    await expect(sorderRow(page, 'so-3001').getByRole('button', { name: button, exact: true })).toBeVisible({
+      timeout: SETTLED,
+    });
     await expect(sorderRow(page, 'so-3001')).toContainText(variant === 'start' ? '待服务' : '服务中');
     await expect(sorderRow(page, 'so-3002')).toBeVisible();
   },
@@ -530,8 +533,8 @@ const quoteAction: Action = {
       await expect(detail(page).getByText('另外报价')).toHaveCount(0);
       return;
     }
-    // Still open to answer: nothing was quoted.
-    await expect(detail(page).getByText('另外报价')).toBeVisible();
+    // Still open to answer: nothing was quoted (without an answer, once the detail stopped asking).
+    await expect(detail(page).getByText('另外报价')).toBeVisible({ timeout: SETTLED });
     await expect(detail(page).getByText('按推荐价格报价')).toBeVisible();
   },
   async succeeded(page, _request, variant) {

@@ -530,8 +530,29 @@ describe('failures are values, never exceptions', () => {
       fetch: async () => Promise.reject(new TypeError('Failed to fetch')),
       isOffline: () => offline,
     });
-    await expect(api.getCountries()).resolves.toEqual({ ok: false, status: null, data: null, problem });
+    // Offline from the start, nothing left the device; a failure while online may have carried it.
+    await expect(api.getCountries()).resolves.toEqual({
+      ok: false,
+      status: null,
+      data: null,
+      problem,
+      ...(offline ? { unsent: true } : {}),
+    });
     await expect(api.uploadImage('file:///pick/1.jpg')).resolves.toMatchObject({ problem });
+  });
+
+  it('a connection lost while the request is under way is not taken for one never sent', async () => {
+    let offline = false;
+    const api = client({
+      fetch: async () => {
+        offline = true;
+        throw new TypeError('Failed to fetch');
+      },
+      isOffline: () => offline,
+    });
+    const reply = await api.getCountries();
+    expect(reply.problem).toBe('NETWORK_ERROR');
+    expect(reply.unsent).toBeUndefined();
   });
 
   it('offline or not, a time-out stays a time-out', async () => {

@@ -11,6 +11,11 @@ export interface ApiResponse<T = unknown> {
   data: T | null;
   /** Null when `ok`; otherwise the kind of failure. */
   problem: ApiProblemCode | null;
+  /**
+   * True when the request never left the device: the device knew it had no network when it was to be
+   * sent, so the platform cannot have acted on it. Absent otherwise.
+   */
+  unsent?: true;
 }
 
 /** The request options the client hands to `fetch`. */
@@ -63,6 +68,8 @@ export async function send(
 ): Promise<ApiResponse> {
   const controller = new AbortController();
   let timedOut = false;
+  // Read before sending: a connection lost while the request is under way may have carried it.
+  const offlineAtStart = isOffline?.() ?? false;
   const timer =
     timeoutMs === null
       ? null
@@ -91,7 +98,9 @@ export async function send(
     const problem = timedOut ? ApiProblem.TIMEOUT_ERROR : problemOfError(error);
     // A browser reports a request it could not send while offline like any other connection failure.
     const offline = problem === ApiProblem.CONNECTION_ERROR && (isOffline?.() ?? false);
-    return failedResponse(offline ? ApiProblem.NETWORK_ERROR : problem);
+    const response = failedResponse(offline ? ApiProblem.NETWORK_ERROR : problem);
+    const unsent = offlineAtStart && !timedOut && problem !== ApiProblem.CANCEL_ERROR;
+    return unsent ? { ...response, unsent: true } : response;
   } finally {
     if (timer !== null) clearTimeout(timer);
   }

@@ -469,15 +469,19 @@ describe('a command that got no answer', () => {
         },
       });
       await open();
+      const requests = dispatched.filter((t) => t === 'INVITATION_REQUEST').length;
       await press('确定');
       expect(alerts.map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([
         ['', message, ['确定']],
       ]);
       expect(errors).toEqual([]);
-      const requests = dispatched.filter((t) => t === 'INVITATION_REQUEST').length;
       await act(async () => alerts[0].press('确定'));
       await act(async () => {});
+      // The record is asked for at once, and until it shows the answer, none is offered again.
       expect(dispatched.filter((t) => t === 'INVITATION_REQUEST').length).toBe(requests + 1);
+      expect(screen.getByText('结果确认中，请稍候…')).toBeTruthy();
+      expect(screen.queryByText('另外报价')).toBeNull();
+      expect(screen.queryByText('按推荐价格报价')).toBeNull();
       // Still on the detail, which shows the record the platform answers with.
       await act(async () =>
         store.dispatch(

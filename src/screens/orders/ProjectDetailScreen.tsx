@@ -18,7 +18,9 @@ import { ProjectActions } from '../../store/project';
 import { ApplicationStyles, Colors } from '../../theme';
 import { ActionButton } from '../../ui/ActionButton';
 import { useApi } from '../../ui/ApiProvider';
-import { useCommand } from '../../ui/feedback/command';
+import { isUnanswered, useCommand } from '../../ui/feedback/command';
+import { settleOutcome } from '../../ui/feedback/settleOutcome';
+import { requestAndWait } from '../../ui/requestAndWait';
 import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import {
   ModalAlert,
@@ -90,6 +92,15 @@ export default function ProjectDetailScreen() {
   const lastRecord = useRef<ProjectModel | null>(null);
   const dialog = useRef<ModalAlertHandle>(null);
   const { run } = useCommand();
+  // An answer whose outcome is not known yet: the record is asked for until it shows.
+  const [settling, setSettling] = useState(false);
+  const gone = useRef(false);
+  useEffect(
+    () => () => {
+      gone.current = true;
+    },
+    [],
+  );
 
   // A failed silent request says so: the record shown may be the list's copy or an older one.
   useFailureNotice(isInv ? InvitationActions.invitationFail : ProjectActions.projectFail);
@@ -126,14 +137,31 @@ export default function ProjectDetailScreen() {
 
   const _closeWithReload = () => Navigator.pop({ reload: true });
 
+  // Until the record shows the answer, or it can no longer land, no answer is offered a second time.
+  const _settleAnswer = (id: string) => {
+    setSettling(true);
+    const answered = async () => {
+      const fetched = await requestAndWait(
+        dispatch,
+        InvitationActions.invitationRequest(id, true),
+        InvitationActions.invitationSuccess,
+        InvitationActions.invitationFail,
+      );
+      return fetched !== null && pricingBlock(fetched.payload.invitation.invStatus) !== 'answers';
+    };
+    void settleOutcome(answered, { stopped: () => gone.current }).finally(() => {
+      if (!gone.current) setSettling(false);
+    });
+  };
+
   const _answer = (price: ReturnType<typeof quotePriceRecord> | null, id: string) => {
     void run({
       call: () => api.acceptInvitation(id, price),
       failure: { as: 'alert', text: '报价失败' },
       // Without an answer the quote may have been taken: the record shows what the platform holds.
-      unanswered: {
-        name: '报价',
-        onConfirmed: () => dispatch(InvitationActions.invitationRequest(id, true)),
+      unanswered: { name: '报价' },
+      onFailure: (reply) => {
+        if (isUnanswered(reply)) _settleAnswer(id);
       },
       onSuccess: (reply) => {
         const outcome = answerOutcome(reply.data);
@@ -175,9 +203,9 @@ export default function ProjectDetailScreen() {
         void run({
           call: () => api.abandonInvitation(id),
           failure: { as: 'alert', text: '放弃失败' },
-          unanswered: {
-            name: '放弃',
-            onConfirmed: () => dispatch(InvitationActions.invitationRequest(id, true)),
+          unanswered: { name: '放弃' },
+          onFailure: (reply) => {
+            if (isUnanswered(reply)) _settleAnswer(id);
           },
           onSuccess: () => showConfirmAlert('', '放弃成功', _closeWithReload),
         });
@@ -239,6 +267,7 @@ export default function ProjectDetailScreen() {
             {isInv ? (
               <PricingBlock
                 record={record}
+                settling={settling}
                 onQuote={() => setQuoting(true)}
                 onAbandon={() => _abandon(record)}
                 onAccept={() => _acceptRecommended(record)}
@@ -282,11 +311,14 @@ export default function ProjectDetailScreen() {
 
 function PricingBlock({
   record,
+  settling,
   onQuote,
   onAbandon,
   onAccept,
 }: {
   record: ProjectModel;
+  /** An answer's outcome is still being asked for. */
+  settling: boolean;
   onQuote: () => void;
   onAbandon: () => void;
   onAccept: () => void;
@@ -294,6 +326,7 @@ function PricingBlock({
   const s = useContrastStyles(styles);
   switch (pricingBlock(record.invStatus)) {
     case 'answers':
+      if (settling) return <Text style={s.stateText}>结果确认中，请稍候…</Text>;
       return (
         <View style={s.answers}>
           <View style={s.answerPair}>

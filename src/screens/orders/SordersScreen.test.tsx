@@ -243,21 +243,24 @@ describe('service commands', () => {
   );
 
   it.each(COMMANDS)(
-    '%s: without an answer, says the outcome is unknown and asks for the list again',
+    '%s: without an answer, says the outcome is unknown, offers no command and asks for the list again',
     async (_name, r, id, button, _question, route) => {
       const { dispatched } = await show([r], {
         [route]: () => {
           throw new TypeError('Failed to fetch');
         },
       });
+      const asked = listRequests(dispatched);
       await fireEvent.press(rowOf(id).getByText(button));
       await act(async () => alerts[0].press('确认'));
       expect(alerts.slice(1).map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([
         ['', `网络连接中断，${button}结果未知，请刷新查看`, ['确定']],
       ]);
-      const asked = listRequests(dispatched);
-      await act(async () => alerts[1].press('确定'));
       expect(listRequests(dispatched)).toBe(asked + 1);
+      await act(async () => alerts[1].press('确定'));
+      // Until the list shows what came of it, the row offers no command.
+      expect(rowOf(id).queryByText(button)).toBeNull();
+      expect(rowOf(id).getByRole('button', { name: '确认中…' })).toBeDisabled();
       expect(errors).toEqual([]);
     },
   );

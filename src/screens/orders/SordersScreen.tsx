@@ -3,7 +3,7 @@
 import '../../platform/timeZoneSupport';
 
 import { addListener } from '@reduxjs/toolkit';
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SorderModel } from '../../models/SorderModel';
@@ -13,7 +13,9 @@ import { getSorders, SorderActions } from '../../store/sorder';
 import { ApplicationStyles, Colors } from '../../theme';
 import MaterialIcons from '../../theme/MaterialIcons';
 import { useApi } from '../../ui/ApiProvider';
-import { useCommand } from '../../ui/feedback/command';
+import { isUnanswered, useCommand } from '../../ui/feedback/command';
+import { settleOutcome } from '../../ui/feedback/settleOutcome';
+import { requestAndWait } from '../../ui/requestAndWait';
 import { ListTitle, listStyles, RowText, ROW_BATCHES } from '../../ui/lists';
 import { useSilentRequest } from '../../ui/useSilentRequest';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
@@ -51,6 +53,8 @@ const BUTTON_STYLES: Record<ServiceButtonLook, { box: object; text: object }> = 
 interface RowProps {
   row: SorderModel;
   onService: (action: ServiceAction, row: SorderModel) => void;
+  /** A command of this row got no answer and its outcome is still being asked for. */
+  settling?: boolean;
 }
 
 function _openRow(row: SorderModel): void {
@@ -81,7 +85,7 @@ function Label({ children }: { children: string }) {
   return <Text style={s.label}>{children}</Text>;
 }
 
-function ActionBar({ row, onService }: RowProps) {
+function ActionBar({ row, onService, settling = false }: RowProps) {
   const button: ServiceButton | null = serviceButton(row);
   const ls = useContrastStyles(listStyles);
   const look = useContrastStyles(BUTTON_STYLES[button?.look ?? 'start']);
@@ -94,7 +98,11 @@ function ActionBar({ row, onService }: RowProps) {
       >
         <Text style={ls.mapButtonText}>查看地图</Text>
       </Pressable>
-      {button ? (
+      {button && settling ? (
+        <Pressable accessibilityRole="button" disabled style={look.box}>
+          <Text style={look.text}>确认中…</Text>
+        </Pressable>
+      ) : button ? (
         <Pressable
           accessibilityRole="button"
           disabled={button.action === null}
@@ -174,7 +182,7 @@ function SorderRow({ row }: { row: SorderModel }) {
 // The row's text opens it and its buttons sit beside, not inside: a pressable holding buttons would be
 // one element to a screen reader, which could then not reach the buttons. Drawn again only when its
 // record changed.
-const ServiceRow = memo(function ServiceRow({ row, onService }: RowProps) {
+const ServiceRow = memo(function ServiceRow({ row, onService, settling }: RowProps) {
   const s = useContrastStyles(styles);
   const ls = useContrastStyles(listStyles);
   return (
@@ -188,7 +196,7 @@ const ServiceRow = memo(function ServiceRow({ row, onService }: RowProps) {
         {isProjectRow(row) ? <ProjectRow row={row} /> : <SorderRow row={row} />}
       </Pressable>
       <View style={s.rowActions}>
-        <ActionBar row={row} onService={onService} />
+        <ActionBar row={row} onService={onService} settling={settling} />
       </View>
     </View>
   );
@@ -226,6 +234,15 @@ export default function SordersScreen() {
   const dispatch = useAppDispatch();
   const sorders = useAppSelector((state) => getSorders(state.sorder));
   const { run } = useCommand();
+  // Rows whose command got no answer, while what came of it is asked for: they offer no command.
+  const [settling, setSettling] = useState<ReadonlySet<string>>(new Set());
+  const gone = useRef(false);
+  useEffect(
+    () => () => {
+      gone.current = true;
+    },
+    [],
+  );
 
   // The request is silent; a failed one says so, so that the rows left as they were are not taken
   // for a fresh list.
@@ -252,6 +269,37 @@ export default function SordersScreen() {
   useEffect(() => {
     latest.current = { api, run };
   });
+
+  // Asks for the list until the row's button changed (the command landed) or it can no longer land.
+  const _settle = useCallback(
+    (row: SorderModel) => {
+      const key = row.supplierOrderId ?? '';
+      const before = serviceButton(row)?.action ?? null;
+      const mark = (on: boolean) =>
+        setSettling((now) => {
+          const next = new Set(now);
+          if (on) next.add(key);
+          else next.delete(key);
+          return next;
+        });
+      mark(true);
+      const landed = async () => {
+        const fetched = await requestAndWait(
+          dispatch,
+          SorderActions.sordersRequest(true),
+          SorderActions.sordersSuccess,
+          SorderActions.sordersFail,
+        );
+        if (fetched === null) return false;
+        const now = fetched.payload.sorders.find((r) => r.supplierOrderId === key);
+        return !now || (serviceButton(now)?.action ?? null) !== before;
+      };
+      void settleOutcome(landed, { stopped: () => gone.current }).finally(() => {
+        if (!gone.current) mark(false);
+      });
+    },
+    [dispatch],
+  );
   const _onService = useCallback(
     (action: ServiceAction, row: SorderModel) => {
       const key = row.supplierOrderId ?? '';
@@ -273,19 +321,25 @@ export default function SordersScreen() {
         question: step.question,
         call: () => client[step.operation](step.id),
         failure: { as: 'titledAlert', title: step.failureTitle },
-        // Without an answer the trip may have started or ended: the list shows what the platform holds.
-        unanswered: { name: step.name, onConfirmed: _request },
+        // Without an answer the trip may have started or ended: the list shows what the platform holds
+        // once the outcome is known.
+        unanswered: { name: step.name },
+        onFailure: (reply) => {
+          if (isUnanswered(reply)) _settle(row);
+        },
         onSuccess: () => {
           served.current.add(key);
           _request();
         },
       });
     },
-    [_request],
+    [_request, _settle],
   );
   const renderRow = useCallback<ListRenderItem<SorderModel>>(
-    ({ item }) => <ServiceRow row={item} onService={_onService} />,
-    [_onService],
+    ({ item }) => (
+      <ServiceRow row={item} onService={_onService} settling={settling.has(item.supplierOrderId ?? '')} />
+    ),
+    [_onService, settling],
   );
   const refreshControl = useMemo(() => <PullToRefresh onRefresh={_request} />, [_request]);
 
@@ -295,6 +349,7 @@ export default function SordersScreen() {
         data={sorders}
         keyExtractor={rowKey}
         renderItem={renderRow}
+        extraData={settling}
         ListHeaderComponent={header}
         ListEmptyComponent={emptyFooter}
         {...ROW_BATCHES}

@@ -43,7 +43,7 @@ export type CommandFailure =
 export interface UnansweredCommand {
   /** What the command does, in the alert's text ("报价", "开始服务"). */
   name: string;
-  onConfirmed: () => void;
+  onConfirmed?: () => void;
 }
 
 export interface Command<T> {
@@ -75,7 +75,14 @@ export function reportedText(reply: ApiResponse, fixedText: string): string {
  * did not.
  */
 export function isUnanswered(reply: ApiResponse): boolean {
-  return !reply.ok && reply.status === null && reply.problem !== ApiProblem.CANCEL_ERROR;
+  return (
+    !reply.ok && reply.status === null && reply.problem !== ApiProblem.CANCEL_ERROR && reply.unsent !== true
+  );
+}
+
+/** The text of a command that never left the device (no network): nothing happened, try again. */
+export function unsentText(name: string): string {
+  return `网络不可用，${name}未发出，请联网后重试`;
 }
 
 /** The text of an unknown outcome: why there is no answer, that the outcome is unknown, what to do. */
@@ -108,7 +115,12 @@ function reportFailure(reply: ApiResponse, command: Command<unknown>): void {
   }
   if (unanswered && isUnanswered(reply)) {
     const text = unknownOutcomeText(reply, unanswered.name);
-    if (!showAlert('', text, [{ text: '确定', onPress: unanswered.onConfirmed }])) unanswered.onConfirmed();
+    if (!showAlert('', text, [{ text: '确定', onPress: unanswered.onConfirmed }])) unanswered.onConfirmed?.();
+    return;
+  }
+  // Such a command the partner must know about: say plainly that it was not sent.
+  if (unanswered && reply.unsent === true) {
+    showConfirmAlert('', unsentText(unanswered.name));
     return;
   }
   switch (failure.as) {
