@@ -6,7 +6,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { createApi, type ApiClient } from '../api/Api';
+import { createApi, type ApiClient, type AppendUploadFile } from '../api/Api';
 import type { FetchInit, FetchLike } from '../api/response';
 import { rootReducer, type RootState } from '../store/AppStore';
 import { type LocalSettings, localSettingsFor } from '../store/localSettings';
@@ -90,7 +90,18 @@ export function fakeBackend(routes: FakeRoutes = {}): { api: ApiClient; calls: F
     const text = reply.text ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
     return { status: reply.status ?? 200, text: async () => text };
   };
-  const api = createApi({ baseURL: TEST_BASE_URL, platform: 'ios', appVersion: '1.0.0', fetch });
+  // The picture itself is the upload port's business (tested against Expo's own form conversion); here a
+  // picked file becomes a small blob named after its address, so the screens' upload requests still go out.
+  const appendUploadFile: AppendUploadFile = async (form, field, uri, fileName, contentType) => {
+    form.append(field, new Blob([uri], { type: contentType }), fileName);
+  };
+  const api = createApi({
+    baseURL: TEST_BASE_URL,
+    platform: 'ios',
+    appVersion: '1.0.0',
+    fetch,
+    appendUploadFile,
+  });
   return { api, calls };
 }
 
