@@ -14,11 +14,12 @@ import { afterFirstDraw } from '../platform/afterFirstDraw';
 import { getClientInfo } from '../platform/clientInfo';
 import { followSignInElsewhere } from '../platform/otherWindows';
 import { TOKEN_KEY } from '../store/loginStorage';
+import { colorSchemeService } from '../platform/colorScheme';
 import { contrastService } from '../platform/contrast';
 import { startSafeAreaMetrics } from '../platform/safeAreaStart';
 import { ApiProvider } from '../ui/ApiProvider';
 import { LocalSettingsProvider } from '../ui/LocalSettingsProvider';
-import { ContrastProvider } from '../theme/appearance';
+import { AppearanceProvider } from '../theme/appearance';
 
 // Texts follow the system's font-size setting, which is the toolkit's default, so nothing is set.
 
@@ -80,11 +81,11 @@ export default function App() {
       <ApiProvider api={api}>
         <LocalSettingsProvider settings={settings}>
           <SafeAreaProvider initialMetrics={startMetrics}>
-            <ContrastProvider service={contrastService}>
+            <AppearanceProvider contrast={contrastService} colorScheme={colorSchemeService}>
               <AppErrorBoundary onError={reportError}>
                 <RootView />
               </AppErrorBoundary>
-            </ContrastProvider>
+            </AppearanceProvider>
           </SafeAreaProvider>
         </LocalSettingsProvider>
       </ApiProvider>

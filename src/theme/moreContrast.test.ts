@@ -5,9 +5,8 @@ import {
   MORE_CONTRAST_VARIANTS,
   REQUIRED_RATIO,
   moreContrastColor,
-  moreContrastSheet,
-  moreContrastStyle,
 } from './moreContrast';
+import { paletteSheet, paletteStyle } from './palettes';
 
 describe('contrastRatio', () => {
   it.each([
@@ -84,7 +83,7 @@ describe('moreContrastColor', () => {
   });
 });
 
-describe('moreContrastSheet', () => {
+describe('a sheet in the more-contrast palette', () => {
   const sheet = {
     button: { backgroundColor: Colors.primary, height: 46, borderRadius: 4 },
     text: { color: Colors.snow, fontSize: 16 },
@@ -92,20 +91,20 @@ describe('moreContrastSheet', () => {
   };
 
   it('replaces the palette’s colours in colour properties only, and leaves the rest', () => {
-    expect(moreContrastSheet(sheet)).toEqual({
+    expect(paletteSheet('lightMore', sheet)).toEqual({
       button: { backgroundColor: '#CD3400', height: 46, borderRadius: 4 },
       text: { color: Colors.snow, fontSize: 16 },
       rule: { borderBottomColor: '#8A8A8A', borderBottomWidth: 1 },
     });
-    expect(moreContrastStyle({ shadowOpacity: 0.2, fontFamily: Colors.primary })).toEqual({
+    expect(paletteStyle('lightMore', { shadowOpacity: 0.2, fontFamily: Colors.primary })).toEqual({
       shadowOpacity: 0.2,
       fontFamily: Colors.primary,
     });
   });
 
   it('remaps a sheet once, keeps styles without a palette colour as they are, and the sheet itself untouched', () => {
-    const first = moreContrastSheet(sheet);
-    expect(moreContrastSheet(sheet)).toBe(first);
+    const first = paletteSheet('lightMore', sheet);
+    expect(paletteSheet('lightMore', sheet)).toBe(first);
     expect(first.text).toBe(sheet.text);
     expect(sheet.button.backgroundColor).toBe(Colors.primary);
   });
