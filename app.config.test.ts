@@ -7,12 +7,14 @@ import {
   createAppConfig,
   easProjectIdSetting,
   type BuildEnv,
+  DARK_GROUND,
   RELEASE_VALUES,
   releaseConfigProblem,
   sentryNativeOptions,
   sentryPluginOptions,
   updatesConfig,
 } from './app.config';
+import { DARK_GROUNDS } from './src/theme/palettes';
 
 const https = {
   EXPO_PUBLIC_BASE_URL: 'https://partner.example.com/',
@@ -153,6 +155,19 @@ describe('the app config file', () => {
     });
     return config!;
   }
+
+  it("follows the phone into the dark, with a splash on the dark palette's ground", () => {
+    const config = load({});
+    expect(config.userInterfaceStyle).toBe('automatic');
+    const splash = config.plugins?.find(
+      (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+    );
+    expect(splash).toEqual([
+      'expo-splash-screen',
+      expect.objectContaining({ dark: { image: './assets/splash.png', backgroundColor: DARK_GROUND } }),
+    ]);
+    expect(DARK_GROUND).toBe(DARK_GROUNDS.screen);
+  });
 
   it('stops a release build with the loopback defaults, naming the setting', () => {
     expect(() => load({ EXPO_PUBLIC_ENV: 'production' })).toThrow(/EXPO_PUBLIC_BASE_URL/);

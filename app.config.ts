@@ -372,7 +372,8 @@ export function createAppConfig(env: BuildEnv, _argv: readonly string[]): ExpoCo
     updates: updatesConfig(env),
     orientation: 'portrait',
     icon: './assets/icon.png',
-    userInterfaceStyle: 'light',
+    // Light or dark as the phone is set; the screens follow it (src/theme/appearance.tsx).
+    userInterfaceStyle: 'automatic',
     ios: {
       bundleIdentifier: 'com.velmor.partner',
       supportsTablet: false,
@@ -425,7 +426,16 @@ export function createAppConfig(env: BuildEnv, _argv: readonly string[]): ExpoCo
       'expo-localization',
       // The token is kept without biometrics: no Face ID text.
       ['expo-secure-store', { faceIDPermission: false }],
-      ['expo-splash-screen', { image: './assets/splash.png', backgroundColor: '#ffffff', imageWidth: 200 }],
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/splash.png',
+          backgroundColor: '#ffffff',
+          imageWidth: 200,
+          // The picture's ground is transparent: on a dark phone it lies on the dark palette's ground.
+          dark: { image: './assets/splash.png', backgroundColor: DARK_GROUND },
+        },
+      ],
       [
         'expo-image-picker',
         { cameraPermission: CAMERA_PURPOSE, photosPermission: PHOTOS_PURPOSE, microphonePermission: false },
@@ -478,6 +488,8 @@ export function createAppConfig(env: BuildEnv, _argv: readonly string[]): ExpoCo
 }
 
 const BRAND_COLOR = '#FF8359';
+// The dark palette's ground (src/theme/palettes.ts DARK_GROUNDS.screen), under the splash on a dark phone.
+export const DARK_GROUND = '#121212';
 const IOS_DEPLOYMENT_TARGET = '16.4';
 const CAMERA_PURPOSE = '用于拍摄证件和车辆照片';
 const PHOTOS_PURPOSE = '用于选择证件和车辆照片';

@@ -142,6 +142,13 @@ describe('the Android project of a production build', () => {
     ).toBe(true);
   });
 
+  it('follows the phone into the dark: a day-night theme and a dark splash on the dark ground', () => {
+    expect(read('android/app/src/main/res/values/styles.xml')).toContain('Theme.AppCompat.DayNight');
+    expect(read('android/app/src/main/res/values-night/colors.xml')).toContain(
+      '<color name="splashscreen_background">#121212</color>',
+    );
+  });
+
   it('builds for the SDK levels React Native and the Play store ask for', () => {
     const gradle = read('android/gradle.properties');
     expect(gradle).toMatch(/^android\.compileSdkVersion=37$/m);
@@ -198,6 +205,10 @@ describe('the iOS project of a production build', () => {
     expect(project).toContain('*\\" DEBUG \\"*) IS_DEBUG_BUILD=1');
     expect(project).toContain('grep -q \\"Expo Dev Launcher\\"');
     expect(LOCAL_NETWORK_PURPOSE).toContain('Expo Dev Launcher');
+  });
+
+  it('follows the phone into the dark', () => {
+    expect(info().UIUserInterfaceStyle).toBe('Automatic');
   });
 
   it('declares export compliance, background push and the schemes WeChat and the map apps need', () => {

@@ -11,7 +11,16 @@ import { DEMO, lastSmsCode, resetSimulator, signIn } from './helpers';
 import { platformTexts, readScreen, textFaults } from './walkCheck';
 import { ALL_SCENE_KEYS, type SceneKey } from '../src/navigation/sceneKeys';
 
-const SHOTS = join(__dirname, 'artifacts', 'walk');
+// E2E_WALK_LOOK walks in another appearance and width ("dark", "dark-320", "light-320"), its screenshots
+// kept apart under e2e/artifacts/walk-<look>/; by default the light appearance at 390 points.
+const LOOK = /^(light|dark)(?:-(\d+))?$/.exec(process.env.E2E_WALK_LOOK ?? '');
+if (LOOK) {
+  test.use({
+    colorScheme: LOOK[1] as 'light' | 'dark',
+    viewport: { width: Number(LOOK[2] ?? 390), height: LOOK[2] && Number(LOOK[2]) < 390 ? 640 : 844 },
+  });
+}
+const SHOTS = join(__dirname, 'artifacts', LOOK ? `walk-${LOOK[0]}` : 'walk');
 const DATA = platformTexts();
 
 /** What a partner without vehicles, account or orders reaches once past onboarding. */

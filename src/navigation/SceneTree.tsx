@@ -1,6 +1,7 @@
 // The scene tree: the main stack with the tab bar, and the modal scene above everything. This is
 // the only place that knows the scene container; screens navigate through `Navigator`.
 import {
+  DarkTheme,
   DefaultTheme,
   NavigationContainer,
   createNavigationContainerRef,
@@ -31,6 +32,7 @@ import {
 import { trapBrowserBack } from '../platform/browserBack';
 import { closeTopBackLayer } from './backLayers';
 import { Colors } from '../theme';
+import { useContrastColor, useDark } from '../theme/appearance';
 
 const Stack = createStackNavigator();
 
@@ -74,10 +76,16 @@ export function sceneOptions(key: StackSceneKey): NativeStackNavigationOptions {
   return options;
 }
 
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: Colors.background, card: Colors.background },
-};
+// The scenes' ground and the library's own parts (its cards, its text) in the appearance's palette.
+function useNavigationTheme(): Theme {
+  const dark = useDark();
+  const color = useContrastColor();
+  return useMemo(() => {
+    const base = dark ? DarkTheme : DefaultTheme;
+    const ground = color(Colors.background, 'fill');
+    return { ...base, dark, colors: { ...base.colors, background: ground, card: ground } };
+  }, [dark, color]);
+}
 
 const APP_TITLE = '维尔摩伙伴';
 
@@ -86,6 +94,7 @@ export const navigationRef = createNavigationContainerRef<ParamListBase>();
 /** The whole scene tree, starting at the launch scene, drawing each scene with its screen in `screens`. */
 export function SceneTree({ screens }: { screens: ScreenRegistry }) {
   const driver = useMemo(() => createContainerDriver(navigationRef), []);
+  const navigationTheme = useNavigationTheme();
   const TabBarScene = useMemo(() => tabBarScene(screens), [screens]);
   useEffect(() => () => setNavigationDriver(null), []);
   useEffect(() => {

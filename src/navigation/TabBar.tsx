@@ -11,6 +11,7 @@ import { TabIcon } from './TabIcon';
 import { loadTabsAhead } from './tabsAhead';
 import { I18n, type TextKey } from '../config/I18n';
 import { ApplicationStyles } from '../theme';
+import { useContrastStyles } from '../theme/appearance';
 
 const Tabs = createBottomTabNavigator();
 
@@ -24,6 +25,7 @@ const TAB_LOOK: Record<TabKey, { title: TextKey; icon: MaterialIconName }> = {
 /** The tabs of a registry; a press opens the tab's scene afresh so that it reloads. */
 export default function TabBar({ screens }: { screens: ScreenRegistry }) {
   const { tabBar } = useBarHeights();
+  const shared = useContrastStyles(ApplicationStyles.screen);
   useEffect(() => loadTabsAhead(screens), [screens]);
   return (
     <Tabs.Navigator
@@ -32,7 +34,7 @@ export default function TabBar({ screens }: { screens: ScreenRegistry }) {
         tabBarShowLabel: false,
         // The bar lies over the bottom of the tab's screen, which keeps a bottom margin of the bar's
         // height for it (as it keeps a top margin for the navigation bar).
-        tabBarStyle: [ApplicationStyles.screen.tabBar, styles.tabBarOver, { height: tabBar }],
+        tabBarStyle: [shared.tabBar, styles.tabBarOver, { height: tabBar }],
       }}
     >
       {TAB_KEYS.map((tab) => (

@@ -7,9 +7,11 @@ import { DebugConfig } from './DebugConfig';
 import { PersistConfig } from './PersistConfig';
 import { screenRegistry } from './screenRegistry';
 import { SceneTree } from '../navigation/SceneTree';
+import { useContrastStyles, useDark } from '../theme/appearance';
 import { alertService } from '../platform/alert';
 import { linkService } from '../platform/linking';
 import { connectivityService } from '../platform/netinfo';
+import { setWindowGround } from '../platform/windowGround';
 import { useAppDispatch } from '../ui/storeHooks';
 import { StartupActions } from '../store/startup';
 import { FeedbackHosts } from '../ui/feedback/FeedbackHosts';
@@ -32,11 +34,15 @@ const DevFault =
     : null;
 
 /**
- * The whole window: the dark-content status bar, the scene tree, and in front of it the feedback
+ * The whole window: the status bar (dark content on the light appearance, light on the dark), the scene tree, and in front of it the feedback
  * hosts with the error bar on top of everything.
  */
 export function RootView() {
   const dispatch = useAppDispatch();
+  const s = useContrastStyles(styles);
+  const dark = useDark();
+  const ground = s.window.backgroundColor;
+  useEffect(() => setWindowGround(ground), [ground]);
 
   useEffect(() => {
     // With persistence on, the restore step starts the handshake instead.
@@ -55,8 +61,8 @@ export function RootView() {
   }, [dispatch]);
 
   return (
-    <View style={styles.window}>
-      <StatusBar style="dark" />
+    <View style={s.window}>
+      <StatusBar style={dark ? 'light' : 'dark'} />
       <SceneTree screens={screenRegistry} />
       {DevFault ? (
         <Suspense fallback={null}>

@@ -13,6 +13,9 @@ export const Colors = Object.freeze({
   error: 'rgba(200, 0, 0, 0.8)',
   integral: '#ff7d00',
   background: '#FFF',
+  // Alerts, dialogs and choosers' sheets: white to the eye on the light appearance, but told apart from
+  // the screen's ground so that the dark appearance raises them above it.
+  surface: '#FEFEFE',
   transparent: 'rgba(0,0,0,0)',
   coal: '#2d2d2d',
   charcoal: '#595959',

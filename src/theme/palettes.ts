@@ -24,7 +24,12 @@ export const paletteName = ({ scheme, moreContrast }: Appearance): PaletteName =
   scheme === 'dark' ? (moreContrast ? 'darkMore' : 'dark') : moreContrast ? 'lightMore' : 'light';
 
 /** The dark palettes' grounds: the screen's, a raised one (rows' pressed state, the grey sections), the bars'. */
-export const DARK_GROUNDS = Object.freeze({ screen: '#121212', raised: '#1E1E1E', bar: '#1A1A1A' });
+export const DARK_GROUNDS = Object.freeze({
+  screen: '#121212',
+  raised: '#1E1E1E',
+  bar: '#1A1A1A',
+  surface: '#262626',
+});
 
 /** One light colour and what it becomes in a dark palette, by role (a role left out keeps the colour). */
 interface DarkEntry {
@@ -39,7 +44,8 @@ const WHITE_GROUNDS = ['#FFFFFF', '#FFF', 'white'];
 const DARK: readonly DarkEntry[] = [
   // Grounds. White as text stays white: it sits on the coloured fills.
   ...WHITE_GROUNDS.map((light) => ({ light, fill: DARK_GROUNDS.screen, border: DARK_GROUNDS.screen })),
-  { light: Colors.silver, fill: DARK_GROUNDS.raised, text: '#E6E6E6' },
+  { light: Colors.surface, fill: DARK_GROUNDS.surface, border: DARK_GROUNDS.surface },
+  { light: Colors.silver, fill: DARK_GROUNDS.raised, border: DARK_GROUNDS.raised, text: '#E6E6E6' },
   { light: '#fafafa', fill: DARK_GROUNDS.raised },
   { light: '#f5fcff', fill: DARK_GROUNDS.screen },
   { light: '#f0f0f0', fill: DARK_GROUNDS.bar },
@@ -51,9 +57,10 @@ const DARK: readonly DarkEntry[] = [
   { light: Colors.charcoal, text: '#C8C8C8' },
   { light: Colors.grayLight2, text: '#A6A6A6', border: '#7A7A7A' },
   { light: '#bdbdbd', text: '#999999' },
-  { light: Colors.grayLight, text: '#8F8F8F', fill: '#6E6E6E', border: '#6E6E6E' },
-  { light: '#ddd', border: '#6E6E6E' },
-  { light: Colors.steel, text: '#8F8F8F', fill: '#3C3C3C', border: '#6E6E6E' },
+  // As a fill: the hairline dividers (decorative) and the ground of a status button that cannot be pressed.
+  { light: Colors.grayLight, text: '#8F8F8F', fill: '#3A3A3A', border: '#737373' },
+  { light: '#ddd', border: '#737373' },
+  { light: Colors.steel, text: '#8F8F8F', fill: '#3C3C3C', border: '#737373' },
   // The brand's colours: themselves as text and outlines, deeper as fills under white text.
   { light: Colors.primary, fill: '#C24A1F' },
   { light: Colors.primaryDark, fill: '#B53F16' },
@@ -62,7 +69,7 @@ const DARK: readonly DarkEntry[] = [
   { light: Colors.accentDark, fill: '#1E6E40' },
   { light: Colors.bloodOrange, fill: '#B8410F' },
   { light: Colors.integral, fill: '#A85200' },
-  { light: Colors.error, text: '#FF6B6B', fill: '#B3261E' },
+  { light: Colors.error, text: '#FF6B6B', border: '#FF6B6B', fill: '#B3261E' },
   { light: 'rgba(255, 153, 153, 1)', fill: '#B3261E' },
   { light: Colors.blueNavy, text: '#9DB9E0' },
   { light: '#0066cc', text: '#6FB1FF' },
@@ -76,7 +83,7 @@ const DARK_MORE: readonly DarkEntry[] = [
   { light: Colors.charcoal, text: '#E0E0E0' },
   { light: Colors.grayLight2, text: '#C4C4C4', border: '#A0A0A0' },
   { light: '#bdbdbd', text: '#B8B8B8' },
-  { light: Colors.grayLight, text: '#B3B3B3', fill: '#9A9A9A', border: '#9A9A9A' },
+  { light: Colors.grayLight, text: '#B3B3B3', fill: '#333333', border: '#9A9A9A' },
   { light: '#ddd', border: '#9A9A9A' },
   { light: Colors.steel, text: '#B3B3B3', fill: '#333333', border: '#9A9A9A' },
   { light: Colors.primary, text: '#FFA07F', border: '#FFA07F', fill: '#A83A12' },
@@ -85,7 +92,7 @@ const DARK_MORE: readonly DarkEntry[] = [
   { light: Colors.accentDark, text: '#6FD099', fill: '#185F36' },
   { light: Colors.bloodOrange, text: '#FF8A5C', fill: '#A0380C' },
   { light: Colors.integral, text: '#FFA040', fill: '#8F4600' },
-  { light: Colors.error, text: '#FF8A8A', fill: '#A11F18' },
+  { light: Colors.error, text: '#FF8A8A', border: '#FF8A8A', fill: '#A11F18' },
   { light: 'rgba(255, 153, 153, 1)', fill: '#A11F18' },
   { light: Colors.blueNavy, text: '#B8CDEB' },
   { light: '#0066cc', text: '#9CCAFF' },

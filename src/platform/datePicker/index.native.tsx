@@ -4,6 +4,7 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useImperativeHandle, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useContrastColor, useContrastStyles, useDark } from '../../theme/appearance';
 import MaterialIcons from '../../theme/MaterialIcons';
 import type { DatePickerProps } from './types';
 
@@ -40,6 +41,11 @@ function openAndroid(props: DatePickerProps): void {
 export function DatePicker({ ref, ...props }: DatePickerProps) {
   const { value, mode, minimumDate, minuteInterval, label, empty, disabled, showIcon } = props;
   const [draft, setDraft] = useState<Date | null>(null);
+  const styles = useContrastStyles(pickerStyles);
+  const color = useContrastColor();
+  // The iOS spinner draws its wheels in the appearance's scheme; Android's dialog follows the app's
+  // day-night theme by itself.
+  const themeVariant = useDark() ? 'dark' : 'light';
 
   const open = () => {
     if (disabled) return;
@@ -57,7 +63,7 @@ export function DatePicker({ ref, ...props }: DatePickerProps) {
   const content = (
     <>
       <Text style={[styles.label, empty && styles.placeholder, props.labelStyle]}>{label}</Text>
-      {showIcon ? <MaterialIcons name="event" size={20} color="#7B7B7B" /> : null}
+      {showIcon ? <MaterialIcons name="event" size={20} color={color('#7B7B7B')} /> : null}
     </>
   );
   return (
@@ -105,6 +111,7 @@ export function DatePicker({ ref, ...props }: DatePickerProps) {
                 value={draft ?? value}
                 mode={mode}
                 display="spinner"
+                themeVariant={themeVariant}
                 // The Chinese locale writes the hours on the 24-hour clock.
                 locale="zh_CN"
                 minimumDate={minimumDate}
@@ -119,12 +126,12 @@ export function DatePicker({ ref, ...props }: DatePickerProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const pickerStyles = StyleSheet.create({
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   label: { fontSize: 14, color: '#484848', textAlign: 'right' },
   placeholder: { fontSize: 13, color: '#bdbdbd' },
   sheetLayer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: { backgroundColor: '#FFF', paddingBottom: 24 },
+  sheet: { backgroundColor: '#FEFEFE', paddingBottom: 24 },
   sheetBar: { flexDirection: 'row', justifyContent: 'space-between' },
   sheetButton: { paddingHorizontal: 20, paddingVertical: 14 },
   cancel: { fontSize: 16, color: '#7B7B7B' },

@@ -4,6 +4,7 @@
 import { createElement, useImperativeHandle, useRef, type ChangeEvent } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useContrastColor, useContrastStyles } from '../../theme/appearance';
 import MaterialIcons from '../../theme/MaterialIcons';
 import type { DatePickerMode, DatePickerProps } from './types';
 
@@ -48,6 +49,8 @@ interface PickerInput {
 }
 
 export function DatePicker({ ref, ...props }: DatePickerProps) {
+  const styles = useContrastStyles(pickerStyles);
+  const color = useContrastColor();
   const { value, mode, minimumDate, minuteInterval, label, empty, disabled, showIcon } = props;
   const input = useRef<PickerInput | null>(null);
 
@@ -76,7 +79,7 @@ export function DatePicker({ ref, ...props }: DatePickerProps) {
   const content = (
     <>
       <Text style={[styles.label, empty && styles.placeholder, props.labelStyle]}>{label}</Text>
-      {showIcon ? <MaterialIcons name="event" size={20} color="#7B7B7B" /> : null}
+      {showIcon ? <MaterialIcons name="event" size={20} color={color('#7B7B7B')} /> : null}
     </>
   );
   return (
@@ -126,7 +129,7 @@ const hiddenInput = {
   pointerEvents: 'none',
 } as const;
 
-const styles = StyleSheet.create({
+const pickerStyles = StyleSheet.create({
   box: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   label: { fontSize: 14, color: '#484848', textAlign: 'right' },

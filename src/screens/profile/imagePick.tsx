@@ -198,7 +198,7 @@ export function usePlaceholderPicture(): ImageSourcePropType | null {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Colors.background, borderRadius: 8, overflow: 'hidden' },
+  card: { backgroundColor: Colors.surface, borderRadius: 8, overflow: 'hidden' },
   banner: {
     textAlign: 'center',
     fontSize: 16,

@@ -92,7 +92,7 @@ export function AlertModalHost() {
 const styles = StyleSheet.create({
   shield: StyleSheet.absoluteFill,
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  card: { width: 280, borderRadius: 12, backgroundColor: '#fff', overflow: 'hidden' },
+  card: { width: 280, borderRadius: 12, backgroundColor: Colors.surface, overflow: 'hidden' },
   title: {
     fontSize: 17,
     fontWeight: 'bold',

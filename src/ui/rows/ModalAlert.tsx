@@ -137,7 +137,7 @@ export function Dialog({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Colors.background, borderRadius: 8, overflow: 'hidden' },
+  card: { backgroundColor: Colors.surface, borderRadius: 8, overflow: 'hidden' },
   banner: {
     textAlign: 'center',
     fontSize: 18,

@@ -166,7 +166,7 @@ export function VMRowMultiplePicker<T extends PickerItem, V = unknown>(
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Colors.background, borderRadius: 8, overflow: 'hidden' },
+  card: { backgroundColor: Colors.surface, borderRadius: 8, overflow: 'hidden' },
   banner: {
     textAlign: 'center',
     fontSize: 16,
