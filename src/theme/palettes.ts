@@ -50,6 +50,11 @@ const DARK: readonly DarkEntry[] = [
   { light: '#f5fcff', fill: DARK_GROUNDS.screen },
   { light: '#f0f0f0', fill: DARK_GROUNDS.bar },
   { light: 'rgba(247, 247, 247, 0.95)', fill: 'rgba(30, 30, 30, 0.95)' },
+  // The dimming under dialogs darkens a dark screen too; the toast's and the loading box's black
+  // grounds are lifted off the dark screen, under their white text and spinner.
+  { light: 'rgba(0, 0, 0, 0.4)', fill: 'rgba(0, 0, 0, 0.6)' },
+  { light: 'black', fill: '#3A3A3A' },
+  { light: 'rgba(0, 0, 0, 0.7)', fill: 'rgba(58, 58, 58, 0.92)' },
   // Greys: light text on the dark grounds, separators and outlines at 3:1.
   { light: Colors.grayDark, text: '#EDEDED', fill: '#EDEDED' },
   { light: Colors.coal, text: '#E6E6E6' },

@@ -7,6 +7,7 @@ import { Navigator } from '../../navigation/Navigator';
 import { wechatService, type WechatShareScene } from '../../platform/wechat';
 import { Colors, Images } from '../../theme';
 import { showConfirmAlert } from '../../util/Utils';
+import { useContrastStyles } from '../../theme/appearance';
 
 export const MSG_NOT_INSTALLED = '尚未安装微信';
 export const MSG_SHARE_FAILED = '分享失败';
@@ -21,6 +22,7 @@ const TARGETS: { scene: WechatShareScene; label: string; image: ImageSourcePropT
  * as soon as the share is handed over (or the partner is told WeChat is missing), without waiting for WeChat.
  */
 export default function SocialShareScreen() {
+  const styles = useContrastStyles(baseStyles);
   const { title = '', description = '', imgUrl = '', url = '' } = useSceneParams('social_share');
   const insets = useSafeAreaInsets();
   // One share per sheet: a second press while the installed check runs is ignored.
@@ -92,7 +94,7 @@ export default function SocialShareScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   dim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   panel: { backgroundColor: Colors.silver },
   targets: { flexDirection: 'row', paddingVertical: 20, paddingHorizontal: 12 },

@@ -332,10 +332,10 @@ export default function VehicleUpdateScreen() {
         <Pressable
           testID="delete-vehicle"
           accessibilityRole="button"
-          style={({ pressed }) => [styles.delete, pressed && styles.deletePressed]}
+          style={({ pressed }) => [screenStyles.delete, pressed && styles.deletePressed]}
           onPress={askDelete}
         >
-          <Text style={styles.deleteText}>删除该车辆</Text>
+          <Text style={screenStyles.deleteText}>删除该车辆</Text>
         </Pressable>
         {sheet}
       </KeyboardAwareForm>

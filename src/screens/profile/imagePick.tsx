@@ -12,6 +12,7 @@ import { runCommand } from '../../ui/feedback/command';
 import { hideLoading, showLoading } from '../../ui/feedback/LoadingOverlay';
 import { PopupModal } from '../../ui/rows';
 import { showError } from '../../util/Utils';
+import { useContrastStyles } from '../../theme/appearance';
 
 /** A button of the sheet besides "拍照" and "相册" (for a vehicle photo: "删除"). */
 export interface SheetButton {
@@ -49,6 +50,7 @@ export function useImagePick(): {
   pick: (extra?: readonly SheetButton[]) => Promise<PickOutcome>;
   sheet: ReactElement;
 } {
+  const styles = useContrastStyles(baseStyles);
   const [open, setOpen] = useState<OpenSheet | null>(null);
   const current = useRef<OpenSheet | null>(null);
   // Loaded before the first press: a browser opens its file chooser only within the press itself.
@@ -153,6 +155,7 @@ export function useImagePick(): {
 }
 
 function SheetRow(props: { title: string; onPress: () => void; warning?: boolean; muted?: boolean }) {
+  const styles = useContrastStyles(baseStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -197,7 +200,7 @@ export function usePlaceholderPicture(): ImageSourcePropType | null {
   return picture;
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   card: { backgroundColor: Colors.surface, borderRadius: 8, overflow: 'hidden' },
   banner: {
     textAlign: 'center',

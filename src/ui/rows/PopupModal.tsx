@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 're
 
 import { useBackLayer } from '../../navigation/backLayers';
 import { MessageBar } from '../feedback/MessageBar';
+import { useContrastStyles } from '../../theme/appearance';
 
 export interface PopupModalProps {
   visible: boolean;
@@ -24,6 +25,7 @@ export interface PopupModalProps {
 }
 
 export function PopupModal(props: PopupModalProps) {
+  const styles = useContrastStyles(baseStyles);
   const {
     visible,
     transparent = false,
@@ -82,7 +84,7 @@ export function PopupModal(props: PopupModalProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'center' },
   dimmed: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   plain: { backgroundColor: '#f5fcff' },

@@ -16,6 +16,7 @@ import {
   toggleValue,
   type PickerItem,
 } from './VMRow.rules';
+import { useContrastStyles } from '../../theme/appearance';
 
 interface PickerRowProps<T extends PickerItem> {
   title?: string;
@@ -58,6 +59,7 @@ function PickerPopup(props: {
   children: ReactNode;
   footer?: ReactNode;
 }) {
+  const styles = useContrastStyles(baseStyles);
   return (
     <PopupModal
       visible={props.open}
@@ -148,6 +150,7 @@ export function VMRowPicker<T extends PickerItem>(props: VMRowPickerProps<T>) {
 export function VMRowMultiplePicker<T extends PickerItem, V = unknown>(
   props: VMRowMultiplePickerProps<T, V>,
 ) {
+  const styles = useContrastStyles(baseStyles);
   const { keyField, selectedItem } = props;
   return (
     <PickerRow
@@ -165,7 +168,7 @@ export function VMRowMultiplePicker<T extends PickerItem, V = unknown>(
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   card: { backgroundColor: Colors.surface, borderRadius: 8, overflow: 'hidden' },
   banner: {
     textAlign: 'center',
