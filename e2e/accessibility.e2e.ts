@@ -36,6 +36,7 @@ const PALETTE = new Set([
   '#d43333', // error, rgba(200, 0, 0, 0.8) over white
   '#ff7d00', // integral
   '#ffffff', // background, snow
+  '#fefefe', // surface: alerts, dialogs, choosers' sheets
   '#bdbdbd', // placeholders
   '#f0f0f0', // tab bar
   '#fafafa', // a pressed row
