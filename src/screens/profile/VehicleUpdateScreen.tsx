@@ -50,6 +50,7 @@ import { CarTypes, TextLimits, type CarType } from '../../util/Constants';
 import { showAlert, showConfirmAlert, showError } from '../../util/Utils';
 import { KeyboardAwareForm } from '../../ui/KeyboardAwareForm';
 import { Screen } from '../../ui/Screen';
+import { useContrastStyles } from '../../theme/appearance';
 
 // Plain records for the picker row, in the table's order.
 const CAR_TYPE_ITEMS = CarTypes.map((row) => ({ ...row }));
@@ -58,6 +59,7 @@ const REMOVE_PHOTO: readonly SheetButton[] = [{ name: 'remove', title: '删除' 
 
 /** One vehicle: a new one, or a stored one given by the list; in onboarding mode (`register`) a new one. */
 export default function VehicleUpdateScreen() {
+  const screenStyles = useContrastStyles(styles);
   const params = useSceneParams('vehicle_update');
   const register = params.register === true;
   const api = useApi();
