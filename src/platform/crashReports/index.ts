@@ -1,14 +1,16 @@
 // The crash report port on the SDK, loaded only when reports are on (a DSN is set), so that the SDK never
 // enters the web build's start-up scripts. The same SDK serves the phones (with its native crash handlers)
 // and the web build (with the browser's error and rejection handlers).
-import * as Sentry from '@sentry/react-native';
+// Named imports only: a namespace import keeps every export of the SDK (replay, feedback, tracing) alive
+// through tree shaking.
+import { captureException, init } from '@sentry/react-native';
 
 import type { CrashReporter, CrashReporterOptions } from './types';
 
 export type { CrashReporter, CrashReporterOptions } from './types';
 
 export function startCrashReporter(options: CrashReporterOptions): CrashReporter {
-  Sentry.init({
+  init({
     dsn: options.dsn,
     environment: options.environment,
     ...(options.release ? { release: options.release } : {}),
@@ -21,7 +23,7 @@ export function startCrashReporter(options: CrashReporterOptions): CrashReporter
   });
   return {
     captureException(error, componentStack) {
-      Sentry.captureException(
+      captureException(
         error,
         componentStack ? { contexts: { react: { componentStack } } } : undefined,
       );
