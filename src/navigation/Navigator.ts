@@ -45,7 +45,7 @@ function sceneData(params: object | undefined): SceneParams {
 
 function withDriver(operation: string, run: (shown: NavigationDriver) => void): void {
   if (!driver) {
-    console.warn(`Navigator.${operation}: the scene tree is not shown yet`);
+    console.warn(`[Navigator] ${operation}: the scene tree is not shown yet`);
     return;
   }
   run(driver);
@@ -60,7 +60,7 @@ export const Navigator = {
    */
   open<K extends NavKey>(key: K, params?: OpenParams<K>): void {
     if (!isNavKey(key)) {
-      console.warn(`Navigator.open: no scene "${String(key)}"`);
+      console.warn(`[Navigator] open: no scene "${String(key)}"`);
       return;
     }
     const type = (params as { type?: string } | undefined)?.type;

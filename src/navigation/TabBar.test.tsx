@@ -23,7 +23,7 @@ describe('the tab bar, loaded on first use', () => {
 
     expect(await screen.findByText(MSG_CHUNK_FAILED)).toBeTruthy();
     expect(screen.queryByTestId('tab-tab1')).toBeNull();
-    expect(warn).toHaveBeenCalledWith('screen chunk failed to load', expect.any(Error));
+    expect(warn).toHaveBeenCalledWith('[navigation] a screen chunk failed to load', expect.any(Error));
 
     await fireEvent.press(screen.getByText(RETRY_TEXT));
     expect(await screen.findByTestId('scene-invitations')).toBeTruthy();

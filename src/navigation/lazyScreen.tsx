@@ -51,7 +51,7 @@ export function lazyScreen(loader: ScreenLoader): LazyScreen {
           if (current) setScreen(() => component);
         },
         (error: unknown) => {
-          console.warn('screen chunk failed to load', error);
+          console.warn('[navigation] a screen chunk failed to load', error);
           if (current) setFailed(true);
         },
       );

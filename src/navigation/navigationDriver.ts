@@ -94,7 +94,7 @@ export function createContainerDriver(container: SceneContainer): NavigationDriv
   const withStack = (verb: string, step: (stack: NavigationState) => void) => {
     const stack = stackState();
     if (!stack) {
-      console.warn(`navigation ${verb}: the scene container is not ready`);
+      console.warn(`[navigation] ${verb}: the scene container is not ready`);
       return;
     }
     step(stack);

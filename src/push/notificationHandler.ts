@@ -46,7 +46,7 @@ export function createNotificationHandler(deps: NotificationHandlerDeps) {
     }
     const host = deps.alertHost();
     if (!host) {
-      console.warn(`[push] no alert host; notification not shown: ${text}`);
+      console.warn('[push] no alert host; the notification was not shown:', text);
       return;
     }
     host.alert(

@@ -56,12 +56,12 @@ describe('App', () => {
       () => {
         wechatDouble.outcome = 'throws';
       },
-      'WeChat registration failed',
+      '[wechat] registration failed',
     ],
     [
       'push registration',
       () => PushService.register.mockRejectedValue(new Error('no service')),
-      'push registration failed',
+      '[push] registration failed',
     ],
   ])('a failing %s is a warning and start-up goes on', async (_label, fail, warning) => {
     fail();

@@ -26,7 +26,7 @@ import { AppearanceProvider } from '../theme/appearance';
 const startMetrics = startSafeAreaMetrics();
 
 function reportUpdateProblem(problem: Error): void {
-  console.warn('update check:', problem.message);
+  console.warn('[updates] the update check failed:', problem.message);
   reportError(problem);
 }
 
@@ -58,21 +58,21 @@ export default function App() {
   // once the first screen is drawn, which needs neither.
   useEffect(() => {
     const cancel = afterFirstDraw(() => {
-      push.register().catch((error: unknown) => console.warn('push registration failed', error));
+      push.register().catch((error: unknown) => console.warn('[push] registration failed', error));
       // Updates are off on the web and without an update address; the port loads only here.
       Promise.all([import('../platform/updates'), import('./updateCheck')])
         .then(([{ updates }, { checkForUpdateAtStart }]) =>
           checkForUpdateAtStart(updates, { report: reportUpdateProblem }),
         )
-        .catch((error: unknown) => console.warn('update check failed', error));
+        .catch((error: unknown) => console.warn('[updates] the update check could not start', error));
       // The WeChat port loads here rather than with the shell: its first use is this registration.
       import('../platform/wechat')
         .then(({ wechatService }) => registerWechat(wechatService, WechatConfig))
-        .catch((error: unknown) => console.warn('WeChat registration failed', error));
+        .catch((error: unknown) => console.warn('[wechat] registration failed', error));
     });
     return () => {
       cancel();
-      push.unregister().catch((error: unknown) => console.warn('push unregistration failed', error));
+      push.unregister().catch((error: unknown) => console.warn('[push] unregistration failed', error));
     };
   }, [push]);
 

@@ -30,7 +30,7 @@ export class AppErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error('drawing failed', error);
+    console.error('[shell] drawing failed', error);
     this.props.onError(error, info.componentStack ?? undefined);
     // An error before the launch screen routes on would stay hidden behind the splash.
     void hideSplash();

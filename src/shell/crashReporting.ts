@@ -47,7 +47,7 @@ export async function startCrashReports(start: CrashReportStart): Promise<boolea
       reporter.captureException(error, componentStack);
     return true;
   } catch (error) {
-    console.warn('crash reports could not start', error);
+    console.warn('[crashReports] the reports could not start', error);
     waiting.length = 0;
     return false;
   } finally {

@@ -11,15 +11,15 @@ export async function registerWechat(
 ): Promise<boolean> {
   const { appId, universalLink } = config;
   if (!appId) {
-    warn('WeChat registration skipped: no application id is configured (EXPO_PUBLIC_WECHAT_APP_ID)');
+    warn('[wechat] registration skipped: no application id is configured (EXPO_PUBLIC_WECHAT_APP_ID)');
     return false;
   }
   try {
     const registered = await service.registerApp(appId, universalLink || undefined);
-    if (!registered) warn('WeChat registration was refused');
+    if (!registered) warn('[wechat] registration was refused');
     return registered;
   } catch (error) {
-    warn('WeChat registration failed', error);
+    warn('[wechat] registration failed', error);
     return false;
   }
 }

@@ -239,7 +239,7 @@ describe('alerts and the error bar', () => {
     pressButton('确定');
     await Promise.resolve();
     await Promise.resolve();
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('tel:13812345678'), expect.any(Error));
+    expect(warn).toHaveBeenCalledWith('[Utils] could not open', 'tel:13812345678', expect.any(Error));
   });
 
   it.each([

@@ -11,7 +11,7 @@ export type { AlertButton } from './uiHosts';
 export function showError(message: string): void {
   const host = getHosts().messageBar;
   if (!host) {
-    console.warn(`[Utils] no message bar registered; error not shown: ${message}`);
+    console.warn('[Utils] no message bar registered; the error was not shown:', message);
     return;
   }
   host.showError(message);
@@ -25,7 +25,7 @@ export function showError(message: string): void {
 export function showAlert(title: string, message: string, buttons?: AlertButton[]): boolean {
   const host = getHosts().alert;
   if (!host) {
-    console.warn(`[Utils] no alert host registered; alert not shown: ${title} ${message}`);
+    console.warn('[Utils] no alert host registered; the alert was not shown:', title, message);
     return false;
   }
   host.alert(title, message, buttons);
@@ -62,15 +62,15 @@ function dial(phoneNumber: string): void {
   const url = telUrl(phoneNumber);
   const { link } = getHosts();
   if (!url) {
-    console.warn(`[Utils] not a dialable number: ${phoneNumber}`);
+    console.warn('[Utils] not a dialable number:', phoneNumber);
     return;
   }
   if (!link) {
-    console.warn(`[Utils] no link opener registered; cannot dial ${url}`);
+    console.warn('[Utils] no link opener registered; cannot dial', url);
     return;
   }
   link.openURL(url).catch((error: unknown) => {
-    console.warn(`[Utils] could not open ${url}`, error);
+    console.warn('[Utils] could not open', url, error);
   });
 }
 

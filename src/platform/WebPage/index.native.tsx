@@ -72,11 +72,13 @@ export function WebPage({
   const _decide = (url: string, target: LoadTarget): boolean => {
     const decision = decideLoad(url, target, rule);
     if (decision === 'browser') {
-      linkService.openURL(url).catch((error: unknown) => console.warn('WebPage: could not open', url, error));
+      linkService
+        .openURL(url)
+        .catch((error: unknown) => console.warn('[WebPage] could not open', url, error));
     } else if (decision === 'system') {
       _askSystem(url, target);
     } else if (decision === 'refuse') {
-      console.warn('WebPage: refused to load', url);
+      console.warn('[WebPage] refused to load', url);
     }
     return decision === 'load';
   };

@@ -52,6 +52,7 @@ test('a link the opener refuses is logged and nothing else happens', async () =>
   registerLinkHost({ openURL: () => Promise.reject(new Error('no handler')) });
   android.open(links);
   await new Promise((resolve) => setImmediate(resolve));
-  expect(warn).toHaveBeenCalledWith(expect.stringContaining('could not open'), expect.any(Error));
+  // The address (a partner's destination) is no part of the fixed text that crash reports keep.
+  expect(warn).toHaveBeenCalledWith('[map] could not open the address', links.google, expect.any(Error));
   warn.mockRestore();
 });

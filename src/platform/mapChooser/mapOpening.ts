@@ -5,10 +5,10 @@ import { getHosts } from '../../util/uiHosts';
 export function openMapLink(url: string): void {
   const { link } = getHosts();
   if (!link) {
-    console.warn(`[map] no link opener registered; not opened: ${url}`);
+    console.warn('[map] no link opener registered; the address was not opened:', url);
     return;
   }
   link.openURL(url).catch((error: unknown) => {
-    console.warn(`[map] could not open ${url}`, error);
+    console.warn('[map] could not open the address', url, error);
   });
 }

@@ -26,7 +26,7 @@ function ensureChannel(): Promise<unknown> {
     lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
   }).catch((error: unknown) => {
     channelReady = null;
-    console.warn('push: the notification channel was not made', error);
+    console.warn('[push] the notification channel was not made', error);
   });
   return channelReady;
 }
@@ -107,7 +107,7 @@ export const pushPlatform: PushPlatform = {
     try {
       Notifications.clearLastNotificationResponse();
     } catch (error) {
-      console.warn('push: the last notification response was not cleared', error);
+      console.warn('[push] the last notification response was not cleared', error);
     }
     if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return null;
     const id = response.notification.request.identifier;

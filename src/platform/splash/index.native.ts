@@ -3,7 +3,9 @@ import * as SplashScreen from 'expo-splash-screen';
 
 /** Keeps the splash screen up until `hideSplash`; a failure (no splash shown) is harmless. */
 export function keepSplash(): void {
-  SplashScreen.preventAutoHideAsync().catch((error: unknown) => console.warn('splash: keep failed', error));
+  SplashScreen.preventAutoHideAsync().catch((error: unknown) =>
+    console.warn('[splash] keeping it up failed', error),
+  );
 }
 
 /** Hides the splash screen; hiding it twice does nothing. */
@@ -11,6 +13,6 @@ export async function hideSplash(): Promise<void> {
   try {
     await SplashScreen.hideAsync();
   } catch (error) {
-    console.warn('splash: hide failed', error);
+    console.warn('[splash] hiding it failed', error);
   }
 }

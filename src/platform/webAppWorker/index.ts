@@ -89,7 +89,9 @@ export function startWebAppWorker(
   let stopped = false;
   let registration: RegistrationLike | null = null;
   const check = () => {
-    registration?.update().catch((error: unknown) => console.warn('web app update check failed', error));
+    registration
+      ?.update()
+      .catch((error: unknown) => console.warn('[webAppWorker] the update check failed', error));
   };
   const onVisible = () => {
     if (document.visibilityState === 'visible') check();
@@ -102,7 +104,7 @@ export function startWebAppWorker(
       registration = registered;
       watchForWaitingWorker(registered, container, onWaiting);
     },
-    (error: unknown) => console.warn('web app worker registration failed', error),
+    (error: unknown) => console.warn('[webAppWorker] registration failed', error),
   );
   document.addEventListener('visibilitychange', onVisible);
   const timer = setInterval(check, UPDATE_CHECK_MS);

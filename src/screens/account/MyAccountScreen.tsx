@@ -62,7 +62,7 @@ async function exportMovements(
       text: accountCsv(transfers, currencyString, undefined, numbers),
     });
   } catch (error: unknown) {
-    console.warn('exporting the movements failed', error);
+    console.warn('[account] exporting the movements failed', error);
     showError(EXPORT_FAILED);
     return;
   }

@@ -31,7 +31,7 @@ function copyWechat(account: string): void {
   clipboard.copyText(account).then(
     () => showToast('微信号已复制', { position: 'center' }),
     (error: unknown) => {
-      console.warn('copying the WeChat account failed', error);
+      console.warn('[my] copying the WeChat account failed', error);
       showError('复制失败，请手动添加微信');
     },
   );

@@ -32,7 +32,7 @@ export default function TosScreen() {
       try {
         await settings.setAgreementRead();
       } catch (error) {
-        console.warn('storing readAgreement failed', error);
+        console.warn('[agreement] storing readAgreement failed', error);
       }
       Navigator.open('register_mobile');
       return;

@@ -55,7 +55,7 @@ export function TripActions({ event, summary, contactChoices, style }: TripActio
       (kept) => {
         if (alive) setInCalendar(kept);
       },
-      (error: unknown) => console.warn('reading which trips are in the calendar failed', error),
+      (error: unknown) => console.warn('[trip] reading which trips are in the calendar failed', error),
     );
     return () => {
       alive = false;
@@ -72,7 +72,7 @@ export function TripActions({ event, summary, contactChoices, style }: TripActio
         if (toast) showToast(toast);
         else showConfirmAlert(CALENDAR_DENIED_TITLE, CALENDAR_DENIED_MESSAGE);
       } catch (error: unknown) {
-        console.warn('adding the trip to the calendar failed', error);
+        console.warn('[trip] adding it to the calendar failed', error);
         showError(CALENDAR_FAILED);
       }
     });
@@ -81,7 +81,7 @@ export function TripActions({ event, summary, contactChoices, style }: TripActio
     clipboard.copyText(summary(contacts)).then(
       () => showToast(TRIP_COPIED),
       (error: unknown) => {
-        console.warn('copying the trip failed', error);
+        console.warn('[trip] copying it failed', error);
         showError(COPY_FAILED);
       },
     );

@@ -27,7 +27,7 @@ export function FeedbackHosts({ load = loadLateHosts }: { load?: () => Promise<L
           if (alive) setLate(() => LateHosts);
         },
         (error: unknown) => {
-          console.warn('feedback hosts failed to load', error);
+          console.warn('[feedback] the hosts failed to load', error);
           if (alive) retry = setTimeout(attempt, LATE_HOSTS_RETRY_MS);
         },
       );

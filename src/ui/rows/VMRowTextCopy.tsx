@@ -44,7 +44,7 @@ export function VMRowTextCopy(props: VMRowTextCopyProps) {
   const doCopy = () => {
     setAnchor(null);
     clipboard.copyText(copyText(detail, copy)).catch((error: unknown) => {
-      console.warn('copy to the clipboard failed', error);
+      console.warn('[clipboard] copying failed', error);
     });
   };
 
