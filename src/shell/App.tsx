@@ -4,14 +4,11 @@ import { Provider } from 'react-redux';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { createAppServices, type AppServices } from './appServices';
-import { CrashReportConfig } from './CrashReportConfig';
-import { reportError, startCrashReports } from './crashReporting';
+import { reportError, setReportLogin } from './crashReporting';
 import { RootView } from './RootView';
 import { WechatConfig } from '../config/WechatConfig';
 import { registerWechat } from './wechatRegistration';
-import { AppConfig } from '../config/AppConfig';
 import { afterFirstDraw } from '../platform/afterFirstDraw';
-import { getClientInfo } from '../platform/clientInfo';
 import { followSignInElsewhere } from '../platform/otherWindows';
 import { TOKEN_KEY } from '../store/loginStorage';
 import { colorSchemeService } from '../platform/colorScheme';
@@ -30,19 +27,10 @@ function reportUpdateProblem(problem: Error): void {
   reportError(problem);
 }
 
-/**
- * The app's services, built once, and crash reports started with them at once when an address is set
- * (the SDK loads in its own chunk); without one they are off and the SDK is never loaded.
- */
+/** The app's services, built once; the crash reports (started at boot) learn where the sign-in is. */
 function startServices(): AppServices {
   const services = createAppServices();
-  void startCrashReports({
-    ...CrashReportConfig,
-    ...getClientInfo(),
-    login: () => services.store.getState().login,
-    mallLoginKey: AppConfig.MALL_LOGIN_KEY,
-    load: () => import('../platform/crashReports'),
-  });
+  setReportLogin(() => services.store.getState().login);
   return services;
 }
 

@@ -3,7 +3,11 @@
 // `globalThis.__VELMOR_DEV__.throwWhileDrawing()` (the browser console, or a journey).
 import { useEffect, useState } from 'react';
 
+import { allowReportText } from './crashReporting';
+
 export const DEV_FAULT_MESSAGE = '开发故障：绘制页面时出错';
+// A fixed text of the app, so its reports keep it.
+allowReportText(DEV_FAULT_MESSAGE);
 
 interface DevControls {
   throwWhileDrawing?: () => void;

@@ -1,4 +1,12 @@
-import { reportError, resetCrashReports, startCrashReports, type CrashReportStart } from './crashReporting';
+import * as rules from './crashReports.rules';
+import {
+  allowReportText,
+  reportError,
+  resetCrashReports,
+  setReportLogin,
+  startCrashReports,
+  type CrashReportStart,
+} from './crashReporting';
 import type { ReportEvent } from '../platform/crashReports/types';
 import { crashReportsDouble, startCrashReporter } from '../platform/crashReports/double';
 import { SIGNED_IN, createTestStore } from '../test/renderScreen';
@@ -7,14 +15,15 @@ const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.partner-u1.c2lnbmF0dXJl';
 
 function starting(overrides: Partial<CrashReportStart> = {}): CrashReportStart {
   const { store } = createTestStore({ login: { ...SIGNED_IN, token: TOKEN } });
+  setReportLogin(() => store.getState().login);
   return {
     dsn: 'http://key@127.0.0.1:8780/crash-reports/1',
     environment: 'development',
     appVersion: '1.0.0',
     platform: 'web',
-    login: () => store.getState().login,
     mallLoginKey: 'release-mall-login-key',
     load: async () => ({ startCrashReporter }),
+    rules: async () => rules,
     ...overrides,
   };
 }
@@ -67,18 +76,47 @@ describe('crash reports', () => {
     jest.restoreAllMocks();
   });
 
+  it('start at once when the SDK and the rules are at hand, as on a phone: nothing waits for them', () => {
+    void startCrashReports(
+      starting({ platform: 'ios', load: () => ({ startCrashReporter }), rules: () => rules }),
+    );
+    expect(crashReportsDouble.started).toHaveLength(1);
+    reportError(new Error('while loading'));
+    expect(crashReportsDouble.captured).toEqual([
+      { error: new Error('while loading'), componentStack: undefined },
+    ]);
+  });
+
+  it('keep a fixed text the app allows, and only that', async () => {
+    allowReportText('开发故障：绘制页面时出错');
+    await startCrashReports(starting());
+    const { beforeSend } = crashReportsDouble.started[0]!;
+    const sent = (value: string) =>
+      beforeSend({ exception: { values: [{ type: 'Error', value }] } })?.exception;
+    expect(sent('开发故障：绘制页面时出错')?.values?.[0]?.value).toBe('开发故障：绘制页面时出错');
+    expect(sent('张伟的订单已被取消')?.values?.[0]?.value).toBe(rules.FILTERED);
+  });
+
   it('scrub a report of an error thrown while signed in of the token, the phone number and the mall key', async () => {
     await startCrashReports(starting());
     const options = crashReportsDouble.started[0]!;
     const event: ReportEvent = {
       message: `quote failed for +8613800000001 with ${TOKEN}`,
       extra: { mallKey: 'release-mall-login-key', mobile: '13800000001', note: 'key release-mall-login-key' },
-      breadcrumbs: [{ category: 'console', message: `token=${TOKEN}` }],
+      breadcrumbs: [
+        { category: 'console', message: `token=${TOKEN}`, data: { arguments: [`[login] token=${TOKEN}`] } },
+      ],
     };
     const sent = JSON.stringify(options.beforeSend(event));
     for (const secret of [TOKEN, '13800000001', 'release-mall-login-key']) expect(sent).not.toContain(secret);
     expect(
-      JSON.stringify(options.beforeBreadcrumb({ category: 'console', message: `token=${TOKEN}` })),
+      JSON.stringify(
+        options.beforeBreadcrumb({
+          category: 'console',
+          message: `token=${TOKEN}`,
+          data: { arguments: [`[login] token=${TOKEN}`] },
+        }),
+      ),
     ).not.toContain(TOKEN);
   });
 });

@@ -1,72 +1,149 @@
-import { FILTERED, reportSecrets, scrubBreadcrumb, scrubReport, scrubText } from './crashReports.rules';
+import {
+  addressShape,
+  FILTERED,
+  fixedText,
+  reportSecrets,
+  scrubBreadcrumb,
+  scrubReport,
+  type ReportRules,
+} from './crashReports.rules';
 import type { ReportEvent } from '../platform/crashReports/types';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.partner-u1.c2lnbmF0dXJl';
-const secrets = reportSecrets({ token: TOKEN, area: '+86', mobile: '13800000001' }, 'release-mall-login-key');
+const rules: ReportRules = {
+  secrets: reportSecrets({ token: TOKEN, area: '+86', mobile: '13800000001' }, 'release-mall-login-key'),
+  fixedTexts: new Set(['开发故障：绘制页面时出错']),
+};
 
-describe('scrubText', () => {
+// The ids a report is for, kept whole: the trace, the update, the chunk a frame is in.
+const TRACE_ID = '4bf92f3577b34da6a3ce929d0e0e4736';
+const UPDATE_ID = '0192d5a1-8a3c-7bde-9e21-130061234567';
+const CHUNK = 'http://127.0.0.1:8780/_expo/static/js/web/MyAccountScreen-0138001380013800a.js';
+
+describe('fixedText', () => {
   it.each([
-    ['the token itself', `token ${TOKEN} expired`, `token ${FILTERED} expired`],
-    ['a bearer header', 'Authorization: Bearer abc.def.ghi', `Authorization: Bearer ${FILTERED}`],
-    ['the phone number with its area code', '登录失败 +8613800000001', `登录失败 ${FILTERED}`],
-    ['another phone number, spaced', 'call 138 0013 8000 now', `call ${FILTERED} now`],
-    ['the mall login key', 'key=release-mall-login-key', `key=${FILTERED}`],
-    ['short numbers stay', '第 3 页，共 120 条，code 9999', '第 3 页，共 120 条，code 9999'],
-  ])('takes out %s', (_label, text, expected) => {
-    expect(scrubText(text, secrets)).toBe(expected);
+    [
+      'an engine’s message',
+      "undefined is not an object (evaluating 'order.name')",
+      "undefined is not an object (evaluating 'order.name')",
+    ],
+    [
+      'the app’s own English text',
+      'no calendar on this phone accepts new events',
+      'no calendar on this phone accepts new events',
+    ],
+    ['a fixed text the app allows', '开发故障：绘制页面时出错', '开发故障：绘制页面时出错'],
+    ['a server’s reply with a name', '张伟的订单已被取消', FILTERED],
+    ['an e-mail address', 'no account for zhang.wei@example.com', FILTERED],
+    ['a WeChat id', 'share to wxid_zhangwei88 failed', FILTERED],
+    ['a phone number', 'call 138 0013 8000 now', FILTERED],
+    ['a local file address', 'no file at file:///data/cache/4f1c.jpg', FILTERED],
+    ['the mall key in plain words', 'bad key release-mall-login-key', FILTERED],
+  ])('keeps or filters %s', (_case, text, kept) => {
+    expect(fixedText(text, rules)).toBe(kept);
   });
+});
 
-  it('leaves values too short to be secrets (an area code) to the phone rule', () => {
-    expect(reportSecrets({ token: null, area: '+86', mobile: null }, '')).toEqual([]);
-    expect(scrubText('+86', ['+86'])).toBe('+86');
+describe('addressShape', () => {
+  it.each([
+    [
+      `https://partner.example/api/push/devices/a1b2c3d4e5f6?token=${TOKEN}#x`,
+      'https://partner.example/api/push/devices/:id',
+    ],
+    [
+      'https://partner.example/api/drivers/5f1c9e/vehicles',
+      'https://partner.example/api/drivers/:id/vehicles',
+    ],
+    ['/orders/SV880102', '/orders/:id'],
+  ])('reduces %s to its origin and the words of its path', (url, shape) => {
+    expect(addressShape(url)).toBe(shape);
   });
 });
 
 describe('scrubBreadcrumb', () => {
   it.each([
     [
-      'a request: method, status and path only',
+      'a request: method, status and the words of its path',
       {
         category: 'fetch',
+        type: 'http',
+        timestamp: 1767225600,
         data: {
-          method: 'POST',
+          method: 'DELETE',
           status_code: 200,
-          url: `http://backend/api/login?token=${TOKEN}`,
+          url: 'http://backend/api/push/ab12cd34',
           body: '{"mobile":"13800000001"}',
         },
       },
-      { category: 'fetch', data: { method: 'POST', status_code: 200, url: 'http://backend/api/login' } },
+      {
+        category: 'fetch',
+        type: 'http',
+        timestamp: 1767225600,
+        data: { method: 'DELETE', status_code: 200, url: 'http://backend/api/push/:id' },
+      },
     ],
     [
-      'a console line: its scrubbed message, never the logged values',
-      { category: 'console', message: 'signed in 13800000001', data: { arguments: [{ token: TOKEN }] } },
-      { category: 'console', message: `signed in ${FILTERED}` },
+      'an app console line: its fixed text, never the values logged after it',
+      {
+        category: 'console',
+        level: 'warning',
+        message:
+          '[map] could not open the address baidumap://map/direction?destination=上海市静安区南京西路1788号',
+        data: {
+          arguments: [
+            '[map] could not open the address',
+            'baidumap://map/direction?destination=上海市静安区南京西路1788号',
+          ],
+        },
+      },
+      { category: 'console', level: 'warning', message: '[map] could not open the address' },
     ],
     [
-      'a navigation: its data, with sensitive fields taken out',
-      { category: 'navigation', data: { from: '/login', to: '/tab', mobile: '13800000001' } },
-      { category: 'navigation', data: { from: '/login', to: '/tab', mobile: FILTERED } },
+      'a console line of a library: nothing of its text',
+      {
+        category: 'console',
+        level: 'log',
+        message: 'Possible unhandled rejection: 张伟 13800000001',
+        data: { arguments: ['Possible unhandled rejection: 张伟 13800000001'] },
+      },
+      { category: 'console', level: 'log' },
+    ],
+    [
+      'a navigation: the words of its addresses',
+      { category: 'navigation', data: { from: '/login', to: '/orders/SV880102', mobile: '13800000001' } },
+      { category: 'navigation', data: { from: '/login', to: '/orders/:id' } },
+    ],
+    [
+      'a touch: its fixed text only',
+      { category: 'touch', message: 'Touch event within element: 张伟 13800000001' },
+      { category: 'touch', message: FILTERED },
     ],
   ])('keeps of %s', (_label, crumb, expected) => {
-    expect(scrubBreadcrumb(crumb, secrets)).toEqual(expected);
+    expect(scrubBreadcrumb(crumb, rules)).toEqual(expected);
   });
 });
 
 describe('scrubReport', () => {
-  // An error thrown while signed in, as the SDK would hand it over: every place a secret could travel.
-  const event: ReportEvent & { release: string; level: string } = {
-    release: 'velmor-partner@1.0.0',
+  // A report as the SDK hands it over, with a partner's data in every free-form part.
+  const event: ReportEvent & Record<string, unknown> = {
+    event_id: 'a1b2c3d4e5f60718293a4b5c6d7e8f90',
+    release: 'com.velmor.partner@1.0.0+12',
+    dist: UPDATE_ID,
     level: 'error',
-    message: `request with Bearer ${TOKEN} failed`,
+    platform: 'javascript',
+    environment: 'production',
+    server_name: '张伟的 iPhone',
+    message: 'Non-Error promise rejection captured with keys: address, passenger',
     exception: {
       values: [
         {
           type: 'Error',
-          value: '报价失败 13800000001',
+          value: '报价失败：张伟 zhang.wei@example.com wxid_zhangwei88',
+          mechanism: { type: 'onunhandledrejection', handled: false, data: { passenger: '张伟' } } as object,
           stacktrace: {
             frames: [
               {
-                filename: 'app:///index-0123456789.bundle',
+                filename: CHUNK,
                 function: 'quote',
                 lineno: 12,
                 colno: 4,
@@ -83,71 +160,111 @@ describe('scrubReport', () => {
     request: {
       url: `http://127.0.0.1:8780/?token=${TOKEN}`,
       headers: { Authorization: `Bearer ${TOKEN}` },
-      data: { mobile: '13800000001' },
-      cookies: { session: TOKEN },
     } as never,
     breadcrumbs: [
       {
-        category: 'xhr',
+        category: 'console',
+        message: '[push] no alert host; the notification was not shown: 新订单 张伟 13800000001',
         data: {
-          method: 'PUT',
-          url: 'http://backend/api/projects/p1?mobile=13800000001',
-          status_code: 500,
-          request_body: 'x',
+          arguments: ['[push] no alert host; the notification was not shown:', '新订单 张伟 13800000001'],
         },
       },
     ],
     extra: {
-      payment: {
-        partnerId: '1900000109',
-        prepayId: 'wx201410272009395522657a690389285100',
-        nonceStr: 'n',
-        timeStamp: '1',
-        package: 'Sign=WXPay',
-        sign: 'S',
-      },
-      wechatResp: { errCode: -2, errStr: '用户取消' },
-      body: '{"passcode":"5821"}',
+      __serialized__: { passenger: '张伟', address: '上海市静安区南京西路1788号' },
       screen: 'ProjectDetail',
     },
-    contexts: { app: { app_version: '1.0.0' }, state: { login: { token: TOKEN, mobile: '13800000001' } } },
-    tags: { platform: 'web', 'app.version': '1.0.0' },
+    contexts: {
+      trace: { trace_id: TRACE_ID, span_id: '00f067aa0ba902b7' },
+      device: { name: '张伟的 iPhone', model: 'iPhone16,2', family: 'iOS', simulator: false },
+      os: { name: 'iOS', version: '18.2' },
+      ota_updates: { update_id: UPDATE_ID, channel: 'production', is_embedded_launch: false },
+      react: { componentStack: '\n    at ProjectDetailScreen (MyAccountScreen-0138001380013800a.js:3:9)' },
+      state: { login: { token: TOKEN, mobile: '13800000001' } },
+    },
+    tags: {
+      platform: 'ios',
+      'app.version': '1.0.0',
+      'expo.updates.update_id': UPDATE_ID,
+      'event.origin': 'javascript',
+      passenger: '张伟',
+    },
+    debug_meta: {
+      images: [{ type: 'sourcemap', code_file: CHUNK, debug_id: 'c0ffee00-0000-4000-8000-000000000001' }],
+    },
   };
 
-  it('holds none of the signed-in partner’s values, no body and no WeChat or payment field', () => {
-    const scrubbed = JSON.stringify(scrubReport(event, secrets));
-    for (const secret of [
-      TOKEN,
+  it('holds none of the partner’s data: no name, mail, WeChat id, number, address, token, user, request or rejected values', () => {
+    const sent = JSON.stringify(scrubReport(event, rules));
+    for (const data of [
+      '张伟',
+      'zhang.wei@example.com',
+      'wxid_zhangwei88',
       '13800000001',
-      '1900000109',
-      'wx201410272009395522657a690389285100',
-      'Sign=WXPay',
-      '5821',
-      '用户取消',
+      '南京西路',
+      TOKEN,
       '10.0.0.2',
+      '新订单',
     ]) {
-      expect(scrubbed).not.toContain(secret);
+      expect(sent).not.toContain(data);
     }
-    expect(scrubbed).not.toMatch(/request_body|cookies|headers|"user"/);
+    expect(sent).not.toMatch(/"user"|"request"|"extra"|server_name|context_line|"vars"/);
   });
 
-  it('keeps what the report is for: release, level, error type, stack locations, tags, harmless context', () => {
-    const scrubbed = scrubReport(event, secrets);
+  it('keeps what the report is for, with its ids whole: release, update, trace, chunk, error type, frames', () => {
+    const scrubbed = scrubReport(event, rules) as ReportEvent & Record<string, unknown>;
     expect(scrubbed).toMatchObject({
-      release: 'velmor-partner@1.0.0',
+      event_id: event.event_id,
+      release: 'com.velmor.partner@1.0.0+12',
+      dist: UPDATE_ID,
       level: 'error',
-      exception: { values: [{ type: 'Error', value: `报价失败 ${FILTERED}` }] },
-      tags: { platform: 'web', 'app.version': '1.0.0' },
-      contexts: { app: { app_version: '1.0.0' } },
-      extra: { screen: 'ProjectDetail' },
-      request: { url: 'http://127.0.0.1:8780/' },
+      environment: 'production',
+      // The rejected object's field names are code; its values (in extra) stay on the phone.
+      message: 'Non-Error promise rejection captured with keys: address, passenger',
+      exception: {
+        values: [
+          { type: 'Error', value: FILTERED, mechanism: { type: 'onunhandledrejection', handled: false } },
+        ],
+      },
+      breadcrumbs: [
+        { category: 'console', message: '[push] no alert host; the notification was not shown:' },
+      ],
+      contexts: {
+        trace: { trace_id: TRACE_ID, span_id: '00f067aa0ba902b7' },
+        device: { model: 'iPhone16,2', family: 'iOS', simulator: false },
+        os: { name: 'iOS', version: '18.2' },
+        ota_updates: { update_id: UPDATE_ID, channel: 'production', is_embedded_launch: false },
+        react: { componentStack: '\n    at ProjectDetailScreen (MyAccountScreen-0138001380013800a.js:3:9)' },
+      },
+      tags: {
+        platform: 'ios',
+        'app.version': '1.0.0',
+        'expo.updates.update_id': UPDATE_ID,
+        'event.origin': 'javascript',
+      },
+      debug_meta: event.debug_meta,
     });
+    expect(scrubbed.contexts).not.toHaveProperty('state');
     expect(scrubbed.exception?.values?.[0]?.stacktrace?.frames?.[0]).toEqual({
-      filename: 'app:///index-0123456789.bundle',
+      filename: CHUNK,
       function: 'quote',
       lineno: 12,
       colno: 4,
       in_app: true,
+    });
+  });
+
+  it('keeps the app’s own fixed texts, in Chinese too when the app allows them', () => {
+    const scrubbed = scrubReport(
+      {
+        exception: { values: [{ type: 'Error', value: '开发故障：绘制页面时出错' }] },
+        message: 'screen chunk failed',
+      },
+      rules,
+    );
+    expect(scrubbed).toEqual({
+      message: 'screen chunk failed',
+      exception: { values: [{ type: 'Error', value: '开发故障：绘制页面时出错' }] },
     });
   });
 });

@@ -1,6 +1,10 @@
 /** The parts of a report the app reads or rewrites before it is sent (the SDK's event is a superset). */
 export interface ReportBreadcrumb {
+  type?: string;
   category?: string;
+  level?: string;
+  timestamp?: number;
+  event_id?: string;
   message?: string;
   data?: Record<string, unknown>;
 }
@@ -14,11 +18,23 @@ export interface ReportFrame {
   colno?: number;
   in_app?: boolean;
   platform?: string;
+  package?: string;
+  instruction_addr?: string;
+  addr_mode?: string;
+  symbol_addr?: string;
+  image_addr?: string;
 }
 
 export interface ReportEvent {
   message?: string;
-  exception?: { values?: { type?: string; value?: string; stacktrace?: { frames?: ReportFrame[] } }[] };
+  exception?: {
+    values?: {
+      type?: string;
+      value?: string;
+      mechanism?: object;
+      stacktrace?: { frames?: ReportFrame[] };
+    }[];
+  };
   breadcrumbs?: ReportBreadcrumb[];
   request?: { url?: string };
   user?: unknown;
