@@ -91,7 +91,7 @@ export function WebPage({
   const _askSystem = (url: string, target: LoadTarget) => {
     const request = target === 'frame' ? null : systemLinkRequest(url);
     if (!request) {
-      console.warn('WebPage: refused to open', url);
+      console.warn('[WebPage] refused to open', url);
       return;
     }
     showAlert(systemLinkTitle(request), request.address, [
@@ -101,7 +101,7 @@ export function WebPage({
         onPress: () =>
           linkService
             .openURL(request.url)
-            .catch((error: unknown) => console.warn('WebPage: could not open', request.url, error)),
+            .catch((error: unknown) => console.warn('[WebPage] could not open', request.url, error)),
       },
     ]);
   };
