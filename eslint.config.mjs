@@ -50,6 +50,28 @@ const uiFrameworks = {
   ],
   message: 'The core runs in plain Node: no React, React Native or Expo here.',
 };
+// Screens press through the shared pieces: ui/ActionButton for their buttons, the ui rows for their
+// rows. The files listed still draw press targets of their own and are to follow; none is to be added.
+const rawPresses = {
+  name: 'react-native',
+  importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback'],
+  message: 'Screens press through ui/ (ActionButton, the rows), not through their own press targets.',
+};
+const screensWithOwnPresses = [
+  'src/screens/account/EarningsChart.tsx',
+  'src/screens/account/MyAccountScreen.tsx',
+  'src/screens/mall/SocialShareScreen.tsx',
+  'src/screens/my/MyViewScreen.tsx',
+  'src/screens/onboarding/AreaCodesScreen.tsx',
+  'src/screens/onboarding/AreaMobileRow.tsx',
+  'src/screens/onboarding/LoginScreen.tsx',
+  'src/screens/orders/HistoryProjectsScreen.tsx',
+  'src/screens/orders/InvitationsScreen.tsx',
+  'src/screens/orders/SordersScreen.tsx',
+  'src/screens/profile/ChooserList.tsx',
+  'src/screens/profile/VehiclePhotoTile.tsx',
+  'src/screens/profile/imagePick.tsx',
+];
 const folderPatterns = (folders) => folders.flatMap((folder) => [`**/${folder}`, `**/${folder}/*`]);
 const coreFiles = ['src/{config,util,api,models,store}/**/*.{ts,tsx}'];
 const restricted = (...patterns) => ['error', { patterns }];
@@ -113,6 +135,16 @@ export default defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/navigation/**', 'src/theme/MaterialIcons.ts', '**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': restricted(nativeServiceModules, sceneContainer, iconFonts) },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', ...screensWithOwnPresses],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [rawPresses], patterns: [nativeServiceModules, sceneContainer, iconFonts] },
+      ],
+    },
   },
   {
     files: ['src/**/*.test.{ts,tsx}'],

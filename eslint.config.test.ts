@@ -120,6 +120,20 @@ const cases: [string, string, string, boolean][] = [
     "import TosScreen from '../screens/onboarding/TosScreen';",
     false,
   ],
+  ['a screen drawing its own button', 'src/screens/x.tsx', "import { Pressable } from 'react-native';", true],
+  [
+    'a screen drawing the shared button',
+    'src/screens/x.tsx',
+    "import { ActionButton } from '../ui/ActionButton';",
+    false,
+  ],
+  [
+    'a screen still reaching a native service',
+    'src/screens/x.tsx',
+    "import * as Clipboard from 'expo-clipboard';",
+    true,
+  ],
+  ['a UI piece drawing a press target', 'src/ui/x.tsx', "import { Pressable } from 'react-native';", false],
   [
     'a core test using the memory storage',
     'src/store/x.test.ts',

@@ -1,10 +1,11 @@
 // The app's last line against an error thrown while drawing: a Chinese error screen instead of a blank
 // window, and "重试" to draw the app again (the store, and so the sign-in, stay as they were).
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { hideSplash } from '../platform/splash';
 import { Colors } from '../theme';
+import { ActionButton } from '../ui/ActionButton';
 
 export const MSG_APP_ERROR = '出错了';
 export const MSG_APP_ERROR_DETAIL = '页面显示时出现问题，请重试';
@@ -44,9 +45,7 @@ export class AppErrorBoundary extends Component<Props, State> {
       <View style={styles.screen} accessibilityRole="alert">
         <Text style={styles.title}>{MSG_APP_ERROR}</Text>
         <Text style={styles.detail}>{MSG_APP_ERROR_DETAIL}</Text>
-        <Pressable accessibilityRole="button" onPress={this.retry} style={styles.retry}>
-          <Text style={styles.retryText}>{APP_RETRY_TEXT}</Text>
-        </Pressable>
+        <ActionButton title={APP_RETRY_TEXT} onPress={this.retry} style={styles.retry} />
       </View>
     );
   }
@@ -56,6 +55,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 24 },
   title: { fontSize: 20, lineHeight: 28, color: Colors.coal, marginBottom: 8 },
   detail: { fontSize: 14, lineHeight: 20, color: Colors.charcoal, marginBottom: 24 },
-  retry: { paddingHorizontal: 32, paddingVertical: 10, borderRadius: 4, backgroundColor: Colors.primaryDark },
-  retryText: { fontSize: 15, lineHeight: 21, color: '#fff' },
+  retry: { paddingHorizontal: 32, backgroundColor: Colors.primaryDark, borderColor: Colors.primaryDark },
 });

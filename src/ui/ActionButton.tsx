@@ -1,31 +1,64 @@
-// The one button of the screens' own actions (save, sign in, the answers to an invitation): a filled
-// primary action, an outlined secondary one, and a quiet one for the action to think twice about.
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+// The one button of the screens' own actions (save, sign in, the answers to an invitation, retry): a
+// filled primary action, an outlined secondary one, a quiet one for the action to think twice about and
+// a danger one for what cannot be undone; at full size or small (a row's buttons). A disabled button
+// takes no press; a busy one (its command in flight) takes none either and says so with a spinner.
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { useContrastStyles } from '../theme/appearance';
+import { useContrastColor, useContrastStyles } from '../theme/appearance';
 import { Colors, Metrics } from '../theme';
 
-export type ActionButtonLook = 'primary' | 'secondary' | 'quiet';
+export type ActionButtonLook = 'primary' | 'secondary' | 'quiet' | 'danger';
 
 export interface ActionButtonProps {
   title: string;
   onPress: () => void;
   look?: ActionButtonLook;
+  /** `small` for the buttons of a row: a smaller text and padding, the same touch target. */
+  size?: 'normal' | 'small';
+  /** Takes no press and is drawn faded. */
+  disabled?: boolean;
+  /** The button's command is in flight (a command's `busy`): no press, and a spinner beside the title. */
+  busy?: boolean;
   /** Where it sits: a margin above it, or `flex: 1` beside another button. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-export function ActionButton({ title, onPress, look = 'primary', style, testID }: ActionButtonProps) {
+export function ActionButton(props: ActionButtonProps) {
+  const { title, onPress, look = 'primary', size = 'normal', disabled = false, busy = false, style } = props;
   const lookStyles = useContrastStyles(looks[look]);
+  const color = useContrastColor();
+  const inactive = disabled || busy;
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityState={{ disabled: inactive, busy }}
+      disabled={inactive}
       onPress={onPress}
-      testID={testID}
-      style={({ pressed }) => [styles.button, lookStyles.box, style, pressed && styles.pressed]}
+      testID={props.testID}
+      style={({ pressed }) => [
+        styles.button,
+        size === 'small' && styles.small,
+        lookStyles.box,
+        style,
+        disabled && styles.disabled,
+        pressed && styles.pressed,
+      ]}
     >
-      <Text style={[styles.text, lookStyles.text]}>{title}</Text>
+      <View style={styles.content}>
+        {busy ? (
+          <ActivityIndicator size="small" color={color(spinnerColor[look])} style={styles.spinner} />
+        ) : null}
+        <Text style={[styles.text, size === 'small' && styles.smallText, lookStyles.text]}>{title}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -41,8 +74,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
+  small: { paddingHorizontal: 10, paddingVertical: 4 },
+  content: { flexDirection: 'row', alignItems: 'center' },
+  spinner: { marginRight: 6 },
   pressed: { opacity: 0.7 },
+  disabled: { opacity: 0.5 },
   text: { fontSize: 16, textAlign: 'center' },
+  smallText: { fontSize: 15 },
 });
 
 const looks = {
@@ -58,4 +96,15 @@ const looks = {
     box: { backgroundColor: Colors.background, borderColor: Colors.grayLight },
     text: { color: Colors.grayLight2 },
   }),
+  danger: StyleSheet.create({
+    box: { backgroundColor: Colors.bloodOrange, borderColor: Colors.bloodOrange },
+    text: { color: Colors.snow },
+  }),
+};
+
+const spinnerColor: Record<ActionButtonLook, string> = {
+  primary: Colors.snow,
+  secondary: Colors.accent,
+  quiet: Colors.grayLight2,
+  danger: Colors.snow,
 };

@@ -1,6 +1,6 @@
 // The one-time choice of the currency the earnings account is kept in; it creates the finance account.
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -23,6 +23,7 @@ import { VMRowCheck } from '../../ui/rows';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { showConfirmAlert, showError } from '../../util/Utils';
 import { useContrastStyles } from '../../theme/appearance';
+import { ActionButton } from '../../ui/ActionButton';
 import { Screen } from '../../ui/Screen';
 
 export default function CurrencySettingScreen() {
@@ -122,14 +123,12 @@ export default function CurrencySettingScreen() {
           />
         )}
       />
-      <Pressable
+      <ActionButton
         testID="currency-confirm"
-        accessibilityRole="button"
+        title="确认"
         onPress={confirm}
-        style={({ pressed }) => [s.button, { paddingBottom: insets.bottom }, pressed && s.buttonPressed]}
-      >
-        <Text style={s.buttonText}>确认</Text>
-      </Pressable>
+        style={[s.button, { paddingBottom: insets.bottom }]}
+      />
     </Screen>
   );
 }
@@ -139,12 +138,11 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, color: Colors.grayDark, marginBottom: 12 },
   note: { fontSize: 14, lineHeight: 20, color: Colors.gray, marginBottom: 8 },
   warning: { fontSize: 14, lineHeight: 20, color: Colors.primary },
+  // A bar across the foot of the screen.
   button: {
     backgroundColor: Colors.accentDark,
-    alignItems: 'center',
-    justifyContent: 'center',
+    borderColor: Colors.accentDark,
+    borderRadius: 0,
     minHeight: 50,
   },
-  buttonPressed: { opacity: 0.85 },
-  buttonText: { color: '#fff', fontSize: 17, lineHeight: 50 },
 });

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSaveChangesQuestion } from './backAlert';
 import { useImagePick, usePlaceholderPicture, uploadPicture, type SheetButton } from './imagePick';
@@ -49,8 +49,8 @@ import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { CarTypes, TextLimits, type CarType } from '../../util/Constants';
 import { showAlert, showConfirmAlert, showError } from '../../util/Utils';
 import { KeyboardAwareForm } from '../../ui/KeyboardAwareForm';
+import { ActionButton } from '../../ui/ActionButton';
 import { Screen } from '../../ui/Screen';
-import { useContrastStyles } from '../../theme/appearance';
 
 // Plain records for the picker row, in the table's order.
 const CAR_TYPE_ITEMS = CarTypes.map((row) => ({ ...row }));
@@ -59,7 +59,6 @@ const REMOVE_PHOTO: readonly SheetButton[] = [{ name: 'remove', title: '删除' 
 
 /** One vehicle: a new one, or a stored one given by the list; in onboarding mode (`register`) a new one. */
 export default function VehicleUpdateScreen() {
-  const screenStyles = useContrastStyles(styles);
   const params = useSceneParams('vehicle_update');
   const register = params.register === true;
   const api = useApi();
@@ -331,14 +330,13 @@ export default function VehicleUpdateScreen() {
             />
           </ScrollView>
         </View>
-        <Pressable
+        <ActionButton
           testID="delete-vehicle"
-          accessibilityRole="button"
-          style={({ pressed }) => [screenStyles.delete, pressed && styles.deletePressed]}
+          look="danger"
+          title="删除该车辆"
           onPress={askDelete}
-        >
-          <Text style={screenStyles.deleteText}>删除该车辆</Text>
-        </Pressable>
+          style={styles.delete}
+        />
         {sheet}
       </KeyboardAwareForm>
       <ModalAlert ref={deleteDialog} showCancel />
@@ -352,15 +350,5 @@ const styles = StyleSheet.create({
   photos: { paddingHorizontal: 16, paddingVertical: 12 },
   photosTitle: { fontSize: 14, color: Colors.gray, marginBottom: 10 },
   tiles: { flexDirection: 'row', alignItems: 'center' },
-  delete: {
-    marginHorizontal: 16,
-    marginTop: 24,
-    height: 46,
-    borderRadius: 4,
-    backgroundColor: Colors.bloodOrange,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  deletePressed: { opacity: 0.8 },
-  deleteText: { color: Colors.snow, fontSize: 16 },
+  delete: { marginHorizontal: 16, marginTop: 24, minHeight: 46 },
 });
