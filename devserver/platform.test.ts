@@ -119,6 +119,20 @@ describe('invitations', () => {
     expect(events).toHaveLength(0);
   });
 
+  it('an own price on a trip that the recommended price would assign at once leaves it unassigned', () => {
+    const { platform, me, events } = setup();
+    const reply = platform.acceptInvitation(me, '880206', { price: { amount: 95, currency: 'USD' } });
+    expect(reply.status).toBe(200);
+    expect(body(reply).proj).toBeUndefined();
+    expect(invitationOf(platform, me, '880206').inv).toMatchObject({
+      status: 'accepted',
+      price: { amount: 95 },
+    });
+    const toServe = platform.listToBeStarting(me).body as { project?: { _id?: string } }[];
+    expect(toServe.some((o) => o.project?._id === '880206')).toBe(false);
+    expect(events).toHaveLength(0);
+  });
+
   it('accepting the recommended price of an instantly assigned trip assigns it and replies with proj', () => {
     const { platform, me, events } = setup();
     const reply = platform.acceptInvitation(me, '880206', {});

@@ -158,4 +158,35 @@ describe('tripSummaryText', () => {
     expect(tripSummaryText(project)).not.toContain('张三');
     expect(tripSummaryText(project, { customer: true, agent: false })).toContain('联系人：张三');
   });
+
+  it.each([
+    [
+      'the customer alone',
+      { customer: true, agent: false },
+      ['张三', '+8613900000000'],
+      ['刘经理', '+8613812345678'],
+    ],
+    [
+      'the agent alone',
+      { customer: false, agent: true },
+      ['刘经理', '+8613812345678'],
+      ['张三', '+8613900000000'],
+    ],
+    ['both', { customer: true, agent: true }, ['张三', '刘经理'], []],
+    ['neither', { customer: false, agent: false }, [], ['张三', '刘经理', '+86139', '+86138']],
+  ])('with %s ticked, copies those contacts and no other', (_case, contacts, shown, hidden) => {
+    const project = trip({
+      ...transfer,
+      consumerName: '张三',
+      consumerMobile: '+8613900000000',
+      personalCarPoolOrders: [],
+      contactAgentFirst: true,
+      agentName: '环球旅行社',
+      agentContactName: '刘经理',
+      agentContactPhone: '+8613812345678',
+    });
+    const text = tripSummaryText(project, contacts);
+    for (const part of shown) expect(text).toContain(part);
+    for (const part of hidden) expect(text).not.toContain(part);
+  });
 });

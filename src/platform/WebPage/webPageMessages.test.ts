@@ -1,4 +1,4 @@
-import { acceptFrameMessage, confinesFrame, frameSandbox } from './webPageMessages';
+import { acceptFrameMessage, confinesFrame, frameSandbox, isAllowedOrigin } from './webPageMessages';
 
 const frame = { name: 'our frame' };
 const otherFrame = { name: 'another frame' };
@@ -26,6 +26,18 @@ describe('acceptFrameMessage', () => {
   it('delivers messages of an explicitly allowed origin', () => {
     const event = { data: 'x', origin: 'http://127.0.0.1:8780', source: frame };
     expect(acceptFrameMessage(event, frame, page, ['http://127.0.0.1:8780/help/'])).not.toBeNull();
+  });
+
+  it.each([
+    ['the allowed origin itself', 'https://a.com/pay', true],
+    ['a look-alike that starts with it', 'https://a.com.evil.org/', false],
+    ['a look-alike that ends with it', 'https://evil-a.com/', false],
+    ['its host under another scheme', 'http://a.com/', false],
+    ['its host on another port', 'https://a.com:8443/', false],
+    ['a subdomain of it', 'https://pay.a.com/', false],
+    ['its host in the user part of another', 'https://a.com@evil.org/', false],
+  ])('an allowed origin is matched whole: %s', (_label, url, allowed) => {
+    expect(isAllowedOrigin(url, page, ['https://a.com'])).toBe(allowed);
   });
 
   it('passes posted objects on as JSON text', () => {

@@ -104,7 +104,9 @@ describe('save checks the fields in order and sends nothing on a fault', () => {
 
 it('sends the edited contact for the project, confirms, and closes with reload', async () => {
   const calls = await show(held);
-  await type('phone', '+1 604-555-0101');
+  // Typed or pasted with blanks around it: the contact goes out trimmed.
+  await type('phone', '  +1 604-555-0101 ');
+  await type('wechat', ' zw_trip\n');
   await save();
   expect(calls.map((c) => [c.method, c.path, c.body])).toEqual([
     [

@@ -5,6 +5,7 @@ import { runCommand, useCommand, type Command } from './command';
 import { isLoadingShown } from './LoadingOverlay';
 import type { ApiResponse } from '../../api/response';
 import { recordAlerts, recordErrors } from '../../test/renderScreen';
+import { registerAlertHost } from '../../util/uiHosts';
 
 const ok: ApiResponse = { ok: true, status: 200, data: { msg: '已完成' }, problem: null };
 const refused = (data: unknown, status = 400): ApiResponse => ({
@@ -162,7 +163,7 @@ describe('runCommand', () => {
     it.each([
       ['a time-out', unanswered('TIMEOUT_ERROR'), '网络超时，报价结果未知，请刷新查看'],
       ['a dropped connection', unanswered('CONNECTION_ERROR'), '网络连接中断，报价结果未知，请刷新查看'],
-      ['no network', unanswered('NETWORK_ERROR'), '网络不可用，报价结果未知，请刷新查看'],
+      ['a lost network', unanswered('NETWORK_ERROR'), '网络不可用，报价结果未知，请刷新查看'],
     ] as const)(
       'says after %s that the outcome is unknown, then fetches again',
       async (_name, reply, text) => {
@@ -200,6 +201,20 @@ describe('runCommand', () => {
       expect(onConfirmed).not.toHaveBeenCalled();
     });
 
+    it('says a command that never left the device was not sent, and fetches nothing', async () => {
+      const onConfirmed = jest.fn();
+      const reply: ApiResponse = { ...unanswered('NETWORK_ERROR'), unsent: true };
+      const c = command(reply, {
+        failure: { as: 'alert', text: '报价失败' },
+        unanswered: { name: '报价', onConfirmed },
+      });
+      await runCommand(c);
+      expect(alerts.map((a) => [a.title, a.message])).toEqual([['', '网络不可用，报价未发出，请联网后重试']]);
+      alerts[0].press('确定');
+      expect(onConfirmed).not.toHaveBeenCalled();
+      expect(c.onFailure).toHaveBeenCalledWith(reply);
+    });
+
     it('is a plain failure for a command that does not ask for it', async () => {
       await runCommand(command(unanswered('TIMEOUT_ERROR')));
       expect(errors).toEqual(['开始失败']);
@@ -216,6 +231,14 @@ describe('runCommand', () => {
     alerts[0].press('取消');
     expect(await running).toEqual({ kind: 'cancelled' });
     expect(c.call).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing when it must ask first and there is no alert host to ask with', async () => {
+    registerAlertHost(null);
+    const c = command(ok, { question: { title: '确认开始服务吗？' } });
+    expect(await runCommand(c)).toEqual({ kind: 'cancelled' });
+    expect(c.call).not.toHaveBeenCalled();
+    expect(c.onSuccess).not.toHaveBeenCalled();
   });
 
   it('runs the command once the question is confirmed, with the buttons it names', async () => {
