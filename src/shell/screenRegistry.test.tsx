@@ -10,11 +10,22 @@ jest.mock('../platform/WebPage', () => require('../platform/WebPage/double'));
 describe('screen registry', () => {
   const keys = ALL_SCENE_KEYS.filter((key) => key !== 'tabbar');
 
-  it.each(keys)('%s resolves to a screen component', async (key) => {
+  // The screen a scene key names: its words run together ("order_detail" → OrderDetailScreen), but for
+  // the two keys whose words are one already.
+  const OWN_NAMES: Readonly<Record<string, string>> = { myview: 'MyViewScreen', webview: 'WebViewScreen' };
+  const screenName = (key: string) =>
+    OWN_NAMES[key] ??
+    `${key
+      .split('_')
+      .map((word) => word[0].toUpperCase() + word.slice(1))
+      .join('')}Screen`;
+
+  it.each(keys)('%s draws its own screen', async (key) => {
     const entry = screenRegistry[key as keyof typeof screenRegistry];
-    expect(typeof entry).toBe('function');
     const lazy = entry as Partial<LazyScreen>;
-    if (lazy.load) expect(typeof (await lazy.load())).toBe('function');
+    const screenOf = lazy.load ? await lazy.load() : entry;
+    expect(typeof screenOf).toBe('function');
+    expect((screenOf as { name?: string }).name).toBe(screenName(key));
   });
 
   it('keeps only the launch and sign-in screens in the shell', () => {
