@@ -25,7 +25,7 @@ export default function ReviseServeDriverScreen() {
   const s = useContrastStyles(styles);
   const params = useSceneParams('revise_serve_driver');
   const api = useApi();
-  const { run } = useCommand();
+  const { run, busy } = useCommand();
   // What the screen was opened with stays as it was, so that an edit can be told from none.
   const [original] = useState<ContactInfo | null>(() => params.contactInfo ?? null);
   const [projectId] = useState(() => params.projectId ?? '');
@@ -94,7 +94,7 @@ export default function ReviseServeDriverScreen() {
         onChangeText={edit('wechat')}
         testID="serve-driver-wechat"
       />
-      <ActionButton title="保存" onPress={_save} style={styles.save} />
+      <ActionButton title="保存" onPress={_save} busy={busy} style={styles.save} />
     </Screen>
   );
 }

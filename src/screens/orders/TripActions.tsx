@@ -43,7 +43,7 @@ export function TripActions({ event, summary, contactChoices, style }: TripActio
   const s = useContrastStyles(styles);
   const [asking, setAsking] = useState(false);
   // A second press while the first write runs would write the event twice.
-  const { guard } = useInFlight();
+  const { guard, busy } = useInFlight();
   const [inCalendar, setInCalendar] = useState(false);
   const uid = event?.uid;
   const cancelled = event?.cancelled === true;
@@ -99,6 +99,7 @@ export function TripActions({ event, summary, contactChoices, style }: TripActio
           title={button.title}
           look="secondary"
           onPress={() => void addToCalendar()}
+          busy={busy}
           style={s.action}
           testID="trip-add-calendar"
         />
