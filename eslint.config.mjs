@@ -70,7 +70,6 @@ const screensWithOwnPresses = [
   'src/screens/orders/SordersScreen.tsx',
   'src/screens/profile/ChooserList.tsx',
   'src/screens/profile/VehiclePhotoTile.tsx',
-  'src/screens/profile/imagePick.tsx',
 ];
 const folderPatterns = (folders) => folders.flatMap((folder) => [`**/${folder}`, `**/${folder}/*`]);
 const coreFiles = ['src/{config,util,api,models,store}/**/*.{ts,tsx}'];

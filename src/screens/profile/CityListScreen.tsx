@@ -8,7 +8,7 @@ import {
   sortByInitial,
   toggleSelection,
 } from './choosers.rules';
-import { recordList, recordOrNull } from './records';
+import { recordList, recordOrNull } from '../../ui/editor/records';
 import type { JsonRecord } from '../../models/json';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';

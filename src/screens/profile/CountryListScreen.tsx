@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { ChooserList } from './ChooserList';
 import { countryHandBack, initialSelection, isSelected, toggleSelection } from './choosers.rules';
-import { recordList } from './records';
+import { recordList } from '../../ui/editor/records';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
 import { CountryActions } from '../../store/country';

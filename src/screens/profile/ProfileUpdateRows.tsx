@@ -9,7 +9,7 @@ import {
   type ProfileImageField,
 } from './ProfileUpdateScreen.rules';
 import type { JsonValue } from '../../models/json';
-import { fieldText } from './records';
+import { fieldText } from '../../ui/editor/records';
 import { VMRowDate, VMRowImg, VMRowPicker, VMRowText } from '../../ui/rows';
 
 const GENDER_ITEMS = [

@@ -1,9 +1,16 @@
 // The profile editor's rules: the form built from the store, which rows show, whether the form changed,
 // the save's checks and uploads in their order, the record sent, and the answer after a save.
 import { sameJson } from '../../util/sameJson';
-import { deepCopy, idsOf, present, recordList, recordOrNull, withTrimmedTexts } from './records';
-import { isPending, readDraftLocals, type LocalImage } from './images.rules';
-import type { SaveStep } from './saveSteps';
+import {
+  deepCopy,
+  idsOf,
+  present,
+  recordList,
+  recordOrNull,
+  withTrimmedTexts,
+} from '../../ui/editor/records';
+import { isPending, readDraftLocals, type LocalImage } from '../../ui/editor/images';
+import type { SaveStep } from '../../ui/editor/saveSteps';
 import type { JsonRecord, JsonValue } from '../../models/json';
 import { isRecord } from '../../models/read';
 import { getCitiesString } from '../../util/Utils';

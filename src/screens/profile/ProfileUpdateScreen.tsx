@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
-import { useSaveChangesQuestion } from './backAlert';
+import { useSaveChangesQuestion } from '../../ui/editor/backAlert';
 import { CompanyRows, IndividualRows } from './ProfileUpdateRows';
-import { fieldText } from './records';
-import { useImagePick, usePlaceholderPicture, uploadPicture } from './imagePick';
-import { useEditorForm } from './useEditorForm';
-import { runSaveSteps } from './saveSteps';
-import { imageFieldSource } from './images.rules';
+import { fieldText } from '../../ui/editor/records';
+import { useImagePick, usePlaceholderPicture, uploadPicture } from '../../ui/editor/imagePick';
+import { useEditorForm } from '../../ui/editor/useEditorForm';
+import { runSaveSteps } from '../../ui/editor/saveSteps';
+import { imageFieldSource } from '../../ui/editor/images';
 import { openCurrencySetting, skipOnboarding } from './onboarding';
 import {
   asRecord,

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { CHOOSER_ROWS_PER_BATCH } from './choosers.rules';
-import { recordList } from './records';
+import { recordList } from '../../ui/editor/records';
 import { vehicleListTitle } from './VehicleUpdateScreen.rules';
 import { useNavBar } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';

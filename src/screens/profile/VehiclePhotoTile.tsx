@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { storedImage, type AuthHeaders } from './images.rules';
+import { storedImage, type AuthHeaders } from '../../ui/editor/images';
 import type { JsonValue } from '../../models/json';
 import { text } from '../../models/read';
 import { toImageSource } from '../../ui/rows/VMRowImg';

@@ -1,9 +1,9 @@
 // The vehicle editor's rules: the form, the seat type shown, the year rule, change detection, the
 // save's checks and uploads in their order, the photo list edits, and the list title of a vehicle.
 import { sameJson } from '../../util/sameJson';
-import { deepCopy, fieldText, present, withTrimmedTexts } from './records';
-import { isPending, readDraftLocals, type LocalImage } from './images.rules';
-import type { SaveStep } from './saveSteps';
+import { deepCopy, fieldText, present, withTrimmedTexts } from '../../ui/editor/records';
+import { isPending, readDraftLocals, type LocalImage } from '../../ui/editor/images';
+import type { SaveStep } from '../../ui/editor/saveSteps';
 import type { JsonRecord, JsonValue } from '../../models/json';
 import { isRecord, text } from '../../models/read';
 import { CarTypes, type CarType } from '../../util/Constants';

@@ -1,12 +1,17 @@
 import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useSaveChangesQuestion } from './backAlert';
-import { useImagePick, usePlaceholderPicture, uploadPicture, type SheetButton } from './imagePick';
-import { runSaveSteps } from './saveSteps';
-import { useEditorForm } from './useEditorForm';
+import { useSaveChangesQuestion } from '../../ui/editor/backAlert';
+import {
+  useImagePick,
+  usePlaceholderPicture,
+  uploadPicture,
+  type SheetButton,
+} from '../../ui/editor/imagePick';
+import { runSaveSteps } from '../../ui/editor/saveSteps';
+import { useEditorForm } from '../../ui/editor/useEditorForm';
 import { photoSource, PhotoTile } from './VehiclePhotoTile';
-import { imageFieldSource } from './images.rules';
+import { imageFieldSource } from '../../ui/editor/images';
 import { openCurrencySetting, skipOnboarding } from './onboarding';
 import {
   carTypeOf,
@@ -29,7 +34,7 @@ import {
   type VehicleForm,
 } from './VehicleUpdateScreen.rules';
 import type { JsonRecord, JsonValue } from '../../models/json';
-import { fieldText } from './records';
+import { fieldText } from '../../ui/editor/records';
 import { text } from '../../models/read';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';

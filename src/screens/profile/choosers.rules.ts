@@ -1,6 +1,6 @@
 // The place and tag choosers' rules: the search, the selection in the order of ticking, and what
 // "完成" hands back to the profile editor.
-import { recordList } from './records';
+import { recordList } from '../../ui/editor/records';
 import type { JsonRecord } from '../../models/json';
 import { getCitiesString } from '../../util/Utils';
 

@@ -6,9 +6,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { loadPendingPicture, type PickOutcome } from './imagePick';
-import type { LocalImage } from './images.rules';
+import type { LocalImage } from './images';
 import type { JsonValue } from '../../models/json';
-import { useLocalSettings } from '../../ui/LocalSettingsProvider';
+import { useLocalSettings } from '../LocalSettingsProvider';
 import { showAlert } from '../../util/Utils';
 import { sameJson } from '../../util/sameJson';
 

@@ -6,7 +6,7 @@ import { Pressable, Text } from 'react-native';
 
 import { useImagePick, type PickOutcome } from './imagePick';
 import { imagePickerDouble } from '../../platform/imagePicker/double';
-import { hideLoading, isLoadingShown } from '../../ui/feedback/LoadingOverlay';
+import { hideLoading, isLoadingShown } from '../feedback/LoadingOverlay';
 
 jest.mock('../../platform/imagePicker', () => require('../../platform/imagePicker/double'));
 // Read when the hook's module loads; each test sets it before rendering.

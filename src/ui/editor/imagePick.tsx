@@ -3,14 +3,14 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { CAMERA_REFUSED, NOT_A_PICTURE, UPLOAD_FAILED, uploadedImageId } from './images.rules';
+import { CAMERA_REFUSED, NOT_A_PICTURE, UPLOAD_FAILED, uploadedImageId } from './images';
 import type { ApiClient } from '../../api/Api';
 import type { ImagePickerPort, ImagePickResult, ImagePickSource } from '../../platform/imagePicker';
 import { LAUNCH_AFTER_SHEET_DISMISSAL } from '../../platform/modalDismissal';
 import { Colors } from '../../theme';
-import { runCommand } from '../../ui/feedback/command';
-import { hideLoading, showLoading } from '../../ui/feedback/LoadingOverlay';
-import { PopupModal } from '../../ui/rows';
+import { runCommand } from '../feedback/command';
+import { hideLoading, showLoading } from '../feedback/LoadingOverlay';
+import { PopupModal } from '../rows';
 import { showError } from '../../util/Utils';
 import { useContrastStyles } from '../../theme/appearance';
 
