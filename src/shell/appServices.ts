@@ -1,7 +1,7 @@
 // The app's services, built once by the app shell and handed on: the REST client (told which device
 // it runs on and whether the device is offline, and watched by the response monitor), the push
 // service, and the store over the platform's storage and secure storage.
-import { forgetCalendarTripsAtSignOut } from './calendarAtSignOut';
+import { forgetPartnerOutsideTheStore, whenSignInEnds } from './signInEnds';
 import { PersistConfig } from './PersistConfig';
 import { createAppPushService } from './pushWiring';
 import { appMonitorUi, installResponseMonitor } from './responseMonitor';
@@ -69,7 +69,7 @@ export function createAppServices(): AppServices {
     },
   });
 
-  forgetCalendarTripsAtSignOut(store, PersistConfig.storeConfig.storage);
+  whenSignInEnds(store, () => forgetPartnerOutsideTheStore(PersistConfig.storeConfig.storage));
 
   return { api, push, store, settings: localSettingsFor(PersistConfig.storeConfig.storage) };
 }
