@@ -5,12 +5,16 @@ import type { ImageSourcePropType } from 'react-native';
 import {
   needsGuideCertificate,
   showsLicenceRows,
+  type CompanyField,
+  type ProfileField,
   type ProfileForm,
   type ProfileImageField,
 } from './ProfileUpdateScreen.rules';
 import type { JsonValue } from '../../models/json';
+import { FieldRows } from '../../ui/editor/FieldRows';
+import type { FieldRow } from '../../ui/editor/fieldTable';
 import { fieldText } from '../../ui/editor/records';
-import { VMRowDate, VMRowImg, VMRowPicker, VMRowText } from '../../ui/rows';
+import { VMRowPicker, VMRowText } from '../../ui/rows';
 
 const GENDER_ITEMS = [
   { text: '男', value: 'male' },
@@ -18,9 +22,30 @@ const GENDER_ITEMS = [
 ];
 
 const EARLIEST = '1900-01-01';
-const DATE_FORMAT = 'YYYY-MM-DD';
 
-const dateOf = (value: JsonValue | undefined): string | null => (typeof value === 'string' ? value : null);
+const COMPANY_ROWS: readonly FieldRow<CompanyField | 'companyLicImg'>[] = [
+  { kind: 'image', field: 'companyLicImg', title: '公司执照', testID: 'img-companyLicImg' },
+  { kind: 'date', field: 'startAt', title: '开始经营时间', testID: 'date-startAt', minDate: EARLIEST },
+  { kind: 'date', field: 'licExpDate', title: '执照过期时间', testID: 'date-companyLicExpDate' },
+];
+const SETTLE_ROWS: readonly FieldRow<ProfileField>[] = [
+  { kind: 'date', field: 'settleInAt', title: '城市入住日期', testID: 'date-settleInAt', minDate: EARLIEST },
+];
+const LICENCE_ROWS: readonly FieldRow<ProfileField>[] = [
+  { kind: 'image', field: 'licImg', title: '驾照', testID: 'img-licImg' },
+  {
+    kind: 'date',
+    field: 'DrivingAgeBegining',
+    title: '初次领驾驶证日期',
+    testID: 'date-DrivingAgeBegining',
+    minDate: EARLIEST,
+  },
+  { kind: 'date', field: 'licExpDate', title: '驾照过期日期', testID: 'date-licExpDate' },
+];
+const GUIDE_ROWS: readonly FieldRow<ProfileField>[] = [
+  { kind: 'image', field: 'guideImg', title: '导游证件', testID: 'img-guideImg' },
+  { kind: 'date', field: 'guideLicExpDate', title: '导游证过期日期', testID: 'date-guideLicExpDate' },
+];
 
 interface PictureRows {
   /** What an image row shows for the field. */
@@ -35,34 +60,18 @@ export function CompanyRows({
   setCompany,
 }: PictureRows & {
   companyProfile: ProfileForm['companyProfile'];
-  setCompany: (field: string, value: JsonValue) => void;
+  setCompany: (field: CompanyField, value: JsonValue) => void;
 }) {
   return (
-    <>
-      <VMRowImg
-        testID="img-companyLicImg"
-        title="公司执照"
-        source={source('companyLicImg')}
-        onPress={() => void pickImageFor('companyLicImg')}
-      />
-      <VMRowDate
-        testID="date-startAt"
-        title="开始经营时间"
-        mode="date"
-        format={DATE_FORMAT}
-        minDate={EARLIEST}
-        date={dateOf(companyProfile.startAt)}
-        onDateChange={(value) => setCompany('startAt', value)}
-      />
-      <VMRowDate
-        testID="date-companyLicExpDate"
-        title="执照过期时间"
-        mode="date"
-        format={DATE_FORMAT}
-        date={dateOf(companyProfile.licExpDate)}
-        onDateChange={(value) => setCompany('licExpDate', value)}
-      />
-    </>
+    <FieldRows
+      rows={COMPANY_ROWS}
+      record={companyProfile}
+      onChange={(field, value) => {
+        if (field !== 'companyLicImg') setCompany(field, value);
+      }}
+      imageSource={(field) => source(field as ProfileImageField)}
+      onPickImage={(field) => void pickImageFor(field as ProfileImageField)}
+    />
   );
 }
 
@@ -77,7 +86,7 @@ export function IndividualRows({
 }: PictureRows & {
   form: ProfileForm;
   types: readonly string[];
-  setProfile: (field: string, value: JsonValue) => void;
+  setProfile: (field: ProfileField, value: JsonValue) => void;
   update: (change: (current: ProfileForm) => ProfileForm) => void;
   openCities: (living: boolean) => void;
 }) {
@@ -91,59 +100,24 @@ export function IndividualRows({
         detail={fieldText(form.preferredCity?.name)}
         onPress={() => openCities(true)}
       />
-      <VMRowDate
-        testID="date-settleInAt"
-        title="城市入住日期"
-        mode="date"
-        format={DATE_FORMAT}
-        minDate={EARLIEST}
-        date={dateOf(profile.settleInAt)}
-        onDateChange={(value) => setProfile('settleInAt', value)}
-      />
+      <FieldRows rows={SETTLE_ROWS} record={profile} onChange={setProfile} />
       {showsLicenceRows(types) ? (
-        <>
-          <VMRowImg
-            testID="img-licImg"
-            title="驾照"
-            source={source('licImg')}
-            onPress={() => void pickImageFor('licImg')}
-          />
-          <VMRowDate
-            testID="date-DrivingAgeBegining"
-            title="初次领驾驶证日期"
-            mode="date"
-            format={DATE_FORMAT}
-            minDate={EARLIEST}
-            date={dateOf(profile.DrivingAgeBegining)}
-            onDateChange={(value) => setProfile('DrivingAgeBegining', value)}
-          />
-          <VMRowDate
-            testID="date-licExpDate"
-            title="驾照过期日期"
-            mode="date"
-            format={DATE_FORMAT}
-            date={dateOf(profile.licExpDate)}
-            onDateChange={(value) => setProfile('licExpDate', value)}
-          />
-        </>
+        <FieldRows
+          rows={LICENCE_ROWS}
+          record={profile}
+          onChange={setProfile}
+          imageSource={(field) => source(field as ProfileImageField)}
+          onPickImage={(field) => void pickImageFor(field as ProfileImageField)}
+        />
       ) : null}
       {needsGuideCertificate(types) ? (
-        <>
-          <VMRowImg
-            testID="img-guideImg"
-            title="导游证件"
-            source={source('guideImg')}
-            onPress={() => void pickImageFor('guideImg')}
-          />
-          <VMRowDate
-            testID="date-guideLicExpDate"
-            title="导游证过期日期"
-            mode="date"
-            format={DATE_FORMAT}
-            date={dateOf(profile.guideLicExpDate)}
-            onDateChange={(value) => setProfile('guideLicExpDate', value)}
-          />
-        </>
+        <FieldRows
+          rows={GUIDE_ROWS}
+          record={profile}
+          onChange={setProfile}
+          imageSource={(field) => source(field as ProfileImageField)}
+          onPickImage={(field) => void pickImageFor(field as ProfileImageField)}
+        />
       ) : null}
       <VMRowPicker
         testID="row-gender"

@@ -21,6 +21,25 @@ export type PartnerKind = boolean | undefined;
 /** The image fields of the profile editor; `companyLicImg` is the company record's `licImg`. */
 export type ProfileImageField = 'licImg' | 'guideImg' | 'avatar' | 'companyLicImg';
 
+/** The fields of the partner's profile record that the editor writes; a misspelt one does not compile. */
+export type ProfileField =
+  | 'name'
+  | 'wechat'
+  | 'intro'
+  | 'projectTypes'
+  | 'settleInAt'
+  | 'DrivingAgeBegining'
+  | 'licExpDate'
+  | 'guideLicExpDate'
+  | 'gender'
+  | 'genderCn'
+  | 'licImg'
+  | 'guideImg'
+  | 'avatar';
+
+/** The fields of a company's record that the editor writes. */
+export type CompanyField = 'startAt' | 'licExpDate' | 'licImg';
+
 /** What the form was filled from: the stored records and kind. */
 export interface StoredProfile {
   profile: JsonRecord;

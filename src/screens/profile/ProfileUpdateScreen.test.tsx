@@ -331,6 +331,16 @@ describe('the draft', () => {
     expect(sentProfile(calls)).toMatchObject({ licImg: 'img-up-1', wechat: 'chen_draft' });
   });
 
+  it('takes back at once, without asking, a draft that only waited for a picture, and collects it', async () => {
+    await drafts.write('profile', editedDraft({}, 'licImg'));
+    imagePickerDouble.pending = { kind: 'picked', uri: 'file:///after-restart.jpg' };
+    const { calls } = await openEditor({ routes: uploadsOk() });
+    await flush();
+    expect(alerts).toEqual([]);
+    expect(rowSource('img-licImg')).toEqual({ uri: 'file:///after-restart.jpg' });
+    expect(uploads(calls)).toHaveLength(1);
+  });
+
   it('remembers which field a picture is being picked for while the picker is open', async () => {
     await openEditor({ routes: uploadsOk() });
     let pickingWhileOpen: unknown;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
-import { useSaveChangesQuestion } from '../../ui/editor/backAlert';
+import { useEditorBack } from '../../ui/editor/backAlert';
 import { CompanyRows, IndividualRows } from './ProfileUpdateRows';
 import { fieldText } from '../../ui/editor/records';
 import { useImagePick, usePlaceholderPicture, uploadPicture } from '../../ui/editor/imagePick';
@@ -28,6 +28,8 @@ import {
   withUploadedImage,
   type ChooserData,
   type ProfileForm,
+  type CompanyField,
+  type ProfileField,
   type ProfileImageField,
 } from './ProfileUpdateScreen.rules';
 import type { JsonValue } from '../../models/json';
@@ -99,9 +101,9 @@ export default function ProfileUpdateScreen() {
   useChooserData(params.preferredCity, (value) => ({ preferredCity: asRecord(value) }), update);
   useChooserData(params.tags, (value) => ({ tags: asRecords(value) }), update);
 
-  const setProfile = (field: string, value: JsonValue) =>
+  const setProfile = (field: ProfileField, value: JsonValue) =>
     update((f) => ({ ...f, profile: { ...f.profile, [field]: value } }));
-  const setCompany = (field: string, value: JsonValue) =>
+  const setCompany = (field: CompanyField, value: JsonValue) =>
     update((f) => ({ ...f, companyProfile: { ...f.companyProfile, [field]: value } }));
 
   const pickImageFor = (field: ProfileImageField) =>
@@ -155,21 +157,11 @@ export default function ProfileUpdateScreen() {
     leave(answer.next, false);
   };
 
-  const askToSave = useSaveChangesQuestion();
-  const onBack = () => {
-    Keyboard.dismiss();
-    if (!isProfileChanged(stored, current())) {
-      Navigator.pop();
-      return;
-    }
-    askToSave(
-      () => {
-        forgetDraft();
-        Navigator.pop();
-      },
-      () => void save(),
-    );
-  };
+  const onBack = useEditorBack(
+    () => isProfileChanged(stored, current()),
+    forgetDraft,
+    () => void save(),
+  );
 
   const openCities = (living: boolean) => {
     const byCountries = countryIds(current());

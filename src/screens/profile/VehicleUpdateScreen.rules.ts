@@ -6,11 +6,16 @@ import { isPending, readDraftLocals, type LocalImage } from '../../ui/editor/ima
 import type { SaveStep } from '../../ui/editor/saveSteps';
 import type { JsonRecord, JsonValue } from '../../models/json';
 import { isRecord, text } from '../../models/read';
-import { CarTypes, type CarType } from '../../util/Constants';
+import { type FieldRow, missingFieldMessage, trimmedFields } from '../../ui/editor/fieldTable';
+import { CarTypes, TextLimits, type CarType } from '../../util/Constants';
 import { getCarTypeString } from '../../util/Utils';
 
 /** The documents of a vehicle: registration and insurance (private images). */
 export type VehicleDocument = 'regImg' | 'insImg';
+
+/** The fields of a vehicle that the editor writes; a misspelt one does not compile. */
+export type VehicleField =
+  'type' | 'make' | 'year' | 'model' | 'plate' | VehicleDocument | 'insExpDate' | 'photos';
 
 export interface VehicleForm {
   vehicle: JsonRecord;
@@ -85,13 +90,59 @@ export function yearFault(year: JsonValue | undefined, now: Date): string | null
   return null;
 }
 
-/** The vehicle's text fields, trimmed before they are checked and sent. */
-const VEHICLE_TEXTS = ['make', 'model', 'plate'] as const;
-
 /** Keeps a typed year to its digits (the field takes nothing else); at most the four a year has. */
 export function yearInput(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, 4);
 }
+
+/** The typed fields, in the editor's order after the seat type; the year has a check of its own. */
+export const VEHICLE_TEXT_ROWS: readonly FieldRow<VehicleField>[] = [
+  {
+    kind: 'text',
+    field: 'make',
+    title: '生产厂商/Make',
+    testID: 'input-make',
+    maxLength: TextLimits.make,
+    required: '请输入生产产商',
+    trimmed: true,
+  },
+  {
+    kind: 'text',
+    field: 'year',
+    title: '年份/Year',
+    testID: 'input-year',
+    keyboardType: 'numeric',
+    input: yearInput,
+  },
+  {
+    kind: 'text',
+    field: 'model',
+    title: '型号/Model',
+    testID: 'input-model',
+    maxLength: TextLimits.model,
+    required: '请输入车辆型号',
+    trimmed: true,
+  },
+  {
+    kind: 'text',
+    field: 'plate',
+    title: '车牌号',
+    testID: 'input-plate',
+    maxLength: TextLimits.plate,
+    required: '请输入车牌号',
+    trimmed: true,
+  },
+];
+
+/** The documents (each required) and the insurance's end. */
+export const VEHICLE_DOCUMENT_ROWS: readonly FieldRow<VehicleDocument | 'insExpDate'>[] = [
+  { kind: 'image', field: 'regImg', title: '注册文件', testID: 'img-regImg', required: '注册文件不能为空' },
+  { kind: 'image', field: 'insImg', title: '保险文件', testID: 'img-insImg', required: '保险文件不能为空' },
+  { kind: 'date', field: 'insExpDate', title: '保险过期日期', testID: 'date-insExpDate' },
+];
+
+/** The vehicle's text fields, trimmed before they are checked and sent. */
+const VEHICLE_TEXTS = trimmedFields(VEHICLE_TEXT_ROWS);
 
 /**
  * The vehicle as the save checks and sends it: its text fields trimmed, and a typed year as the number
@@ -119,11 +170,6 @@ export function isVehicleChanged(given: JsonRecord | undefined | null, form: Veh
 
 export type VehicleSaveStep = SaveStep<VehicleDocument, { vehicle: JsonRecord }>;
 
-const DOCUMENTS: readonly [VehicleDocument, string][] = [
-  ['regImg', '注册文件不能为空'],
-  ['insImg', '保险文件不能为空'],
-];
-
 /**
  * The save's next step for the form as it stands; the save runs it again after each upload. Order:
  * the registration document (present, then uploaded), the insurance document, the year, then the
@@ -132,16 +178,17 @@ const DOCUMENTS: readonly [VehicleDocument, string][] = [
 export function nextVehicleSaveStep(form: VehicleForm, now: Date): VehicleSaveStep {
   const { locals } = form;
   const vehicle = vehicleToSend(form.vehicle);
-  for (const [field, missing] of DOCUMENTS) {
-    if (!present(vehicle[field]) && !locals[field]) return { kind: 'error', message: missing };
-    if (isPending(locals[field])) return { kind: 'upload', field };
+  for (const row of VEHICLE_DOCUMENT_ROWS) {
+    if (!isVehicleDocument(row.field)) continue;
+    const missing = missingFieldMessage([row], vehicle, (field) => Boolean(locals[field as VehicleDocument]));
+    if (missing) return { kind: 'error', message: missing };
+    if (isPending(locals[row.field])) return { kind: 'upload', field: row.field };
   }
   const year = yearFault(vehicle.year, now);
   if (year) return { kind: 'error', message: year };
   if (!present(vehicle.type)) return { kind: 'error', message: '请选择车型' };
-  if (!present(vehicle.make)) return { kind: 'error', message: '请输入生产产商' };
-  if (!present(vehicle.model)) return { kind: 'error', message: '请输入车辆型号' };
-  if (!present(vehicle.plate)) return { kind: 'error', message: '请输入车牌号' };
+  const missing = missingFieldMessage(VEHICLE_TEXT_ROWS, vehicle);
+  if (missing) return { kind: 'error', message: missing };
   return { kind: 'send', vehicle };
 }
 

@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useSaveChangesQuestion } from '../../ui/editor/backAlert';
+import { useEditorBack } from '../../ui/editor/backAlert';
+import { FieldRows } from '../../ui/editor/FieldRows';
 import {
   useImagePick,
   usePlaceholderPicture,
@@ -29,12 +30,13 @@ import {
   withPhotoRemoved,
   withPhotoReplaced,
   withUploadedDocument,
-  yearInput,
+  VEHICLE_DOCUMENT_ROWS,
+  VEHICLE_TEXT_ROWS,
   type VehicleDocument,
+  type VehicleField,
   type VehicleForm,
 } from './VehicleUpdateScreen.rules';
 import type { JsonRecord, JsonValue } from '../../models/json';
-import { fieldText } from '../../ui/editor/records';
 import { text } from '../../models/read';
 import { useNavBar, useSceneParams } from '../../navigation/hooks';
 import { Navigator } from '../../navigation/Navigator';
@@ -42,16 +44,9 @@ import { ProfileActions } from '../../store/profile';
 import { Colors } from '../../theme';
 import { useApi } from '../../ui/ApiProvider';
 import { runCommand, useInFlight } from '../../ui/feedback/command';
-import {
-  ModalAlert,
-  VMRowDate,
-  VMRowImg,
-  VMRowInput,
-  VMRowPicker,
-  type ModalAlertHandle,
-} from '../../ui/rows';
+import { ModalAlert, VMRowPicker, type ModalAlertHandle } from '../../ui/rows';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
-import { CarTypes, TextLimits, type CarType } from '../../util/Constants';
+import { CarTypes, type CarType } from '../../util/Constants';
 import { showAlert, showConfirmAlert, showError } from '../../util/Utils';
 import { KeyboardAwareForm } from '../../ui/KeyboardAwareForm';
 import { ActionButton } from '../../ui/ActionButton';
@@ -97,7 +92,7 @@ export default function VehicleUpdateScreen() {
   const deleteDialog = useRef<ModalAlertHandle>(null);
   const headers = api.getAuth().header?.headers;
 
-  const setField = (field: string, value: JsonValue) =>
+  const setField = (field: VehicleField, value: JsonValue) =>
     update((f) => ({ ...f, vehicle: { ...f.vehicle, [field]: value } }));
 
   /** Another new vehicle after "继续添加": five seats, no photos, no pictures picked. */
@@ -218,21 +213,11 @@ export default function VehicleUpdateScreen() {
     else Navigator.pop();
   };
 
-  const askToSave = useSaveChangesQuestion();
-  const onBack = () => {
-    Keyboard.dismiss();
-    if (!isVehicleChanged(given, current())) {
-      Navigator.pop();
-      return;
-    }
-    askToSave(
-      () => {
-        forgetDraft();
-        Navigator.pop();
-      },
-      () => void save(),
-    );
-  };
+  const onBack = useEditorBack(
+    () => isVehicleChanged(given, current()),
+    forgetDraft,
+    () => void save(),
+  );
 
   useNavBar({
     titleConfig: { title: given ? '更新车辆' : '添加车辆' },
@@ -263,57 +248,15 @@ export default function VehicleUpdateScreen() {
             setField('type', row.type);
           }}
         />
-        <VMRowInput
-          testID="input-make"
-          title="生产厂商/Make"
-          placeholder="点击输入"
-          value={fieldText(vehicle.make)}
-          maxLength={TextLimits.make}
-          onChangeText={(value) => setField('make', value)}
-        />
-        <VMRowInput
-          testID="input-year"
-          title="年份/Year"
-          placeholder="点击输入"
-          keyboardType="numeric"
-          value={fieldText(vehicle.year)}
-          onChangeText={(value) => setField('year', yearInput(value))}
-        />
-        <VMRowInput
-          testID="input-model"
-          title="型号/Model"
-          placeholder="点击输入"
-          value={fieldText(vehicle.model)}
-          maxLength={TextLimits.model}
-          onChangeText={(value) => setField('model', value)}
-        />
-        <VMRowInput
-          testID="input-plate"
-          title="车牌号"
-          placeholder="点击输入"
-          value={fieldText(vehicle.plate)}
-          maxLength={TextLimits.plate}
-          onChangeText={(value) => setField('plate', value)}
-        />
-        <VMRowImg
-          testID="img-regImg"
-          title="注册文件"
-          source={documentSource('regImg')}
-          onPress={() => void pickDocument('regImg')}
-        />
-        <VMRowImg
-          testID="img-insImg"
-          title="保险文件"
-          source={documentSource('insImg')}
-          onPress={() => void pickDocument('insImg')}
-        />
-        <VMRowDate
-          testID="date-insExpDate"
-          title="保险过期日期"
-          mode="date"
-          format="YYYY-MM-DD"
-          date={typeof vehicle.insExpDate === 'string' ? vehicle.insExpDate : null}
-          onDateChange={(value) => setField('insExpDate', value)}
+        <FieldRows rows={VEHICLE_TEXT_ROWS} record={vehicle} onChange={setField} />
+        <FieldRows
+          rows={VEHICLE_DOCUMENT_ROWS}
+          record={vehicle}
+          onChange={setField}
+          imageSource={(field) => (isVehicleDocument(field) ? documentSource(field) : null)}
+          onPickImage={(field) => {
+            if (isVehicleDocument(field)) void pickDocument(field);
+          }}
         />
         <View style={styles.photos}>
           <Text style={styles.photosTitle}>车辆照片</Text>

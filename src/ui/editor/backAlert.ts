@@ -1,6 +1,8 @@
-// The question when an editor is left with unsaved changes.
+// The question when an editor is left with unsaved changes, and the editors' back press that asks it.
 import { useCallback, useEffect, useRef } from 'react';
+import { Keyboard } from 'react-native';
 
+import { Navigator } from '../../navigation/Navigator';
 import { showAlert } from '../../util/Utils';
 
 /**
@@ -31,4 +33,23 @@ export function useSaveChangesQuestion(): (discard: () => void, save: () => void
       { text: '保存', onPress: answer(save) },
     ]);
   }, []);
+}
+
+/**
+ * An editor's back press: it leaves at once when nothing changed, else asks; "放弃" drops the draft and
+ * leaves, "保存" saves (the save leaves when it succeeds).
+ */
+export function useEditorBack(changed: () => boolean, forgetDraft: () => void, save: () => void): () => void {
+  const askToSave = useSaveChangesQuestion();
+  return () => {
+    Keyboard.dismiss();
+    if (!changed()) {
+      Navigator.pop();
+      return;
+    }
+    askToSave(() => {
+      forgetDraft();
+      Navigator.pop();
+    }, save);
+  };
 }
