@@ -12,6 +12,8 @@ export interface TripToKeep {
   id: string;
   key: string;
   startsAt: number;
+  /** The board's row of the trip: a row that changed asks for its detail again. */
+  row: SorderModel;
 }
 
 // A project-linked row is served until its service has both started and ended; a stand-alone order once
@@ -46,7 +48,8 @@ export function tripsToKeep(
     const id = (kind === 'project' ? row.projectId : row.supplierOrderId) ?? '';
     if (!id) continue;
     const key = keptTripKey(kind, id);
-    if (!chosen.has(key)) chosen.set(key, { kind, id, key, startsAt: Number.isNaN(parsed) ? 0 : parsed });
+    if (!chosen.has(key))
+      chosen.set(key, { kind, id, key, startsAt: Number.isNaN(parsed) ? 0 : parsed, row });
   }
   return [...chosen.values()].sort((a, b) => a.startsAt - b.startsAt).slice(0, limit);
 }

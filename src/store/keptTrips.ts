@@ -58,14 +58,15 @@ export interface KeptTrips {
   read<K extends KeptTripKind>(kind: K, id: string, owner: string): Promise<KeptTrip<K> | null>;
   /**
    * Writes the fresh details, in their order until a limit is reached, and removes every kept trip
-   * whose key is not in `current` (ended, cancelled, no longer within the window, another partner's).
+   * whose key is not in `current` (ended, cancelled, no longer within the window, another partner's);
+   * answers the keys written.
    */
   keep(
     owner: string,
     keptAt: string,
     fresh: readonly FreshTrip[],
     current: ReadonlySet<string>,
-  ): Promise<void>;
+  ): Promise<ReadonlySet<string>>;
   /** Removes every kept trip (at sign-out). */
   clearAll(): Promise<void>;
 }
@@ -140,8 +141,9 @@ export function createKeptTrips(
       const trip = parseKeptTrip(stored);
       return trip && trip.owner === owner ? (trip as KeptTrip<K>) : null;
     },
-    keep(owner, keptAt, fresh, current) {
-      return enqueue('keeping the trips', async () => {
+    async keep(owner, keptAt, fresh, current) {
+      const written = new Set<string>();
+      await enqueue('keeping the trips', async () => {
         const texts = keptTexts(owner, keptAt, fresh, limits);
         // A fresh detail that did not fit goes too: an older copy of it would pass the limit as well.
         const fits = new Set(texts.map((entry) => entry.key));
@@ -154,6 +156,7 @@ export function createKeptTrips(
         for (const { key, text } of texts) {
           try {
             await storage.setItem(key, text);
+            written.add(key);
           } catch (error: unknown) {
             // A full storage keeps the trips written so far, the soonest ones.
             warn(`keeping ${key}`)(error);
@@ -161,6 +164,7 @@ export function createKeptTrips(
           }
         }
       });
+      return written;
     },
     clearAll() {
       return enqueue('removing the kept trips', async () => {

@@ -106,4 +106,41 @@ describe('keeping the board’s soon trips', () => {
     await settled();
     expect(await keptIds()).toEqual([]);
   });
+
+  it('asks again for a detail whose row changed or whose copy has grown old, not for the others', async () => {
+    let clock = Date.parse('2026-05-01T06:00:00Z');
+    const spy = jest.spyOn(Date, 'now').mockImplementation(() => clock);
+    try {
+      const { store, details, asked, kept, settled } = await setUp();
+      details.set('/projects/p1', { _id: 'p1' });
+      details.set('/projects/p2', { _id: 'p2' });
+      const p1 = linked('p1');
+      const p2 = linked('p2');
+      store.dispatch(SorderActions.sordersSuccess([p1, p2]));
+      await settled();
+      expect(asked.splice(0).sort()).toEqual(['/projects/p1', '/projects/p2']);
+
+      // The same rows (the slice keeps an unchanged row as it was) a minute later: nothing is asked.
+      clock += 60_000;
+      store.dispatch(SorderActions.sordersSuccess([p1, p2]));
+      await settled();
+      expect(asked.splice(0)).toEqual([]);
+
+      // p2's row changed: only its detail is asked for, and only its copy is newer.
+      clock += 60_000;
+      store.dispatch(SorderActions.sordersSuccess([p1, { ...p2, statusStr: '服务中' }]));
+      await settled();
+      expect(asked.splice(0)).toEqual(['/projects/p2']);
+      expect((await kept.read('project', 'p1', 'd1'))?.keptAt).toBe('2026-05-01T06:00:00.000Z');
+      expect((await kept.read('project', 'p2', 'd1'))?.keptAt).toBe('2026-05-01T06:02:00.000Z');
+
+      // Ten minutes after p1 was kept, it is asked for again.
+      clock = Date.parse('2026-05-01T06:10:00Z');
+      store.dispatch(SorderActions.sordersSuccess([p1, { ...p2, statusStr: '服务中' }]));
+      await settled();
+      expect(asked.splice(0).sort()).toEqual(['/projects/p1', '/projects/p2']);
+    } finally {
+      spy.mockRestore();
+    }
+  });
 });

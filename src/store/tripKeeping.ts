@@ -1,6 +1,9 @@
 // Keeping the board's soon trips: each time the service board's list arrives, the details of the trips
 // to keep are fetched and written, and those no longer to keep are removed. It runs after the list is
 // in the store and needs nothing from the screen; a newer list replaces a keeping still running.
+// A detail is asked for again when its board row changed, when it was not kept in this run of the app,
+// or when its copy is older than a few minutes: a board pulled again and again does not fetch fifty
+// unchanged details each time.
 import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 
 import type { ApiClient } from '../api/Api';
@@ -14,6 +17,16 @@ import type { KeyValueStorage } from './persistence/storagePorts';
 
 /** How many details are asked for at once: a board of fifty trips does not open fifty connections. */
 export const KEEPING_REQUESTS = 4;
+
+/** How old a kept copy of an unchanged row may grow before the next board asks for it again. */
+export const REFETCH_AFTER_MS = 10 * 60_000;
+
+/** What this run of the app kept last, per trip: for which row, and when. */
+interface KeptLast {
+  owner: string;
+  token: string;
+  trips: Map<string, { row: unknown; at: number }>;
+}
 
 export interface TripKeepingPorts {
   api: ApiClient;
@@ -37,29 +50,40 @@ export function startTripKeeping(
   listener: Pick<ListenerMiddlewareInstance, 'startListening'>,
   { api, storage, now = Date.now }: TripKeepingPorts,
 ): () => void {
+  let last: KeptLast = { owner: '', token: '', trips: new Map() };
   return listener.startListening({
     actionCreator: SorderActions.sordersSuccess,
     effect: async (action, listenerApi) => {
       listenerApi.cancelActiveListeners();
       const { userId: owner, token } = api.getAuth();
       if (!owner || !token) return;
-      const keptAt = new Date(now()).toISOString();
-      const trips = tripsToKeep(action.payload.sorders, now());
-      const fresh: (FreshTrip | null)[] = new Array<FreshTrip | null>(trips.length).fill(null);
+      // Another sign-in starts afresh.
+      if (last.owner !== owner || last.token !== token) last = { owner, token, trips: new Map() };
+      const at = now();
+      const keptAt = new Date(at).toISOString();
+      const trips = tripsToKeep(action.payload.sorders, at);
+      const due = trips.filter((trip) => {
+        const kept = last.trips.get(trip.key);
+        return !kept || kept.row !== trip.row || at - kept.at >= REFETCH_AFTER_MS;
+      });
+      const fresh: (FreshTrip | null)[] = new Array<FreshTrip | null>(due.length).fill(null);
       let next = 0;
       const worker = async () => {
-        while (next < trips.length) {
+        while (next < due.length) {
           const index = next;
           next += 1;
-          fresh[index] = await listenerApi.pause(fetchDetail(api, trips[index]));
+          fresh[index] = await listenerApi.pause(fetchDetail(api, due[index]));
         }
       };
-      await Promise.all(Array.from({ length: Math.min(KEEPING_REQUESTS, trips.length) }, worker));
+      await Promise.all(Array.from({ length: Math.min(KEEPING_REQUESTS, due.length) }, worker));
       // Signed out or another partner signed in meanwhile: nothing of this keeping is written.
       const after = api.getAuth();
       if (after.userId !== owner || after.token !== token) return;
       const kept = fresh.filter((trip): trip is FreshTrip => trip !== null);
-      await keptTripsFor(storage).keep(owner, keptAt, kept, new Set(trips.map((trip) => trip.key)));
+      const current = new Set(trips.map((trip) => trip.key));
+      const written = await keptTripsFor(storage).keep(owner, keptAt, kept, current);
+      for (const key of [...last.trips.keys()]) if (!current.has(key)) last.trips.delete(key);
+      for (const trip of due) if (written.has(trip.key)) last.trips.set(trip.key, { row: trip.row, at });
     },
   });
 }
