@@ -28,6 +28,11 @@ describe('readMobileEntry', () => {
     ['a national number with the area digits is left alone', '+86', '8613800000009', '+86', '8613800000009'],
     ['more digits than any phone number has are cut', '+86', '1234567890123456789', '+86', '123456789012345'],
     ['an emptied field', '+86', '', '+86', ''],
+    ['the call prefix 00 stands for the "+"', '+1', '0086 138 0000 0001', '+86', '13800000001'],
+    ['a bracketed "+" code', '+1', '(+86) 138 0000 0001', '+86', '13800000001'],
+    ['a bracketed 00 code', '+86', '(0044) 7911 123456', '+44', '7911123456'],
+    ['00 without a known code stays as typed', '+86', '00999 1234', '+86', '009991234'],
+    ['00 being typed stays', '+86', '00', '+86', '00'],
   ])('%s', (_name, area, typed, expectedArea, expectedMobile) => {
     expect(readMobileEntry(typed, area, known)).toEqual({ area: expectedArea, mobile: expectedMobile });
   });

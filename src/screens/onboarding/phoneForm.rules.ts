@@ -25,21 +25,30 @@ const toHalfWidth = (text: string) =>
 /**
  * What the number field holds after `text` was typed or pasted while `area` is chosen. Everything but
  * digits is dropped (spaces, dashes, brackets, letters). A number written in international form
- * ("+86 138…") loses its area code: the chosen one when it matches, else the longest of `knownAreas`
- * that does, which then becomes the chosen area. A "+" whose code is not complete or not known stays in
- * front of the digits, so that a code can still be typed key by key (and the check then refuses it).
+ * ("+86 138…", "(+86) 138…", or "0086 138…" with the international call prefix) loses its area code: the
+ * chosen one when it matches, else the longest of `knownAreas` that does, which then becomes the chosen
+ * area. A "+" whose code is not complete or not known stays in front of the digits, so that a code can
+ * still be typed key by key (and the check then refuses it); "00" without a known code stays as typed.
  */
 export function readMobileEntry(text: string, area: string, knownAreas: readonly string[]): MobileEntry {
   const typed = toHalfWidth(text).trim();
   const digits = typed.replace(/[^0-9]/g, '');
-  if (!typed.startsWith('+')) return { area, mobile: digits.slice(0, MOBILE_MAX_DIGITS) };
+  const plus = /^\(?\s*\+/.test(typed);
+  const callPrefix = !plus && /^\(?\s*00/.test(typed);
+  if (!plus && !callPrefix) return { area, mobile: digits.slice(0, MOBILE_MAX_DIGITS) };
+  const international = callPrefix ? digits.slice(2) : digits;
   const codeOf = (candidate: string) => candidate.replace(/[^0-9]/g, '');
-  const matches = (candidate: string) => codeOf(candidate) !== '' && digits.startsWith(codeOf(candidate));
+  const matches = (candidate: string) =>
+    codeOf(candidate) !== '' && international.startsWith(codeOf(candidate));
   const chosen = matches(area)
     ? area
     : [...knownAreas].filter(matches).sort((a, b) => codeOf(b).length - codeOf(a).length)[0];
-  if (chosen === undefined) return { area, mobile: `+${digits.slice(0, MOBILE_MAX_DIGITS)}` };
-  return { area: chosen, mobile: digits.slice(codeOf(chosen).length).slice(0, MOBILE_MAX_DIGITS) };
+  if (chosen === undefined) {
+    return callPrefix
+      ? { area, mobile: digits.slice(0, MOBILE_MAX_DIGITS) }
+      : { area, mobile: `+${digits.slice(0, MOBILE_MAX_DIGITS)}` };
+  }
+  return { area: chosen, mobile: international.slice(codeOf(chosen).length).slice(0, MOBILE_MAX_DIGITS) };
 }
 
 /** The number check before a code is requested. */
