@@ -17,6 +17,7 @@ import type { JsonRecord } from '../../models/json';
 const NOW = new Date(2026, 5, 15);
 const DIGITS = '年份必须为4位数字';
 const TOO_OLD = '车辆出厂年份必须为10年及以内，您需要更换车辆';
+const IN_FUTURE = '车辆出厂年份不能晚于明年';
 
 describe('the year field', () => {
   it.each([
@@ -37,6 +38,9 @@ describe('the year rule', () => {
     ['2016', null],
     ['2015', TOO_OLD],
     ['2027', null],
+    ['2028', IN_FUTURE],
+    ['3000', IN_FUTURE],
+    ['9999', IN_FUTURE],
     [2020, null],
     ['20', DIGITS],
     ['', DIGITS],

@@ -74,19 +74,21 @@ export function photosOf(vehicle: JsonRecord): JsonValue[] {
 
 const YEAR_DIGITS = '年份必须为4位数字';
 const YEAR_TOO_OLD = '车辆出厂年份必须为10年及以内，您需要更换车辆';
+const YEAR_IN_FUTURE = '车辆出厂年份不能晚于明年';
 
 /** Vehicles older than this many years are not accepted. */
 export const MAX_VEHICLE_AGE = 10;
 
 /**
  * What is wrong with the year, or null. It is read from its leading digits (anything after them is
- * ignored); it must have 4 digits and be at most 10 years before the device's current year (a year in
- * the future passes).
+ * ignored); it must have 4 digits and be at most 10 years before the device's current year, and no
+ * later than next year (a new model year is sold from the year before).
  */
 export function yearFault(year: JsonValue | undefined, now: Date): string | null {
   const read = parseInt(year === undefined || year === null ? '' : String(year), 10);
   if (Number.isNaN(read) || String(read).length !== 4) return YEAR_DIGITS;
   if (now.getFullYear() - read > MAX_VEHICLE_AGE) return YEAR_TOO_OLD;
+  if (read > now.getFullYear() + 1) return YEAR_IN_FUTURE;
   return null;
 }
 
