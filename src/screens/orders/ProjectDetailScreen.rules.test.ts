@@ -10,6 +10,7 @@ import {
   noteBlocks,
   partyRows,
   placeText,
+  isFarAboveRecommended,
   pricingBlock,
   quotePlaceholder,
   quotedPrice,
@@ -301,8 +302,27 @@ describe('quoting', () => {
     ['12.34', 12.34],
     ['0.001', null],
     ['99.999', null],
+    ['１２３', 123],
+    ['１２３．５', 123.5],
+    ['1,000', 1000],
+    ['52,000.50', 52000.5],
+    ['1，000', 1000],
+    ['1 000', 1000],
+    ['1,00', null],
+    ['10,0000', null],
   ])('the field %p reads as %p', (text, price) => {
     expect(readQuoteInput(text)).toBe(price);
+  });
+
+  test.each([
+    ['ten times the recommended price asks', 1100, 110, true],
+    ['a hundred times asks', 11000, 110, true],
+    ['just under ten times does not', 1099, 110, false],
+    ['twice does not', 220, 110, false],
+    ['without a recommended price nothing asks', 1e6, undefined, false],
+    ['nor with a recommended price of 0', 100, 0, false],
+  ] as const)('%s', (_name, price, base, asks) => {
+    expect(isFarAboveRecommended(price, base)).toBe(asks);
   });
 
   test.each([

@@ -233,14 +233,44 @@ const DECIMAL = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/;
  */
 export const QUOTE_LIMIT = 10_000_000;
 
+// Thousands grouped by commas, as the app writes prices ("52,000"): the commas are dropped.
+const GROUPED = /^\d{1,3}(,\d{3})+(\.\d{0,2})?$/;
+
+/** A typed or pasted price as plain text: full-width digits, point and comma (Chinese input) as ASCII, no blanks. */
+function plainQuoteText(text: string): string {
+  return text
+    .replace(/[\uFF10-\uFF19]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
+    .replace(/[\uFF0E\u3002]/g, '.')
+    .replace(/[\uFF0C]/g, ',')
+    .replace(/\s+/g, '');
+}
+
 /**
- * The quote field's text read as a price: blank reads as 0; a text that is no decimal number, or has
- * more than two decimals, as null.
+ * The quote field's text read as a price: blank reads as 0; full-width digits and thousands commas
+ * ("１２３", "1,000") read as the partner means them; a text that is no decimal number, or has more than
+ * two decimals, reads as null.
  */
 export function readQuoteInput(text: string): number | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return 0;
-  return DECIMAL.test(trimmed) ? Number(trimmed) : null;
+  const plain = plainQuoteText(text);
+  if (plain === '') return 0;
+  const number = GROUPED.test(plain) ? plain.replace(/,/g, '') : plain;
+  return DECIMAL.test(number) ? Number(number) : null;
+}
+
+/** How many times the recommended price a quote may be before the partner is asked once more. */
+export const FAR_ABOVE_FACTOR = 10;
+
+/** Whether a quote lies so far above the recommended price that it is likely a slip (an extra zero). */
+export function isFarAboveRecommended(price: number, basePrice: number | undefined): boolean {
+  return basePrice !== undefined && basePrice > 0 && price >= basePrice * FAR_ABOVE_FACTOR;
+}
+
+/** The question before a quote far above the recommended price is sent. */
+export function farAboveQuestion(price: number, basePriceStr: string | undefined) {
+  return {
+    title: '报价远高于推荐报价',
+    message: `您的报价为 ${price}，推荐报价为 ${basePriceStr ?? ''}，确定按此报价吗？`,
+  };
 }
 
 /** Whether a price can be sent: above 0 and below the limit (0, a negative or a refused text cannot). */

@@ -267,6 +267,33 @@ describe('quoting an own price', () => {
     expect(dispatched).toContain('RESET_CURRENT_INVITATION');
   });
 
+  it('a price typed with full-width digits and thousands commas is sent as the partner means it', async () => {
+    const { calls } = await show({ routes: { [ACCEPT]: { body: {} } } });
+    await openQuote();
+    await fireEvent.changeText(screen.getByTestId('quote-input'), '１２０');
+    await press('确定');
+    expect(commandCalls(calls)).toEqual([
+      ['POST', 'drivers/d1/invitations/880201', { price: { amount: 120, currency: 'USD' } }],
+    ]);
+  });
+
+  it('a price far above the recommended one asks once more, and is sent only when confirmed', async () => {
+    const { calls } = await show({ routes: { [ACCEPT]: { body: {} } } });
+    await openQuote();
+    await fireEvent.changeText(screen.getByTestId('quote-input'), '9,500');
+    await press('确定');
+    expect(alerts.map((a) => a.title)).toEqual(['报价远高于推荐报价']);
+    expect(commandCalls(calls)).toEqual([]);
+    await act(async () => alerts[0].press('修改'));
+    // Still in the dialog with the price typed.
+    expect(screen.getByTestId('quote-input').props.value).toBe('9,500');
+    await press('确定');
+    await act(async () => alerts[1].press('确定报价'));
+    expect(commandCalls(calls)).toEqual([
+      ['POST', 'drivers/d1/invitations/880201', { price: { amount: 9500, currency: 'USD' } }],
+    ]);
+  });
+
   it('a price typed, cancelled and reopened is the one sent', async () => {
     const { calls } = await show({ routes: { [ACCEPT]: { body: {} } } });
     await openQuote();

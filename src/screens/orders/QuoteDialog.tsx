@@ -7,6 +7,8 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Colors } from '../../theme';
 import { Dialog } from '../../ui/rows';
 import {
+  farAboveQuestion,
+  isFarAboveRecommended,
   isSendableQuote,
   QUOTE_ERROR,
   QUOTE_HINT,
@@ -16,6 +18,7 @@ import {
   reopenedQuoteText,
 } from './ProjectDetailScreen.rules';
 import { useContrastColor, useContrastStyles } from '../../theme/appearance';
+import { showAlert } from '../../util/Utils';
 
 export interface QuoteDialogProps {
   visible: boolean;
@@ -46,6 +49,15 @@ export function QuoteDialog({ visible, basePrice, basePriceStr, onCancel, onQuot
     const price = quotedPrice(typed, basePrice);
     if (!isSendableQuote(price)) {
       setError(QUOTE_ERROR);
+      return;
+    }
+    // Far above the recommended price it is most likely a slip: asked once more, the dialog stays.
+    if (isFarAboveRecommended(price, basePrice)) {
+      const question = farAboveQuestion(price, basePriceStr);
+      showAlert(question.title, question.message, [
+        { text: '修改', style: 'cancel' },
+        { text: '确定报价', onPress: () => onQuote(price) },
+      ]);
       return;
     }
     onQuote(price);
