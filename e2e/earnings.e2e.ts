@@ -280,6 +280,9 @@ test('a partner without a finance account lands on the currency setting and retu
   await expect(yuan).toHaveAttribute('aria-checked', 'false');
   const created = page.waitForRequest((r) => r.method() === 'POST' && /\/account\/USD$/.test(r.url()));
   await shown(page, '确认').click();
+  // The choice is final: asked once before it is sent.
+  await expect(page.getByTestId('alert-modal')).toContainText('币种一经选定，将无法修改');
+  await page.getByTestId('alert-modal').getByRole('button', { name: '确定' }).click();
   await created;
   await expect(shown(page, '设置成功')).toBeVisible();
   await shown(page, '确定').click();

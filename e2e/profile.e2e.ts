@@ -119,6 +119,7 @@ async function finishAtCurrencySetting(page: Page, currency: string) {
   if ((await screen.count()) === 0) return;
   await page.getByText(currency, { exact: true }).click();
   await page.getByText('确认', { exact: true }).click();
+  await pressAlert(page, '币种一经选定，将无法修改', '确定');
   await pressAlert(page, '设置成功', '确定');
   await expect(page.getByTestId('tab-tab1')).toBeVisible();
 }

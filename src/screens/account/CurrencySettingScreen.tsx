@@ -80,6 +80,12 @@ export default function CurrencySettingScreen() {
     }
     let reply: ApiResponse | null = null;
     void run({
+      // The choice is final: asked once before it is sent.
+      question: {
+        title: `确定以${currencyChoiceName(choice, names)}结算吗？`,
+        message: '币种一经选定，将无法修改',
+        confirm: '确定',
+      },
       call: async () => (reply = await api.createFinanceAccount(choice)),
       failure: {
         as: 'titledAlert',

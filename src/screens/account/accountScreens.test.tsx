@@ -170,12 +170,17 @@ describe('a partner without a finance account', () => {
     expect(screen.getByTestId('currency-USD')).not.toBeChecked();
 
     await fireEvent.press(screen.getByTestId('currency-confirm'));
-    await act(async () => {});
+    // The choice is final: asked once, nothing is sent before the answer.
+    expect(alerts.map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([
+      ['确定以人民币结算吗？', '币种一经选定，将无法修改', ['取消', '确定']],
+    ]);
+    expect(calls).toEqual([]);
+    await act(async () => alerts[0].press('确定'));
     expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual(['POST drivers/u1/account/CNY']);
-    expect(alerts.map((a) => [a.title, a.message])).toEqual([['设置成功', '']]);
+    expect(alerts.slice(1).map((a) => [a.title, a.message])).toEqual([['设置成功', '']]);
     expect(dispatched.filter((t) => t === 'ACCOUNT_REQUEST')).toHaveLength(2);
 
-    await act(async () => alerts[0].press('确定'));
+    await act(async () => alerts[1].press('确定'));
     expect(screen.queryByText('请选择您要用于结算的币种')).toBeNull();
     expect(screen.getByTestId('account-balance')).toBeTruthy();
     expect(errors).toEqual([]);
@@ -192,11 +197,11 @@ describe('a partner without a finance account', () => {
     await show({ exist: false }, { 'POST drivers/u1/account/USD': reply });
     await fireEvent.press(screen.getByTestId('currency-USD'));
     await fireEvent.press(screen.getByTestId('currency-confirm'));
-    await act(async () => {});
-    expect(alerts.map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([
+    await act(async () => alerts[0].press('确定'));
+    expect(alerts.slice(1).map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([
       ['设置失败', message, ['确定']],
     ]);
-    await act(async () => alerts[0].press('确定'));
+    await act(async () => alerts[1].press('确定'));
     expect(screen.getByTestId('account-balance')).toBeTruthy();
   });
 
@@ -206,8 +211,8 @@ describe('a partner without a finance account', () => {
       { 'POST drivers/u1/account/CNY': { status: 400, body: { code: 9999, msg: '系统维护中' } } },
     );
     await fireEvent.press(screen.getByTestId('currency-confirm'));
-    await act(async () => {});
-    expect(alerts).toEqual([]);
+    await act(async () => alerts[0].press('确定'));
+    expect(alerts).toHaveLength(1);
     expect(screen.getByText('请选择您要用于结算的币种')).toBeTruthy();
   });
 
@@ -253,8 +258,8 @@ describe('CurrencySettingScreen during registration', () => {
     expect(screen.getByText('以后再说')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('currency-CNY'));
     await fireEvent.press(screen.getByTestId('currency-confirm'));
-    await act(async () => {});
     await act(async () => alerts[0].press('确定'));
+    await act(async () => alerts[1].press('确定'));
     expect(screen.getByTestId('tab-tab1')).toBeTruthy();
   });
 });
