@@ -31,10 +31,17 @@ describe('projectTripEvent', () => {
   it.each([
     ['a transfer lasts two hours', transfer, '2026-12-27T17:30:00.000Z', '2026-12-27T19:30:00.000Z'],
     [
-      'a charter lasts its days',
+      // Three days from 27 Dec are 27, 28 and 29 Dec; a service day is ten hours.
+      'a charter lasts its days, ending on its last one',
       { ...transfer, type: 'fullday', subtype: undefined, days: 3 },
       '2026-12-27T17:30:00.000Z',
-      '2026-12-30T17:30:00.000Z',
+      '2026-12-30T03:30:00.000Z',
+    ],
+    [
+      'a one-day charter ends the same day',
+      { ...transfer, type: 'fullday', subtype: undefined, days: 1 },
+      '2026-12-27T17:30:00.000Z',
+      '2026-12-28T03:30:00.000Z',
     ],
     [
       'a charter without days lasts two hours',
@@ -98,6 +105,15 @@ describe('supplierOrderTripEvent', () => {
 
   it('gives no event without a date', () => {
     expect(supplierOrderTripEvent(buildSupplierOrderModel({ _id: 's1' }))).toBeNull();
+  });
+});
+
+describe('a trip with several cars', () => {
+  it('names every car in the event and in the copied trip', () => {
+    const project = trip({ ...transfer, carTypes: [10, 1], carTypeStr: '7座' });
+    const notes = projectTripEvent(project)?.notes.split('\n') ?? [];
+    expect(notes).toContain('车型: 7座、5座');
+    expect(tripSummaryText(project)).toContain('7座、5座');
   });
 });
 

@@ -1,6 +1,7 @@
 // A served trip as a calendar event: what the phone's calendar and the browser's .ics file both hold.
 import type { ProjectModel } from './ProjectModel';
 import type { SupplierOrderModel } from './SupplierOrderModel';
+import { carTypesText } from './carTypes';
 import { placeWithAddress } from './place';
 import type { IcsEvent } from '../util/ics';
 
@@ -14,6 +15,9 @@ const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;
 // A transfer has no length of its own; two hours covers a pickup and the ride.
 const TRANSFER_MS = 2 * HOUR_MS;
+// A day of a charter or guided tour, taken as ten hours of service: a trip of n days from 09:00 on its
+// first day ends at 19:00 on its n-th, not at 09:00 the day after.
+const SERVICE_DAY_MS = 10 * HOUR_MS;
 
 const UID_DOMAIN = 'partner.velmor';
 
@@ -51,7 +55,7 @@ export function projectTripEvent(project: ProjectModel): TripEvent | null {
   const start = validTime(project.time);
   if (!project._id || start === null) return null;
   const fullDays = project.type !== 'airport' && project.type !== 'short' && (project.days ?? 0) > 0;
-  const length = fullDays ? (project.days ?? 1) * DAY_MS : TRANSFER_MS;
+  const length = fullDays ? ((project.days ?? 1) - 1) * DAY_MS + SERVICE_DAY_MS : TRANSFER_MS;
   return withCancellation(
     {
       uid: `project-${project._id}@${UID_DOMAIN}`,
@@ -67,7 +71,7 @@ export function projectTripEvent(project: ProjectModel): TripEvent | null {
         ['去往', placeWithAddress(project.to, project.toAddress)],
         ['人数', passengers(project)],
         ['行李', project.luggages === undefined ? undefined : `${project.luggages}件`],
-        ['车型', project.carTypeStr],
+        ['车型', carTypesText(project)],
       ]),
       alarmMinutesBefore: TRIP_ALARM_MINUTES,
     },

@@ -1,6 +1,7 @@
 // A served trip's facts as plain Chinese text, for the partner to forward to a driver or a team.
 import type { ProjectModel } from './ProjectModel';
 import type { SupplierOrderModel } from './SupplierOrderModel';
+import { carTypesText } from './carTypes';
 import { placeWithAddress } from './place';
 import { hasContactDetails, projectContacts } from './projectContacts';
 import { formatCityTime, TimeFormats } from '../util/time';
@@ -40,7 +41,7 @@ export function tripSummaryText(project: ProjectModel, contacts: SummaryContacts
     line('航班号', project.flightNo),
     line('人数', people),
     line('行李', project.luggages === undefined ? undefined : `${project.luggages}件`),
-    line('车型', project.carTypeStr),
+    line('车型', carTypesText(project)),
     line('订单号', project._id ? `SV${project._id}` : undefined),
   ];
   // Exactly the contacts the detail shows: the travellers of a shared ride, not who booked it.
