@@ -70,6 +70,13 @@ describe('trip rows by kind of trip', () => {
     expect(titles(tripRows(model({ airportType: undefined, ...record })))).toEqual(expected);
   });
 
+  test.each([
+    ['a transfer without flight or destination leaves both out', { type: 'airport' }, ['时间', '出发']],
+    ['a one-way transfer without destination', { type: 'short', airportType: undefined }, ['时间', '出发']],
+  ])('%s', (_case, record, expected) => {
+    expect(titles(tripRows(model(record, { flightNo: '', to: undefined })))).toEqual(expected);
+  });
+
   test('the service time is in the city zone with its weekday, 24-hour clock', () => {
     expect(tripRows(model())[0].detail).toBe('2026-03-04 Wed 06:15');
   });

@@ -34,6 +34,11 @@ const row = (title: string, detail: string | undefined, action: RowAction = NONE
   action,
 });
 
+/** The row alone when it has a detail to show; none otherwise. */
+function optionalRow(detailRow: DetailRow): DetailRow[] {
+  return detailRow.detail.trim() === '' ? [] : [detailRow];
+}
+
 /** The order number shown to the partner. */
 export function orderNumber(record: ProjectModel): string {
   return `SV${record._id ?? ''}`;
@@ -48,11 +53,12 @@ export function placeText(name: string | undefined, address: string | undefined)
 export function tripRows(record: ProjectModel): DetailRow[] {
   const time = row('时间', formatCityTime(record.time, record.cityTimeZone, TimeFormats.weekdayTime));
   const from = row('出发', placeText(record.from, record.fromAddress), SELECT);
-  const to = row('去往', placeText(record.to, record.toAddress), SELECT);
+  // A flight or destination the record does not have is left out rather than shown as an empty row.
+  const to = optionalRow(row('去往', placeText(record.to, record.toAddress), SELECT));
   if (record.subtype === 'from_airport' || record.subtype === 'to_airport') {
-    return [time, row('航班号', record.flightNo, SELECT), from, to];
+    return [time, ...optionalRow(row('航班号', record.flightNo, SELECT)), from, ...to];
   }
-  if (record.type === 'short') return [time, from, to];
+  if (record.type === 'short') return [time, from, ...to];
   return [time, from, row('天数', `${record.days ?? 1}天`)];
 }
 

@@ -226,13 +226,15 @@ export default function ProjectDetailScreen() {
           <>
             <VMRowTextSelectable title="订单号" detail={orderNumber(record)} />
             {servesTrip(record, isInv) ? (
-              <TripActions
-                event={projectTripEvent(record)}
-                summary={(contacts) => tripSummaryText(record, contacts)}
-                contactChoices={isInv ? NO_CONTACTS : summaryContactChoices(record)}
-              />
+              <>
+                <TripActions
+                  event={projectTripEvent(record)}
+                  summary={(contacts) => tripSummaryText(record, contacts)}
+                  contactChoices={isInv ? NO_CONTACTS : summaryContactChoices(record)}
+                />
+                <Divider />
+              </>
             ) : null}
-            <Divider />
             <Rows
               record={record}
               rows={[
