@@ -1,5 +1,6 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -9,6 +10,9 @@ import { staticFile, withSimulatorAddresses } from './staticFiles';
 let sim: Simulator;
 const dist = mkdtempSync(join(tmpdir(), 'sim-dist-'));
 writeFileSync(join(dist, 'index.html'), '<html>app</html>');
+// A script big enough to be worth compressing.
+const SCRIPT = `console.log(${JSON.stringify('维尔摩'.repeat(2000))});`;
+writeFileSync(join(dist, 'main.js'), SCRIPT);
 writeFileSync(join(tmpdir(), 'outside-secret.txt'), 'secret');
 
 beforeAll(async () => {
@@ -95,6 +99,25 @@ describe('web build', () => {
     expect(page.startsWith('<html><head><script>window.__VELMOR_SIMULATOR__=')).toBe(true);
   });
 
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip;q=0, br;q=0', null],
+    ['', null],
+  ])('sends a script compressed as the browser accepts (%j → %s)', async (accept, encoding) => {
+    const reply = await rawBytes('/main.js', { 'Accept-Encoding': accept });
+    expect(reply.headers['content-encoding']).toBe(encoding ?? undefined);
+    expect(reply.headers.vary).toBe('Accept-Encoding');
+    const body =
+      encoding === 'br'
+        ? brotliDecompressSync(reply.body)
+        : encoding === 'gzip'
+          ? gunzipSync(reply.body)
+          : reply.body;
+    expect(body.toString('utf8')).toBe(SCRIPT);
+    if (encoding) expect(reply.body.length).toBeLessThan(Buffer.byteLength(SCRIPT) / 4);
+  });
+
   // Sent as is: a browser or fetch would tidy the dots away before the server saw them.
   it.each([
     '/../outside-secret.txt',
@@ -105,6 +128,23 @@ describe('web build', () => {
     expect(await staticFile(dist, path)).toBeNull();
   });
 });
+
+/** A GET whose body comes back as the bytes sent (fetch would decode a compressed one). */
+function rawBytes(
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  const { port } = new URL(sim.url);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ host: '127.0.0.1', port, method: 'GET', path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
 
 /** A raw request, so that Host and Origin can be set as another site's page or a rebound name would. */
 function raw(

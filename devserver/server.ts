@@ -20,6 +20,7 @@ import { Platform } from './platform';
 import { PushHub } from './push';
 import { QUESTIONNAIRES } from './reference';
 import { staticFile, withSimulatorAddresses, type SimulatorAddresses } from './staticFiles';
+import { chooseEncoding, compress } from './compression';
 
 export interface SimulatorOptions {
   port: number;
@@ -163,9 +164,13 @@ export function platformApp(deps: {
             ...(crashReports.enabled ? { crashReportDsn: crashReports.dsn(new URL(c.req.url).origin) } : {}),
           })
         : file.body;
-    return c.body(body.slice().buffer as ArrayBuffer, 200, {
+    const encoding = chooseEncoding(file.type, body.length, c.req.header('Accept-Encoding'));
+    const sent = encoding ? compress(body, encoding) : body;
+    return c.body(sent.slice().buffer as ArrayBuffer, 200, {
       'Content-Type': file.type,
       'Cache-Control': file.immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      Vary: 'Accept-Encoding',
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
     });
   });
   return app;
