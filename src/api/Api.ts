@@ -58,13 +58,13 @@ export interface PriceRecord {
   currency: string;
 }
 
-/** Runs on every response before the caller receives it (the app's server-wide answers). */
 /** What a monitor learns about the request a response answers. */
 export interface RequestInfo {
   /** The bearer token the request carried; null when it was sent without one. */
   token: string | null;
 }
 
+/** Runs on every response before the caller receives it (the app's server-wide answers). */
 export type ResponseMonitor = (response: ApiResponse, request: RequestInfo) => void;
 
 /** Adds the picked file to the upload form; platforms differ in how a local file becomes a part. */

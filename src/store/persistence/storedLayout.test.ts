@@ -1,7 +1,8 @@
 // A state stored by an earlier build restores unchanged. The fixture is what the writer of that build
 // left in storage for a signed-in partner with every persisted slice filled, the invitations in parts
-// (written with a small part size, so the fixture stays small; reading does not depend on the size),
-// and the token in secure storage.
+// (written with a small part size, so that a short inbox already makes several parts; reading does not
+// depend on the size), and the token in secure storage; beside the stored texts it holds the state they
+// were written from, which the restore is compared with.
 import { createAppStore } from '../AppStore';
 import fixture from './storedLayout.fixture.json';
 import { createMemorySecureStorage } from '../../platform/secureStorage/types';
