@@ -2,13 +2,15 @@
 // left to right; heap snapshots (garbage collected first) after 20, 110 and 200 presses are grouped by
 // constructor, and the groups that grew in both stretches are printed, most bytes first. A group that grows
 // by the same amount in each stretch is kept per press: a leak, unless something means to keep it.
-// Usage: npx tsx bench/tools/heapDiff.ts [--top N] [--large]
+// With --retainers NAME, the chain of references that keeps the newest object of that name alive.
+// Usage: npx tsx bench/tools/heapDiff.ts [--top N] [--large] [--marks 20,110,200] [--retainers NAME]
 import type { CDPSession, Page } from 'playwright-core';
 
 import { HELPER_MOBILE, assignOrders, partnerByMobile, signIn, startInboxBench } from '../shared/inboxBench';
 
 const TIMEOUT_MS = 60_000;
-const MARKS = [20, 110, 200] as const;
+/** The presses after which the heap is taken (the first two stretches compared; `--marks 20,200,380`). */
+const DEFAULT_MARKS = [20, 110, 200];
 const TABS = [
   ['tab1', '[data-testid="invitation-list"]'],
   ['tab2', '[data-testid="sorders-screen"]'],
@@ -17,15 +19,77 @@ const TABS = [
 ] as const;
 
 interface Snapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  snapshot: {
+    meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] };
+  };
   nodes: number[];
+  edges: number[];
   strings: string[];
+}
+
+/**
+ * The shortest chain of references from the heap's root to the newest object named `name` (a
+ * constructor's or a closure's): what keeps it alive. Weak references do not keep anything.
+ */
+function retainerChain(heap: Snapshot, name: string): string[] {
+  const {
+    node_fields: nodeFields,
+    node_types: nodeTypes,
+    edge_fields: edgeFields,
+    edge_types: edgeTypes,
+  } = heap.snapshot.meta;
+  const nf = nodeFields.length;
+  const ef = edgeFields.length;
+  const [typeAt, nameAt, idAt, edgeCountAt] = ['type', 'name', 'id', 'edge_count'].map((f) =>
+    nodeFields.indexOf(f),
+  );
+  const [edgeTypeAt, edgeNameAt, toAt] = ['type', 'name_or_index', 'to_node'].map((f) =>
+    edgeFields.indexOf(f),
+  );
+  const count = heap.nodes.length / nf;
+  const firstEdge = new Int32Array(count + 1);
+  for (let n = 0; n < count; n += 1) firstEdge[n + 1] = firstEdge[n] + heap.nodes[n * nf + edgeCountAt] * ef;
+  const parent = new Int32Array(count).fill(-1);
+  const via = new Int32Array(count).fill(-1);
+  parent[0] = 0;
+  const queue = [0];
+  for (let head = 0; head < queue.length; head += 1) {
+    const n = queue[head];
+    for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += ef) {
+      const kind = edgeTypes[0][heap.edges[e + edgeTypeAt]];
+      if (kind === 'weak' || kind === 'shortcut') continue;
+      const to = heap.edges[e + toAt] / nf;
+      if (parent[to] !== -1) continue;
+      parent[to] = n;
+      via[to] = e;
+      queue.push(to);
+    }
+  }
+  let target = -1;
+  for (let n = 0; n < count; n += 1) {
+    if (heap.strings[heap.nodes[n * nf + nameAt]] !== name || parent[n] === -1) continue;
+    if (target === -1 || heap.nodes[n * nf + idAt] > heap.nodes[target * nf + idAt]) target = n;
+  }
+  if (target === -1) return [`no object named ${name} is reachable`];
+  const describe = (n: number) =>
+    `${nodeTypes[0][heap.nodes[n * nf + typeAt]]} ${heap.strings[heap.nodes[n * nf + nameAt]].slice(0, 80)}`;
+  const chain: string[] = [];
+  for (let n = target; n !== 0; n = parent[n]) {
+    const e = via[n];
+    const kind = edgeTypes[0][heap.edges[e + edgeTypeAt]];
+    const label =
+      kind === 'element' || kind === 'hidden'
+        ? `[${heap.edges[e + edgeNameAt]}]`
+        : heap.strings[heap.edges[e + edgeNameAt]];
+    chain.push(`${describe(n)}   ← .${label} (${kind}) of`);
+  }
+  chain.push('(root)');
+  return chain;
 }
 
 type Groups = Map<string, { count: number; bytes: number }>;
 
-/** A heap snapshot's objects grouped by type and constructor (or a closure's name, a string's kind). */
-async function snapshotGroups(cdp: CDPSession): Promise<Groups> {
+async function takeSnapshot(cdp: CDPSession): Promise<Snapshot> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const chunks: string[] = [];
@@ -33,7 +97,11 @@ async function snapshotGroups(cdp: CDPSession): Promise<Groups> {
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const heap = JSON.parse(chunks.join('')) as Snapshot;
+  return JSON.parse(chunks.join('')) as Snapshot;
+}
+
+/** A heap snapshot's objects grouped by type and constructor (or a closure's name, a string's kind). */
+function groupsOf(heap: Snapshot): Groups {
   const fields = heap.snapshot.meta.node_fields;
   const types = heap.snapshot.meta.node_types[0];
   const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
@@ -66,6 +134,11 @@ async function main(): Promise<void> {
   const topAt = args.indexOf('--top');
   const top = topAt >= 0 ? Number(args[topAt + 1]) : 25;
   const size = args.includes('--large') ? 1000 : 15;
+  const marksAt = args.indexOf('--marks');
+  const MARKS = marksAt >= 0 ? args[marksAt + 1].split(',').map(Number) : DEFAULT_MARKS;
+  if (MARKS.length !== 3 || MARKS.some((m, i) => !(m > (MARKS[i - 1] ?? 0)))) {
+    throw new Error('--marks takes three rising numbers of presses, such as 20,110,200');
+  }
   const bench = await startInboxBench({ large: 1000, small: 15 });
   try {
     const { simulator, browser } = bench;
@@ -77,10 +150,12 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     const snapshots: Groups[] = [];
     let done = 0;
+    let last: Snapshot | null = null;
     for (const mark of MARKS) {
       await pressTabs(page, done, mark);
       done = mark;
-      snapshots.push(await snapshotGroups(cdp));
+      last = await takeSnapshot(cdp);
+      snapshots.push(groupsOf(last));
     }
     const total = (groups: Groups) => [...groups.values()].reduce((sum, g) => sum + g.bytes, 0);
     console.log(
@@ -109,6 +184,12 @@ async function main(): Promise<void> {
         `  ${(row.first.bytes / 1e3).toFixed(1).padStart(8)} KB ${String(row.first.count).padStart(6)}   ` +
           `${(row.second.bytes / 1e3).toFixed(1).padStart(8)} KB ${String(row.second.count).padStart(6)}   ${row.key}`,
       );
+    }
+    const retainersAt = args.indexOf('--retainers');
+    if (retainersAt >= 0 && last) {
+      const name = args[retainersAt + 1];
+      console.log(`what keeps the newest ${name} alive, from it up to the root:`);
+      for (const step of retainerChain(last, name)) console.log(`  ${step}`);
     }
     await context.close();
   } finally {
