@@ -110,3 +110,18 @@ describe('the web list cells as patched', () => {
     expect(source(`${folder}/index.js`)).not.toMatch(/onCellFocusCapture: e =>/);
   });
 });
+
+describe('the navigators’ descriptors as patched', () => {
+  const source = readFileSync(
+    join(root, 'node_modules/@react-navigation/core/lib/module/useDescriptors.js'),
+    'utf8',
+  );
+  const hook = source.slice(source.indexOf('export function useDescriptors('));
+  it('makes a descriptor and its options cleaner outside the hook, so they keep no earlier render', () => {
+    expect(source.indexOf('function createDescriptor(')).toBeLessThan(
+      source.indexOf('export function useDescriptors('),
+    );
+    expect(hook).toMatch(/acc\[route\.key\] = createDescriptor\(route, navigation, element, customOptions\)/);
+    expect(hook).toMatch(/const clearOptions = createClearOptions\(setOptions, route\.key\)/);
+  });
+});
