@@ -18,7 +18,9 @@ import { INITIAL_STATE as INVITATION_EMPTY } from '../store/invitation';
 import { createTestStore, renderScreen, type TestStore } from '../test/renderScreen';
 import { Colors } from '../theme';
 import { moreContrastColor } from '../theme/moreContrast';
-import { ContrastProvider } from '../theme/appearance';
+import { AppearanceProvider, ContrastProvider } from '../theme/appearance';
+import { colorSchemeDouble, colorSchemeService } from '../platform/colorScheme/double';
+import { paletteColor } from '../theme/palettes';
 
 const FAMILIAR = '您熟悉该城市，优先推荐给您';
 
@@ -111,6 +113,29 @@ describe('screens under the contrast setting', () => {
       expect(colorOf(text)).toBe(standard);
       await act(async () => contrastDouble.set(true));
       expect(colorOf(text)).toBe(moreContrastColor(standard));
+    },
+  );
+});
+
+describe('screens in the dark appearance', () => {
+  beforeEach(() => {
+    contrastDouble.reset();
+    colorSchemeDouble.reset();
+  });
+
+  it.each(CASES)(
+    '$name takes the dark palette, and its more-contrast colour on top',
+    async ({ element, text, standard, store }) => {
+      await renderScreen(
+        <AppearanceProvider contrast={contrastService} colorScheme={colorSchemeService}>
+          {element}
+        </AppearanceProvider>,
+        { store: store?.() },
+      );
+      await act(async () => colorSchemeDouble.set(true));
+      expect(colorOf(text)).toBe(paletteColor('dark', standard, 'text'));
+      await act(async () => contrastDouble.set(true));
+      expect(colorOf(text)).toBe(paletteColor('darkMore', standard, 'text'));
     },
   );
 });
