@@ -4,6 +4,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Metrics } from '../theme';
+import { useContrastColor, useContrastStyles } from '../theme/appearance';
 
 /** What a screen module gives: its component as the default export. */
 export type ScreenModule = { default: ComponentType };
@@ -39,6 +40,8 @@ export function lazyScreen(loader: ScreenLoader): LazyScreen {
   };
 
   function Lazy() {
+    const styles = useContrastStyles(baseStyles);
+    const color = useContrastColor();
     const [screen, setScreen] = useState<ComponentType | null>(() => loaded);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
@@ -84,7 +87,7 @@ export function lazyScreen(loader: ScreenLoader): LazyScreen {
     }
     return (
       <View style={styles.centre} testID="lazy-screen-loading">
-        <ActivityIndicator color={Colors.gray} />
+        <ActivityIndicator color={color(Colors.gray)} />
       </View>
     );
   }
@@ -92,7 +95,7 @@ export function lazyScreen(loader: ScreenLoader): LazyScreen {
   return Object.assign(Lazy, { load });
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   centre: {
     flex: 1,
     marginTop: Metrics.navBarHeight,

@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { hideSplash } from '../platform/splash';
 import { Colors } from '../theme';
 import { ActionButton } from '../ui/ActionButton';
+import { useContrastStyles } from '../theme/appearance';
 
 export const MSG_APP_ERROR = '出错了';
 export const MSG_APP_ERROR_DETAIL = '页面显示时出现问题，请重试';
@@ -41,17 +42,23 @@ export class AppErrorBoundary extends Component<Props, State> {
 
   override render() {
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
-    return (
-      <View style={styles.screen} accessibilityRole="alert">
-        <Text style={styles.title}>{MSG_APP_ERROR}</Text>
-        <Text style={styles.detail}>{MSG_APP_ERROR_DETAIL}</Text>
-        <ActionButton title={APP_RETRY_TEXT} onPress={this.retry} style={styles.retry} />
-      </View>
-    );
+    return <Failed onRetry={this.retry} />;
   }
 }
 
-const styles = StyleSheet.create({
+/** What stands in for the window after a failed draw, in the appearance's palette. */
+function Failed({ onRetry }: { onRetry: () => void }) {
+  const styles = useContrastStyles(baseStyles);
+  return (
+    <View style={styles.screen} accessibilityRole="alert">
+      <Text style={styles.title}>{MSG_APP_ERROR}</Text>
+      <Text style={styles.detail}>{MSG_APP_ERROR_DETAIL}</Text>
+      <ActionButton title={APP_RETRY_TEXT} onPress={onRetry} style={styles.retry} />
+    </View>
+  );
+}
+
+const baseStyles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 24 },
   title: { fontSize: 20, lineHeight: 28, color: Colors.coal, marginBottom: 8 },
   detail: { fontSize: 14, lineHeight: 20, color: Colors.charcoal, marginBottom: 24 },

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PullToRefreshProps } from './types';
+import { useContrastStyles } from '../../theme/appearance';
 
 export type { PullToRefreshProps } from './types';
 
@@ -14,6 +15,7 @@ export const PULL_THRESHOLD = 64;
 const PULL_MAX = 96;
 
 export function PullToRefresh({ onRefresh, style, children }: PullToRefreshProps) {
+  const styles = useContrastStyles(baseStyles);
   const wrapper = useRef<ComponentRef<typeof View>>(null);
   const latest = useRef(onRefresh);
   const [pulled, setPulled] = useState(0);
@@ -97,7 +99,7 @@ export function PullToRefresh({ onRefresh, style, children }: PullToRefreshProps
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   hint: {
     position: 'absolute',
     top: 0,

@@ -10,9 +10,11 @@ import { Colors } from '../../theme';
 import { VMRowText } from '../../ui/rows';
 import { useAppSelector } from '../../ui/storeHooks';
 import { Screen } from '../../ui/Screen';
+import { useContrastStyles } from '../../theme/appearance';
 
 /** The partner's vehicles, as the `profile` slice holds them; "+" adds one. */
 export default function VehicleListScreen() {
+  const styles = useContrastStyles(baseStyles);
   const vehicles = useAppSelector((state) => state.profile.vehicles);
   const rows = useMemo(() => recordList(vehicles), [vehicles]);
 
@@ -46,6 +48,6 @@ export default function VehicleListScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const baseStyles = StyleSheet.create({
   empty: { marginTop: 48, textAlign: 'center', fontSize: 14, color: Colors.grayLight2 },
 });

@@ -6,6 +6,7 @@ import { StyleSheet, type ImageSourcePropType, type StyleProp, type TextStyle } 
 import { Colors } from '../../theme/Colors';
 import MaterialIcons from '../../theme/MaterialIcons';
 import { VMRow } from './VMRow';
+import { useContrastColor } from '../../theme/appearance';
 
 export interface VMRowImgProps {
   title?: string;
@@ -61,6 +62,7 @@ export interface VMRowIconProps {
 }
 
 export function VMRowIcon(props: VMRowIconProps) {
+  const color = useContrastColor();
   return (
     <VMRow
       title={props.title}
@@ -69,7 +71,11 @@ export function VMRowIcon(props: VMRowIconProps) {
       separator={props.separator}
       testID={props.testID}
     >
-      <MaterialIcons name={props.iconName} size={props.size ?? 24} color={props.color ?? Colors.grayLight2} />
+      <MaterialIcons
+        name={props.iconName}
+        size={props.size ?? 24}
+        color={color(props.color ?? Colors.grayLight2)}
+      />
     </VMRow>
   );
 }
