@@ -9,6 +9,7 @@ import {
   Text,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -17,11 +18,17 @@ import { Colors, Metrics } from '../theme';
 
 export type ActionButtonLook = 'primary' | 'secondary' | 'quiet' | 'danger';
 
+/** A look of its own (a list's status buttons): the box and the text; it draws its disabled state itself. */
+export type ActionButtonStyles = {
+  box: ViewStyle;
+  text: TextStyle;
+};
+
 export interface ActionButtonProps {
   title: string;
   onPress: () => void;
-  look?: ActionButtonLook;
-  /** `small` for the buttons of a row: a smaller text and padding, the same touch target. */
+  look?: ActionButtonLook | ActionButtonStyles;
+  /** `small` for the buttons of a row: shorter and with a smaller text; the touch target stays 44 high. */
   size?: 'normal' | 'small';
   /** Takes no press and is drawn faded. */
   disabled?: boolean;
@@ -34,9 +41,10 @@ export interface ActionButtonProps {
 
 export function ActionButton(props: ActionButtonProps) {
   const { title, onPress, look = 'primary', size = 'normal', disabled = false, busy = false, style } = props;
-  const lookStyles = useContrastStyles(looks[look]);
+  const lookStyles = useContrastStyles(typeof look === 'string' ? looks[look] : look);
   const color = useContrastColor();
   const inactive = disabled || busy;
+  const small = size === 'small';
   return (
     <Pressable
       accessibilityRole="button"
@@ -44,20 +52,25 @@ export function ActionButton(props: ActionButtonProps) {
       disabled={inactive}
       onPress={onPress}
       testID={props.testID}
+      hitSlop={small ? SMALL_HIT_SLOP : undefined}
       style={({ pressed }) => [
         styles.button,
-        size === 'small' && styles.small,
+        small && styles.small,
         lookStyles.box,
         style,
-        disabled && styles.disabled,
+        disabled && typeof look === 'string' && styles.disabled,
         pressed && styles.pressed,
       ]}
     >
       <View style={styles.content}>
         {busy ? (
-          <ActivityIndicator size="small" color={color(spinnerColor[look])} style={styles.spinner} />
+          <ActivityIndicator
+            size="small"
+            color={color(typeof look === 'string' ? spinnerColor[look] : String(look.text.color))}
+            style={styles.spinner}
+          />
         ) : null}
-        <Text style={[styles.text, size === 'small' && styles.smallText, lookStyles.text]}>{title}</Text>
+        <Text style={[styles.text, small && styles.smallText, lookStyles.text]}>{title}</Text>
       </View>
     </Pressable>
   );
@@ -74,7 +87,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  small: { paddingHorizontal: 10, paddingVertical: 4 },
+  small: { minHeight: 34, paddingHorizontal: 14, paddingVertical: 0 },
   content: { flexDirection: 'row', alignItems: 'center' },
   spinner: { marginRight: 6 },
   pressed: { opacity: 0.7 },
@@ -82,6 +95,9 @@ const styles = StyleSheet.create({
   text: { fontSize: 16, textAlign: 'center' },
   smallText: { fontSize: 15 },
 });
+
+// A small button is drawn 34 high; the press reaches 5 beyond it above and below.
+const SMALL_HIT_SLOP = { top: 5, bottom: 5 };
 
 const looks = {
   primary: StyleSheet.create({

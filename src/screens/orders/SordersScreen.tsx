@@ -12,6 +12,7 @@ import { PullToRefresh } from '../../platform/PullToRefresh';
 import { getSorders, SorderActions } from '../../store/sorder';
 import { ApplicationStyles, Colors } from '../../theme';
 import MaterialIcons from '../../theme/MaterialIcons';
+import { ActionButton, type ActionButtonStyles } from '../../ui/ActionButton';
 import { useApi } from '../../ui/ApiProvider';
 import { isUnanswered, useCommand } from '../../ui/feedback/command';
 import { settleOutcome } from '../../ui/feedback/settleOutcome';
@@ -43,7 +44,9 @@ import { receptionAddressText } from './supplierOrder.rules';
 import { useContrastStyles } from '../../theme/appearance';
 import { Screen } from '../../ui/Screen';
 
-const BUTTON_STYLES: Record<ServiceButtonLook, { box: object; text: object }> = {
+const MAP_LOOK: ActionButtonStyles = { box: listStyles.mapButton, text: listStyles.mapButtonText };
+
+const BUTTON_STYLES: Record<ServiceButtonLook, ActionButtonStyles> = {
   start: { box: listStyles.startButton, text: listStyles.startButtonText },
   end: { box: listStyles.endButton, text: listStyles.endButtonText },
   accept: { box: listStyles.acceptButton, text: listStyles.acceptButtonText },
@@ -88,31 +91,22 @@ function Label({ children }: { children: string }) {
 function ActionBar({ row, onService, settling = false }: RowProps) {
   const button: ServiceButton | null = serviceButton(row);
   const ls = useContrastStyles(listStyles);
-  const look = useContrastStyles(BUTTON_STYLES[button?.look ?? 'start']);
+  const look = BUTTON_STYLES[button?.look ?? 'start'];
   return (
     <View style={ls.actionBar}>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => _openRowMap(row)}
-        style={({ pressed }) => [ls.mapButton, pressed && styles.pressed]}
-      >
-        <Text style={ls.mapButtonText}>查看地图</Text>
-      </Pressable>
+      <ActionButton title="查看地图" size="small" look={MAP_LOOK} onPress={() => _openRowMap(row)} />
       {button && settling ? (
-        <Pressable accessibilityRole="button" disabled style={look.box}>
-          <Text style={look.text}>确认中…</Text>
-        </Pressable>
+        <ActionButton title="确认中…" size="small" look={look} disabled onPress={() => undefined} />
       ) : button ? (
-        <Pressable
-          accessibilityRole="button"
+        <ActionButton
+          title={button.title}
+          size="small"
+          look={look}
           disabled={button.action === null}
           onPress={() => {
             if (button.action) onService(button.action, row);
           }}
-          style={({ pressed }) => [look.box, pressed && styles.pressed]}
-        >
-          <Text style={look.text}>{button.title}</Text>
-        </Pressable>
+        />
       ) : null}
     </View>
   );
