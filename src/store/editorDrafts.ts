@@ -96,15 +96,3 @@ export function createEditorDrafts(storage: KeyValueStorage): EditorDrafts {
     },
   };
 }
-
-const shared = new WeakMap<KeyValueStorage, EditorDrafts>();
-
-/** The one drafts object of a storage, so that the editors and the sign-out share its write order. */
-export function editorDraftsFor(storage: KeyValueStorage): EditorDrafts {
-  let drafts = shared.get(storage);
-  if (!drafts) {
-    drafts = createEditorDrafts(storage);
-    shared.set(storage, drafts);
-  }
-  return drafts;
-}

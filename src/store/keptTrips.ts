@@ -173,15 +173,3 @@ export function createKeptTrips(
     },
   };
 }
-
-const shared = new WeakMap<KeyValueStorage, KeptTrips>();
-
-/** The one kept-trips object of a storage, so that the keeping, the screens and the sign-out share its order. */
-export function keptTripsFor(storage: KeyValueStorage): KeptTrips {
-  let trips = shared.get(storage);
-  if (!trips) {
-    trips = createKeptTrips(storage);
-    shared.set(storage, trips);
-  }
-  return trips;
-}

@@ -3,8 +3,8 @@
 // road. Their keys are named here and nowhere else; each lies outside the slices' `persist:` prefix, so
 // the slices' layout, restore and version purge never touch them. The store reaches them through its
 // storage, and the screens get the same object from the provider that shell/ sets.
-import { type EditorDrafts, editorDraftsFor } from './editorDrafts';
-import { type KeptTrips, keptTripsFor } from './keptTrips';
+import { type EditorDrafts, createEditorDrafts } from './editorDrafts';
+import { type KeptTrips, createKeptTrips } from './keptTrips';
 import type { KeyValueStorage } from './persistence/storagePorts';
 
 /** The key of the last signed-in area code and number, written as one text ("+8613800000001"). */
@@ -38,14 +38,17 @@ function createLocalSettings(storage: KeyValueStorage): LocalSettings {
       await storage.setItem(READ_AGREEMENT_KEY, 'true');
       if (version !== undefined) await storage.setItem(AGREEMENT_VERSION_KEY, String(version));
     },
-    drafts: editorDraftsFor(storage),
-    keptTrips: keptTripsFor(storage),
+    drafts: createEditorDrafts(storage),
+    keptTrips: createKeptTrips(storage),
   };
 }
 
 const shared = new WeakMap<KeyValueStorage, LocalSettings>();
 
-/** The one settings object of a storage, so that the store and the screens share its write order. */
+/**
+ * The one settings object of a storage, so that the store and the screens share its write order (the
+ * drafts' and the kept trips' queues among them).
+ */
 export function localSettingsFor(storage: KeyValueStorage): LocalSettings {
   let settings = shared.get(storage);
   if (!settings) {

@@ -11,8 +11,7 @@ import {
   login,
   reducer,
 } from './login';
-import { editorDraftsFor } from './editorDrafts';
-import { USERNAME_KEY } from './localSettings';
+import { USERNAME_KEY, localSettingsFor } from './localSettings';
 import { StartupActions } from './startup';
 import { type ApiClient, type ApiResponse, type FetchInit, createApi, problemText } from '../api/Api';
 import { createMemoryStorage } from '../platform/storage/types';
@@ -206,7 +205,7 @@ describe('sign-in side effects', () => {
   it("sign-out drops the editors' drafts and keeps the number for the sign-in screen", async () => {
     const { store, storage } = await setUp();
     store.dispatch(signIn);
-    const drafts = editorDraftsFor(storage);
+    const { drafts } = localSettingsFor(storage);
     await drafts.write('profile', { owner: 'u1', form: {}, picking: null });
     await drafts.write('vehicle:v1', { owner: 'u1', form: {}, picking: null });
     store.dispatch(LoginActions.logout());

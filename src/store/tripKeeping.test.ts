@@ -1,5 +1,5 @@
 import { createAppStore } from './AppStore';
-import { keptTripsFor } from './keptTrips';
+import { localSettingsFor } from './localSettings';
 import { LoginActions } from './login';
 import { SorderActions } from './sorder';
 import { type FetchInit, createApi } from '../api/Api';
@@ -35,7 +35,7 @@ async function setUp() {
   const store = createAppStore({ api, storage });
   await store.persistor?.restored;
   store.dispatch(LoginActions.loginSuccess('+86', '13800000001', { id: 'd1', token: 't1', status: 'done' }));
-  const kept = keptTripsFor(storage);
+  const kept = localSettingsFor(storage).keptTrips;
   const keptIds = async () => (await storage.getAllKeys()).filter((key) => key.startsWith('trip:')).sort();
   // The keeping runs after the list action, with no promise of its own: its replies and writes are
   // all answered at once here, so a few turns of the event loop see it through.

@@ -11,7 +11,8 @@ import { buildProjectModel } from '../models/ProjectModel';
 import { isRecord } from '../models/read';
 import { buildSupplierOrderModel } from '../models/SupplierOrderModel';
 import { type TripToKeep, tripsToKeep } from './keptTripChoice';
-import { type FreshTrip, keptTripsFor } from './keptTrips';
+import type { FreshTrip } from './keptTrips';
+import { localSettingsFor } from './localSettings';
 import { SorderActions } from './sorder';
 import type { KeyValueStorage } from './persistence/storagePorts';
 
@@ -81,7 +82,7 @@ export function startTripKeeping(
       if (after.userId !== owner || after.token !== token) return;
       const kept = fresh.filter((trip): trip is FreshTrip => trip !== null);
       const current = new Set(trips.map((trip) => trip.key));
-      const written = await keptTripsFor(storage).keep(owner, keptAt, kept, current);
+      const written = await localSettingsFor(storage).keptTrips.keep(owner, keptAt, kept, current);
       for (const key of [...last.trips.keys()]) if (!current.has(key)) last.trips.delete(key);
       for (const trip of due) if (written.has(trip.key)) last.trips.set(trip.key, { row: trip.row, at });
     },
