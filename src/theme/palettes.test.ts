@@ -34,6 +34,7 @@ const PAIRS: readonly (readonly [where: string, color: string, role: 'text' | 'b
   // Text on the raised grounds.
   ['hints on the grey sections', Colors.grayLight2, 'text', Colors.silver],
   ['values on the grey sections', Colors.gray, 'text', Colors.silver],
+  ['the line over a trip opened without network', Colors.grayDark, 'text', Colors.silver],
   ['a pressed row’s text', Colors.grayDark, 'text', '#fafafa'],
   ['the selected tab', Colors.primaryDark, 'text', '#f0f0f0'],
   ['the other tabs', Colors.gray, 'text', '#f0f0f0'],
