@@ -50,27 +50,14 @@ const uiFrameworks = {
   ],
   message: 'The core runs in plain Node: no React, React Native or Expo here.',
 };
-// Screens press through the shared pieces: ui/ActionButton for their buttons, the ui rows for their
-// rows. The files listed still draw press targets of their own and are to follow; none is to be added.
+// Screens press through the shared pieces: ui/ActionButton for their buttons, ui/Touchable for a text,
+// an icon or a tile, ui/lists' ListRow and the VMRow rows for their rows.
 const rawPresses = {
   name: 'react-native',
   importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback'],
-  message: 'Screens press through ui/ (ActionButton, the rows), not through their own press targets.',
+  message:
+    'Screens press through ui/ (ActionButton, Touchable, ListRow, the rows), not through their own press targets.',
 };
-const screensWithOwnPresses = [
-  'src/screens/account/EarningsChart.tsx',
-  'src/screens/account/MyAccountScreen.tsx',
-  'src/screens/mall/SocialShareScreen.tsx',
-  'src/screens/my/MyViewScreen.tsx',
-  'src/screens/onboarding/AreaCodesScreen.tsx',
-  'src/screens/onboarding/AreaMobileRow.tsx',
-  'src/screens/onboarding/LoginScreen.tsx',
-  'src/screens/orders/HistoryProjectsScreen.tsx',
-  'src/screens/orders/InvitationsScreen.tsx',
-  'src/screens/orders/SordersScreen.tsx',
-  'src/screens/profile/ChooserList.tsx',
-  'src/screens/profile/VehiclePhotoTile.tsx',
-];
 const folderPatterns = (folders) => folders.flatMap((folder) => [`**/${folder}`, `**/${folder}/*`]);
 const coreFiles = ['src/{config,util,api,models,store}/**/*.{ts,tsx}'];
 const restricted = (...patterns) => ['error', { patterns }];
@@ -137,7 +124,7 @@ export default defineConfig([
   },
   {
     files: ['src/screens/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', ...screensWithOwnPresses],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,12 +1,13 @@
 // Income per month over the last twelve months, above the movements. A bar's press narrows the list to
 // its month; pressing it again shows every movement. Money out is drawn apart, as a thin grey bar.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
 import { earningsSummary, monthLabel, type MonthEarnings } from './accountEarnings';
 import { ApplicationStyles, Colors } from '../../theme';
 import { useContrastColor, useContrastStyles } from '../../theme/appearance';
+import { Touchable } from '../../ui/Touchable';
 
 const CHART_HEIGHT = 120;
 const BAR_GAP = 6;
@@ -94,11 +95,10 @@ export function EarningsChart({ months, currencyName, selected, onSelect }: Earn
           {months.map((entry) => {
             const chosen = selected === entry.month;
             return (
-              <Pressable
+              <Touchable
                 key={entry.month}
-                accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
-                accessibilityLabel={`${monthLabel(entry.month)} 收入 ${amountText(entry.income)} 转出 ${amountText(entry.out)}`}
+                state={{ selected: chosen }}
+                label={`${monthLabel(entry.month)} 收入 ${amountText(entry.income)} 转出 ${amountText(entry.out)}`}
                 onPress={() => onSelect(chosen ? null : entry.month)}
                 style={s.month}
                 testID={`earnings-bar-${entry.month}`}
@@ -107,7 +107,7 @@ export function EarningsChart({ months, currencyName, selected, onSelect }: Earn
                   {Number(entry.month.slice(5))}
                   {column >= WORDED_COLUMN ? '月' : ''}
                 </Text>
-              </Pressable>
+              </Touchable>
             );
           })}
         </View>

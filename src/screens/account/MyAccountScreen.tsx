@@ -1,6 +1,6 @@
 // The earnings account: balance, income and bonus, then every movement, each opening what it belongs to.
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { accountCsv, accountCsvName, supplierOrderIds } from './accountCsv';
 import { accountCurrency, monthLabel, monthlyEarnings, movementMonth } from './accountEarnings';
@@ -27,12 +27,13 @@ import { useApi } from '../../ui/ApiProvider';
 import { ApplicationStyles, Colors } from '../../theme';
 import { showToast } from '../../ui/feedback';
 import { useFailureNotice } from '../../ui/feedback/failureNotice';
-import { RowText, listStyles } from '../../ui/lists';
+import { ListRow, RowText, listStyles } from '../../ui/lists';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { showError } from '../../util/Utils';
 import { TimeFormats, formatPhoneTime } from '../../util/time';
 import { useContrastColor, useContrastStyles } from '../../theme/appearance';
 import { Screen } from '../../ui/Screen';
+import { Touchable } from '../../ui/Touchable';
 
 export const EXPORT_DONE = '明细已导出';
 export const EXPORT_FAILED = '导出失败，请重试';
@@ -156,8 +157,7 @@ export default function MyAccountScreen() {
             明细{month === null ? '' : <Text style={s.sectionMonth}>（{monthLabel(month)}）</Text>}
           </Text>
           {shown.length > 0 ? (
-            <Pressable
-              accessibilityRole="button"
+            <Touchable
               onPress={() =>
                 void exportMovements(
                   api,
@@ -171,7 +171,7 @@ export default function MyAccountScreen() {
               testID="account-export"
             >
               <Text style={s.exportText}>导出明细</Text>
-            </Pressable>
+            </Touchable>
           ) : null}
         </View>
         <View style={[ApplicationStyles.screen.shortDivider, s.sectionLine]} />
@@ -190,12 +190,7 @@ export default function MyAccountScreen() {
         renderItem={({ item, index }) => {
           const offline = offlineLine(item, currencyString);
           return (
-            <Pressable
-              testID={`transfer-${index}`}
-              accessibilityRole="button"
-              onPress={() => openTransfer(item)}
-              style={({ pressed }) => [ls.row, s.row, pressed && ls.rowPressed]}
-            >
+            <ListRow testID={`transfer-${index}`} onPress={() => openTransfer(item)} style={s.row}>
               <View style={s.line}>
                 <RowText style={s.date}>{formatPhoneTime(text(item.at), TimeFormats.date)}</RowText>
                 <RowText style={s.type}>{transactionText(item)}</RowText>
@@ -210,7 +205,7 @@ export default function MyAccountScreen() {
                   <Text style={[s.amount, s.offlineAmount]}>{offline}</Text>
                 </View>
               ) : null}
-            </Pressable>
+            </ListRow>
           );
         }}
       />

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSceneParams } from '../../navigation/hooks';
@@ -8,6 +8,7 @@ import { wechatService, type WechatShareScene } from '../../platform/wechat';
 import { Colors, Images } from '../../theme';
 import { showConfirmAlert } from '../../util/Utils';
 import { useContrastStyles } from '../../theme/appearance';
+import { Touchable } from '../../ui/Touchable';
 
 export const MSG_NOT_INSTALLED = '尚未安装微信';
 export const MSG_SHARE_FAILED = '分享失败';
@@ -68,27 +69,21 @@ export default function SocialShareScreen() {
       <View style={[styles.panel, { paddingBottom: insets.bottom }]}>
         <View style={styles.targets}>
           {TARGETS.map((target) => (
-            <Pressable
+            <Touchable
               key={target.scene}
               style={styles.target}
-              accessibilityRole="button"
-              accessibilityLabel={target.label}
+              label={target.label}
               testID={`share-${target.scene}`}
               onPress={() => void _share(target.scene)}
             >
               <Image source={target.image} style={styles.icon} />
               <Text style={styles.label}>{target.label}</Text>
-            </Pressable>
+            </Touchable>
           ))}
         </View>
-        <Pressable
-          style={styles.cancel}
-          accessibilityRole="button"
-          testID="share-cancel"
-          onPress={() => Navigator.pop()}
-        >
+        <Touchable style={styles.cancel} testID="share-cancel" onPress={() => Navigator.pop()}>
           <Text style={styles.cancelText}>取消</Text>
-        </Pressable>
+        </Touchable>
       </View>
     </View>
   );

@@ -1,6 +1,6 @@
 // The fourth tab: the partner's review status, level and points, and the menu to every partner screen.
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MENU, isGuideOnly, reviewStatusLine, statusPress, type MenuRow } from './MyViewScreen.rules';
 import { AppConfig } from '../../config/AppConfig';
@@ -23,6 +23,7 @@ import { LevelBadge } from '../account/LevelBadge';
 import { PartnerAvatar } from '../account/PartnerAvatar';
 import { ProgressLines } from '../account/ProgressLines';
 import { useContrastColor, useContrastStyles } from '../../theme/appearance';
+import { Touchable } from '../../ui/Touchable';
 
 /** The blank space that ends the page over a tab bar without a bottom inset; the inset adds to it. */
 const TAB_BAR_SPACE = 60;
@@ -105,14 +106,14 @@ export default function MyViewScreen() {
           <View style={s.progressLeft}>
             <ProgressLines progress={progress} pointsStyle={s.points} hintStyle={s.hint} />
           </View>
-          <Pressable
+          <Touchable
             testID="my-integral-link"
-            accessibilityRole="link"
+            role="link"
             onPress={() => Navigator.open('my_integral', { register: false })}
             hitSlop={8}
           >
             <Text style={s.integralLink}>我的等级积分 ▶</Text>
-          </Pressable>
+          </Touchable>
         </View>
       )}
 

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   AREA_ROWS_PER_BATCH,
@@ -18,6 +18,7 @@ import { NoResults } from '../../ui/lists';
 import { useContrastColor, useContrastStyles } from '../../theme/appearance';
 import { Screen } from '../../ui/Screen';
 import { areaChoice } from './useAreaCode';
+import { Touchable } from '../../ui/Touchable';
 
 /** Chooses an area code and hands it back to the sign-in or registration screen beneath. */
 export default function AreaCodesScreen() {
@@ -52,9 +53,9 @@ export default function AreaCodesScreen() {
           returnKeyType="search"
         />
         {search !== '' && (
-          <Pressable accessibilityRole="button" onPress={() => setSearch('')} style={s.cancel}>
+          <Touchable onPress={() => setSearch('')} style={s.cancel}>
             <Text style={s.cancelText}>取消</Text>
-          </Pressable>
+          </Touchable>
         )}
       </View>
       <FlatList

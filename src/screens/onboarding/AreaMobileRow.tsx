@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
 
 import { Colors, Fonts } from '../../theme';
 import MaterialIcons from '../../theme/MaterialIcons';
 import { useContrastColor, useContrastStyles } from '../../theme/appearance';
+import { Touchable } from '../../ui/Touchable';
 
 export interface AreaMobileRowProps {
   area: string;
@@ -22,15 +23,9 @@ export function AreaMobileRow(props: AreaMobileRowProps) {
   const color = useContrastColor();
   return (
     <View style={s.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`区号 ${props.area}`}
-        testID="area-button"
-        onPress={props.onPressArea}
-        style={s.area}
-      >
+      <Touchable label={`区号 ${props.area}`} testID="area-button" onPress={props.onPressArea} style={s.area}>
         <Text style={s.areaText}>{props.area}</Text>
-      </Pressable>
+      </Touchable>
       <TextInput
         testID="mobile-input"
         accessibilityLabel="手机号"
@@ -54,15 +49,9 @@ export function ArrowButton(props: { testID: string; label: string; onPress(): v
   const fs = useContrastStyles(formStyles);
   const color = useContrastColor();
   return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      onPress={props.onPress}
-      style={fs.arrow}
-    >
+    <Touchable testID={props.testID} label={props.label} onPress={props.onPress} style={fs.arrow}>
       <MaterialIcons name="arrow-forward" size={24} color={color(Colors.snow)} />
-    </Pressable>
+    </Touchable>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { KeyboardAwareForm } from '../../ui/KeyboardAwareForm';
 import { AreaMobileRow, formStyles } from './AreaMobileRow';
@@ -20,6 +20,7 @@ import { showToast } from '../../ui/feedback/toastState';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { showError } from '../../util/Utils';
 import { useContrastColor, useContrastStyles } from '../../theme/appearance';
+import { Touchable } from '../../ui/Touchable';
 
 /** Sign-in by mobile number and SMS code. */
 export default function LoginScreen() {
@@ -132,17 +133,16 @@ export default function LoginScreen() {
           returnKeyType="go"
           onSubmitEditing={handlePressLogin}
         />
-        <Pressable
+        <Touchable
           testID="send-code"
-          accessibilityRole="button"
-          accessibilityLabel={counting ? `${count}秒后可重新发送验证码` : '发送验证码'}
+          label={counting ? `${count}秒后可重新发送验证码` : '发送验证码'}
           onPress={() => void handleGetPasscode()}
           style={s.sendCode}
         >
           <Text numberOfLines={1} style={[s.sendCodeText, counting && s.sendCodeCounting]}>
             {counting ? String(count) : '发送验证码'}
           </Text>
-        </Pressable>
+        </Touchable>
       </View>
 
       <ActionButton testID="login-button" title="登录" onPress={handlePressLogin} style={styles.button} />

@@ -1,5 +1,5 @@
 // Every supplier order of the partner, as the backend lists it, each opening its detail.
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { SupplierOrderModel } from '../../models/SupplierOrderModel';
 import { useNavBar } from '../../navigation/hooks';
@@ -7,7 +7,7 @@ import { Navigator } from '../../navigation/Navigator';
 import { PullToRefresh } from '../../platform/PullToRefresh';
 import { getHistoryOrders, OrderActions } from '../../store/order';
 import { Colors } from '../../theme';
-import { ListTitle, listStyles, RowText, ROW_BATCHES } from '../../ui/lists';
+import { ListRow, ListTitle, listStyles, RowText, ROW_BATCHES } from '../../ui/lists';
 import { useSilentRequest } from '../../ui/useSilentRequest';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { historyRowTarget } from './HistoryProjectsScreen.rules';
@@ -24,12 +24,7 @@ function HistoryRow({ order }: { order: SupplierOrderModel }) {
   const s = useContrastStyles(styles);
   const ls = useContrastStyles(listStyles);
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => _open(order)}
-      style={({ pressed }) => [ls.row, pressed && ls.rowPressed]}
-      testID={`history-row-${order._id ?? ''}`}
-    >
+    <ListRow onPress={() => _open(order)} testID={`history-row-${order._id ?? ''}`}>
       <View style={[ls.rowLine, s.firstLine]}>
         <RowText style={s.small}>{order.startDate ?? ''}</RowText>
         <RowText style={s.end}>{order.name ?? ''}</RowText>
@@ -38,7 +33,7 @@ function HistoryRow({ order }: { order: SupplierOrderModel }) {
         <RowText style={[s.small, s.orderId]}>{order.orderId ?? ''}</RowText>
         <RowText style={s.end}>{order.status ?? ''}</RowText>
       </View>
-    </Pressable>
+    </ListRow>
   );
 }
 

@@ -3,7 +3,7 @@
 import '../../platform/timeZoneSupport';
 
 import { memo, useMemo } from 'react';
-import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import type { ProjectModel } from '../../models/ProjectModel';
 import { Navigator } from '../../navigation/Navigator';
@@ -11,7 +11,7 @@ import { PullToRefresh } from '../../platform/PullToRefresh';
 import { InvitationActions } from '../../store/invitation';
 import { Colors } from '../../theme';
 import { showToast } from '../../ui/feedback/Toast';
-import { ListTitle, listStyles, RowText, ROW_BATCHES } from '../../ui/lists';
+import { ListRow, ListTitle, listStyles, RowText, ROW_BATCHES } from '../../ui/lists';
 import { useSilentRequest } from '../../ui/useSilentRequest';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { AgreementUpdateCheck } from '../onboarding/AgreementUpdateCheck';
@@ -62,18 +62,12 @@ function Line({ line }: { line: InvitationLine }) {
 }
 
 const InvitationRow = memo(function InvitationRow({ row }: { row: ProjectModel }) {
-  const ls = useContrastStyles(listStyles);
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => _onPressRow(row)}
-      style={({ pressed }) => [ls.row, pressed && ls.rowPressed]}
-      testID={`invitation-row-${row._id ?? ''}`}
-    >
+    <ListRow onPress={() => _onPressRow(row)} testID={`invitation-row-${row._id ?? ''}`}>
       {invitationLines(row).map((line) => (
         <Line key={line.kind} line={line} />
       ))}
-    </Pressable>
+    </ListRow>
   );
 });
 

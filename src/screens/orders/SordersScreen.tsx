@@ -4,7 +4,7 @@ import '../../platform/timeZoneSupport';
 
 import { addListener } from '@reduxjs/toolkit';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import type { SorderModel } from '../../models/SorderModel';
 import { Navigator } from '../../navigation/Navigator';
@@ -43,6 +43,7 @@ import {
 import { receptionAddressText } from './supplierOrder.rules';
 import { useContrastStyles } from '../../theme/appearance';
 import { Screen } from '../../ui/Screen';
+import { Touchable } from '../../ui/Touchable';
 
 const MAP_LOOK: ActionButtonStyles = { box: listStyles.mapButton, text: listStyles.mapButtonText };
 
@@ -181,14 +182,14 @@ const ServiceRow = memo(function ServiceRow({ row, onService, settling }: RowPro
   const ls = useContrastStyles(listStyles);
   return (
     <View style={[ls.row, s.rowFrame]} testID={`sorder-row-${row.supplierOrderId ?? ''}`}>
-      <Pressable
-        accessibilityRole="button"
+      <Touchable
         onPress={() => _openRow(row)}
-        style={({ pressed }) => [s.rowText, pressed && ls.rowPressed]}
+        style={s.rowText}
+        pressedStyle={ls.rowPressed}
         testID={`sorder-row-${row.supplierOrderId ?? ''}-open`}
       >
         {isProjectRow(row) ? <ProjectRow row={row} /> : <SorderRow row={row} />}
-      </Pressable>
+      </Touchable>
       <View style={s.rowActions}>
         <ActionBar row={row} onService={onService} settling={settling} />
       </View>
@@ -203,14 +204,15 @@ function Header() {
   return (
     <View style={s.header}>
       <ListTitle title="待服务订单" style={s.headerTitle} />
-      <Pressable
-        accessibilityRole="link"
+      <Touchable
+        role="link"
         onPress={() => Navigator.open('history_projects')}
-        style={({ pressed }) => [s.historyEntry, pressed && s.pressed]}
+        style={s.historyEntry}
+        pressedStyle={s.pressed}
       >
         <Text style={s.historyText}>历史订单</Text>
         <MaterialIcons name="chevron-right" size={18} color={Colors.grayLight2} />
-      </Pressable>
+      </Touchable>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 // The list of a place or tag chooser: an optional search box over the rows, one tick row per record,
 // drawn in batches of 15.
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CHOOSER_ROWS_PER_BATCH, filterByName } from './choosers.rules';
 import type { JsonRecord } from '../../models/json';
@@ -11,6 +11,7 @@ import { NoResults } from '../../ui/lists';
 import { VMRowCheck } from '../../ui/rows';
 import { useContrastColor, useContrastStyles } from '../../theme/appearance';
 import { Screen } from '../../ui/Screen';
+import { Touchable } from '../../ui/Touchable';
 
 export interface ChooserListProps {
   records: readonly JsonRecord[];
@@ -49,26 +50,15 @@ export function ChooserList({ records, isChosen, onPress, searchable, testID }: 
               returnKeyType="search"
             />
             {search !== '' ? (
-              <Pressable
-                testID="chooser-search-clear"
-                accessibilityRole="button"
-                accessibilityLabel="清除"
-                hitSlop={8}
-                onPress={() => setSearch('')}
-              >
+              <Touchable testID="chooser-search-clear" label="清除" hitSlop={8} onPress={() => setSearch('')}>
                 <MaterialIcons name="cancel" size={16} color={color(Colors.steel)} />
-              </Pressable>
+              </Touchable>
             ) : null}
           </View>
           {focused || search !== '' ? (
-            <Pressable
-              testID="chooser-search-cancel"
-              accessibilityRole="button"
-              style={s.cancel}
-              onPress={() => setSearch('')}
-            >
+            <Touchable testID="chooser-search-cancel" style={s.cancel} onPress={() => setSearch('')}>
               <Text style={s.cancelText}>取消</Text>
-            </Pressable>
+            </Touchable>
           ) : null}
         </View>
       ) : null}

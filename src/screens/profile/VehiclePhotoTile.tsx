@@ -1,12 +1,13 @@
 // The vehicle editor's photo strip: one tile per photo, drawn from the stored picture or the one picked.
 import { Image } from 'expo-image';
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { storedImage, type AuthHeaders } from '../../ui/editor/images';
 import type { JsonValue } from '../../models/json';
 import { text } from '../../models/read';
 import { toImageSource } from '../../ui/rows/VMRowImg';
+import { Touchable } from '../../ui/Touchable';
 
 /** A stored photo's picture, or the placeholder while the photo has no id. */
 export function photoSource(
@@ -31,17 +32,11 @@ export function PhotoTile(props: {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const source = useMemo(() => parsed, [identity]);
   return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      style={styles.tile}
-      onPress={props.onPress}
-    >
+    <Touchable testID={props.testID} label={props.label} style={styles.tile} onPress={props.onPress}>
       {source !== null ? (
         <Image source={source} accessibilityLabel="" style={styles.tileImage} contentFit="cover" />
       ) : null}
-    </Pressable>
+    </Touchable>
   );
 }
 

@@ -1,4 +1,5 @@
 // The heading, the row text, the styles and the row batches that the list screens share.
+export { ListRow, type ListRowProps } from './ListRow';
 export { ListTitle, type ListTitleProps } from './ListTitle';
 export { NoResults } from './NoResults';
 export { RowText, type RowTextProps } from './RowText';
