@@ -1,7 +1,16 @@
 // Income per month over the last twelve months, above the movements. A bar's press narrows the list to
-// its month; pressing it again shows every movement. Money out is drawn apart, as a thin grey bar.
-import { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+// its month and shows the month's sums; pressing it again, or "显示全部", shows every movement. Money out
+// is drawn apart, as a thin grey bar. On a narrow phone the months scroll sideways, so that each keeps a
+// press target of a finger's width.
+import { useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ScrollViewInstance,
+} from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
 import { earningsSummary, monthLabel, type MonthEarnings } from './accountEarnings';
@@ -14,6 +23,8 @@ const BAR_GAP = 6;
 const LABEL_HEIGHT = 22;
 // Below this column width (narrow phones) a label is the month's number alone, so "10月" is never cut.
 const WORDED_COLUMN = 28;
+/** The narrowest a month's column (its press target) may be. */
+export const MIN_COLUMN = 44;
 
 export interface EarningsChartProps {
   months: readonly MonthEarnings[];
@@ -27,7 +38,10 @@ const amountText = (value: number) => (Math.round(value * 100) / 100).toFixed(2)
 export function EarningsChart({ months, currencyName, selected, onSelect }: EarningsChartProps) {
   const s = useContrastStyles(styles);
   const color = useContrastColor();
-  const [width, setWidth] = useState(0);
+  const [available, setAvailable] = useState(0);
+  const scroller = useRef<ScrollViewInstance>(null);
+  const width = available > 0 ? Math.max(available, months.length * MIN_COLUMN) : 0;
+  const chosen = months.find((entry) => entry.month === selected) ?? null;
   const top = Math.max(...months.map((entry) => Math.max(entry.income, entry.out)), 0);
   const column = months.length > 0 ? width / months.length : 0;
   const barWidth = Math.max(column - BAR_GAP, 2);
@@ -41,77 +55,97 @@ export function EarningsChart({ months, currencyName, selected, onSelect }: Earn
           <Text style={s.legendIncome}>■</Text> 收入 <Text style={s.legendOut}>■</Text> 转出
         </Text>
       </View>
-      <View style={s.chartArea}>
-        <View
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={earningsSummary(months, currencyName)}
-          onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-          style={s.plot}
-          testID="earnings-plot"
+      <View onLayout={(event: LayoutChangeEvent) => setAvailable(event.nativeEvent.layout.width)}>
+        <ScrollView
+          ref={scroller}
+          horizontal
+          scrollEnabled={width > available}
+          showsHorizontalScrollIndicator={false}
+          // The latest months show first.
+          onContentSizeChange={() => scroller.current?.scrollToEnd({ animated: false })}
         >
-          {width > 0 ? (
-            <Svg width={width} height={CHART_HEIGHT + 1}>
-              <Line
-                x1={0}
-                y1={CHART_HEIGHT}
-                x2={width}
-                y2={CHART_HEIGHT}
-                stroke={color(Colors.grayLight)}
-                strokeWidth={1}
-              />
-              {months.map((entry, index) => {
-                const x = index * column + BAR_GAP / 2;
-                const dim = selected !== null && selected !== entry.month;
-                const incomeHeight = height(entry.income);
-                const outHeight = height(entry.out);
-                return [
-                  <Rect
-                    key={`${entry.month}-in`}
-                    x={x}
-                    y={CHART_HEIGHT - incomeHeight}
-                    width={barWidth * 0.7}
-                    height={incomeHeight}
-                    rx={2}
-                    fill={color(Colors.accentDark)}
-                    opacity={dim ? 0.3 : 1}
-                  />,
-                  <Rect
-                    key={`${entry.month}-out`}
-                    x={x + barWidth * 0.72}
-                    y={CHART_HEIGHT - outHeight}
-                    width={barWidth * 0.28}
-                    height={outHeight}
-                    fill={color(Colors.grayLight2)}
-                    opacity={dim ? 0.3 : 1}
-                  />,
-                ];
+          <View style={[s.chartArea, { width }]}>
+            <View
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={earningsSummary(months, currencyName)}
+              style={[s.plot, { width }]}
+              testID="earnings-plot"
+            >
+              {width > 0 ? (
+                <Svg width={width} height={CHART_HEIGHT + 1}>
+                  <Line
+                    x1={0}
+                    y1={CHART_HEIGHT}
+                    x2={width}
+                    y2={CHART_HEIGHT}
+                    stroke={color(Colors.grayLight)}
+                    strokeWidth={1}
+                  />
+                  {months.map((entry, index) => {
+                    const x = index * column + BAR_GAP / 2;
+                    const dim = selected !== null && selected !== entry.month;
+                    const incomeHeight = height(entry.income);
+                    const outHeight = height(entry.out);
+                    return [
+                      <Rect
+                        key={`${entry.month}-in`}
+                        x={x}
+                        y={CHART_HEIGHT - incomeHeight}
+                        width={barWidth * 0.7}
+                        height={incomeHeight}
+                        rx={2}
+                        fill={color(Colors.accentDark)}
+                        opacity={dim ? 0.3 : 1}
+                      />,
+                      <Rect
+                        key={`${entry.month}-out`}
+                        x={x + barWidth * 0.72}
+                        y={CHART_HEIGHT - outHeight}
+                        width={barWidth * 0.28}
+                        height={outHeight}
+                        fill={color(Colors.grayLight2)}
+                        opacity={dim ? 0.3 : 1}
+                      />,
+                    ];
+                  })}
+                </Svg>
+              ) : null}
+            </View>
+            {/* One press target per month over its bar and label. */}
+            <View style={s.months}>
+              {months.map((entry) => {
+                const chosen = selected === entry.month;
+                return (
+                  <Touchable
+                    key={entry.month}
+                    state={{ selected: chosen }}
+                    label={`${monthLabel(entry.month)} 收入 ${amountText(entry.income)} 转出 ${amountText(entry.out)}`}
+                    onPress={() => onSelect(chosen ? null : entry.month)}
+                    style={s.month}
+                    testID={`earnings-bar-${entry.month}`}
+                  >
+                    <Text style={[s.monthText, chosen && s.monthTextChosen]} numberOfLines={1}>
+                      {Number(entry.month.slice(5))}
+                      {column >= WORDED_COLUMN ? '月' : ''}
+                    </Text>
+                  </Touchable>
+                );
               })}
-            </Svg>
-          ) : null}
-        </View>
-        {/* One press target per month over its bar and label. */}
-        <View style={s.months}>
-          {months.map((entry) => {
-            const chosen = selected === entry.month;
-            return (
-              <Touchable
-                key={entry.month}
-                state={{ selected: chosen }}
-                label={`${monthLabel(entry.month)} 收入 ${amountText(entry.income)} 转出 ${amountText(entry.out)}`}
-                onPress={() => onSelect(chosen ? null : entry.month)}
-                style={s.month}
-                testID={`earnings-bar-${entry.month}`}
-              >
-                <Text style={[s.monthText, chosen && s.monthTextChosen]} numberOfLines={1}>
-                  {Number(entry.month.slice(5))}
-                  {column >= WORDED_COLUMN ? '月' : ''}
-                </Text>
-              </Touchable>
-            );
-          })}
-        </View>
+            </View>
+          </View>
+        </ScrollView>
       </View>
+      {chosen ? (
+        <View style={s.chosenRow} testID="earnings-month-total">
+          <Text style={s.chosenText}>
+            {`${monthLabel(chosen.month)} 收入 ${amountText(chosen.income)} ${currencyName} · 转出 ${amountText(chosen.out)} ${currencyName}`}
+          </Text>
+          <Touchable onPress={() => onSelect(null)} style={s.showAll} testID="earnings-show-all">
+            <Text style={s.showAllText}>显示全部</Text>
+          </Touchable>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -129,4 +163,8 @@ const styles = StyleSheet.create({
   month: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   monthText: { fontSize: 11, lineHeight: LABEL_HEIGHT, color: Colors.grayLight2 },
   monthTextChosen: { color: Colors.accentDark, fontWeight: 'bold' },
+  chosenRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  chosenText: { flexShrink: 1, fontSize: 13, lineHeight: 18, color: Colors.gray },
+  showAll: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingLeft: 8 },
+  showAllText: { fontSize: 14, color: Colors.accentDark },
 });

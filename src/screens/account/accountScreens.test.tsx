@@ -303,6 +303,19 @@ describe('MyAccountScreen earnings', () => {
     expect(screen.getAllByTestId(/^transfer-\d$/)).toHaveLength(3);
   });
 
+  it('shows a chosen month’s sums, and 显示全部 leads back to every movement', async () => {
+    await show(EARNED);
+    expect(screen.queryByTestId('earnings-month-total')).toBeNull();
+    await fireEvent.press(screen.getByTestId(`earnings-bar-${monthKey(0)}`));
+    expect(screen.getByTestId('earnings-month-total')).toHaveTextContent(
+      /^\d{4}年\d{1,2}月 收入 100\.00 美元 · 转出 40\.00 美元/,
+    );
+    expect(screen.getAllByTestId(/^transfer-\d$/)).toHaveLength(2);
+    await fireEvent.press(screen.getByTestId('earnings-show-all'));
+    expect(screen.queryByTestId('earnings-month-total')).toBeNull();
+    expect(screen.getAllByTestId(/^transfer-\d$/)).toHaveLength(3);
+  });
+
   it('exports the movements shown as CSV, and says so when the export fails', async () => {
     await show(EARNED);
     await fireEvent.press(screen.getByTestId(`earnings-bar-${monthKey(0)}`));

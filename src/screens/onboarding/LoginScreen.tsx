@@ -16,11 +16,14 @@ import { replyMessage } from '../../api/serverAnswers';
 import { useApi } from '../../ui/ApiProvider';
 import { runCommand, useInFlight } from '../../ui/feedback/command';
 import { hideLoading, showLoading } from '../../ui/feedback/LoadingOverlay';
-import { showToast } from '../../ui/feedback/toastState';
+import { hideToast, showToast } from '../../ui/feedback/toastState';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { showError } from '../../util/Utils';
 import { useContrastColor, useContrastStyles } from '../../theme/appearance';
 import { Touchable } from '../../ui/Touchable';
+
+/** The code toast's distance from the top: over the heading, clear of the fields and 登录. */
+const CODE_TOAST_TOP = 56;
 
 /** Sign-in by mobile number and SMS code. */
 export default function LoginScreen() {
@@ -47,6 +50,14 @@ export default function LoginScreen() {
 
   const [countdown] = useState(() => createCountdown(setCount));
   useEffect(() => () => countdown.stop(), [countdown]);
+  // The code's toast belongs to this screen: it does not follow the partner onto the next one.
+  const codeToast = useRef<number | null>(null);
+  useEffect(
+    () => () => {
+      if (codeToast.current !== null) hideToast(codeToast.current);
+    },
+    [],
+  );
 
   // Reacts to changes of the slice only, not to what it held when the screen opened.
   const [opened] = useState(login);
@@ -81,7 +92,8 @@ export default function LoginScreen() {
         failure: { as: 'message' },
         onSuccess: (reply) => {
           const msg = replyMessage(reply.data);
-          if (msg) showToast(msg, { position: 'center' });
+          // Above the form, where it covers neither a field nor 登录 on a small phone.
+          if (msg) codeToast.current = showToast(msg, { position: 'top', offset: CODE_TOAST_TOP });
         },
       });
     });

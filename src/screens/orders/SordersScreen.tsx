@@ -375,7 +375,8 @@ const styles = StyleSheet.create({
   firstLine: { marginTop: 0, alignItems: 'flex-start' },
   titleLine: { flexShrink: 1, marginRight: 8 },
   orderId: { fontSize: 16, lineHeight: 24, color: Colors.primary },
-  status: { fontSize: 15, lineHeight: 24, color: Colors.accent },
+  // The status never wraps ("已中止待结算" on a 320-point phone): the title beside it gives way.
+  status: { fontSize: 15, lineHeight: 24, color: Colors.accent, flexShrink: 0 },
   statusCanceled: { color: Colors.primaryDark },
   label: { color: Colors.grayLight2 },
   line: { marginTop: 6 },

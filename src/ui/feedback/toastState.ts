@@ -21,9 +21,19 @@ export interface ToastState {
 /** The toast shown now, or null. */
 export const toastValue = createValueStore<ToastState | null>(null);
 
-/** Shows a short text that fades in, stays a moment and fades out; a new toast replaces the shown one. */
-export function showToast(text: string, options: ToastOptions = {}): void {
-  toastValue.set({ text, options, serial: (toastValue.get()?.serial ?? 0) + 1 });
+/**
+ * Shows a short text that fades in, stays a moment and fades out; a new toast replaces the shown one.
+ * Returns the toast's serial, for `hideToast`.
+ */
+export function showToast(text: string, options: ToastOptions = {}): number {
+  const serial = (toastValue.get()?.serial ?? 0) + 1;
+  toastValue.set({ text, options, serial });
+  return serial;
+}
+
+/** Takes the toast `serial` away at once, if it is still shown (a screen's own toast, as it goes). */
+export function hideToast(serial: number): void {
+  if (toastValue.get()?.serial === serial) toastValue.set(null);
 }
 
 /** Where a toast of these options is placed in the window. */
