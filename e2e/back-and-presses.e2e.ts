@@ -179,3 +179,22 @@ test('offline, a quote that was never sent says so', async ({ page, request }) =
   await alertBox(page).getByRole('button', { name: '确定' }).click();
   await expect(detail.getByText('按推荐价格报价')).toBeVisible();
 });
+
+test('an alert’s focus ring stays inside its rounded card', async ({ page, request }) => {
+  await page.goto('/');
+  await signIn(page, request, DEMO.complete);
+  await page.getByTestId('tab-tab2').click();
+  await page.getByTestId('sorder-row-so-3006').getByRole('button', { name: '接单', exact: true }).click();
+  const first = alertBox(page).getByRole('button', { name: '取消' });
+  await first.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await keepScreenshot(page, 'alert-focus-ring');
+  const ring = await first.evaluate((button) => {
+    const style = getComputedStyle(button);
+    return { offset: parseFloat(style.outlineOffset), corner: style.borderBottomLeftRadius };
+  });
+  // Drawn inside the button, with the card's own rounded corner.
+  expect(ring.offset).toBeLessThan(0);
+  expect(ring.corner).toBe('12px');
+});

@@ -17,6 +17,8 @@ import { useContrastStyles } from '../../theme/appearance';
  */
 export const PRESS_SHIELD_MS = 500;
 
+const CARD_RADIUS = 12;
+
 function press(alert: QueuedAlert, index: number): void {
   dismissAlert(alert.id);
   alert.buttons[index]?.onPress?.();
@@ -73,7 +75,12 @@ export function AlertModalHost() {
             {alert.buttons.map((button, index) => (
               <Pressable
                 key={`${index}-${button.text}`}
-                style={[s.button, index > 0 ? s.buttonDivider : null]}
+                style={[
+                  s.button,
+                  index > 0 ? s.buttonDivider : null,
+                  index === 0 ? s.firstButton : null,
+                  index === alert.buttons.length - 1 ? s.lastButton : null,
+                ]}
                 onPress={() => press(alert, index)}
                 accessibilityRole="button"
               >
@@ -92,7 +99,7 @@ export function AlertModalHost() {
 const styles = StyleSheet.create({
   shield: StyleSheet.absoluteFill,
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  card: { width: 280, borderRadius: 12, backgroundColor: Colors.surface, overflow: 'hidden' },
+  card: { width: 280, borderRadius: CARD_RADIUS, backgroundColor: Colors.surface, overflow: 'hidden' },
   title: {
     fontSize: 17,
     fontWeight: 'bold',
@@ -103,7 +110,11 @@ const styles = StyleSheet.create({
   },
   message: { fontSize: 14, textAlign: 'center', color: Colors.gray, paddingTop: 8, paddingHorizontal: 16 },
   buttons: { flexDirection: 'row', marginTop: 20, borderTopWidth: 0.5, borderTopColor: Colors.grayLight },
-  button: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // The focus ring is drawn inside the button and follows the card's rounded corners, so it never
+  // sticks out past the dialog.
+  button: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center', outlineOffset: -3 },
+  firstButton: { borderBottomLeftRadius: CARD_RADIUS },
+  lastButton: { borderBottomRightRadius: CARD_RADIUS },
   buttonDivider: { borderLeftWidth: 0.5, borderLeftColor: Colors.grayLight },
   // The system alert's blue, a shade darker so that it reads on white.
   buttonText: { fontSize: 16, color: '#0066cc' },
