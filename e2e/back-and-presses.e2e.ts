@@ -198,3 +198,27 @@ test('an alert’s focus ring stays inside its rounded card', async ({ page, req
   expect(ring.offset).toBeLessThan(0);
   expect(ring.corner).toBe('12px');
 });
+
+test('with the offline notice over the heading, a tap on 历史订单 still opens the history', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await signIn(page, request, DEMO.complete);
+  await page.getByTestId('tab-tab2').click();
+  const link = page.getByRole('link', { name: '历史订单' });
+  // Once seen, the history's screen is loaded and opens offline too.
+  await link.click();
+  await expect(page.getByRole('heading', { name: '历史订单' })).toBeVisible();
+  await page.goBack();
+  await expect(link).toBeVisible();
+  await page.context().setOffline(true);
+  const notice = page.getByTestId('message-bar');
+  await expect(notice).toHaveText('网络连接错误');
+  await expect(notice).toBeInViewport({ ratio: 1 });
+  await keepScreenshot(page, 'offline-notice-over-heading');
+  // The partner's tap where the link is, as it lies under the bar.
+  const spot = (await link.boundingBox())!;
+  await page.mouse.click(spot.x + spot.width / 2, spot.y + spot.height / 2);
+  await expect(page.getByRole('heading', { name: '历史订单' })).toBeVisible();
+});

@@ -35,8 +35,15 @@ export function MessageBar() {
 
   if (!current) return null;
   return (
-    <Animated.View style={[s.bar, { transform: [{ translateY: offset }] }]} testID="message-bar">
+    // Only the message itself takes a tap (which hides the bar); beside it, a tap reaches the screen
+    // under the bar, so that a heading's link there still works while the bar is shown.
+    <Animated.View
+      pointerEvents="box-none"
+      style={[s.bar, { transform: [{ translateY: offset }] }]}
+      testID="message-bar"
+    >
       <Pressable
+        style={s.press}
         onPress={() => bar.set(null)}
         accessibilityRole="alert"
         // Android reads an alert out only from a live region.
@@ -59,6 +66,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     zIndex: 1000,
     elevation: 10,
+    alignItems: 'center',
   },
+  press: { maxWidth: '80%' },
   message: { color: 'white', fontSize: 13, textAlign: 'center' },
 });
