@@ -13,6 +13,8 @@ import { isPending, readDraftLocals, type LocalImage } from '../../ui/editor/ima
 import type { SaveStep } from '../../ui/editor/saveSteps';
 import type { JsonRecord, JsonValue } from '../../models/json';
 import { isRecord } from '../../models/read';
+import { type TextFieldRow, missingFieldMessage, trimmedFields } from '../../ui/editor/fieldTable';
+import { TextLimits } from '../../util/Constants';
 import { getCitiesString } from '../../util/Utils';
 
 /** Company (true), person (false) or not chosen yet (undefined). */
@@ -233,7 +235,8 @@ function fieldFault(form: ProfileForm): string | null {
   const p = form.profile;
   const types = projectTypesOf(p);
   if (form.isCompany === undefined) return '请先选择服务性质';
-  if (!present(p.name)) return company ? '公司名称不能为空' : '姓名不能为空';
+  const name = missingFieldMessage([profileTextRows(company).name], p);
+  if (name) return name;
   if (types.length === 0) return '业务类型不能为空';
   if (form.countries.length === 0) return '服务国家不能为空';
   if (form.cities.length === 0) return '可服务城市不能为空';
@@ -253,8 +256,44 @@ function fieldFault(form: ProfileForm): string | null {
   return null;
 }
 
-/** The profile's typed texts. */
-const PROFILE_TEXTS = ['name', 'wechat', 'intro'] as const;
+/** The profile's typed texts, by kind of partner: the name, the WeChat id and the introduction. */
+export function profileTextRows(company: boolean): {
+  name: TextFieldRow<ProfileField>;
+  wechat: TextFieldRow<ProfileField>;
+  intro: TextFieldRow<ProfileField>;
+} {
+  return {
+    name: {
+      kind: 'text',
+      field: 'name',
+      title: company ? '公司名称' : '姓名',
+      testID: 'input-name',
+      maxLength: TextLimits.name,
+      required: company ? '公司名称不能为空' : '姓名不能为空',
+      trimmed: true,
+    },
+    wechat: {
+      kind: 'text',
+      field: 'wechat',
+      title: '微信',
+      testID: 'input-wechat',
+      maxLength: TextLimits.wechat,
+      trimmed: true,
+    },
+    intro: {
+      kind: 'text',
+      field: 'intro',
+      title: company ? '公司介绍' : '个人介绍',
+      testID: 'input-intro',
+      maxLength: TextLimits.intro,
+      multiline: true,
+      trimmed: true,
+    },
+  };
+}
+
+/** The profile's typed texts, trimmed before they are checked and sent. */
+const PROFILE_TEXTS = trimmedFields(Object.values(profileTextRows(false)));
 
 /**
  * The save's next step for the form as it stands. The save runs it again after each upload, so the

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 
 import { useEditorBack } from '../../ui/editor/backAlert';
+import { FieldRows } from '../../ui/editor/FieldRows';
 import { CompanyRows, IndividualRows } from './ProfileUpdateRows';
-import { fieldText } from '../../ui/editor/records';
 import { useImagePick, usePlaceholderPicture, uploadPicture } from '../../ui/editor/imagePick';
 import { useEditorForm } from '../../ui/editor/useEditorForm';
 import { runSaveSteps } from '../../ui/editor/saveSteps';
@@ -22,6 +22,7 @@ import {
   isProfileChanged,
   nextProfileSaveStep,
   profileSaveAnswer,
+  profileTextRows,
   projectTypesOf,
   storedProfileFrom,
   withChooserData,
@@ -39,16 +40,9 @@ import { ProfileActions } from '../../store/profile';
 import { Images } from '../../theme';
 import { useApi } from '../../ui/ApiProvider';
 import { runCommand, useInFlight } from '../../ui/feedback/command';
-import {
-  VMRowImg,
-  VMRowInput,
-  VMRowMultiplePicker,
-  VMRowPicker,
-  VMRowText,
-  VMRowTextView,
-} from '../../ui/rows';
+import { VMRowImg, VMRowMultiplePicker, VMRowPicker, VMRowText } from '../../ui/rows';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
-import { projectTypesArr, TextLimits } from '../../util/Constants';
+import { projectTypesArr } from '../../util/Constants';
 import { getCitiesString, getProjectTypeString, showConfirmAlert, showError } from '../../util/Utils';
 import { KeyboardAwareForm } from '../../ui/KeyboardAwareForm';
 import { Screen } from '../../ui/Screen';
@@ -188,6 +182,7 @@ export default function ProfileUpdateScreen() {
   const company = isCompanyForm(form);
   const { profile, companyProfile } = form;
   const types = projectTypesOf(profile);
+  const texts = profileTextRows(company);
   const source = (field: ProfileImageField, fallback = placeholder) =>
     imageFieldSource(form.locals[field], imageIdOf(form, field), headers, fallback);
 
@@ -219,14 +214,7 @@ export default function ProfileUpdateScreen() {
           detail={getProjectTypeString(types)}
           onSelect={(list) => setProfile('projectTypes', list as string[])}
         />
-        <VMRowInput
-          testID="input-name"
-          title={company ? '公司名称' : '姓名'}
-          placeholder="点击输入"
-          value={fieldText(profile.name)}
-          maxLength={TextLimits.name}
-          onChangeText={(value) => setProfile('name', value)}
-        />
+        <FieldRows rows={[texts.name]} record={profile} onChange={setProfile} />
         <VMRowText
           testID="row-countries"
           title="可服务国家"
@@ -265,14 +253,7 @@ export default function ProfileUpdateScreen() {
           source={source('avatar', Images.defaultAvatar)}
           onPress={() => void pickImageFor('avatar')}
         />
-        <VMRowInput
-          testID="input-wechat"
-          title="微信"
-          placeholder="点击输入"
-          value={fieldText(profile.wechat)}
-          maxLength={TextLimits.wechat}
-          onChangeText={(value) => setProfile('wechat', value)}
-        />
+        <FieldRows rows={[texts.wechat]} record={profile} onChange={setProfile} />
         <VMRowText
           testID="row-tags"
           title="服务标签"
@@ -280,13 +261,7 @@ export default function ProfileUpdateScreen() {
           detail={getCitiesString(form.tagsByDriver as { name?: string }[])}
           onPress={() => Navigator.open('tag_list', { selected: current().tagsByDriver })}
         />
-        <VMRowTextView
-          testID="input-intro"
-          title={company ? '公司介绍' : '个人介绍'}
-          value={fieldText(profile.intro)}
-          maxLength={TextLimits.intro}
-          onChangeText={(value) => setProfile('intro', value)}
-        />
+        <FieldRows rows={[texts.intro]} record={profile} onChange={setProfile} />
         {sheet}
       </KeyboardAwareForm>
     </Screen>

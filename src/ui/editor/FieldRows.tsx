@@ -5,7 +5,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { EDITOR_DATE_FORMAT, type FieldRow } from './fieldTable';
 import { fieldText } from './records';
 import type { JsonRecord, JsonValue } from '../../models/json';
-import { VMRowDate, VMRowImg, VMRowInput } from '../rows';
+import { VMRowDate, VMRowImg, VMRowInput, VMRowTextView } from '../rows';
 
 export interface FieldRowsProps<F extends string> {
   rows: readonly FieldRow<F>[];
@@ -31,6 +31,17 @@ export function FieldRows<F extends string>({
       {rows.map((row) => {
         switch (row.kind) {
           case 'text':
+            if (row.multiline)
+              return (
+                <VMRowTextView
+                  key={row.field}
+                  testID={row.testID}
+                  title={row.title}
+                  value={fieldText(record[row.field])}
+                  maxLength={row.maxLength}
+                  onChangeText={(value) => onChange(row.field, value)}
+                />
+              );
             return (
               <VMRowInput
                 key={row.field}

@@ -21,6 +21,8 @@ export interface TextFieldRow<F extends string> extends FieldBase<F> {
   maxLength?: number;
   trimmed?: boolean;
   keyboardType?: 'numeric';
+  /** A text of several lines, in a block under its title. */
+  multiline?: boolean;
   /** What the field keeps of a typed text (a year its digits); the text itself unless given. */
   input?: (typed: string) => string;
 }
