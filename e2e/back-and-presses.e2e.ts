@@ -222,3 +222,13 @@ test('with the offline notice over the heading, a tap on 历史订单 still open
   await page.mouse.click(spot.x + spot.width / 2, spot.y + spot.height / 2);
   await expect(page.getByRole('heading', { name: '历史订单' })).toBeVisible();
 });
+
+test('a pasted 个人介绍 longer than its limit is cut, and the editor says so', async ({ page, request }) => {
+  await openMyMenu(page, request, '个人资料');
+  const intro = page.getByTestId('input-intro');
+  await intro.fill('介'.repeat(600));
+  await expect(intro).toHaveValue('介'.repeat(500));
+  await expect(page.getByTestId('input-intro-count')).toHaveText(/最多500个字，超出的部分已删去\s*500\/500/);
+  await intro.scrollIntoViewIfNeeded();
+  await keepScreenshot(page, 'intro-cut');
+});
