@@ -50,7 +50,8 @@ test('the my page of the complete demo partner, its review states, help, contact
     '帮助与支持',
     '设置',
   ])
-    await expect(shown(page, title)).toBeVisible();
+    // Of the my page itself: the service board, drawn beneath it, has a 历史订单 link of its own.
+    await expect(page.getByTestId('my-view').getByText(title, { exact: true })).toBeVisible();
   await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 6000 });
   await keepScreenshot(page, 'earnings-my-page');
 

@@ -277,7 +277,8 @@ test('a taken invitation opens nothing and says so', async ({ page, request }) =
 test('the empty inbox of a partner without invitations', async ({ page, request }) => {
   await devControl(request, 'partners/update', { mobile: DEMO.needsProfile.mobile, status: 'done' });
   await openInbox(page, request, DEMO.needsProfile);
-  await expect(page.getByText('还没有相关订单')).toBeVisible();
+  // The service board, drawn hidden beside the inbox, says the same of its own list.
+  await expect(page.getByTestId('invitation-list').getByText('还没有相关订单')).toBeVisible();
   await expect(page.getByTestId(/^invitation-row-/)).toHaveCount(0);
   await keepScreenshot(page, 'orders-empty-inbox');
 });

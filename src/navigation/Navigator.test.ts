@@ -27,6 +27,7 @@ function recordingDriver() {
     refresh: record('refresh'),
     pop: record('pop'),
     switchTab: record('switchTab'),
+    drawTabAhead: record('drawTabAhead'),
   };
   return { driver, verbs };
 }

@@ -27,6 +27,8 @@ export interface NavigationDriver {
   pop(refreshParams?: SceneParams): void;
   /** Shows the tab with the parameters laid over its own, closing what covers the tab bar. */
   switchTab(tab: TabKey, params: SceneParams): void;
+  /** Draws a tab of the drawn tab bar ahead of its first show, hidden; nothing else changes. */
+  drawTabAhead(tab: TabKey): void;
 }
 
 let driver: NavigationDriver | null = null;
@@ -34,6 +36,14 @@ let driver: NavigationDriver | null = null;
 /** Registers (or, with null, releases) the scene tree that the facade drives. */
 export function setNavigationDriver(next: NavigationDriver | null): void {
   driver = next;
+}
+
+/**
+ * Draws `tab` hidden before the partner first opens it, so that the press then only shows it; the tab
+ * bar's own, in idle time. Without a drawn tab bar it does nothing.
+ */
+export function drawTabAhead(tab: TabKey): void {
+  driver?.drawTabAhead(tab);
 }
 
 /** The parameters without the navigation type, which steers the navigation and is not scene data. */

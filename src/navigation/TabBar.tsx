@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { useBarHeights } from './barSpace';
 import type { MaterialIconName } from './navBarConfig';
-import { Navigator } from './Navigator';
+import { Navigator, drawTabAhead } from './Navigator';
 import { TAB_KEYS, TAB_SCENES, type ScreenRegistry, type TabKey } from './sceneKeys';
 import { TabIcon } from './TabIcon';
 import { loadTabsAhead } from './tabsAhead';
@@ -26,7 +26,7 @@ const TAB_LOOK: Record<TabKey, { title: TextKey; icon: MaterialIconName }> = {
 export default function TabBar({ screens }: { screens: ScreenRegistry }) {
   const { tabBar } = useBarHeights();
   const shared = useContrastStyles(ApplicationStyles.screen);
-  useEffect(() => loadTabsAhead(screens), [screens]);
+  useEffect(() => loadTabsAhead(screens, drawTabAhead), [screens]);
   return (
     <Tabs.Navigator
       screenOptions={{

@@ -21,7 +21,13 @@ describe('a scene with a back of its own', () => {
     return null;
   }
   function withNavigation(focused: boolean) {
-    const navigation = { setOptions: jest.fn(), isFocused: () => focused, setParams: jest.fn() };
+    const navigation = {
+      setOptions: jest.fn(),
+      isFocused: () => focused,
+      setParams: jest.fn(),
+      getState: () => ({ routes: [] }),
+      addListener: () => () => {},
+    };
     const Wrapper = ({ children }: { children: ReactNode }) => (
       <NavigationContext.Provider value={navigation as never}>
         <InScene>{children}</InScene>
@@ -109,8 +115,18 @@ describe('useReload', () => {
     useReload(onReload);
     return null;
   }
-  function scene(params: object) {
-    const navigation = { setParams: jest.fn() };
+  /** A scene's navigation; `drawnAhead`: the navigator holds it drawn ahead of its first show. */
+  function scene(params: object, drawnAhead = false) {
+    const focusListeners: (() => void)[] = [];
+    const navigation = {
+      setParams: jest.fn(),
+      getState: () => ({ routes: [], preloadedRouteKeys: drawnAhead ? ['scene-1'] : [] }),
+      addListener: (_event: 'focus', listener: () => void) => {
+        focusListeners.push(listener);
+        return () => focusListeners.splice(focusListeners.indexOf(listener), 1);
+      },
+      focus: () => focusListeners.slice().forEach((listener) => listener()),
+    };
     const ui = (onReload: () => void) => (
       <NavigationContext.Provider value={navigation as never}>
         <NavigationRouteContext.Provider value={{ key: 'scene-1', name: 'tab2', params }}>
@@ -146,6 +162,32 @@ describe('useReload', () => {
     await nextFrameDrawn();
     expect(onReload).toHaveBeenCalledTimes(1);
     expect(later.navigation.setParams).toHaveBeenCalledWith({ reload: false });
+  });
+
+  it('a scene drawn ahead and first shown by a press with reload true runs nothing more; later reloads run', async () => {
+    const onReload = jest.fn();
+    const ahead = scene({}, true);
+    const view = await render(ahead.ui(onReload));
+    const pressed = scene({ reload: true });
+    await view.rerender(pressed.ui(onReload));
+    await act(async () => pressed.navigation.focus());
+    await nextFrameDrawn();
+    expect(pressed.navigation.setParams).toHaveBeenCalledWith({ reload: false });
+    expect(onReload).not.toHaveBeenCalled();
+    await view.rerender(scene({ reload: false }).ui(onReload));
+    await view.rerender(scene({ reload: true }).ui(onReload));
+    await nextFrameDrawn();
+    expect(onReload).toHaveBeenCalledTimes(1);
+  });
+
+  it('a scene drawn ahead and shown without reload runs the first reload that comes after', async () => {
+    const onReload = jest.fn();
+    const ahead = scene({}, true);
+    const view = await render(ahead.ui(onReload));
+    await act(async () => ahead.navigation.focus());
+    await view.rerender(scene({ reload: true }).ui(onReload));
+    await nextFrameDrawn();
+    expect(onReload).toHaveBeenCalledTimes(1);
   });
 
   it('a scene closed before its frame is drawn reloads nothing', async () => {

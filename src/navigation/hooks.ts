@@ -2,7 +2,7 @@
 // contexts directly, so a screen rendered outside the scene tree (a component test) gets empty
 // parameters and an ignored configuration instead of an exception.
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 
 import { clearNavBarConfig, navBarSignature, setNavBarConfig, type NavBarConfig } from './navBarConfig';
@@ -93,19 +93,57 @@ function useOwnBack(ownBack: boolean, latest: { readonly current: NavBarConfig }
   }, [navigation, ownBack, latest]);
 }
 
+type SceneNavigation = NonNullable<React.ContextType<typeof NavigationContext>>;
+type SceneRoute = React.ContextType<typeof NavigationRouteContext>;
+
+/** Whether the scene is drawn ahead of its first show (a tab drawn in idle time, see tabsAhead.ts). */
+function isDrawnAhead(navigation: SceneNavigation | undefined, route: SceneRoute): boolean {
+  if (!navigation || !route) return false;
+  const { preloadedRouteKeys } = navigation.getState() as { preloadedRouteKeys?: readonly string[] };
+  return preloadedRouteKeys?.includes(route.key) === true;
+}
+
+/**
+ * Whether the scene has been shown: from its first draw for a scene drawn as it opens, and from its
+ * first show for one drawn ahead, which must not fetch before the partner asks for it.
+ */
+export function useShown(): boolean {
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const [focused, setFocused] = useState(false);
+  // The press that shows the scene draws it with its new parameters, and the navigator no longer
+  // counts it as drawn ahead: that draw already knows. A show that changes no parameter may not draw
+  // the scene again; its focus tells.
+  const shown = focused || !isDrawnAhead(navigation, route);
+  useEffect(() => {
+    if (shown || !navigation) return;
+    return navigation.addListener('focus', () => setFocused(true));
+  }, [navigation, shown]);
+  return shown;
+}
+
 /**
  * Runs `onReload` whenever the scene receives `reload` true, and sets `reload` back to false on the
  * scene (a refresh of its own parameters), both once the frame that shows the scene is drawn. A scene
  * opened with `reload` true (a tab pressed for the first time, a detail opened by a notification)
  * fetches on its first show anyway: that `reload` is only set back, so that one request goes out where
- * one is meant.
+ * one is meant. So is the `reload` that first shows a scene drawn ahead.
  */
 export function useReload(onReload: () => void): void {
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
   const reload = (route?.params as { reload?: unknown } | undefined)?.reload;
   const latest = useLatest(onReload);
-  const openedWithReload = useRef(reload === true);
+  // A scene drawn ahead is first shown with the `reload` of the press that shows it, if one shows it:
+  // shown without, it takes the reloads that come later.
+  const openedWithReload = useRef(reload === true || isDrawnAhead(navigation, route));
+  useEffect(() => {
+    if (!openedWithReload.current || !navigation) return;
+    return navigation.addListener('focus', () => {
+      // The press's own `reload` came before its focus and was met already.
+      if (reload !== true) openedWithReload.current = false;
+    });
+  });
   useEffect(() => {
     if (reload !== true) return;
     const firstShow = openedWithReload.current;

@@ -188,6 +188,24 @@ describe('createContainerDriver: the library actions for each verb', () => {
       (d) => d.switchTab('tab2', {}),
       [resetTo({ name: 'tabbar', params: handOver('tab2', {}) })],
     ],
+    [
+      'drawTabAhead preloads the tab on the drawn tab bar, covered or not',
+      stack(drawnBar('tab1'), scene('pd', 'project_detail')),
+      (d) => d.drawTabAhead('tab2'),
+      [{ type: 'PRELOAD', payload: { name: 'tab2', params: undefined }, target: TABS }],
+    ],
+    [
+      'drawTabAhead of the shown tab does nothing',
+      stack(drawnBar('tab2')),
+      (d) => d.drawTabAhead('tab2'),
+      [],
+    ],
+    [
+      'drawTabAhead without a drawn tab bar does nothing',
+      stack(undrawnBar({})),
+      (d) => d.drawTabAhead('tab2'),
+      [],
+    ],
   ])('%s', (_label, current, run, expected) => {
     const { container, dispatched } = recordingContainer(current);
     run(createContainerDriver(container));

@@ -141,6 +141,13 @@ export function createContainerDriver(container: SceneContainer): NavigationDriv
         onTab(stack, stack.routes[at], tab, params);
       });
     },
+    drawTabAhead(tab) {
+      const stack = stackState();
+      const at = stack ? lastIndexOf(stack, 'tabbar') : -1;
+      const tabs = stack && at >= 0 ? drawnTabs(stack.routes[at]) : null;
+      if (!tabs || tabs.shown === tab) return;
+      container.dispatch({ ...CommonActions.preload(tab), target: tabs.key });
+    },
   };
   return driver;
 }

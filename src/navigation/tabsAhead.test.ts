@@ -39,8 +39,9 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('loadTabsAhead', () => {
-  it('after the first frame, loads each lazy tab screen in an idle period of its own, left to right, once', async () => {
+  it('after the first frame, loads each lazy tab screen in an idle period of its own, left to right, once, and draws the board after its code', async () => {
     const loads: string[] = [];
+    const draws: string[] = [];
     const screens: ScreenRegistry = {
       ...probeRegistry,
       // The first tab is drawn already: a screen without a loader is skipped.
@@ -49,35 +50,50 @@ describe('loadTabsAhead', () => {
       myview: recordedScreen('myview', loads),
     };
     const { idle, runOne, pending } = idleByHand();
-    loadTabsAhead(screens, idle);
+    loadTabsAhead(screens, (tab) => draws.push(tab), idle);
     expect(pending()).toBe(0);
     await settle(); // the frame is drawn
     expect(loads).toEqual([]);
-    for (let i = 0; i < 3; i += 1) {
+    const seen: string[] = [];
+    for (let i = 0; i < 4; i += 1) {
       expect(pending()).toBe(1);
       runOne();
       await settle();
+      seen.push([...loads, ...draws].join(' '));
     }
     // The mall's chunk failed; the one after it still loads, and the mall tries again when opened.
-    expect(loads).toEqual(['sorders', 'mall', 'myview']);
+    expect(seen).toEqual(['sorders', 'sorders tab2', 'sorders mall tab2', 'sorders mall myview tab2']);
     expect(pending()).toBe(0);
     await (screens.sorders as ReturnType<typeof lazyScreen>).load();
     expect(loads).toHaveLength(3);
   });
 
+  it('does not draw the board ahead when its code could not be fetched', async () => {
+    const loads: string[] = [];
+    const draw = jest.fn();
+    const screens: ScreenRegistry = { ...probeRegistry, sorders: recordedScreen('sorders', loads, true) };
+    const { idle, runOne, pending } = idleByHand();
+    loadTabsAhead(screens, draw, idle);
+    while ((await settle(), pending() > 0)) runOne();
+    // Tried once ahead, and once more for the drawing.
+    expect(loads).toEqual(['sorders', 'sorders']);
+    expect(draw).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['before the first frame', 0],
-    ['between two loads', 1],
-  ])('a stop %s loads nothing more', async (_when, loadsBefore) => {
+    ['between two steps', 1],
+  ])('a stop %s does nothing more', async (_when, stepsBefore) => {
     const loads: string[] = [];
+    const draw = jest.fn();
     const screens: ScreenRegistry = {
       ...probeRegistry,
       sorders: recordedScreen('sorders', loads),
       myview: recordedScreen('myview', loads),
     };
     const { idle, runOne } = idleByHand();
-    const stop = loadTabsAhead(screens, idle);
-    for (let i = 0; i < loadsBefore; i += 1) {
+    const stop = loadTabsAhead(screens, draw, idle);
+    for (let i = 0; i < stepsBefore; i += 1) {
       await settle();
       runOne();
       await settle();
@@ -86,6 +102,7 @@ describe('loadTabsAhead', () => {
     await settle();
     runOne();
     await settle();
-    expect(loads).toHaveLength(loadsBefore);
+    expect(loads).toHaveLength(stepsBefore);
+    expect(draw).not.toHaveBeenCalled();
   });
 });

@@ -3,21 +3,27 @@
 import { useEffect, useRef, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
-import { useNavBar, useReload, useSceneParams } from '../navigation/hooks';
+import { useNavBar, useReload, useSceneParams, useShown } from '../navigation/hooks';
 import { ALL_SCENE_KEYS, type SceneKey, type ScreenRegistry } from '../navigation/sceneKeys';
 
 /**
  * The scene keys whose screens were asked to fetch afresh, in order: opened with `reload` true (which a
- * screen meets with its first-show fetch) or handed `reload` true later.
+ * screen meets with its first-show fetch), first shown after being drawn ahead, or handed `reload` true
+ * later.
  */
 export const probeReloads: string[] = [];
 
 function ProbeScene({ sceneKey }: { sceneKey: SceneKey }) {
   const params = useSceneParams(sceneKey);
-  const openedWithReload = useRef((params as { reload?: unknown }).reload === true);
+  const shown = useShown();
+  // A scene drawn ahead fetches at its first show, as a screen's silent request does.
+  const fetchesAtFirstShow = useRef((params as { reload?: unknown }).reload === true || !shown);
   useEffect(() => {
-    if (openedWithReload.current) probeReloads.push(sceneKey);
-  }, [sceneKey]);
+    if (shown && fetchesAtFirstShow.current) {
+      fetchesAtFirstShow.current = false;
+      probeReloads.push(sceneKey);
+    }
+  }, [sceneKey, shown]);
   useReload(() => probeReloads.push(sceneKey));
   useNavBar(sceneKey === 'project_detail' ? { titleConfig: { title: '订单详情' } } : {});
   return (

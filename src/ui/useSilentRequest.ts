@@ -3,7 +3,7 @@
 // error bar, so that what is left on screen is not taken for a fresh answer.
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
-import { useForeground, useReload } from '../navigation/hooks';
+import { useForeground, useReload, useShown } from '../navigation/hooks';
 import { useFailureNotice, type NoticeAction } from './feedback/failureNotice';
 
 export interface SilentRequestOptions {
@@ -25,12 +25,14 @@ export function useSilentRequest(
   const run = useCallback(() => latest.current(), []);
 
   useFailureNotice(failure);
+  // A screen drawn ahead of its first show (a tab in idle time) asks when it is shown, not before.
+  const shown = useShown();
   useEffect(() => {
-    run();
-  }, [run]);
+    if (shown) run();
+  }, [run, shown]);
   useReload(run);
   useForeground(() => {
-    if (onForeground) run();
+    if (onForeground && shown) run();
   });
   return run;
 }

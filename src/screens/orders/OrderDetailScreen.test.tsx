@@ -26,6 +26,7 @@ jest.mock('../../navigation/hooks', () => ({
   },
   useReload: () => {},
   useForeground: () => {},
+  useShown: () => true,
 }));
 jest.mock('../../navigation/Navigator', () => ({
   Navigator: { open: jest.fn(), pop: jest.fn(), refresh: jest.fn() },
