@@ -3,6 +3,8 @@
 // provider wants an all-day event at UTC midnights with the zone UTC (the library would otherwise write
 // the phone's zone), while iOS reads the start and end in the phone's zone and takes the end as the
 // last day the event covers; UTC midnights there put the event on the day before west of UTC.
+import type { EventStatus } from 'expo-calendar';
+
 import type { TripEvent } from '../../models/tripEvent';
 import { isZoneName } from '../../util/ics';
 
@@ -22,8 +24,10 @@ export function calendarDetails(event: TripEvent, platform: 'ios' | 'android') {
     allDay: event.allDay,
     location: event.location,
     notes: event.notes,
-    // A cancelled trip's event reminds of nothing.
+    // A cancelled trip's event reminds of nothing; Android's calendar also marks it cancelled (iOS
+    // keeps an event's status to itself: there the title says it).
     alarms: event.cancelled ? [] : [{ relativeOffset: -event.alarmMinutesBefore }],
+    ...(event.cancelled && platform === 'android' ? { status: 'canceled' as EventStatus } : {}),
   };
   if (!event.allDay) {
     return {

@@ -111,6 +111,22 @@ describe('the device calendar', () => {
     expect(mockNative.created).toHaveLength(2);
   });
 
+  it('marks the kept event of a trip cancelled since, and makes none for a cancelled trip never added', async () => {
+    const trip = { ...event, uid: 'project-cancelled@partner.velmor' };
+    expect(await calendar.hasTripEvent(trip.uid)).toBe(false);
+    expect(await calendar.saveTripEvent({ ...trip, cancelled: true })).toEqual({ kind: 'absent' });
+    expect(mockNative.created).toEqual([]);
+    await calendar.saveTripEvent(trip);
+    expect(await calendar.hasTripEvent(trip.uid)).toBe(true);
+    expect(await calendar.saveTripEvent({ ...trip, title: '【已取消】洛杉矶接机', cancelled: true })).toEqual(
+      {
+        kind: 'updated',
+      },
+    );
+    expect(mockNative.updated.at(-1)?.details).toMatchObject({ title: '【已取消】洛杉矶接机', alarms: [] });
+    expect(mockNative.created).toHaveLength(1);
+  });
+
   it('writes nothing when the permission is refused', async () => {
     mockNative.granted = false;
     expect(await calendar.saveTripEvent({ ...event, uid: 'project-refused@partner.velmor' })).toEqual({
@@ -184,6 +200,17 @@ describe('calendarDetails', () => {
         notes: '订单号: SVp1',
         alarms: [{ relativeOffset: -60 }],
       });
+    },
+  );
+
+  it.each(['ios', 'android'] as const)(
+    'on %s a cancelled trip has no reminder (Android marks it cancelled) and an unknown zone is left out',
+    (platform) => {
+      const details = calendarDetails({ ...event, cancelled: true, timeZone: '+05:30' }, platform);
+      expect(details.alarms).toEqual([]);
+      expect(details).not.toHaveProperty('timeZone');
+      if (platform === 'android') expect(details).toMatchObject({ status: 'canceled' });
+      else expect(details).not.toHaveProperty('status');
     },
   );
 
