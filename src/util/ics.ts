@@ -26,10 +26,14 @@ const encoder = new TextEncoder();
 // separators: a calendar program may cut the line there or refuse the file.
 const DROPPED_CHARACTERS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F\u0085\u2028\u2029]/g;
 
+/** The text without control characters (but tab and line ends) and without Unicode line separators. */
+export function withoutControlCharacters(value: string): string {
+  return value.replace(DROPPED_CHARACTERS, '');
+}
+
 /** A text value with the characters RFC 5545 reserves escaped and control characters dropped. */
 export function escapeIcsText(value: string): string {
-  return value
-    .replace(DROPPED_CHARACTERS, '')
+  return withoutControlCharacters(value)
     .replace(/\\/g, '\\\\')
     .replace(/;/g, '\\;')
     .replace(/,/g, '\\,')

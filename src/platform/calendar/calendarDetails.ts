@@ -6,7 +6,7 @@
 import type { EventStatus } from 'expo-calendar';
 
 import type { TripEvent } from '../../models/tripEvent';
-import { isZoneName } from '../../util/ics';
+import { isZoneName, withoutControlCharacters } from '../../util/ics';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -19,11 +19,12 @@ function localMidnightOf(utcMidnight: Date): Date {
 export function calendarDetails(event: TripEvent, platform: 'ios' | 'android') {
   const start = new Date(event.start);
   const end = new Date(event.end);
+  // The texts come from the platform: control characters in them would reach the calendar as they are.
   const common = {
-    title: event.title,
+    title: withoutControlCharacters(event.title),
     allDay: event.allDay,
-    location: event.location,
-    notes: event.notes,
+    location: withoutControlCharacters(event.location),
+    notes: withoutControlCharacters(event.notes),
     // A cancelled trip's event reminds of nothing; Android's calendar also marks it cancelled (iOS
     // keeps an event's status to itself: there the title says it).
     alarms: event.cancelled ? [] : [{ relativeOffset: -event.alarmMinutesBefore }],

@@ -214,6 +214,14 @@ describe('calendarDetails', () => {
     },
   );
 
+  it('drops control characters and line separators from the texts', () => {
+    const details = calendarDetails(
+      { ...event, title: '接机\u0000\u2028', location: 'L\u000BAX', notes: '订单号\u0085: SVp1\n航班\u2029' },
+      'android',
+    );
+    expect([details.title, details.location, details.notes]).toEqual(['接机', 'LAX', '订单号: SVp1\n航班']);
+  });
+
   const wholeDay: TripEvent = {
     ...event,
     start: '2026-12-27T00:00:00.000Z',
