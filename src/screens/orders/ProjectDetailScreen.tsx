@@ -16,7 +16,6 @@ import { PullToRefresh } from '../../platform/PullToRefresh';
 import { InvitationActions } from '../../store/invitation';
 import { ProjectActions } from '../../store/project';
 import { ApplicationStyles, Colors } from '../../theme';
-import { ActionButton } from '../../ui/ActionButton';
 import { useApi } from '../../ui/ApiProvider';
 import { isUnanswered, useCommand } from '../../ui/feedback/command';
 import { settleOutcome } from '../../ui/feedback/settleOutcome';
@@ -31,10 +30,10 @@ import {
   type ModalAlertHandle,
 } from '../../ui/rows';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
-import { showAlert, showConfirmAlert } from '../../util/Utils';
-import { NEEDS_NETWORK_ALERT } from './keptTrip.rules';
+import { showConfirmAlert } from '../../util/Utils';
 import { KeptTripLine } from './KeptTripLine';
 import { commentLines } from './orderDetail.rules';
+import { PricingBlock, ProjectFooter } from './ProjectDetailBlocks';
 import { Divider, Rows, Section } from './ProjectDetailParts';
 import { TripActions } from './TripActions';
 import { NO_CONTACTS, servesTrip } from './tripActions.rules';
@@ -52,7 +51,6 @@ import {
   pricingBlock,
   quotePriceRecord,
   sameRecord,
-  servingDriverRows,
   tripRows,
   vehicleRows,
 } from './ProjectDetailScreen.rules';
@@ -311,97 +309,6 @@ export default function ProjectDetailScreen() {
   );
 }
 
-function PricingBlock({
-  record,
-  settling,
-  onQuote,
-  onAbandon,
-  onAccept,
-}: {
-  record: ProjectModel;
-  /** An answer's outcome is still being asked for. */
-  settling: boolean;
-  onQuote: () => void;
-  onAbandon: () => void;
-  onAccept: () => void;
-}) {
-  const s = useContrastStyles(styles);
-  switch (pricingBlock(record.invStatus)) {
-    case 'answers':
-      if (settling) return <Text style={s.stateText}>结果确认中，请稍候…</Text>;
-      return (
-        <View style={s.answers}>
-          <View style={s.answerPair}>
-            <ActionButton
-              title="另外报价"
-              look="secondary"
-              style={s.buttonInRow}
-              onPress={onQuote}
-              testID="answer-quote"
-            />
-            <ActionButton
-              title="放弃该单"
-              look="quiet"
-              style={s.buttonInRow}
-              onPress={onAbandon}
-              testID="answer-abandon"
-            />
-          </View>
-          <ActionButton title="按推荐价格报价" onPress={onAccept} testID="answer-accept" />
-        </View>
-      );
-    case 'accepted':
-      return (
-        <>
-          <Text style={[s.stateText, s.stateAccepted]}>您已抢单, 等系统派单</Text>
-          <Divider />
-          <VMRowText title="您的报价" detail={record.invPriceStr} detailStyle={s.amount} />
-        </>
-      );
-    case 'declined':
-      return (
-        <>
-          <Text style={s.stateText}>您已放弃该单</Text>
-          <Divider />
-        </>
-      );
-    default:
-      return null;
-  }
-}
-
-function ProjectFooter({ record, offline }: { record: ProjectModel; offline: boolean }) {
-  const s = useContrastStyles(styles);
-  const driverRows = servingDriverRows(record, false);
-  return (
-    <>
-      {driverRows.length > 0 ? (
-        <Section>
-          <Text style={s.heading}>当前服务司导信息</Text>
-          <Rows record={record} rows={driverRows} />
-        </Section>
-      ) : null}
-      <View style={s.answers}>
-        <ActionButton
-          title="非本人服务（报备）"
-          look="secondary"
-          onPress={() => {
-            // The report goes to the platform: without network the button says so instead.
-            if (offline)
-              showAlert(NEEDS_NETWORK_ALERT.title, NEEDS_NETWORK_ALERT.message, [{ text: '确定' }]);
-            else
-              Navigator.open('revise_serve_driver', {
-                contactInfo: record.contactInfo,
-                projectId: record._id,
-              });
-          }}
-          testID="report-serving-driver"
-        />
-      </View>
-    </>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { ...ApplicationStyles.screen.container, paddingBottom: 40 },
   heading: { fontSize: 15, fontWeight: '600', color: Colors.grayDark, marginBottom: 4 },
@@ -413,9 +320,4 @@ const styles = StyleSheet.create({
   amount: { flexShrink: 1 },
   priceInv: { color: Colors.accent },
   priceProject: { color: Colors.gray },
-  answers: { paddingVertical: 16, gap: 12 },
-  answerPair: { flexDirection: 'row', gap: 12 },
-  buttonInRow: { flex: 1 },
-  stateText: { textAlign: 'center', fontSize: 16, color: Colors.gray, paddingTop: 16 },
-  stateAccepted: { color: Colors.accent },
 });
