@@ -46,7 +46,12 @@ const REST_MS = 1500;
 /** How long after sign-in React's commits are counted (the sign-in toast lasts 4.25 s). */
 const QUIET_MS = 5000;
 const HEAP_PRESSES = { first: 20, all: 200 } as const;
-const GOALS = { press: 1.3, firstVisit: 1.5, pull: 1.3, heap: 1.3, bytecode: 2.3, commitRun: 5 } as const;
+/**
+ * `commitRun`: the longest run of React commits on consecutive frames after sign-in. An animation drawn by
+ * React commits every frame for as long as it lasts (the sign-in toast on the JS driver: 4.25 s, some 250
+ * frames); the app's own drawing (the service board drawn ahead, its list in batches) takes a handful.
+ */
+const GOALS = { press: 1.3, firstVisit: 1.5, pull: 1.3, heap: 1.3, bytecode: 2.3, commitRun: 15 } as const;
 
 const APP = {
   tab: (key: string) => `[data-testid="tab-${key}"]`,
