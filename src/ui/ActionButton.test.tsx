@@ -19,7 +19,7 @@ describe('ActionButton', () => {
   it('shows a spinner beside the title while busy, and none otherwise', async () => {
     const hasSpinner = () => JSON.stringify(screen.toJSON()).includes('"type":"ActivityIndicator"');
     const view = await render(<ActionButton title="开始服务" onPress={() => undefined} busy size="small" />);
-    expect(screen.getByText('开始服务')).toBeTruthy();
+    expect(screen.getByText('开始服务')).toBeVisible();
     expect(hasSpinner()).toBe(true);
     await view.rerender(<ActionButton title="开始服务" onPress={() => undefined} look="danger" />);
     expect(hasSpinner()).toBe(false);

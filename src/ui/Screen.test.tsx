@@ -40,7 +40,7 @@ describe('Screen', () => {
     const frame = screen.getByTestId('frame');
     expect(frame.props.accessibilityLabel).toBe('内容页');
     expect(frame.props.contentContainerStyle).toEqual({ padding: 3 });
-    expect(screen.getByText('内容')).toBeTruthy();
+    expect(screen.getByText('内容')).toBeVisible();
   });
 
   it('holds a form in the keyboard-aware scroll view', async () => {
@@ -50,6 +50,6 @@ describe('Screen', () => {
       </Screen>,
     );
     expect(frameStyle('frame')).toMatchObject({ flex: 1 });
-    expect(screen.getByText('表单')).toBeTruthy();
+    expect(screen.getByText('表单')).toBeVisible();
   });
 });

@@ -42,9 +42,10 @@ describe('FeedbackHosts in the browser', () => {
     await render(<FeedbackHosts />);
     await settle();
 
-    expect(screen.getByText('网络连接错误')).toBeTruthy();
-    expect(screen.getByText('验证码已发送，请注意查收')).toBeTruthy();
-    expect(screen.getByText('请先同意服务协议')).toBeTruthy();
+    expect(screen.getByText('网络连接错误')).toBeVisible();
+    // The toast's fade is a style animation outside React, so its text is only checked to be there.
+    expect(screen.getByText('验证码已发送，请注意查收')).toBeOnTheScreen();
+    expect(screen.getByText('请先同意服务协议')).toBeVisible();
   });
 
   it('tries a failed load again, and the message waiting for it is shown', async () => {
@@ -59,7 +60,7 @@ describe('FeedbackHosts in the browser', () => {
     await settle(LATE_HOSTS_RETRY_MS);
     expect(screen.queryByText('服务器开小差了')).toBeNull();
     await settle(LATE_HOSTS_RETRY_MS);
-    expect(screen.getByText('服务器开小差了')).toBeTruthy();
+    expect(screen.getByText('服务器开小差了')).toBeVisible();
     expect(load).toHaveBeenCalledTimes(3);
     expect(warn).toHaveBeenCalledTimes(2);
     warn.mockRestore();
@@ -69,7 +70,7 @@ describe('FeedbackHosts in the browser', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await render(<FeedbackHosts load={flakyLoader(1)} />);
     await act(async () => showLoading());
-    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.getByTestId('loading-overlay')).toBeVisible();
     await act(async () => hideLoading());
     warn.mockRestore();
   });

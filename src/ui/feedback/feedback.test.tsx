@@ -40,7 +40,7 @@ describe('MessageBar', () => {
       textAlign: 'center',
     });
     await wait(MESSAGE_BAR_SHOWN_MS - 100);
-    expect(screen.getByText('网络连接错误')).toBeTruthy();
+    expect(screen.getByText('网络连接错误')).toBeVisible();
     await wait(1000);
     expect(screen.queryByTestId('message-bar')).toBeNull();
   });
@@ -52,7 +52,7 @@ describe('MessageBar', () => {
     await act(async () => messageBarHost.showError('第二条'));
     expect(screen.queryByText('第一条')).toBeNull();
     await wait(3000);
-    expect(screen.getByText('第二条')).toBeTruthy();
+    expect(screen.getByText('第二条')).toBeVisible();
     await wait(2000);
     expect(screen.queryByTestId('message-bar')).toBeNull();
   });
@@ -77,7 +77,7 @@ describe('MessageBar', () => {
     expect(barOffset()).toBe(0);
     expect(screen.getAllByText('网络不可用')).toHaveLength(1);
     await wait(MESSAGE_BAR_SHOWN_MS - 400);
-    expect(screen.getByText('网络不可用')).toBeTruthy();
+    expect(screen.getByText('网络不可用')).toBeVisible();
     await wait(1000);
     expect(screen.queryByTestId('message-bar')).toBeNull();
   });
@@ -88,7 +88,7 @@ describe('LoadingOverlay', () => {
     await render(<LoadingOverlay />);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     await act(async () => showLoading());
-    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.getByTestId('loading-overlay')).toBeVisible();
     expect(screen.getByTestId('loading-layer').props.pointerEvents).toBe('none');
     await act(async () => hideLoading());
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
@@ -146,7 +146,8 @@ describe('toast', () => {
       0,
     ]);
     await wait(TOAST_FADE_OUT_MS - 300);
-    expect(screen.getByText('已发送')).toBeTruthy();
+    // The fade runs on the native driver, so the tree keeps its starting opacity: only presence can be seen.
+    expect(screen.getByText('已发送')).toBeOnTheScreen();
     await wait(400);
     expect(screen.queryByTestId('toast')).toBeNull();
     // The first drawing, the toast, its removal: nothing in between.
@@ -160,7 +161,7 @@ describe('toast', () => {
     await act(async () => showToast('二'));
     expect(screen.queryByText('一')).toBeNull();
     await wait(TOAST_FADE_IN_MS + TOAST_SHOWN_MS + TOAST_FADE_OUT_MS - 1200);
-    expect(screen.getByText('二')).toBeTruthy();
+    expect(screen.getByText('二')).toBeOnTheScreen();
     await wait(1400);
     expect(screen.queryByText('二')).toBeNull();
   });
@@ -177,14 +178,14 @@ describe('AlertModalHost', () => {
       ]);
       enqueueAlert('保存成功', '');
     });
-    expect(screen.getByText('确定拨打电话?')).toBeTruthy();
-    expect(screen.getByText('+8613800000000')).toBeTruthy();
+    expect(screen.getByText('确定拨打电话?')).toBeVisible();
+    expect(screen.getByText('+8613800000000')).toBeVisible();
     expect(screen.queryByText('保存成功')).toBeNull();
 
     await fireEvent.press(screen.getByText('确定'));
     expect(confirmed).toHaveBeenCalledTimes(1);
     // The next alert, which had no buttons, gets the single "确定".
-    expect(screen.getByText('保存成功')).toBeTruthy();
+    expect(screen.getByText('保存成功')).toBeVisible();
     await fireEvent.press(screen.getByText('确定'));
     expect(getAlertQueue()).toHaveLength(0);
     expect(screen.queryByTestId('alert-modal')).toBeNull();
@@ -205,7 +206,7 @@ describe('AlertModalHost', () => {
 
     await act(async () => enqueueAlert('提示', '只能确定'));
     await act(async () => modal().props.onRequestClose());
-    expect(screen.getByText('只能确定')).toBeTruthy();
+    expect(screen.getByText('只能确定')).toBeVisible();
     await fireEvent.press(screen.getByText('确定'));
   });
 });

@@ -17,9 +17,9 @@ describe('ModalAlert', () => {
     await render(<ModalAlert ref={ref} />);
     expect(screen.queryByText('服务和隐私协议已更新')).toBeNull();
     await act(async () => ref.current?.show({ title: '服务和隐私协议已更新', detail: '请仔细阅读协议内容' }));
-    expect(screen.getByText('服务和隐私协议已更新')).toBeTruthy();
-    expect(screen.getByText('请仔细阅读协议内容')).toBeTruthy();
-    expect(screen.getByText('确定')).toBeTruthy();
+    expect(screen.getByText('服务和隐私协议已更新')).toBeVisible();
+    expect(screen.getByText('请仔细阅读协议内容')).toBeVisible();
+    expect(screen.getByText('确定')).toBeVisible();
     expect(screen.queryByText('取消')).toBeNull();
   });
 
@@ -51,11 +51,11 @@ describe('ModalAlert', () => {
   it('does not close on a tap outside the card, but does on the system back button and hide', async () => {
     const ref = await openAlert({ title: '标题' });
     await fireEvent.press(screen.getByTestId('popup-layer'));
-    expect(screen.getByText('标题')).toBeTruthy();
+    expect(screen.getByText('标题')).toBeVisible();
     await fireEvent(screen.getByTestId('popup-modal'), 'requestClose');
     expect(screen.queryByText('标题')).toBeNull();
     await act(async () => ref.current?.show({ title: '又一次' }));
-    expect(screen.getByText('又一次')).toBeTruthy();
+    expect(screen.getByText('又一次')).toBeVisible();
     await act(async () => ref.current?.hide());
     expect(screen.queryByText('又一次')).toBeNull();
   });
@@ -95,8 +95,8 @@ describe('ModalAlert', () => {
     await render(<QuoteScreen />);
     await fireEvent.press(screen.getByText('open'));
     await fireEvent.press(screen.getByText('确定'));
-    expect(screen.getByText('请报价')).toBeTruthy();
-    expect(screen.getByText('(请输入报价)')).toBeTruthy();
+    expect(screen.getByText('请报价')).toBeVisible();
+    expect(screen.getByText('(请输入报价)')).toBeVisible();
   });
 
   it('dismisses the keyboard on a tap on the card', async () => {
@@ -104,7 +104,7 @@ describe('ModalAlert', () => {
     await openAlert({ title: '标题' });
     await fireEvent.press(screen.getByText('标题'));
     expect(dismiss).toHaveBeenCalled();
-    expect(screen.getByText('标题')).toBeTruthy();
+    expect(screen.getByText('标题')).toBeVisible();
     dismiss.mockRestore();
   });
 });

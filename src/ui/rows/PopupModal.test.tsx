@@ -23,14 +23,14 @@ describe('PopupModal', () => {
     await render(<Host onClose={onClose} />);
     await fireEvent.press(screen.getByText('content'));
     expect(onClose).not.toHaveBeenCalled();
-    expect(screen.getByText('content')).toBeTruthy();
+    expect(screen.getByText('content')).toBeVisible();
 
     await fireEvent.press(screen.getByTestId('popup-layer'));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('content')).toBeNull();
 
     await fireEvent.press(screen.getByText('rerender'));
-    expect(screen.getByText('content')).toBeTruthy();
+    expect(screen.getByText('content')).toBeVisible();
   });
 
   it('ignores a tap outside when closeOnTap is false', async () => {
@@ -38,7 +38,7 @@ describe('PopupModal', () => {
     await render(<Host onClose={onClose} closeOnTap={false} />);
     await fireEvent.press(screen.getByTestId('popup-layer'));
     expect(onClose).not.toHaveBeenCalled();
-    expect(screen.getByText('content')).toBeTruthy();
+    expect(screen.getByText('content')).toBeVisible();
   });
 
   it.each([
@@ -60,7 +60,7 @@ describe('PopupModal', () => {
       </PopupModal>,
     );
     await act(() => messageBarHost.showError('网络连接错误'));
-    expect(within(screen.getByTestId('popup-modal')).getByText('网络连接错误')).toBeTruthy();
+    expect(within(screen.getByTestId('popup-modal')).getByText('网络连接错误')).toBeVisible();
     await act(() => releaseMessageBar());
   });
 });

@@ -40,15 +40,15 @@ describe('VMRow', () => {
         </VMRow>
       </>,
     );
-    expect(screen.getByText('child-a')).toBeTruthy();
+    expect(screen.getByText('child-a')).toBeVisible();
     expect(screen.queryByText('detail-a')).toBeNull();
-    expect(screen.getByText('detail-b')).toBeTruthy();
+    expect(screen.getByText('detail-b')).toBeVisible();
     expect(screen.queryByText('child-b')).toBeNull();
   });
 
   it('draws a title through renderTitle in place of the title text', async () => {
     await render(<VMRow title="plain" renderTitle={() => <Text>drawn</Text>} />);
-    expect(screen.getByText('drawn')).toBeTruthy();
+    expect(screen.getByText('drawn')).toBeVisible();
     expect(screen.queryByText('plain')).toBeNull();
   });
 

@@ -23,7 +23,7 @@ describe('VMRowDate', () => {
   it('shows the placeholder "点击选择" and opens on the default earliest date, 12 hours ahead', async () => {
     const before = Date.now();
     await render(<VMRowDate title="驾照过期日期" testID="d" />);
-    expect(screen.getByText('点击选择')).toBeTruthy();
+    expect(screen.getByText('点击选择')).toBeVisible();
     const props = datePickerDouble.props('d-picker');
     expect(props?.mode).toBe('datetime');
     expect(props?.minuteInterval).toBe(5);
@@ -65,7 +65,7 @@ describe('VMRowDate', () => {
         testID="d"
       />,
     );
-    expect(screen.getByText('2031-07-08')).toBeTruthy();
+    expect(screen.getByText('2031-07-08')).toBeVisible();
     expect(datePickerDouble.props('d-picker')?.value).toEqual(new Date(2031, 6, 8));
     datePickerDouble.pick(new Date(2032, 0, 2, 15, 40), 'd-picker');
     expect(onDateChange).toHaveBeenCalledWith('2032-01-02');

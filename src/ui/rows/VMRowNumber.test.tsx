@@ -12,7 +12,7 @@ describe('VMRowNumber', () => {
   ])('%s: minus disabled %s, plus disabled %s', async (_, limits, minusOff, plusOff) => {
     const onValueChange = jest.fn();
     await render(<VMRowNumber title="乘客" unit="人" {...limits} onValueChange={onValueChange} />);
-    expect(screen.getByText(`${limits.value} 人`)).toBeTruthy();
+    expect(screen.getByText(`${limits.value} 人`)).toBeVisible();
     const minus = screen.getByRole('button', { name: '减少' });
     const plus = screen.getByRole('button', { name: '增加' });
     expect(minus).toHaveProp('accessibilityState', expect.objectContaining({ disabled: minusOff }));
@@ -30,6 +30,6 @@ describe('VMRowNumber', () => {
     await fireEvent.press(screen.getByRole('button', { name: '增加' }));
     await fireEvent.press(screen.getByRole('button', { name: '增加' }));
     expect(onValueChange.mock.calls).toEqual([[2], [2]]);
-    expect(screen.getByText('1 人')).toBeTruthy();
+    expect(screen.getByText('1 人')).toBeVisible();
   });
 });

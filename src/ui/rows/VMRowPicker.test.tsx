@@ -29,7 +29,7 @@ describe('VMRowPicker', () => {
     );
     expect(screen.queryByText('请选择性别')).toBeNull();
     await fireEvent.press(screen.getByText('性别'));
-    expect(screen.getByText('请选择性别')).toBeTruthy();
+    expect(screen.getByText('请选择性别')).toBeVisible();
     for (const label of ['男', '女']) expect(choiceRow(label)).not.toBeChecked();
 
     await fireEvent.press(screen.getByText('女'));
@@ -149,13 +149,13 @@ describe('VMRowMultiplePicker', () => {
     await fireEvent.press(screen.getByText('选项A'));
     expect(onSelect).toHaveBeenLastCalledWith(['C', 'B']);
     expect(choiceRow('选项A')).not.toBeChecked();
-    expect(screen.getByText('请选择业务类型')).toBeTruthy();
+    expect(screen.getByText('请选择业务类型')).toBeVisible();
     expect(onSelect).toHaveBeenCalledTimes(4);
 
     await fireEvent.press(screen.getByText('确定'));
     expect(screen.queryByText('请选择业务类型')).toBeNull();
     expect(onSelect).toHaveBeenCalledTimes(4);
-    expect(screen.getByText('C, B')).toBeTruthy();
+    expect(screen.getByText('C, B')).toBeVisible();
   });
 
   it('honours the guard like the single choice', async () => {

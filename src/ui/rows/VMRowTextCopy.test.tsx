@@ -25,7 +25,7 @@ describe('VMRowTextCopy', () => {
     await render(<VMRowTextCopy title="订单号" detail="VM1" testID="row" />);
     expect(screen.getByTestId('row-detail').type).not.toBe('Text');
     await fireEvent(screen.getByTestId('row-detail'), 'longPress');
-    expect(screen.getByText('拷贝')).toBeTruthy();
+    expect(screen.getByText('拷贝')).toBeVisible();
   });
 
   it('closes the menu on a tap outside without copying', async () => {
