@@ -27,7 +27,7 @@ describe('AppErrorBoundary', () => {
         <Screen />
       </AppErrorBoundary>,
     );
-    expect(screen.getByText('出错了')).toBeTruthy();
+    expect(screen.getByText('出错了')).toBeVisible();
     expect(onError).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'drawing failed in a screen' }),
       expect.stringContaining('Screen'),
@@ -43,12 +43,12 @@ describe('AppErrorBoundary', () => {
       </AppErrorBoundary>,
     );
     await fireEvent.press(screen.getByRole('button', { name: '重试' }));
-    expect(screen.getByText('出错了')).toBeTruthy();
+    expect(screen.getByText('出错了')).toBeVisible();
     expect(onError).toHaveBeenCalledTimes(2);
 
     failing = false;
     await fireEvent.press(screen.getByRole('button', { name: '重试' }));
-    expect(screen.getByText('邀请')).toBeTruthy();
+    expect(screen.getByText('邀请')).toBeVisible();
     expect(screen.queryByText('出错了')).toBeNull();
   });
 });

@@ -55,7 +55,7 @@ describe('RootView', () => {
   it("hosts the error bar and the alerts that Utils calls; the call alert's 确定 dials", async () => {
     await showRootView();
     await act(async () => showError('请输入手机号'));
-    expect(screen.getByText('请输入手机号')).toBeTruthy();
+    expect(screen.getByText('请输入手机号')).toBeVisible();
 
     showConfirmAlert('保存成功', '去添加车辆');
     expect(alertDouble.shown[0]).toMatchObject({ title: '保存成功', message: '去添加车辆' });
@@ -78,7 +78,7 @@ describe('RootView', () => {
       netinfoDouble.report(true);
     });
     expect(showErrorSpy.mock.calls).toEqual([['网络连接错误'], ['网络连接错误']]);
-    expect(screen.getByText('网络连接错误')).toBeTruthy();
+    expect(screen.getByText('网络连接错误')).toBeVisible();
     showErrorSpy.mockRestore();
   });
 

@@ -284,7 +284,7 @@ describe('the shared controls, opened as a partner opens them', () => {
       showLoading();
       enqueueAlert('新消息', '您有新的订单邀请', [{ text: '确定' }, { text: '查看' }]);
     });
-    expect(screen.getByText('拷贝')).toBeTruthy();
+    expect(screen.getByText('拷贝')).toBeVisible();
     expect(unlabelledControls(root())).toEqual([]);
     expect(fixedSizeTexts(root())).toEqual([]);
     await act(async () => hideLoading());

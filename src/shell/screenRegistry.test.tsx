@@ -44,10 +44,10 @@ describe('lazyScreen', () => {
     const loader = jest.fn(() => Promise.resolve({ default: Loaded }));
     const Screen = lazyScreen(loader);
     const first = await render(<Screen />);
-    expect(await screen.findByText('已加载')).toBeTruthy();
+    expect(await screen.findByText('已加载')).toBeVisible();
     await first.unmount();
     await render(<Screen />);
-    expect(screen.getByText('已加载')).toBeTruthy();
+    expect(screen.getByText('已加载')).toBeVisible();
     expect(loader).toHaveBeenCalledTimes(1);
   });
 
@@ -59,10 +59,10 @@ describe('lazyScreen', () => {
       .mockResolvedValueOnce({ default: Loaded });
     const Screen = lazyScreen(loader);
     await render(<Screen />);
-    expect(await screen.findByText(MSG_CHUNK_FAILED)).toBeTruthy();
+    expect(await screen.findByText(MSG_CHUNK_FAILED)).toBeVisible();
     await fireEvent.press(screen.getByText(RETRY_TEXT));
     await act(async () => {});
-    expect(await screen.findByText('已加载')).toBeTruthy();
+    expect(await screen.findByText('已加载')).toBeVisible();
     expect(loader).toHaveBeenCalledTimes(2);
     warn.mockRestore();
   });

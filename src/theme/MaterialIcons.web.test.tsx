@@ -58,11 +58,11 @@ describe('the icon set in the browser', () => {
       </>,
     );
     await act(async () => loads[0].resolve());
-    expect(screen.getByText(glyph('add'))).toBeTruthy();
-    expect(screen.getByText(glyph('remove'))).toBeTruthy();
+    expect(screen.getByText(glyph('add'))).toBeVisible();
+    expect(screen.getByText(glyph('remove'))).toBeVisible();
 
     await render(<Icons name="done" />);
-    expect(screen.getByText(glyph('done'))).toBeTruthy();
+    expect(screen.getByText(glyph('done'))).toBeVisible();
     expect(faces).toHaveLength(1);
   });
 
@@ -79,7 +79,7 @@ describe('the icon set in the browser', () => {
     await render(<Icons name="search" />);
     expect(faces).toHaveLength(2);
     await act(async () => loads[1].resolve());
-    expect(screen.getByText(glyph('search'))).toBeTruthy();
+    expect(screen.getByText(glyph('search'))).toBeVisible();
     warn.mockRestore();
   });
 
