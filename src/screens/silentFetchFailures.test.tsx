@@ -295,7 +295,7 @@ describe.each(CASES)('%s, when its fetch fails', (_screen, shownCase) => {
     expect(backend.calls.some((call) => call.method === method && call.path === path)).toBe(true);
     expect(errors).toEqual(notices);
     expect(alerts.map((alert) => alert.message)).toEqual(said);
-    expect(screen.getByText(shownCase.shown)).toBeTruthy();
+    expect(screen.getByText(shownCase.shown)).toBeVisible();
   });
 });
 

@@ -16,8 +16,8 @@ describe('MyIntegralScreen', () => {
   it('shows the level, points and hint over the ladder, the sections and the rules table', async () => {
     const dispatched = await show({ serviceLevel: 'B', serviceLevelReadable: '普通伙伴', score: 30 });
     expect(dispatched).toEqual(expect.arrayContaining(['PROFILE_REQUEST', 'ACCOUNT_REQUEST']));
-    expect(screen.getByText('当前等级：')).toBeTruthy();
-    expect(screen.getByText('普通伙伴')).toBeTruthy();
+    expect(screen.getByText('当前等级：')).toBeVisible();
+    expect(screen.getByText('普通伙伴')).toBeVisible();
     expect(screen.getByTestId('progress-points')).toHaveTextContent('当前积分：30');
     expect(screen.getByTestId('progress-hint')).toHaveTextContent('再获得 20 积分可升级高级司导');
 
@@ -28,10 +28,10 @@ describe('MyIntegralScreen', () => {
       '金牌',
       '铂金',
     ]);
-    expect(screen.getByText('司导服务等级')).toBeTruthy();
-    expect(screen.getByText(' 更高派单价权和优先派单权 ')).toBeTruthy();
-    expect(screen.getByText('司导评价体系')).toBeTruthy();
-    expect(screen.getByText(' 服务等级 + 积分 ')).toBeTruthy();
+    expect(screen.getByText('司导服务等级')).toBeVisible();
+    expect(screen.getByText(' 更高派单价权和优先派单权 ')).toBeVisible();
+    expect(screen.getByText('司导评价体系')).toBeVisible();
+    expect(screen.getByText(' 服务等级 + 积分 ')).toBeVisible();
     expect(screen.getByTestId('level-rules')).toHaveTextContent(
       '普通司导0~49分高级司导50~119分金牌司导120~219分铂金司导>220分',
     );

@@ -117,7 +117,7 @@ describe('MyAccountScreen', () => {
     expect(screen.getByTestId('transfer-5')).toHaveTextContent('2026-12-01尾款+$90.00');
     expect(screen.getByTestId('transfer-6')).toHaveTextContent('2026-12-01未知交易-$15.00');
     expect(screen.getAllByText('线下支付')).toHaveLength(1);
-    expect(screen.getByText('明细')).toBeTruthy();
+    expect(screen.getByText('明细')).toBeVisible();
   });
 
   it('shows 0 for every header value and no movements when the account failed to load', async () => {
@@ -125,7 +125,7 @@ describe('MyAccountScreen', () => {
     for (const id of ['account-balance', 'account-total', 'account-bonus'])
       expect(screen.getByTestId(id)).toHaveTextContent('0');
     expect(screen.queryByTestId('transfer-0')).toBeNull();
-    expect(screen.getByText('暂无明细')).toBeTruthy();
+    expect(screen.getByText('暂无明细')).toBeVisible();
   });
 
   it.each([
@@ -136,7 +136,7 @@ describe('MyAccountScreen', () => {
     await show(ACCOUNT);
     await fireEvent.press(screen.getByTestId(`transfer-${index}`));
     await act(async () => {});
-    if (params) expect(screen.getByText(`${scene} ${params}`)).toBeTruthy();
+    if (params) expect(screen.getByText(`${scene} ${params}`)).toBeVisible();
     else expectText('bonus-detail', '订单号880101奖励详情好评奖励');
   });
 
@@ -165,7 +165,7 @@ describe('a partner without a finance account', () => {
       { exist: false },
       { 'POST drivers/u1/account/CNY': { body: { msg: '财务账户已开通' } } },
     );
-    expect(screen.getByText('请选择您要用于结算的币种')).toBeTruthy();
+    expect(screen.getByText('请选择您要用于结算的币种')).toBeVisible();
     expect(screen.getByTestId('currency-CNY')).toBeChecked();
     expect(screen.getByTestId('currency-USD')).not.toBeChecked();
 
@@ -182,7 +182,7 @@ describe('a partner without a finance account', () => {
 
     await act(async () => alerts[1].press('确定'));
     expect(screen.queryByText('请选择您要用于结算的币种')).toBeNull();
-    expect(screen.getByTestId('account-balance')).toBeTruthy();
+    expect(screen.getByTestId('account-balance')).toBeVisible();
     expect(errors).toEqual([]);
   });
 
@@ -202,7 +202,7 @@ describe('a partner without a finance account', () => {
       ['设置失败', message, ['确定']],
     ]);
     await act(async () => alerts[1].press('确定'));
-    expect(screen.getByTestId('account-balance')).toBeTruthy();
+    expect(screen.getByTestId('account-balance')).toBeVisible();
   });
 
   it('stays on the currency setting when the response monitor answered the failure', async () => {
@@ -213,7 +213,7 @@ describe('a partner without a finance account', () => {
     await fireEvent.press(screen.getByTestId('currency-confirm'));
     await act(async () => alerts[0].press('确定'));
     expect(alerts).toHaveLength(1);
-    expect(screen.getByText('请选择您要用于结算的币种')).toBeTruthy();
+    expect(screen.getByText('请选择您要用于结算的币种')).toBeVisible();
   });
 
   it('asks for a choice and sends nothing when the sign-in area has no currency in the list', async () => {
@@ -234,7 +234,7 @@ describe('a partner without a finance account', () => {
       store.dispatch({ type: 'COUNTRY_SUCCESS', payload: countries });
     });
     expect(screen.getByTestId('currency-CNY')).toBeChecked();
-    expect(screen.getByText('人民币')).toBeTruthy();
+    expect(screen.getByText('人民币')).toBeVisible();
   });
 
   it('does not open the currency setting for an account that exists', async () => {
@@ -255,12 +255,12 @@ describe('CurrencySettingScreen during registration', () => {
     backend.api.setAuth({ id: 'u1', token: 't' });
     await renderScreen(<SceneTree screens={screens} />, { store, api: backend.api });
     await act(async () => Navigator.open('currency_setting', { type: 'reset', register: true }));
-    expect(screen.getByText('以后再说')).toBeTruthy();
+    expect(screen.getByText('以后再说')).toBeVisible();
     await fireEvent.press(screen.getByTestId('currency-CNY'));
     await fireEvent.press(screen.getByTestId('currency-confirm'));
     await act(async () => alerts[0].press('确定'));
     await act(async () => alerts[1].press('确定'));
-    expect(screen.getByTestId('tab-tab1')).toBeTruthy();
+    expect(screen.getByTestId('tab-tab1')).toBeVisible();
   });
 });
 

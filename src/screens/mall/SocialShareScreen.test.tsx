@@ -45,8 +45,8 @@ function holdInstalledCheck(): (installed: boolean) => Promise<void> {
 describe('SocialShareScreen', () => {
   it('offers the two targets and "取消", which closes the sheet', async () => {
     await renderScreen(<SocialShareScreen />);
-    expect(screen.getByText('微信')).toBeTruthy();
-    expect(screen.getByText('朋友圈')).toBeTruthy();
+    expect(screen.getByText('微信')).toBeVisible();
+    expect(screen.getByText('朋友圈')).toBeVisible();
     await press('取消');
     expect(pop).toHaveBeenCalledTimes(1);
     expect(wechatDouble.shares).toEqual([]);

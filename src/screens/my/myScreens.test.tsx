@@ -79,9 +79,9 @@ describe('MyViewScreen', () => {
   it('shows the complete partner with level, points, hint and the menu', async () => {
     const { dispatched } = await showMyPage(partner());
     expect(dispatched).toEqual(expect.arrayContaining(['PROFILE_REQUEST', 'ACCOUNT_REQUEST']));
-    expect(screen.getByText('陈志远')).toBeTruthy();
-    expect(screen.getByTestId('level-badge-driver_tag_2')).toBeTruthy();
-    expect(screen.getByText('高级司导')).toBeTruthy();
+    expect(screen.getByText('陈志远')).toBeVisible();
+    expect(screen.getByTestId('level-badge-driver_tag_2')).toBeVisible();
+    expect(screen.getByText('高级司导')).toBeVisible();
     expect(screen.getByTestId('review-status')).toHaveTextContent('审核通过');
     expect(screen.getByTestId('progress-points')).toHaveTextContent('当前积分：86');
     expect(screen.getByTestId('progress-hint')).toHaveTextContent('再获得 34 积分可升级金牌司导');
@@ -95,7 +95,7 @@ describe('MyViewScreen', () => {
       '帮助与支持',
       '设置',
     ])
-      expect(screen.getByLabelText(title)).toBeTruthy();
+      expect(screen.getByLabelText(title)).toBeVisible();
   });
 
   it('a guide-only partner sees no badge, no points row and no vehicle warning', async () => {
@@ -151,7 +151,7 @@ describe('MyViewScreen', () => {
   ])('%s opens %s', async (title, probe) => {
     await showMyPage(partner());
     await press(screen.getByText(title));
-    expect(screen.getByText(probe)).toBeTruthy();
+    expect(screen.getByText(probe)).toBeVisible();
   });
 
   it('asks for the partner record again when its tab is pressed', async () => {
@@ -170,10 +170,10 @@ describe('help, contact and settings', () => {
     await press(screen.getByText('按天包车服务说明'));
     expect(
       screen.getByText(`webview {"title":"按天包车","url":"${AppConfig.BASE_URL}help/fullday"}`),
-    ).toBeTruthy();
+    ).toBeVisible();
     await act(async () => Navigator.pop());
     await press(screen.getByText('联系我们'));
-    expect(screen.getByText('国内客服')).toBeTruthy();
+    expect(screen.getByText('国内客服')).toBeVisible();
   });
 
   it('the help lines dial after the question; the WeChat account can be copied', async () => {
@@ -182,7 +182,7 @@ describe('help, contact and settings', () => {
     await showTree({});
     await act(async () => Navigator.open('contact_us'));
     for (const label of ['国内客服', '北美客服', '微信客服', '客服邮箱', '联系合作'])
-      expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.getByText(label)).toBeVisible();
     await press(screen.getByText(AppConfig.HELP_PHONE_US));
     expect(alerts.map((a) => [a.title, a.message])).toEqual([['确定拨打电话?', AppConfig.HELP_PHONE_US]]);
     await act(async () => alerts[0].press('确定'));
@@ -206,8 +206,8 @@ describe('help, contact and settings', () => {
       sorder: { ...store0().sorder, sorders: [{ _id: 's1' } as never] } as RootState['sorder'],
     });
     await act(async () => Navigator.open('settings'));
-    expect(screen.getByText('版本号')).toBeTruthy();
-    expect(screen.getByText(`v${getClientInfo().appVersion}`)).toBeTruthy();
+    expect(screen.getByText('版本号')).toBeVisible();
+    expect(screen.getByText(`v${getClientInfo().appVersion}`)).toBeVisible();
     await press(screen.getByText('退出登录'));
 
     expect(dispatched.slice(-5)).toEqual(['LOGOUT', 'CLEAN', 'CLEAN', 'CLEAN', 'CLEAN']);
@@ -224,13 +224,13 @@ describe('help, contact and settings', () => {
       'sorder',
     ] as const)
       expect([key, state[key]]).toEqual([key, empty[key]]);
-    expect(screen.getByText('login {}')).toBeTruthy();
+    expect(screen.getByText('login {}')).toBeVisible();
   });
 
   it('a signed-out partner sees the version only', async () => {
     await showTree({ login: LOGIN_EMPTY });
     await act(async () => Navigator.open('settings'));
-    expect(screen.getByText('版本号')).toBeTruthy();
+    expect(screen.getByText('版本号')).toBeVisible();
     expect(screen.queryByText('退出登录')).toBeNull();
   });
 });

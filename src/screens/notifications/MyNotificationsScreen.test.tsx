@@ -40,7 +40,7 @@ it('asks for the list silently when first shown and lists each notification in t
   expect(store.getState().notifications.fetching).toBe(false);
   const times = screen.getAllByText(/^2026-03-\d\d \w{3} \d\d:\d\d [AP]M$/).map((n) => n.props.children);
   expect(times).toEqual(['2026-03-11 Wed 12:30 AM', '2026-03-09 Mon 09:05 AM']);
-  expect(screen.getByText('平台服务协议已更新，请及时阅读')).toBeTruthy();
+  expect(screen.getByText('平台服务协议已更新，请及时阅读')).toBeVisible();
 });
 
 it('writes the time in the dark accent colour and the message in size 15', async () => {
@@ -55,7 +55,7 @@ it('writes the time in the dark accent colour and the message in size 15', async
 
 it('shows "还没有收到通知" when there are none', async () => {
   await show([]);
-  expect(screen.getByText('还没有收到通知')).toBeTruthy();
+  expect(screen.getByText('还没有收到通知')).toBeVisible();
 });
 
 it('pulling down asks again, silently, and the indicator shows the fetching flag of the slice', async () => {
@@ -101,7 +101,7 @@ it('opened by a "paid" push: asks once (its first showing meets the `reload`), t
   await act(async () => {});
   await act(async () => showPaidNotifications());
   await act(async () => {});
-  expect(screen.getByText('通知')).toBeTruthy();
+  expect(screen.getByText('通知')).toBeVisible();
   expect(requests(dispatched)).toBe(1);
   expect(store.getState().notifications.fetching).toBe(false);
   // `reload` went back to false: handing the scene new data does not ask again.
@@ -110,5 +110,5 @@ it('opened by a "paid" push: asks once (its first showing meets the `reload`), t
   expect(requests(dispatched)).toBe(1);
   await fireEvent.press(screen.getByTestId('navigation-bar-back'));
   await act(async () => {});
-  expect(screen.getByTestId('scene-myview')).toBeTruthy();
+  expect(screen.getByTestId('scene-myview')).toBeVisible();
 });

@@ -33,7 +33,7 @@ async function mount() {
 describe('AgreementUpdateCheck', () => {
   it('asks with a single button and, on confirmation, records the version and opens the agreement', async () => {
     await mount();
-    expect(screen.getByText('服务和隐私协议已更新')).toBeTruthy();
+    expect(screen.getByText('服务和隐私协议已更新')).toBeVisible();
     expect(screen.queryByText('取消')).toBeNull();
     await fireEvent.press(screen.getByText('确定'));
     await act(async () => undefined);

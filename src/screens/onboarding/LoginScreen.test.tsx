@@ -53,7 +53,7 @@ describe('LoginScreen starting values', () => {
     expect(screen.getByTestId('area-button')).toHaveTextContent('+86');
     expect(screen.getByTestId('mobile-input').props.value).toBe('');
     expect(screen.getByTestId('code-input').props.value).toBe('');
-    expect(screen.getByText('发送验证码')).toBeTruthy();
+    expect(screen.getByText('发送验证码')).toBeVisible();
   });
 
   it('brings back the area and number of the last attempt', async () => {
@@ -173,7 +173,7 @@ describe('LoginScreen send code', () => {
     await fireEvent.press(screen.getByTestId('send-code'));
     expect(errors).toEqual(['请输入正确的手机号码']);
     expect(getPasscode).not.toHaveBeenCalled();
-    expect(screen.getByText('发送验证码')).toBeTruthy();
+    expect(screen.getByText('发送验证码')).toBeVisible();
   });
 
   it.each([

@@ -42,7 +42,7 @@ async function backFourTimes() {
 }
 
 function expectOnlyTheEditor(editor: string) {
-  expect(screen.getByTestId(`scene-${editor}`)).toBeTruthy();
+  expect(screen.getByTestId(`scene-${editor}`)).toBeVisible();
   for (const key of ['login', 'tos', 'register_mobile', 'register_passcode']) {
     expect(screen.queryByTestId(`scene-${key}`, { includeHiddenElements: true })).toBeNull();
   }

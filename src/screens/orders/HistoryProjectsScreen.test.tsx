@@ -51,11 +51,11 @@ async function show(list = orders) {
 it('asks for the history when first shown and lists every order in the order sent', async () => {
   const dispatched = await show();
   expect(dispatched).toEqual(['ORDERS_REQUEST']);
-  expect(screen.getByText('历史订单')).toBeTruthy();
+  expect(screen.getByText('历史订单')).toBeVisible();
   const ids = screen.getAllByText(/^VM\d$/).map((node) => node.props.children);
   expect(ids).toEqual(['VM1', 'VM2', 'VM3']);
   for (const text of ['2026-03-10', '伦敦希思罗机场行李协助', '已完成', '已取消', '待服务']) {
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text)).toBeVisible();
   }
 });
 
@@ -71,7 +71,7 @@ it('pulling the list down asks for the history again, with no spinner left runni
 
 it('shows "还没有相关订单" without orders', async () => {
   await show([]);
-  expect(screen.getByText('还没有相关订单')).toBeTruthy();
+  expect(screen.getByText('还没有相关订单')).toBeVisible();
 });
 
 it.each([

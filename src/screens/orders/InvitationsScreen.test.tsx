@@ -78,7 +78,7 @@ describe('the list', () => {
   it('an empty list shows the heading and the empty footer, and asks for the list once', async () => {
     const { dispatched } = await show([]);
     expect(screen.getByRole('header')).toHaveTextContent('新订单');
-    expect(screen.getByText('还没有相关订单')).toBeTruthy();
+    expect(screen.getByText('还没有相关订单')).toBeVisible();
     expect(requests(dispatched)).toBe(1);
   });
 
@@ -86,12 +86,12 @@ describe('the list', () => {
     await show();
     expect(screen.queryByText('还没有相关订单')).toBeNull();
     const pending = rowOf('p1');
-    expect(pending.getByText('洛杉矶接机')).toBeTruthy();
+    expect(pending.getByText('洛杉矶接机')).toBeVisible();
     expect(pending.getByText(' 新订单 ')).toHaveStyle({ color: Colors.accentDark });
-    expect(pending.getByText('2026-03-14 Sat 09:30 AM')).toBeTruthy();
-    expect(pending.getByText('CA983')).toBeTruthy();
-    expect(pending.getByText('LAX(1 World Way)', { exact: false })).toBeTruthy();
-    expect(pending.getByText('去往: ', { exact: false })).toBeTruthy();
+    expect(pending.getByText('2026-03-14 Sat 09:30 AM')).toBeVisible();
+    expect(pending.getByText('CA983')).toBeVisible();
+    expect(pending.getByText('LAX(1 World Way)', { exact: false })).toBeVisible();
+    expect(pending.getByText('去往: ', { exact: false })).toBeVisible();
     expect(pending.getByText('您熟悉该城市，优先推荐给您')).toHaveStyle({
       color: Colors.accentDark,
       fontSize: 14,
@@ -102,7 +102,7 @@ describe('the list', () => {
 
     const charter = rowOf('p2');
     expect(charter.getByText(' 已放弃 ')).toHaveStyle({ color: Colors.gray });
-    expect(charter.getByText('2天')).toBeTruthy();
+    expect(charter.getByText('2天')).toBeVisible();
     expect(charter.queryByText('CA983')).toBeNull();
     expect(charter.queryByText('去往: ', { exact: false })).toBeNull();
   });
@@ -121,7 +121,7 @@ describe('pressing a row', () => {
     await show();
     await fireEvent.press(screen.getByTestId('invitation-row-p2'));
     await act(async () => {});
-    expect(screen.getByText('project_detail {"isInv":true,"projectId":"p2"}')).toBeTruthy();
+    expect(screen.getByText('project_detail {"isInv":true,"projectId":"p2"}')).toBeVisible();
   });
 
   it('a taken invitation opens nothing and shows the taken toast', async () => {
@@ -141,7 +141,7 @@ describe('a list that could not be fetched', () => {
       store.dispatch(InvitationActions.invitationsFail('SERVER_ERROR', '服务器繁忙，请稍后再试')),
     );
     expect(errors).toEqual(['服务器繁忙，请稍后再试']);
-    expect(screen.getByTestId('invitation-row-p1')).toBeTruthy();
+    expect(screen.getByTestId('invitation-row-p1')).toBeVisible();
     // The 9999 alert or the agreement already answered this one.
     await act(async () => store.dispatch(InvitationActions.invitationsFail('维护')));
     expect(errors).toEqual(['服务器繁忙，请稍后再试']);
@@ -162,7 +162,7 @@ describe('a fresh list', () => {
       fresh[2] = { ...fresh[2], familiarString: '新订单，请尽快报价' };
       await act(async () => store.dispatch(InvitationActions.invitationsSuccess(fresh)));
       expect(drawn.mock.calls.map(([row]) => row._id)).toEqual(['p3']);
-      expect(rowOf('p3').getByText('新订单，请尽快报价')).toBeTruthy();
+      expect(rowOf('p3').getByText('新订单，请尽快报价')).toBeVisible();
     } finally {
       drawn.mockRestore();
     }

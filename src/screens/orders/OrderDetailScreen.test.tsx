@@ -94,9 +94,9 @@ it('asks for the order when first shown and shows every row of it', async () => 
     '客人共两位，均会说英语',
     '结算金额',
   ]) {
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text)).toBeVisible();
   }
-  expect(screen.getByText(/^15000/)).toBeTruthy();
+  expect(screen.getByText(/^15000/)).toBeVisible();
   expect(mockBar.titleConfig?.title).toBe('');
   expect(mockBar.rightConfig).toEqual({ isLabel: true, title: '待服务' });
 });
@@ -121,7 +121,7 @@ it('asks to call the customer on a press of the phone row', async () => {
 
 it('shows the order held last until the asked one arrives, then switches body and label', async () => {
   const { store } = await show('so-3008', record);
-  expect(screen.getByText('VM20266107')).toBeTruthy();
+  expect(screen.getByText('VM20266107')).toBeVisible();
   expect(mockBar.rightConfig?.title).toBe('待服务');
   await act(async () => {
     store.dispatch(
@@ -131,7 +131,7 @@ it('shows the order held last until the asked one arrives, then switches body an
     );
   });
   expect(screen.queryByText('VM20266107')).toBeNull();
-  expect(screen.getByText('VM20266108')).toBeTruthy();
+  expect(screen.getByText('VM20266108')).toBeVisible();
   expect(mockBar.rightConfig?.title).toBe('服务中');
 });
 
@@ -171,9 +171,9 @@ describe('without network', () => {
     // The order held is the one shown last, another one.
     const { store } = await show('so-3007', { ...record, _id: 'so-3001', name: '别的订单' });
     await act(async () => store.dispatch(unreached()));
-    expect(screen.getByText('离线查看，更新于 03-15 09:30')).toBeTruthy();
+    expect(screen.getByText('离线查看，更新于 03-15 09:30')).toBeVisible();
     for (const text of ['成田机场第一航站楼\n(1-1 Furugome, Narita)', '+8613655556666', '李先生', 'li_trip'])
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeVisible();
     expect(screen.queryByText('别的订单')).toBeNull();
     await act(async () => store.dispatch(OrderActions.orderSuccess(buildSupplierOrderModel(record))));
     expect(screen.queryByTestId('kept-trip-line')).toBeNull();
@@ -182,7 +182,7 @@ describe('without network', () => {
   it("an order not kept says it needs the network and shows no other order's body", async () => {
     const { store } = await show('so-3007', { ...record, _id: 'so-3001', name: '别的订单' });
     await act(async () => store.dispatch(unreached()));
-    expect(screen.getByText('此行程未保存在本机，需要网络才能查看')).toBeTruthy();
+    expect(screen.getByText('此行程未保存在本机，需要网络才能查看')).toBeVisible();
     expect(screen.queryByText('别的订单')).toBeNull();
   });
 });

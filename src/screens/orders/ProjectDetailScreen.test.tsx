@@ -143,15 +143,15 @@ async function press(text: string) {
 describe('what each mode shows', () => {
   it('invitation mode shows the trip, the answers and none of the contacts, whatever the record holds', async () => {
     await show();
-    expect(screen.getByText('SV880201')).toBeTruthy();
-    expect(screen.getByText('2026-03-14 Sat 09:30')).toBeTruthy();
-    expect(screen.getByText('洛杉矶国际机场\n(1 World Way)')).toBeTruthy();
-    expect(screen.getByText('18.6公里')).toBeTruthy();
-    expect(screen.getByText('需要')).toBeTruthy();
-    expect(screen.getByText('您熟悉该城市，优先推荐给您')).toBeTruthy();
-    expect(screen.getByText('$95.00')).toBeTruthy();
+    expect(screen.getByText('SV880201')).toBeVisible();
+    expect(screen.getByText('2026-03-14 Sat 09:30')).toBeVisible();
+    expect(screen.getByText('洛杉矶国际机场\n(1 World Way)')).toBeVisible();
+    expect(screen.getByText('18.6公里')).toBeVisible();
+    expect(screen.getByText('需要')).toBeVisible();
+    expect(screen.getByText('您熟悉该城市，优先推荐给您')).toBeVisible();
+    expect(screen.getByText('$95.00')).toBeVisible();
     for (const answer of ['另外报价', '放弃该单', '按推荐价格报价'])
-      expect(screen.getByText(answer)).toBeTruthy();
+      expect(screen.getByText(answer)).toBeVisible();
     for (const text of CONTACT_TEXTS) expect(screen.queryByText(text)).toBeNull();
   });
 
@@ -167,20 +167,20 @@ describe('what each mode shows', () => {
     await show();
     expect(screen.getByTestId('navigation-bar-title')).toHaveTextContent('洛杉矶接机');
     // The label is the invitation state, not the project state "待服务".
-    expect(screen.getByText('新订单')).toBeTruthy();
+    expect(screen.getByText('新订单')).toBeVisible();
     expect(screen.queryByText('待服务')).toBeNull();
   });
 
   it('the comment time is in the phone zone, the service time in the city zone', async () => {
     await show();
-    expect(screen.getByText('03-11 07:50')).toBeTruthy();
-    expect(screen.getByText('客人航班可能延误')).toBeTruthy();
-    expect(screen.getByText('2026-03-14 Sat 09:30')).toBeTruthy();
+    expect(screen.getByText('03-11 07:50')).toBeVisible();
+    expect(screen.getByText('客人航班可能延误')).toBeVisible();
+    expect(screen.getByText('2026-03-14 Sat 09:30')).toBeVisible();
   });
 
   it('"无" stands for no comments', async () => {
     await show({ invitations: [invitation({}, { comments: [] })] });
-    expect(screen.getByText('无')).toBeTruthy();
+    expect(screen.getByText('无')).toBeVisible();
   });
 
   it('an invitation not in the loaded list shows an empty screen until the request returns', async () => {
@@ -189,7 +189,7 @@ describe('what each mode shows', () => {
     expect(screen.queryByText('订单号')).toBeNull();
     expect(screen.getByTestId('navigation-bar-title')).toHaveTextContent('');
     await act(async () => store.dispatch(InvitationActions.invitationSuccess(invitation())));
-    expect(screen.getByText('SV880201')).toBeTruthy();
+    expect(screen.getByText('SV880201')).toBeVisible();
   });
 
   it.each([
@@ -201,18 +201,18 @@ describe('what each mode shows', () => {
     await show({
       invitations: [invitation({ status, price: { amount: 90, currency: 'usd', str: '$90.00' } })],
     });
-    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of shown) expect(screen.getByText(text)).toBeVisible();
     for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
   });
 
   it('the passenger block folds and unfolds', async () => {
     await show();
-    expect(screen.getByText('大人：2 / 小孩: 1')).toBeTruthy();
+    expect(screen.getByText('大人：2 / 小孩: 1')).toBeVisible();
     await fireEvent.press(screen.getByTestId('passenger-toggle'));
     expect(screen.queryByText('大人：2 / 小孩: 1')).toBeNull();
     expect(screen.queryByText('请举牌')).toBeNull();
     await fireEvent.press(screen.getByTestId('passenger-toggle'));
-    expect(screen.getByText('请举牌')).toBeTruthy();
+    expect(screen.getByText('请举牌')).toBeVisible();
   });
 
   it('the distance row opens the route from the pick-up address to the destination address', async () => {
@@ -229,7 +229,7 @@ describe('what each mode shows', () => {
       screen.getByText(
         'revise_serve_driver {"contactInfo":{"name":"李师傅","phone":"+16045550000","wechat":"li_driver"},"projectId":"880201"}',
       ),
-    ).toBeTruthy();
+    ).toBeVisible();
   });
 });
 
@@ -238,8 +238,8 @@ describe('quoting an own price', () => {
 
   async function openQuote() {
     await press('另外报价');
-    expect(screen.getByText('请报价 (推荐报价: $95.00)')).toBeTruthy();
-    expect(screen.getByText('报价请包含小费及路桥费')).toBeTruthy();
+    expect(screen.getByText('请报价 (推荐报价: $95.00)')).toBeVisible();
+    expect(screen.getByText('报价请包含小费及路桥费')).toBeVisible();
     expect(screen.getByTestId('quote-input').props.placeholder).toBe('95');
   }
 
@@ -254,7 +254,7 @@ describe('quoting an own price', () => {
     ]);
     expect(alerts.map((a) => [a.title, a.message])).toEqual([['', '报价成功，请等待平台确认']]);
     // The partner stays on the screen until the alert is confirmed.
-    expect(screen.getByText('SV880201')).toBeTruthy();
+    expect(screen.getByText('SV880201')).toBeVisible();
 
     const before = listRequests(dispatched);
     const invitationRequests = dispatched.filter((t) => t === 'INVITATION_REQUEST').length;
@@ -341,8 +341,8 @@ describe('quoting an own price', () => {
     await openQuote();
     await fireEvent.changeText(screen.getByTestId('quote-input'), typed);
     await press('确定');
-    expect(screen.getByText('(请输入正确的报价)')).toBeTruthy();
-    expect(screen.getByText('请报价 (推荐报价: $95.00)')).toBeTruthy();
+    expect(screen.getByText('(请输入正确的报价)')).toBeVisible();
+    expect(screen.getByText('请报价 (推荐报价: $95.00)')).toBeVisible();
     expect(commandCalls(calls)).toEqual([]);
     // Reopened, the error is gone until the next refusal.
     await press('取消');
@@ -365,7 +365,7 @@ describe('quoting an own price', () => {
       ['', message, ['确定']],
     ]);
     await act(async () => alerts[0].press('确定'));
-    expect(screen.getByText('另外报价')).toBeTruthy();
+    expect(screen.getByText('另外报价')).toBeVisible();
     expect(errors).toEqual([]);
   });
 });
@@ -378,15 +378,17 @@ describe('accepting the recommended price', () => {
       routes: { [ACCEPT]: { body: { msg: '抢单成功，订单已分配给您', proj: '880201' } } },
     });
     await press('按推荐价格报价');
-    expect(screen.getByText('确定按推荐价格报价吗')).toBeTruthy();
+    expect(screen.getByText('确定按推荐价格报价吗')).toBeVisible();
     await press('确定');
     expect(commandCalls(calls)).toEqual([['POST', 'drivers/d1/invitations/880201', {}]]);
     expect(alerts.map((a) => [a.title, a.message])).toEqual([['', '抢单成功，订单已分配给您']]);
     expect(dispatched).not.toContain('PROJECT_REQUEST');
     await act(async () => alerts[0].press('确定'));
     await act(async () => {});
-    // The project detail opens in project mode over the service board.
-    expect(screen.getByTestId('scene-sorders', { includeHiddenElements: true })).toBeTruthy();
+    // The project detail opens in project mode over the service board: the board stays mounted, covered.
+    const board = screen.getByTestId('scene-sorders', { includeHiddenElements: true });
+    expect(board).toBeOnTheScreen();
+    expect(board).not.toBeVisible();
     expect(dispatched).toEqual(expect.arrayContaining(['SET_CURRENT_PROJECT', 'PROJECT_REQUEST']));
     expect(screen.queryByText('按推荐价格报价')).toBeNull();
   });
@@ -418,8 +420,8 @@ describe('abandoning', () => {
   it('asks, abandons, and closes the detail with the inbox asked to reload', async () => {
     const { calls, dispatched } = await show({ routes: { [ABANDON]: { body: { msg: '放弃成功' } } } });
     await press('放弃该单');
-    expect(screen.getByText('确定要放弃该订单吗?')).toBeTruthy();
-    expect(screen.getByText('放弃后，您将不能查看和接受该订单')).toBeTruthy();
+    expect(screen.getByText('确定要放弃该订单吗?')).toBeVisible();
+    expect(screen.getByText('放弃后，您将不能查看和接受该订单')).toBeVisible();
     await press('确定');
     expect(commandCalls(calls)).toEqual([['DELETE', 'drivers/d1/invitations/880201', null]]);
     expect(alerts.map((a) => [a.title, a.message])).toEqual([['', '放弃成功']]);
@@ -444,7 +446,7 @@ describe('abandoning', () => {
     await press('确定');
     expect(alerts.map((a) => [a.title, a.message])).toEqual([['', message]]);
     await act(async () => alerts[0].press('确定'));
-    expect(screen.getByText('放弃该单')).toBeTruthy();
+    expect(screen.getByText('放弃该单')).toBeVisible();
   });
 });
 
@@ -506,7 +508,7 @@ describe('a command that got no answer', () => {
       await act(async () => {});
       // The record is asked for at once, and until it shows the answer, none is offered again.
       expect(dispatched.filter((t) => t === 'INVITATION_REQUEST').length).toBe(requests + 1);
-      expect(screen.getByText('结果确认中，请稍候…')).toBeTruthy();
+      expect(screen.getByText('结果确认中，请稍候…')).toBeVisible();
       expect(screen.queryByText('另外报价')).toBeNull();
       expect(screen.queryByText('按推荐价格报价')).toBeNull();
       // Still on the detail, which shows the record the platform answers with.
@@ -515,7 +517,7 @@ describe('a command that got no answer', () => {
           InvitationActions.invitationSuccess(buildProjectModel({ ...FULL_RECORD, ...answered })),
         ),
       );
-      expect(screen.getByText(truth)).toBeTruthy();
+      expect(screen.getByText(truth)).toBeVisible();
       expect(screen.queryByText('另外报价')).toBeNull();
     },
   );
@@ -529,7 +531,7 @@ describe('the lifecycle', () => {
     await nextFrameDrawn();
     expect(dispatched).toContain('RESET_CURRENT_INVITATION');
     expect(listRequests(dispatched)).toBe(before + 1);
-    expect(screen.getByTestId('invitation-list')).toBeTruthy();
+    expect(screen.getByTestId('invitation-list')).toBeVisible();
   });
 
   it('project mode asks for the project, and resets it when closed', async () => {
@@ -579,9 +581,9 @@ describe('without network', () => {
     const { store, dispatched } = await show({ invitations: [], isInv: false });
     expect(screen.queryByText('订单号')).toBeNull();
     await act(async () => store.dispatch(unreached()));
-    expect(screen.getByText('离线查看，更新于 03-14 06:05')).toBeTruthy();
+    expect(screen.getByText('离线查看，更新于 03-14 06:05')).toBeVisible();
     for (const text of CONTACT_TEXTS) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
-    expect(screen.getByText('CA983')).toBeTruthy();
+    expect(screen.getByText('CA983')).toBeVisible();
     await press('非本人服务（报备）');
     expect(alerts.map((a) => [a.title, a.message])).toEqual([
       ['需要网络', '离线时不能报备，请连上网络后再试'],

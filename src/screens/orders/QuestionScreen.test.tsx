@@ -64,7 +64,7 @@ it('loads the questionnaire with its address and headers under a bar without a w
     headers: { 'Cache-Control': 'no-cache', 'max-age': '0' },
   });
   expect(webPageDouble.props?.javaScriptEnabled).toBe(true);
-  expect(screen.getByTestId('question-page')).toBeTruthy();
+  expect(screen.getByTestId('question-page')).toBeVisible();
 });
 
 describe('a finished questionnaire', () => {

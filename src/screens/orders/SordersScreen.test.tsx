@@ -85,8 +85,8 @@ describe('rows', () => {
   it('asks for the list when first shown and shows the heading', async () => {
     const { dispatched } = await show([]);
     expect(dispatched).toContain('SORDERS_REQUEST');
-    expect(screen.getByText('待服务订单')).toBeTruthy();
-    expect(screen.getByText('还没有相关订单')).toBeTruthy();
+    expect(screen.getByText('待服务订单')).toBeVisible();
+    expect(screen.getByText('还没有相关订单')).toBeVisible();
   });
 
   it('pulling the list down asks for it again, with no spinner left running', async () => {
@@ -102,12 +102,12 @@ describe('rows', () => {
   it('a project-linked day charter shows its trip in the city zone, its days and no destination', async () => {
     await show([linkedRow()]);
     const r = rowOf('so1');
-    expect(r.getByText('VM20266101', { exact: false })).toBeTruthy();
-    expect(r.getByText('温哥华一日包车')).toBeTruthy();
-    expect(r.getByText(' 待服务 ')).toBeTruthy();
-    expect(r.getByText('2026-03-14 Sat 09:00 AM')).toBeTruthy();
-    expect(r.getByText('2天')).toBeTruthy();
-    expect(r.getByText('温哥华威斯汀酒店(1601 Bayshore Dr)', { exact: false })).toBeTruthy();
+    expect(r.getByText('VM20266101', { exact: false })).toBeVisible();
+    expect(r.getByText('温哥华一日包车')).toBeVisible();
+    expect(r.getByText(' 待服务 ')).toBeVisible();
+    expect(r.getByText('2026-03-14 Sat 09:00 AM')).toBeVisible();
+    expect(r.getByText('2天')).toBeVisible();
+    expect(r.getByText('温哥华威斯汀酒店(1601 Bayshore Dr)', { exact: false })).toBeVisible();
     expect(r.queryByText(/去往/)).toBeNull();
     expect(r.queryByText('AC88')).toBeNull();
   });
@@ -115,20 +115,20 @@ describe('rows', () => {
   it('a project-linked transfer shows its flight and destination', async () => {
     await show([linkedRow({ type: 'airport', toStr: '温哥华国际机场(YVR)' })]);
     const r = rowOf('so1');
-    expect(r.getByText('AC88')).toBeTruthy();
-    expect(r.getByText(/去往/)).toBeTruthy();
-    expect(r.getByText('温哥华国际机场(YVR)', { exact: false })).toBeTruthy();
+    expect(r.getByText('AC88')).toBeVisible();
+    expect(r.getByText(/去往/)).toBeVisible();
+    expect(r.getByText('温哥华国际机场(YVR)', { exact: false })).toBeVisible();
   });
 
   it('a stand-alone order shows its name, reception address and settlement', async () => {
     await show([standaloneRow()]);
     const r = rowOf('so2');
-    expect(r.getByText(' 待接单 ')).toBeTruthy();
-    expect(r.getByText(/名称：/)).toBeTruthy();
-    expect(r.getByText('悉尼港游船晚餐接待', { exact: false })).toBeTruthy();
-    expect(r.getByText('环形码头 6 号码头\n(Wharf 6, Circular Quay)', { exact: false })).toBeTruthy();
-    expect(r.getByText('80澳元', { exact: false })).toBeTruthy();
-    expect(r.getByText('接单')).toBeTruthy();
+    expect(r.getByText(' 待接单 ')).toBeVisible();
+    expect(r.getByText(/名称：/)).toBeVisible();
+    expect(r.getByText('悉尼港游船晚餐接待', { exact: false })).toBeVisible();
+    expect(r.getByText('环形码头 6 号码头\n(Wharf 6, Circular Quay)', { exact: false })).toBeVisible();
+    expect(r.getByText('80澳元', { exact: false })).toBeVisible();
+    expect(r.getByText('接单')).toBeVisible();
   });
 
   it.each([
@@ -143,7 +143,7 @@ describe('rows', () => {
   it('a project-linked row that started and ended has only the map button', async () => {
     await show([linkedRow({ startedAt: 't1', endedAt: 't2' })]);
     const r = rowOf('so1');
-    expect(r.getByText('查看地图')).toBeTruthy();
+    expect(r.getByText('查看地图')).toBeVisible();
     expect(r.queryByText('开始服务')).toBeNull();
     expect(r.queryByText('结束服务')).toBeNull();
   });
@@ -237,7 +237,7 @@ describe('service commands', () => {
         [failureTitle, '服务尚未开始', ['确认']],
       ]);
       expect(listRequests(dispatched)).toBe(asked);
-      expect(rowOf(id).getByText(button)).toBeTruthy();
+      expect(rowOf(id).getByText(button)).toBeVisible();
       expect(errors).toEqual([]);
     },
   );
@@ -298,7 +298,7 @@ describe('service commands', () => {
         store.dispatch(SorderActions.sordersSuccess([linkedRow(), standaloneRow({ statusStr: '待服务' })]));
       });
       expect(drawn.mock.calls.map(([r]) => r.supplierOrderId)).toEqual(['so2']);
-      expect(rowOf('so2').getByText(/待服务/)).toBeTruthy();
+      expect(rowOf('so2').getByText(/待服务/)).toBeVisible();
     } finally {
       drawn.mockRestore();
     }

@@ -125,7 +125,7 @@ describe('添加到日历', () => {
     await show({ customer: false, agent: false }, cancelledEvent);
     await act(async () => {});
     expect(screen.queryByTestId('trip-add-calendar')).toBeNull();
-    expect(screen.getByTestId('trip-copy')).toBeTruthy();
+    expect(screen.getByTestId('trip-copy')).toBeVisible();
   });
 
   it('marks the event of a trip added before its cancellation as cancelled', async () => {
@@ -143,6 +143,6 @@ describe('添加到日历', () => {
   it('is not offered for a trip without a service time', async () => {
     await show({ customer: false, agent: false }, null);
     expect(screen.queryByTestId('trip-add-calendar')).toBeNull();
-    expect(screen.getByTestId('trip-copy')).toBeTruthy();
+    expect(screen.getByTestId('trip-copy')).toBeVisible();
   });
 });

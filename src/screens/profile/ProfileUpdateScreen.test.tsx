@@ -127,7 +127,7 @@ async function pressRow(testID: string) {
 async function pick(testID: string, uri: string | null) {
   imagePickerDouble.next(uri === null ? { kind: 'cancelled' } : { kind: 'picked', uri });
   await pressRow(testID);
-  expect(screen.getByText('选择图片')).toBeTruthy();
+  expect(screen.getByText('选择图片')).toBeVisible();
   await press('相册');
 }
 
@@ -140,7 +140,7 @@ const rowSource = (testID: string) => screen.queryByTestId(`${testID}-image`)?.p
 describe('rows by kind and service type', () => {
   it('a person offering transfers sees the person block with the licence rows', async () => {
     await openEditor({});
-    expect(screen.getByText('13800000001')).toBeTruthy();
+    expect(screen.getByText('13800000001')).toBeVisible();
     for (const title of [
       '居住城市',
       '城市入住日期',
@@ -151,7 +151,7 @@ describe('rows by kind and service type', () => {
       '姓名',
       '个人介绍',
     ])
-      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(title)).toBeVisible();
     expect(screen.queryByText('导游证件')).toBeNull();
     expect(screen.queryByText('公司执照')).toBeNull();
   });
@@ -171,18 +171,18 @@ describe('rows by kind and service type', () => {
   it('a company sees the company block and its own titles', async () => {
     await openEditor({ isCompany: true, company: { licImg: 'img-co' } });
     for (const title of ['公司执照', '开始经营时间', '执照过期时间', '公司名称', '公司介绍'])
-      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(title)).toBeVisible();
     expect(screen.queryByText('居住城市')).toBeNull();
     expect(screen.queryByText('性别')).toBeNull();
   });
 
   it('choosing the kind and the service types redraws the rows', async () => {
     await openEditor({ profile: null, register: true });
-    expect(screen.getByText('姓名')).toBeTruthy();
+    expect(screen.getByText('姓名')).toBeVisible();
     await pressRow('row-kind');
-    expect(screen.getByText('请选择个人/公司')).toBeTruthy();
+    expect(screen.getByText('请选择个人/公司')).toBeVisible();
     await press('公司');
-    expect(screen.getByText('公司名称')).toBeTruthy();
+    expect(screen.getByText('公司名称')).toBeVisible();
     await pressRow('row-types');
     await press('地陪导游');
     await press('接送机');
@@ -417,7 +417,7 @@ describe('the save', () => {
     expect(sent(calls)).toHaveLength(1);
     expect(errors).toEqual(['姓名含有非法字符']);
     expect(alerts).toEqual([]);
-    expect(screen.getByTestId('scene-profile_update')).toBeTruthy();
+    expect(screen.getByTestId('scene-profile_update')).toBeVisible();
   });
 
   it.each([

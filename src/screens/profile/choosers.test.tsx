@@ -79,7 +79,7 @@ describe('CountryListScreen', () => {
   it('loads the countries, ticks the given ones and hands back the choice sorted by initial', async () => {
     const { dispatched } = await openChooser('country_list', { selected: [US] });
     expect(dispatched).toContain('COUNTRY_REQUEST');
-    expect(screen.getByText('服务国家选择')).toBeTruthy();
+    expect(screen.getByText('服务国家选择')).toBeVisible();
     expect(ticked()).toEqual(['美国']);
     await tick('澳大利亚');
     await press('完成');
@@ -106,7 +106,7 @@ describe('CountryListScreen', () => {
     expect(ticked()).toEqual(['德国']);
     await fireEvent.changeText(screen.getByTestId('chooser-search'), '巴西');
     expect(rows()).toEqual([]);
-    expect(screen.getByText('无结果')).toBeTruthy();
+    expect(screen.getByText('无结果')).toBeVisible();
     await press('取消');
     expect(rows()).toEqual(['澳大利亚', '德国', '美国', '英国']);
     expect(screen.queryByText('无结果')).toBeNull();
@@ -133,7 +133,7 @@ describe('CityListScreen', () => {
     const { dispatched } = await openChooser('city_list', { byCountries: ['c-us'], selected: [LAX] });
     expect(dispatched).toContain('CITY_BY_COUNTRIES_REQUEST');
     expect(dispatched).not.toContain('CITY_REQUEST');
-    expect(screen.getByText('服务城市选择')).toBeTruthy();
+    expect(screen.getByText('服务城市选择')).toBeVisible();
     await tick('纽约');
     await tick('旧金山');
     await press('完成');
@@ -156,7 +156,7 @@ describe('CityListScreen', () => {
   describe('the living city (single choice)', () => {
     it('a press replaces the choice; pressing it again keeps it', async () => {
       await openChooser('city_list', { byCountries: ['c-us'], selected: LAX, isPreferedCity: true });
-      expect(screen.getByText('居住城市选择')).toBeTruthy();
+      expect(screen.getByText('居住城市选择')).toBeVisible();
       expect(ticked()).toEqual(['洛杉矶']);
       await tick('纽约');
       await tick('纽约');
@@ -188,7 +188,7 @@ describe('TagListScreen', () => {
   it('has no search, and hands back the tags in the order of ticking', async () => {
     const { dispatched } = await openChooser('tag_list', { selected: [TAGS[0], TAGS[1]] });
     expect(dispatched).toContain('TAG_REQUEST');
-    expect(screen.getByText('服务标签选择')).toBeTruthy();
+    expect(screen.getByText('服务标签选择')).toBeVisible();
     expect(screen.queryByTestId('chooser-search')).toBeNull();
     await tick('普通话');
     await tick('英语流利');

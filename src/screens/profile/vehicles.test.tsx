@@ -114,8 +114,8 @@ describe('VehicleListScreen', () => {
     const { store } = await show();
     await act(async () => Navigator.open('vehicle_list', { type: 'reset' }));
     expect(title()).toBe('车辆管理');
-    expect(screen.getByText(`7座 - ${YEAR} 丰田 塞纳`)).toBeTruthy();
-    expect(screen.getByText('5座 - 2023 特斯拉 Model Y')).toBeTruthy();
+    expect(screen.getByText(`7座 - ${YEAR} 丰田 塞纳`)).toBeVisible();
+    expect(screen.getByText('5座 - 2023 特斯拉 Model Y')).toBeVisible();
     await fireEvent.press(screen.getByText('5座 - 2023 特斯拉 Model Y'));
     expect(title()).toBe('更新车辆');
     await act(async () => Navigator.pop());
@@ -128,7 +128,7 @@ describe('VehicleListScreen', () => {
   it('shows a hint while there is no vehicle', async () => {
     await show({}, []);
     await act(async () => Navigator.open('vehicle_list', { type: 'reset' }));
-    expect(screen.getByText('还没有车辆，点击右上角的 + 添加')).toBeTruthy();
+    expect(screen.getByText('还没有车辆，点击右上角的 + 添加')).toBeVisible();
   });
 });
 
@@ -161,7 +161,7 @@ describe('the vehicle draft', () => {
     await act(async () => alerts[0].press('恢复'));
     await flush();
     expect(screen.getByTestId('input-plate').props.value).toBe('8DRAFT1');
-    expect(screen.getByText('5座')).toBeTruthy();
+    expect(screen.getByText('5座')).toBeVisible();
     expect(tiles()).toEqual(['photo-0', 'photo-1', 'photo-2', 'photo-3']);
     await press('保存');
     expect(vehicleCalls(calls).at(-1)?.body).toMatchObject({
@@ -214,7 +214,7 @@ describe('VehicleUpdateScreen', () => {
     await pressTile('photo-1');
     await press('删除');
     expect(tiles()).toEqual(['photo-0', 'photo-1']);
-    expect(screen.getByTestId('photo-1')).toBeTruthy();
+    expect(screen.getByTestId('photo-1')).toBeVisible();
   });
 
   it('uploads photos as public images (replacing in place or adding at the end) and documents as private', async () => {
@@ -387,7 +387,7 @@ describe('VehicleUpdateScreen', () => {
   describe('delete', () => {
     async function confirmDelete() {
       await press('删除该车辆');
-      expect(screen.getByText('删除当前车辆信息？')).toBeTruthy();
+      expect(screen.getByText('删除当前车辆信息？')).toBeVisible();
       await press('确定');
     }
 
