@@ -261,6 +261,7 @@ describe('CurrencySettingScreen during registration', () => {
     await act(async () => alerts[0].press('确定'));
     await act(async () => alerts[1].press('确定'));
     expect(screen.getByTestId('tab-tab1')).toBeVisible();
+    expect(screen.getByTestId('tab-tab1')).toBeSelected();
   });
 });
 

@@ -126,6 +126,7 @@ describe('添加到日历', () => {
     await act(async () => {});
     expect(screen.queryByTestId('trip-add-calendar')).toBeNull();
     expect(screen.getByTestId('trip-copy')).toBeVisible();
+    expect(screen.getByTestId('trip-copy')).toBeEnabled();
   });
 
   it('marks the event of a trip added before its cancellation as cancelled', async () => {
@@ -144,5 +145,6 @@ describe('添加到日历', () => {
     await show({ customer: false, agent: false }, null);
     expect(screen.queryByTestId('trip-add-calendar')).toBeNull();
     expect(screen.getByTestId('trip-copy')).toBeVisible();
+    expect(screen.getByTestId('trip-copy')).toBeEnabled();
   });
 });
