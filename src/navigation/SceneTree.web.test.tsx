@@ -23,9 +23,11 @@ describe('the browser stack', () => {
     await navigate(() => Navigator.open('login', { type: 'reset' }));
     await navigate(() => Navigator.open('area_codes'));
 
-    expect(screen.getByTestId('scene-area_codes')).toBeTruthy();
+    expect(screen.getByTestId('scene-area_codes')).toBeVisible();
     expect(screen.queryByTestId('scene-login')).toBeNull();
-    expect(screen.getByTestId('scene-login', { includeHiddenElements: true })).toBeTruthy();
+    const beneath = screen.getByTestId('scene-login', { includeHiddenElements: true });
+    expect(beneath).toBeOnTheScreen();
+    expect(beneath).not.toBeVisible();
     expect(layerStyle('login')).toMatchObject({ display: 'none' });
     expect(layerStyle('area_codes')).toMatchObject({ display: 'flex' });
   });
@@ -36,7 +38,7 @@ describe('the browser stack', () => {
     await navigate(() => Navigator.open('project_detail', { projectId: 'p1' }));
     await navigate(() => Navigator.open('social_share'));
 
-    expect(screen.getByTestId('scene-social_share')).toBeTruthy();
+    expect(screen.getByTestId('scene-social_share')).toBeVisible();
     expect(layerStyle('social_share')).toMatchObject({ display: 'flex', backgroundColor: 'transparent' });
     expect(layerStyle('project_detail')).toMatchObject({ display: 'flex' });
     expect(layerStyle('project_detail').backgroundColor).not.toBe('transparent');
@@ -50,6 +52,6 @@ describe('the browser stack', () => {
     expect(screen.queryByTestId('navigation-bar-back')).toBeNull();
 
     await navigate(() => Navigator.open('area_codes'));
-    expect(screen.getByTestId('navigation-bar-back')).toBeTruthy();
+    expect(screen.getByTestId('navigation-bar-back')).toBeVisible();
   });
 });

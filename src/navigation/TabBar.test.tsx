@@ -21,13 +21,13 @@ describe('the tab bar, loaded on first use', () => {
     await render(<SceneTree screens={probeRegistry} />);
     await act(async () => Navigator.open('tabbar'));
 
-    expect(await screen.findByText(MSG_CHUNK_FAILED)).toBeTruthy();
+    expect(await screen.findByText(MSG_CHUNK_FAILED)).toBeVisible();
     expect(screen.queryByTestId('tab-tab1')).toBeNull();
     expect(warn).toHaveBeenCalledWith('[navigation] a screen chunk failed to load', expect.any(Error));
 
     await fireEvent.press(screen.getByText(RETRY_TEXT));
-    expect(await screen.findByTestId('scene-invitations')).toBeTruthy();
-    expect(screen.getByTestId('tab-tab1')).toBeTruthy();
+    expect(await screen.findByTestId('scene-invitations')).toBeVisible();
+    expect(screen.getByTestId('tab-tab1')).toBeVisible();
     warn.mockRestore();
   });
 });

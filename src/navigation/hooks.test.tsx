@@ -106,7 +106,7 @@ describe('useNavBar', () => {
       return <Text>{JSON.stringify(params)}</Text>;
     }
     await render(<Loose />);
-    expect(screen.getByText('{}')).toBeTruthy();
+    expect(screen.getByText('{}')).toBeVisible();
   });
 });
 

@@ -383,7 +383,7 @@ describe('createContainerDriver on a real container', () => {
         label,
         unmounted: [],
       });
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeVisible();
     }
     setNavigationDriver(null);
   });

@@ -46,7 +46,9 @@ describe('the toast in the browser', () => {
       0,
     ]);
     await wait(TOAST_TOTAL_MS - 100);
-    expect(screen.getByText('登录成功')).toBeTruthy();
+    // The fade is the browser's animation: React's tree keeps the starting opacity, so being on the screen
+    // is what can be checked here.
+    expect(screen.getByText('登录成功')).toBeOnTheScreen();
     await wait(200);
     expect(screen.queryByTestId('toast')).toBeNull();
     expect(commits).toHaveLength(3);
@@ -58,7 +60,7 @@ describe('the toast in the browser', () => {
     await wait(3000);
     await act(async () => showToast('已复制'));
     await wait(TOAST_TOTAL_MS - 100);
-    expect(screen.getByText('已复制')).toBeTruthy();
+    expect(screen.getByText('已复制')).toBeOnTheScreen();
     await wait(200);
     expect(screen.queryByText('已复制')).toBeNull();
   });
