@@ -5,6 +5,9 @@ import type { Page } from 'playwright-core';
 
 const TIMEOUT_MS = 60_000;
 
+/** Event Timing leaves out events shorter than this (its least `durationThreshold`). */
+export const EVENT_THRESHOLD_MS = 16;
+
 /** Records Event Timing entries and long tasks in `window.__perf`. */
 export const OBSERVE_SCRIPT = `(() => {
   if (window.__perf) return;
@@ -13,7 +16,7 @@ export const OBSERVE_SCRIPT = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
       perf.events.push({ name: e.name, start: e.startTime, duration: e.duration, id: e.interactionId || 0 });
-  }).observe({ type: 'event', durationThreshold: 16 });
+  }).observe({ type: 'event', durationThreshold: ${EVENT_THRESHOLD_MS} });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) perf.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask' });
@@ -33,16 +36,21 @@ export async function longestTask(page: Page, from: number, to: number): Promise
   return Math.max(0, ...longTasks.filter((t) => t.start >= from && t.start <= to).map((t) => t.duration));
 }
 
-/** The longest event of the press (one interaction) that started after `from`. */
+/**
+ * The longest event of the press (one interaction) that started after `from`, the press already made. A
+ * press handled faster than the threshold leaves no entry at all; it counts as the threshold.
+ */
 export async function pressDuration(page: Page, from: number): Promise<number> {
   await page.waitForFunction(
-    `window.__perf.events.some((e) => e.start >= ${from} && e.id > 0 && e.name === 'click')`,
+    `window.__perf.events.some((e) => e.start >= ${from} && e.id > 0 && e.name === 'click') ||
+      performance.now() > ${from} + 1000`,
     undefined,
     { timeout: TIMEOUT_MS, polling: 50 },
   );
   const { events } = await perfOf(page);
   const press = events.filter((e) => e.start >= from && e.id > 0);
   const id = press.find((e) => e.name === 'click')?.id;
+  if (id === undefined) return EVENT_THRESHOLD_MS;
   return Math.max(...press.filter((e) => e.id === id).map((e) => e.duration));
 }
 
