@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { useBarHeights } from './barSpace';
 import type { MaterialIconName } from './navBarConfig';
+import { startFirstShow } from './firstShow';
 import { Navigator, drawTabAhead } from './Navigator';
 import { TAB_KEYS, TAB_SCENES, type ScreenRegistry, type TabKey } from './sceneKeys';
 import { TabIcon } from './TabIcon';
@@ -49,12 +50,14 @@ export default function TabBar({ screens }: { screens: ScreenRegistry }) {
               <TabIcon iconName={TAB_LOOK[tab].icon} selected={focused} title={I18n.t(TAB_LOOK[tab].title)} />
             ),
           }}
-          listeners={{
+          listeners={({ route }) => ({
             tabPress: (event) => {
               event.preventDefault();
+              // A tab drawn ahead starts its first request here, so that it overlaps the press's draw.
+              startFirstShow(route.key);
               Navigator.open(tab, { type: 'refresh', reload: true });
             },
-          }}
+          })}
         />
       ))}
     </Tabs.Navigator>

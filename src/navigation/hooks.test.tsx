@@ -3,7 +3,15 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AppState, BackHandler, Text, type AppStateStatus } from 'react-native';
 
-import { isReturnToForeground, useForeground, useNavBar, useReload, useSceneParams } from './hooks';
+import { startFirstShow } from './firstShow';
+import {
+  isReturnToForeground,
+  useFirstShow,
+  useForeground,
+  useNavBar,
+  useReload,
+  useSceneParams,
+} from './hooks';
 import { nextFrameDrawn } from '../test/renderScreen';
 import { getNavBarConfig } from './navBarConfig';
 
@@ -199,6 +207,79 @@ describe('useReload', () => {
     await nextFrameDrawn();
     expect(onReload).not.toHaveBeenCalled();
     expect(later.navigation.setParams).not.toHaveBeenCalled();
+  });
+});
+
+describe('useFirstShow', () => {
+  function Screen({ onShow, drawn }: { onShow: () => void; drawn: () => void }) {
+    drawn();
+    useFirstShow(onShow);
+    return null;
+  }
+  /** A scene's navigation; `drawnAhead`: the navigator holds it drawn ahead of its first show. */
+  function scene(drawnAhead: boolean) {
+    const focusListeners: (() => void)[] = [];
+    const navigation = {
+      getState: () => ({ routes: [], preloadedRouteKeys: drawnAhead ? ['scene-9'] : [] }),
+      addListener: (_event: 'focus', listener: () => void) => {
+        focusListeners.push(listener);
+        return () => focusListeners.splice(focusListeners.indexOf(listener), 1);
+      },
+      focus: () => focusListeners.slice().forEach((listener) => listener()),
+    };
+    const ui = (onShow: () => void, drawn: () => void) => (
+      <NavigationContext.Provider value={navigation as never}>
+        <NavigationRouteContext.Provider value={{ key: 'scene-9', name: 'tab2' }}>
+          <Screen onShow={onShow} drawn={drawn} />
+        </NavigationRouteContext.Provider>
+      </NavigationContext.Provider>
+    );
+    return { navigation, ui };
+  }
+
+  it('a scene drawn as it opens runs it at its first draw, once; a press after runs nothing more', async () => {
+    const events: string[] = [];
+    const onShow = () => events.push('run');
+    const drawn = () => events.push('draw');
+    const view = await render(scene(false).ui(onShow, drawn));
+    startFirstShow('scene-9');
+    await view.rerender(scene(false).ui(onShow, drawn));
+    expect(events).toEqual(['draw', 'run', 'draw']);
+  });
+
+  it('a scene drawn ahead runs it at the press that shows it, before the draw that shows it, and only then', async () => {
+    const events: string[] = [];
+    const onShow = () => events.push('run');
+    const drawn = () => events.push('draw');
+    const ahead = scene(true);
+    const view = await render(ahead.ui(onShow, drawn));
+    expect(events).toEqual(['draw']);
+    startFirstShow('scene-9');
+    await view.rerender(scene(false).ui(onShow, drawn));
+    await act(async () => ahead.navigation.focus());
+    startFirstShow('scene-9');
+    expect(events).toEqual(['draw', 'run', 'draw']);
+  });
+
+  it.each([
+    ['its focus', (ahead: ReturnType<typeof scene>) => act(async () => ahead.navigation.focus())],
+    ['a draw that no longer counts it ahead', () => Promise.resolve()],
+  ])('a scene drawn ahead and shown by %s without a press runs it once at that show', async (_name, show) => {
+    const onShow = jest.fn();
+    const ahead = scene(true);
+    const view = await render(ahead.ui(onShow, () => {}));
+    await show(ahead);
+    await view.rerender(scene(false).ui(onShow, () => {}));
+    startFirstShow('scene-9');
+    expect(onShow).toHaveBeenCalledTimes(1);
+  });
+
+  it('a scene drawn ahead that closes unshown holds nothing: a later press runs nothing', async () => {
+    const onShow = jest.fn();
+    const view = await render(scene(true).ui(onShow, () => {}));
+    await view.unmount();
+    startFirstShow('scene-9');
+    expect(onShow).not.toHaveBeenCalled();
   });
 });
 

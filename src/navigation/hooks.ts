@@ -5,6 +5,7 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 
+import { holdFirstShow } from './firstShow';
 import { clearNavBarConfig, navBarSignature, setNavBarConfig, type NavBarConfig } from './navBarConfig';
 import type { SceneKey } from './sceneKeys';
 import { afterNextPaint } from '../util/afterPaint';
@@ -119,6 +120,32 @@ export function useShown(): boolean {
     if (shown || !navigation) return;
     return navigation.addListener('focus', () => setFocused(true));
   }, [navigation, shown]);
+  return shown;
+}
+
+/**
+ * Runs `onFirstShow` once, when the scene is first shown (see `useShown`); returns whether it is shown.
+ * For a scene drawn ahead, the tab press that shows it runs it already, before its own draw
+ * (`startFirstShow`), and the show then runs nothing more.
+ */
+export function useFirstShow(onFirstShow: () => void): boolean {
+  const route = useContext(NavigationRouteContext);
+  const shown = useShown();
+  const latest = useLatest(onFirstShow);
+  const ran = useRef(false);
+  const sceneId = route?.key;
+  useEffect(() => {
+    if (shown || ran.current || !sceneId) return;
+    return holdFirstShow(sceneId, () => {
+      ran.current = true;
+      latest.current();
+    });
+  }, [sceneId, shown, latest]);
+  useEffect(() => {
+    if (!shown || ran.current) return;
+    ran.current = true;
+    latest.current();
+  }, [shown, latest]);
   return shown;
 }
 

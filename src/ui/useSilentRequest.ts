@@ -1,9 +1,9 @@
 // The silent request of a list or detail screen: asked when the screen is first shown, when it is
 // handed `reload`, when the app returns to the front, and by a pull; a failed one is told in the
 // error bar, so that what is left on screen is not taken for a fresh answer.
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
-import { useForeground, useReload, useShown } from '../navigation/hooks';
+import { useFirstShow, useForeground, useReload } from '../navigation/hooks';
 import { useFailureNotice, type NoticeAction } from './feedback/failureNotice';
 
 export interface SilentRequestOptions {
@@ -25,11 +25,9 @@ export function useSilentRequest(
   const run = useCallback(() => latest.current(), []);
 
   useFailureNotice(failure);
-  // A screen drawn ahead of its first show (a tab in idle time) asks when it is shown, not before.
-  const shown = useShown();
-  useEffect(() => {
-    if (shown) run();
-  }, [run, shown]);
+  // A screen drawn ahead of its first show (a tab in idle time) asks when it is shown, not before:
+  // from the tab press that shows it, which starts the request ahead of its own draw.
+  const shown = useFirstShow(run);
   useReload(run);
   useForeground(() => {
     if (onForeground && shown) run();
