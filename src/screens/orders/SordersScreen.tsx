@@ -197,6 +197,9 @@ const ServiceRow = memo(function ServiceRow({ row, onService, settling }: RowPro
   );
 });
 
+/** The rows drawn with the board's list; a screen's worth. */
+const BOARD_FIRST_ROWS = 6;
+
 const rowKey = (row: SorderModel, index: number) => row.supplierOrderId ?? `row-${index}`;
 
 function Header() {
@@ -349,6 +352,9 @@ export default function SordersScreen() {
         ListHeaderComponent={header}
         ListEmptyComponent={emptyFooter}
         {...ROW_BATCHES}
+        // A board row is some 190 points tall: the first screen shows five at most; the rest follow
+        // in the batches after it, so the rows of a first show come a frame sooner.
+        initialNumToRender={BOARD_FIRST_ROWS}
         // The request is silent: no spinner stays on screen while it runs.
         refreshControl={refreshControl}
         testID="sorder-list"
