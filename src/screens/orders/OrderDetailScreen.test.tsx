@@ -26,7 +26,9 @@ jest.mock('../../navigation/hooks', () => ({
   },
   useReload: () => {},
   useForeground: () => {},
-  useShown: () => true,
+  // Outside a scene the screen counts as shown from its first draw.
+  useFirstShow: (jest.requireActual('../../navigation/hooks') as typeof import('../../navigation/hooks'))
+    .useFirstShow,
 }));
 jest.mock('../../navigation/Navigator', () => ({
   Navigator: { open: jest.fn(), pop: jest.fn(), refresh: jest.fn() },
