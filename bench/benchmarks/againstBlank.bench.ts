@@ -12,6 +12,8 @@
 // - the JS heap after 20 and after 200 tab presses with 15 records (garbage collected first);
 // - the Hermes bytecode of a release export for Android and iOS.
 // Absolute figures are printed beside every ratio; nothing here is a pass or fail.
+// Usage: npx tsx bench/benchmarks/againstBlank.bench.ts [--only pull] [--rounds N]
+// (`--only pull`: the pulls beside their floor alone, without the blank app's build.)
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -36,7 +38,12 @@ import { exportWeb, projectRoot, serveStatic } from '../shared/webBuild';
 import type { Partner } from '../../devserver/records';
 import type { Simulator } from '../../devserver/server';
 
-const ROUNDS = 7;
+const argValue = (name: string): string | undefined => {
+  const at = process.argv.indexOf(name);
+  return at === -1 ? undefined : process.argv[at + 1];
+};
+const ROUNDS = Number(argValue('--rounds') ?? 7);
+const ONLY_PULL = argValue('--only') === 'pull';
 const CPU_SLOWDOWN = 4;
 const TIMEOUT_MS = 60_000;
 const SIZES = { large: 1000, small: 15 } as const;
@@ -291,8 +298,46 @@ function line(label: string, app: number[], base: number[], baseName: string, go
   console.log(`      rounds: app ${app.map(ms).join(', ')}; ${baseName} ${base.map(ms).join(', ')}`);
 }
 
+/** The pulls in one signed-in page, each beside its floor. */
+async function pullsAgainstFloor(browser: Browser, simulator: Simulator, partner: Partner) {
+  const pulls = { pull: [] as number[], floor: [] as number[] };
+  const { context, page } = await freshPage(browser);
+  try {
+    await slowDown(context, page);
+    await signIn(page, simulator, partner);
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const { pull, floor } = await pullAgainstFloor(page, simulator, partner, round);
+      pulls.pull.push(pull);
+      pulls.floor.push(floor);
+    }
+  } finally {
+    await context.close();
+  }
+  return pulls;
+}
+
+function printPulls(pulls: { pull: number[]; floor: number[] }): void {
+  line(
+    `pull, ${SIZES.large} records, release → refreshed row`,
+    pulls.pull,
+    pulls.floor,
+    'fetch + parse',
+    GOALS.pull,
+  );
+}
+
 export async function run(): Promise<void> {
   const bench = await startInboxBench(SIZES);
+  if (ONLY_PULL) {
+    try {
+      const pulls = await pullsAgainstFloor(bench.browser, bench.simulator, bench.large);
+      console.log(`at ${CPU_SLOWDOWN}× CPU slowdown, medians of ${ROUNDS} rounds:`);
+      printPulls(pulls);
+    } finally {
+      await bench.close();
+    }
+    return;
+  }
   const blankDir = join(tmpdir(), 'velmor-bench-blank-tabs-app');
   const work = mkdtempSync(join(tmpdir(), 'velmor-bench-blank-tabs-'));
   try {
@@ -325,22 +370,7 @@ export async function run(): Promise<void> {
         }
       }
 
-      // The pulls in one signed-in page, each beside its floor.
-      const pulls = { pull: [] as number[], floor: [] as number[] };
-      {
-        const { context, page } = await freshPage(browser);
-        try {
-          await slowDown(context, page);
-          await signIn(page, simulator, large);
-          for (let round = 0; round < ROUNDS; round += 1) {
-            const { pull, floor } = await pullAgainstFloor(page, simulator, large, round);
-            pulls.pull.push(pull);
-            pulls.floor.push(floor);
-          }
-        } finally {
-          await context.close();
-        }
-      }
+      const pulls = await pullsAgainstFloor(browser, simulator, large);
 
       const appTabs = (['tab1', 'tab2', 'tab4', 'tab5'] as const).map((key) => ({
         press: APP.tab(key),
@@ -379,13 +409,7 @@ export async function run(): Promise<void> {
           GOALS.firstVisit,
         );
       }
-      line(
-        `pull, ${SIZES.large} records, release → refreshed row`,
-        pulls.pull,
-        pulls.floor,
-        'fetch + parse',
-        GOALS.pull,
-      );
+      printPulls(pulls);
       const runs = quiet.map((q) => q.longestRun);
       console.log(
         `  React commits in the ${REST_MS} ms after sign-in with nothing pressed: median ${median(
