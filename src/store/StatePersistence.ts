@@ -6,6 +6,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { createEntryStorage, warn } from './persistence/entryStorage';
 import { restoreAction } from './persistence/restoreAction';
 import { giveTurn } from './persistence/steps';
+import { afterNextPaint } from '../util/afterPaint';
 import {
   type Restored,
   type RestorePlan,
@@ -59,12 +60,38 @@ export interface PersistSettings {
   /** What is special to a slice in storage, by key. */
   hooks?: Readonly<Record<string, SliceStorageHooks<unknown>>>;
   transform?: SliceTransform;
-  /** Runs the writer off the dispatching path; after `WRITE_DELAY_MS` by default. */
+  /**
+   * Runs the writer off the dispatching path; by default after `WRITE_DELAY_MS` and then after the next
+   * frame is drawn.
+   */
   schedule?: (run: () => void) => void;
   /** Gives the app its turn between two steps of work on a long list; a zero timeout by default. */
   pause?: () => Promise<void>;
   /** Runs once the restored state is in the store (the app's start-up follows it). */
   onRestored?: () => void;
+}
+
+// The delay often ends while a reply is still being turned into the screen's next frame (a refreshed
+// list): a write started then would hold that frame back by its first step, so it waits for the frame.
+// A hidden page or an app in the background draws no frames, so the wait is bounded.
+const FRAME_WAIT_MS = 250;
+function afterDelayAndFrame(run: () => void): void {
+  setTimeout(() => {
+    if (typeof requestAnimationFrame !== 'function') {
+      run();
+      return;
+    }
+    let done = false;
+    const once = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(fallback);
+      cancelFrame();
+      run();
+    };
+    const fallback = setTimeout(once, FRAME_WAIT_MS);
+    const cancelFrame = afterNextPaint(once);
+  }, WRITE_DELAY_MS);
 }
 
 /** The store as persistence sees it. */
@@ -147,7 +174,7 @@ export function restoreSlices(store: PersistableStore, settings: PersistSettings
         hooks: plan.hooks,
         isStorageFull: settings.isStorageFull ?? (() => false),
         outbound: transform.outbound,
-        schedule: settings.schedule ?? ((run) => void setTimeout(run, WRITE_DELAY_MS)),
+        schedule: settings.schedule ?? afterDelayAndFrame,
         sliceOf,
         pause: settings.pause ?? giveTurn,
       },
