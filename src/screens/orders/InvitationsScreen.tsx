@@ -82,6 +82,9 @@ function EmptyFooter() {
 }
 
 const emptyFooter = <EmptyFooter />;
+// One element for every draw: a refreshed list draws the screen again, and the check's dialog (a modal
+// with its animation) has nothing to draw anew.
+const agreementCheck = <AgreementUpdateCheck />;
 
 export default function InvitationsScreen() {
   const dispatch = useAppDispatch();
@@ -109,7 +112,7 @@ export default function InvitationsScreen() {
         refreshControl={refreshControl}
         testID="invitation-list"
       />
-      <AgreementUpdateCheck />
+      {agreementCheck}
     </Screen>
   );
 }
