@@ -40,10 +40,26 @@ describe('invitation order', () => {
       [inv('none'), inv('a', '2026-12-24T01:00:00.000Z'), inv('none2')],
       ['a', 'none', 'none2'],
     ],
+    [
+      'already in order, one without a time last',
+      [inv('a', '2026-12-24T01:00:00.000Z'), inv('b', '2026-12-24T02:00:00.000Z'), inv('none')],
+      ['a', 'b', 'none'],
+    ],
+    [
+      'in order but for the last two',
+      [
+        inv('a', '2026-12-24T01:00:00.000Z'),
+        inv('c', '2026-12-24T03:00:00.000Z'),
+        inv('b', '2026-12-24T02:00:00.000Z'),
+      ],
+      ['a', 'b', 'c'],
+    ],
     ['an empty list', [], []],
   ])('%s', (_label, list, ids) => {
     const before = list.map((i) => i._id);
-    expect(sortInvitationsByTime(list).map((i) => i._id)).toEqual(ids);
+    const sorted = sortInvitationsByTime(list);
+    expect(sorted.map((i) => i._id)).toEqual(ids);
+    expect(sorted).not.toBe(list);
     expect(list.map((i) => i._id)).toEqual(before);
   });
 });

@@ -9,10 +9,16 @@ let collator: Intl.Collator | undefined;
  * last; equal times keep the order the server sent (the sort is stable).
  */
 export function sortInvitationsByTime(invitations: readonly ProjectModel[]): ProjectModel[] {
-  return [...invitations].sort((a, b) => {
-    if (a.time === undefined) return b.time === undefined ? 0 : 1;
-    if (b.time === undefined) return -1;
-    collator ??= new Intl.Collator();
-    return collator.compare(a.time, b.time);
-  });
+  // A refresh mostly brings the list in the order it already has: one pass finds that, where the sort
+  // would compare each record some ten times at a thousand records.
+  for (let index = 1; index < invitations.length; index += 1)
+    if (byTime(invitations[index - 1], invitations[index]) > 0) return [...invitations].sort(byTime);
+  return [...invitations];
+}
+
+function byTime(a: ProjectModel, b: ProjectModel): number {
+  if (a.time === undefined) return b.time === undefined ? 0 : 1;
+  if (b.time === undefined) return -1;
+  collator ??= new Intl.Collator();
+  return collator.compare(a.time, b.time);
 }
