@@ -1,5 +1,6 @@
 // Where the main thread's time goes in one interaction of the 1,000-record partner (what the figures of
-// interactions.bench.ts are made of): a sampled CPU profile of a pull-to-refresh, of 新订单 → 待服务, of
+// interactions.bench.ts are made of): a sampled CPU profile of a pull-to-refresh (the first row's note
+// changed on the platform before it, as in the benchmarks), of 新订单 → 待服务, of
 // 待服务 pressed again and of a wheel fling, mapped through the export's source maps, printed as the
 // functions with the most self time and the same grouped by package or project file.
 // With --trace, the browser's own work instead (style, layout, paint, tasks); with --renders, the components
@@ -11,6 +12,8 @@ import type { CDPSession, Page } from 'playwright-core';
 import { pullDown } from '../../e2e/helpers';
 import { HELPER_MOBILE, assignOrders, partnerByMobile, signIn, startInboxBench } from '../shared/inboxBench';
 import { exportModuleMapper } from '../shared/sourceMaps';
+import type { Partner } from '../../devserver/records';
+import type { Simulator } from '../../devserver/server';
 
 const CPU_SLOWDOWN = 4;
 const TIMEOUT_MS = 60_000;
@@ -28,7 +31,13 @@ interface Profile {
   timeDeltas: number[];
 }
 
-type Scenario = (page: Page) => Promise<void>;
+/** What a scenario may change on the platform before it acts. */
+interface Stage {
+  simulator: Simulator;
+  partner: Partner;
+}
+type Scenario = (page: Page, stage: Stage) => Promise<void>;
+type Act = (page: Page) => Promise<void>;
 
 async function toInboxTop(page: Page): Promise<void> {
   await page.locator('[data-testid="tab-tab1"]').click({ timeout: TIMEOUT_MS });
@@ -37,8 +46,25 @@ async function toInboxTop(page: Page): Promise<void> {
   await page.waitForTimeout(SETTLE_MS);
 }
 
-const SCENARIOS: Record<string, { before: Scenario; act: Scenario }> = {
-  pull: { before: toInboxTop, act: (page) => pullDown(page, page.locator(INBOX)) },
+/** The inbox's first record with a new note, so that the pull brings a changed row (as the bench's pull). */
+async function changeFirstNote(page: Page, { simulator, partner }: Stage): Promise<void> {
+  const row = page.locator('[data-testid^="invitation-row-"]').first();
+  const id = ((await row.getAttribute('data-testid')) ?? '').replace('invitation-row-', '');
+  const invitation = simulator.platform.invitations.find(
+    (i) => i.projectId === id && i.partnerId === partner._id,
+  );
+  if (!invitation) throw new Error(`no invitation ${id} for ${partner.mobile}`);
+  invitation.familiarString = `新订单，请尽快报价（${Date.now()}）`;
+}
+
+const SCENARIOS: Record<string, { before: Scenario; act: Act }> = {
+  pull: {
+    before: async (page, stage) => {
+      await toInboxTop(page);
+      await changeFirstNote(page, stage);
+    },
+    act: (page) => pullDown(page, page.locator(INBOX)),
+  },
   switch: {
     before: toInboxTop,
     act: (page) => page.locator('[data-testid="tab-tab2"]').click({ timeout: TIMEOUT_MS }),
@@ -79,7 +105,7 @@ interface TraceEvent {
  * The renderer main thread's work during `act`, by trace event name (nested events counted in each); with
  * `onlyLongest`, the work of the longest task only.
  */
-async function traced(page: Page, act: Scenario, top: number, onlyLongest: boolean): Promise<void> {
+async function traced(page: Page, act: Act, top: number, onlyLongest: boolean): Promise<void> {
   const browser = page.context().browser();
   if (!browser) throw new Error('no browser');
   await browser.startTracing(page, {
@@ -158,7 +184,7 @@ const RENDER_COUNTER = `(() => {
 })();`;
 
 /** The components React drew during `act`, most drawn first, then the most drawn of each commit. */
-async function rendered(page: Page, act: Scenario, top: number): Promise<void> {
+async function rendered(page: Page, act: Act, top: number): Promise<void> {
   const started = (await page.evaluate(
     'window.__renders.commits = []; window.__renders.presses = []; performance.now()',
   )) as number;
@@ -190,7 +216,7 @@ async function rendered(page: Page, act: Scenario, top: number): Promise<void> {
   for (const { at, text } of lines) console.log(`    +${(at - started).toFixed(0).padStart(5)} ms  ${text}`);
 }
 
-async function profiled(page: Page, cdp: CDPSession, act: Scenario): Promise<Profile> {
+async function profiled(page: Page, cdp: CDPSession, act: Act): Promise<Profile> {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');
@@ -295,7 +321,7 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     for (const name of names) {
       const { before, act } = SCENARIOS[name];
-      await before(page);
+      await before(page, { simulator, partner });
       console.log(`${name} (${small ? 15 : 1000} records, ${CPU_SLOWDOWN}× slowdown):`);
       if (renders) await rendered(page, act, top);
       else if (trace) await traced(page, act, top, onlyLongest);
