@@ -453,6 +453,40 @@ const signIn = (id = 'u9', token = 'tok-9') =>
   LoginActions.loginSuccess('+86', '13900001111', { id, token, status: 'done' });
 const tags = (name: string) => TagActions.tagSuccess([{ id: 't1', name }]);
 
+describe('a write waits for the next drawn frame after its delay', () => {
+  let frames: FrameRequestCallback[];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    frames = [];
+    globalThis.requestAnimationFrame = (callback) => frames.push(callback);
+    globalThis.cancelAnimationFrame = () => {};
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    delete (globalThis as { requestAnimationFrame?: unknown }).requestAnimationFrame;
+    delete (globalThis as { cancelAnimationFrame?: unknown }).cancelAnimationFrame;
+  });
+
+  it.each([
+    ['once the frame is drawn', true, 1],
+    ['without a frame (a hidden page), after a bound', false, 300],
+  ])('%s', async (_case, drawn, waitMs) => {
+    const storage = createScriptedStorage({ seed: { [VERSION_KEY]: '5' } });
+    const { store } = await start(storage);
+    store.dispatch(tags('粤语'));
+    await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS + 1);
+    expect(tagWrites(storage)).toEqual([]);
+    if (drawn) frames.splice(0).forEach((frame) => frame(0));
+    await jest.advanceTimersByTimeAsync(waitMs);
+    expect(tagWrites(storage)).toHaveLength(1);
+    // The other way is not taken as well: the slice is written once.
+    frames.splice(0).forEach((frame) => frame(0));
+    await runWriter(1_000);
+    expect(tagWrites(storage)).toHaveLength(1);
+    store.persistor?.stop();
+  });
+});
+
 const tagWrites = (storage: ScriptedStorage) =>
   storage.calls.filter((call) => call.op === 'setItem' && call.key === sliceStorageKey('tag'));
 
