@@ -1,9 +1,14 @@
-import { render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { useFirstShow, useReload } from './hooks';
+import { Navigator } from './Navigator';
 
 import { lazyScreen } from './lazyScreen';
 import { SceneTree, sceneOptions } from './SceneTree';
 import { preloadScene } from './scenePreload';
 import { probeRegistry } from '../test/sceneProbe';
+import { nextFrameDrawn } from '../test/renderScreen';
 import { sceneTreeCases } from '../test/sceneTreeCases';
 
 describe('SceneTree', sceneTreeCases);
@@ -57,5 +62,32 @@ describe('sceneOptions', () => {
     const options = sceneOptions(key);
     expect(options).toMatchObject(expected);
     if (!('gestureEnabled' in expected)) expect(options.gestureEnabled).toBeUndefined();
+  });
+});
+
+describe('the service board drawn ahead', () => {
+  it('asks for its list once, at the press that first shows it and before that press draws it; later presses reload', async () => {
+    const events: string[] = [];
+    function Board() {
+      const shown = useFirstShow(() => events.push('request'));
+      useReload(() => events.push('reload'));
+      if (shown && !events.includes('shown')) events.push('shown');
+      return <Text testID="board">board</Text>;
+    }
+    await render(<SceneTree screens={{ ...probeRegistry, sorders: Board }} />);
+    await act(async () => Navigator.open('tabbar'));
+    await waitFor(() => expect(screen.getByTestId('board', { includeHiddenElements: true })).toBeTruthy());
+    await nextFrameDrawn();
+    expect(events).toEqual([]);
+
+    await fireEvent.press(screen.getByTestId('tab-tab2'));
+    await nextFrameDrawn();
+    expect(screen.getByTestId('board')).toBeVisible();
+    expect(events).toEqual(['request', 'shown']);
+
+    await fireEvent.press(screen.getByTestId('tab-tab1'));
+    await fireEvent.press(screen.getByTestId('tab-tab2'));
+    await nextFrameDrawn();
+    expect(events).toEqual(['request', 'shown', 'reload']);
   });
 });

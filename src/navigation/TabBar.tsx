@@ -53,9 +53,11 @@ export default function TabBar({ screens }: { screens: ScreenRegistry }) {
           listeners={({ route }) => ({
             tabPress: (event) => {
               event.preventDefault();
-              // A tab drawn ahead starts its first request here, so that it overlaps the press's draw.
-              startFirstShow(route.key);
-              Navigator.open(tab, { type: 'refresh', reload: true });
+              // A tab drawn ahead starts its first request here, so that it overlaps the press's draw;
+              // that request is its reload, so the press only shows it (and need not set `reload`
+              // back afterwards, which would draw the tabs once more while its rows come).
+              if (startFirstShow(route.key)) Navigator.open(tab);
+              else Navigator.open(tab, { type: 'refresh', reload: true });
             },
           })}
         />

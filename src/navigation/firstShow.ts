@@ -11,10 +11,14 @@ export function holdFirstShow(sceneId: string, start: () => void): () => void {
   };
 }
 
-/** Runs, once, what the scene `sceneId` holds for its first show; nothing if it holds nothing. */
-export function startFirstShow(sceneId: string): void {
+/**
+ * Runs, once, what the scene `sceneId` holds for its first show; nothing if it holds nothing. Returns
+ * whether it ran.
+ */
+export function startFirstShow(sceneId: string): boolean {
   const start = starts.get(sceneId);
-  if (!start) return;
+  if (!start) return false;
   starts.delete(sceneId);
   start();
+  return true;
 }
