@@ -10,6 +10,18 @@ export function isRecord(value: unknown): value is UnknownRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The record a JSON text holds; undefined for no text, a text that is not JSON (a cut-off write), or JSON of another shape. */
+export function recordInText(text: string | null): UnknownRecord | undefined {
+  if (text === null) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  return isRecord(value) ? value : undefined;
+}
+
 /** The member at the given path, or undefined when the path breaks off. */
 export function at(value: unknown, ...path: string[]): unknown {
   let current = value;

@@ -4,7 +4,7 @@
 // layout, restore and version purge never see them. A draft belongs to the partner who wrote it and
 // every draft goes at sign-out.
 import type { JsonValue } from '../models/json';
-import { isRecord } from '../models/read';
+import { recordInText } from '../models/read';
 import type { KeyValueStorage } from '../platform/storage/types';
 
 /** Drafts are stored under this prefix and the editor's name ("profile", "vehicle:v-1"). */
@@ -31,14 +31,8 @@ export interface EditorDrafts {
 
 /** The draft in a stored text; null for a text that is no draft (another layout, a cut-off write). */
 export function parseDraft(stored: string | null): EditorDraft | null {
-  if (stored === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(stored);
-  } catch {
-    return null;
-  }
-  if (!isRecord(value) || typeof value.owner !== 'string' || !('form' in value)) return null;
+  const value = recordInText(stored);
+  if (value === undefined || typeof value.owner !== 'string' || !('form' in value)) return null;
   const picking = typeof value.picking === 'string' ? value.picking : null;
   return { owner: value.owner, form: value.form as JsonValue, picking };
 }

@@ -3,7 +3,7 @@
 // keys lie outside the persisted slices' prefix: the slices' layout, restore and version purge never
 // see them. A kept trip belongs to the partner it was fetched for, and every kept trip goes at sign-out.
 import type { ProjectModel } from '../models/ProjectModel';
-import { isRecord } from '../models/read';
+import { isRecord, recordInText } from '../models/read';
 import type { SupplierOrderModel } from '../models/SupplierOrderModel';
 import type { KeyValueStorage } from './persistence/storagePorts';
 
@@ -73,14 +73,8 @@ export interface KeptTrips {
 
 /** The kept trip in a stored text; null for a text that is none (another layout, a cut-off write). */
 export function parseKeptTrip(stored: string | null): KeptTrip | null {
-  if (stored === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(stored);
-  } catch {
-    return null;
-  }
-  if (!isRecord(value) || typeof value.owner !== 'string' || typeof value.keptAt !== 'string') return null;
+  const value = recordInText(stored);
+  if (value === undefined || typeof value.owner !== 'string' || typeof value.keptAt !== 'string') return null;
   if (!isRecord(value.record)) return null;
   return { owner: value.owner, keptAt: value.keptAt, record: value.record as unknown as ProjectModel };
 }
