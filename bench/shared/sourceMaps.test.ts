@@ -1,4 +1,4 @@
-import { moduleCode, packageOf, type MapSection } from './sourceMaps';
+import { decodeMappings, moduleCode, packageOf, type MapSection } from './sourceMaps';
 
 const section = (line: number, column: number, source: string): MapSection => ({
   offset: { line, column },
@@ -34,5 +34,53 @@ describe('packageOf', () => {
     ],
   ])('%s belongs to %s', (source, name) => {
     expect(packageOf(source)).toBe(name);
+  });
+});
+
+describe('decodeMappings', () => {
+  it.each([
+    ['one line of four-field segments and a bare column', 'AAAA,KAAG,E', [[[0, 0, 0, 0], [5, 0, 0, 3], [7]]]],
+    [
+      'a second line: the column starts again, source, line, column and name carry over',
+      'AAAA,KAAG,E;ECIHA,sCACE',
+      [
+        [[0, 0, 0, 0], [5, 0, 0, 3], [7]],
+        [
+          [2, 1, 4, 0, 0],
+          [40, 1, 5, 2],
+        ],
+      ],
+    ],
+    [
+      'numbers of several digits, as bytecode offsets are',
+      '2LAqWC,2CAAA,MCnWE',
+      [
+        [
+          [187, 0, 357, 1],
+          [230, 0, 357, 1],
+          [236, 1, 2, 3],
+        ],
+      ],
+    ],
+    [
+      'a large jump and a negative delta',
+      'AAAA,gqjGACC',
+      [
+        [
+          [0, 0, 0, 0],
+          [100000, 0, 1, 1],
+        ],
+      ],
+    ],
+    ['empty lines', ';;AAAA', [[], [], [[0, 0, 0, 0]]]],
+  ])('%s', (_case, mappings, segments) => {
+    expect(decodeMappings(mappings)).toEqual(segments);
+  });
+
+  it.each([
+    ['a character outside base64', 'AA!A'],
+    ['a segment cut inside a number', 'AAAg'],
+  ])('refuses %s', (_case, mappings) => {
+    expect(() => decodeMappings(mappings)).toThrow(/source map/);
   });
 });

@@ -85,3 +85,49 @@ export function exportModuleMapper(
     return mappers.get(url) ?? null;
   };
 }
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT = new Map([...BASE64].map((char, index) => [char, index]));
+
+/**
+ * The segments of a source map's `mappings`, line by line, each as absolute numbers: [generated column]
+ * or [generated column, source, original line, original column] (and a name index when there is one).
+ */
+export function decodeMappings(mappings: string): number[][][] {
+  const lines: number[][][] = [];
+  // Everything but the generated column carries over from line to line.
+  const state = [0, 0, 0, 0, 0];
+  for (const line of mappings.split(';')) {
+    const segments: number[][] = [];
+    state[0] = 0;
+    for (const text of line.split(',')) {
+      if (text === '') continue;
+      const fields: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of text) {
+        const digit = DIGIT.get(char);
+        if (digit === undefined)
+          throw new Error(`a source map holds ${JSON.stringify(char)} in its mappings`);
+        value += (digit & 31) << shift;
+        if (digit & 32) {
+          shift += 5;
+        } else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      if (shift !== 0)
+        throw new Error(`a source map's segment ${JSON.stringify(text)} ends in the middle of a number`);
+      segments.push(
+        fields.map((delta, index) => {
+          state[index] += delta;
+          return state[index];
+        }),
+      );
+    }
+    lines.push(segments);
+  }
+  return lines;
+}
