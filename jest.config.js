@@ -1,7 +1,7 @@
 // Two projects: the core runs in plain Node (it must not need React Native), screens and UI in the
 // React Native preset with the packages' own mocks.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-redux|@reduxjs/toolkit|immer|redux|reselect|expo-native-wechat|@formatjs/.*))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|react-native-svg|react-redux|@reduxjs/toolkit|immer|redux|reselect|expo-native-wechat|@formatjs/.*))',
 ];
 
 const coreRoots = ['config', 'util', 'api', 'models', 'store', 'push'];
