@@ -1,7 +1,8 @@
 // Income per month over the last twelve months, above the movements. A bar's press narrows the list to
 // its month and shows the month's sums; pressing it again, or "显示全部", shows every movement. Money out
 // is drawn apart, as a thin grey bar. On a narrow phone the months scroll sideways, so that each keeps a
-// press target of a finger's width.
+// press target of a finger's width. The plot is drawn with plain views: its shapes are rectangles on a
+// baseline, which need no vector drawing library in the bundle.
 import { useRef, useState } from 'react';
 import {
   ScrollView,
@@ -11,15 +12,12 @@ import {
   type LayoutChangeEvent,
   type ScrollViewInstance,
 } from 'react-native';
-import Svg, { Line, Rect } from 'react-native-svg';
-
 import { earningsSummary, monthLabel, type MonthEarnings } from './accountEarnings';
 import { ApplicationStyles, Colors } from '../../theme';
 import { useContrastColor, useContrastStyles } from '../../theme/appearance';
 import { Touchable } from '../../ui/Touchable';
+import { CHART_HEIGHT, chartBars } from './EarningsChart.rules';
 
-const CHART_HEIGHT = 120;
-const BAR_GAP = 6;
 const LABEL_HEIGHT = 22;
 // Below this column width (narrow phones) a label is the month's number alone, so "10月" is never cut.
 const WORDED_COLUMN = 28;
@@ -42,10 +40,7 @@ export function EarningsChart({ months, currencyName, selected, onSelect }: Earn
   const scroller = useRef<ScrollViewInstance>(null);
   const width = available > 0 ? Math.max(available, months.length * MIN_COLUMN) : 0;
   const chosen = months.find((entry) => entry.month === selected) ?? null;
-  const top = Math.max(...months.map((entry) => Math.max(entry.income, entry.out)), 0);
   const column = months.length > 0 ? width / months.length : 0;
-  const barWidth = Math.max(column - BAR_GAP, 2);
-  const height = (value: number) => (top > 0 ? Math.max((value / top) * CHART_HEIGHT, value > 0 ? 2 : 0) : 0);
 
   return (
     <View style={s.box} testID="earnings-chart">
@@ -73,44 +68,25 @@ export function EarningsChart({ months, currencyName, selected, onSelect }: Earn
               testID="earnings-plot"
             >
               {width > 0 ? (
-                <Svg width={width} height={CHART_HEIGHT + 1}>
-                  <Line
-                    x1={0}
-                    y1={CHART_HEIGHT}
-                    x2={width}
-                    y2={CHART_HEIGHT}
-                    stroke={color(Colors.grayLight)}
-                    strokeWidth={1}
-                  />
-                  {months.map((entry, index) => {
-                    const x = index * column + BAR_GAP / 2;
-                    const dim = selected !== null && selected !== entry.month;
-                    const incomeHeight = height(entry.income);
-                    const outHeight = height(entry.out);
-                    return [
-                      <Rect
-                        key={`${entry.month}-in`}
-                        x={x}
-                        y={CHART_HEIGHT - incomeHeight}
-                        width={barWidth * 0.7}
-                        height={incomeHeight}
-                        rx={2}
-                        fill={color(Colors.accentDark)}
-                        opacity={dim ? 0.3 : 1}
-                      />,
-                      <Rect
-                        key={`${entry.month}-out`}
-                        x={x + barWidth * 0.72}
-                        y={CHART_HEIGHT - outHeight}
-                        width={barWidth * 0.28}
-                        height={outHeight}
-                        fill={color(Colors.grayLight2)}
-                        opacity={dim ? 0.3 : 1}
-                      />,
-                    ];
-                  })}
-                </Svg>
+                <View style={[s.baseline, { width, backgroundColor: color(Colors.grayLight) }]} />
               ) : null}
+              {chartBars(months, width, selected).map((bar) => (
+                <View
+                  key={bar.key}
+                  style={[
+                    s.bar,
+                    bar.kind === 'income' ? s.incomeBar : null,
+                    {
+                      left: bar.left,
+                      top: bar.top,
+                      width: bar.width,
+                      height: bar.height,
+                      opacity: bar.dim ? 0.3 : 1,
+                      backgroundColor: color(bar.kind === 'income' ? Colors.accentDark : Colors.grayLight2),
+                    },
+                  ]}
+                />
+              ))}
             </View>
             {/* One press target per month over its bar and label. */}
             <View style={s.months}>
@@ -159,6 +135,10 @@ const styles = StyleSheet.create({
   legendOut: { color: Colors.grayLight2 },
   chartArea: { height: CHART_HEIGHT + 1 + LABEL_HEIGHT },
   plot: { height: CHART_HEIGHT + 1 },
+  // A line 1 point thick centred on the bars' foot.
+  baseline: { position: 'absolute', left: 0, top: CHART_HEIGHT - 0.5, height: 1 },
+  bar: { position: 'absolute' },
+  incomeBar: { borderRadius: 2 },
   months: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, flexDirection: 'row' },
   month: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   monthText: { fontSize: 11, lineHeight: LABEL_HEIGHT, color: Colors.grayLight2 },
