@@ -14,16 +14,16 @@
 // Absolute figures are printed beside every ratio; nothing here is a pass or fail.
 // Usage: npx tsx bench/benchmarks/againstBlank.bench.ts [--only pull] [--rounds N]
 // (`--only pull`: the pulls beside their floor alone, without the blank app's build.)
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { spawnSync } from 'node:child_process';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { pullDown } from '../../e2e/helpers';
 import { RELEASE_SETTINGS } from '../../scripts/release-bundles.mjs';
 import { BLANK_TABS, writeBlankTabsApp } from '../shared/blankTabsApp';
+import { exportNative, nativeBundles, type NativePlatform } from '../shared/nativeExport';
 import { HELPER_MOBILE, assignOrders, partnerByMobile, signIn, startInboxBench } from '../shared/inboxBench';
 import {
   COMMIT_COUNTER,
@@ -260,24 +260,9 @@ async function heapAfterPresses(
 function bytecode(dir: string, env: Record<string, string>): { android: number; ios: number } {
   const out = mkdtempSync(join(tmpdir(), 'velmor-bench-hbc-'));
   try {
-    const result = spawnSync(
-      join(projectRoot, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
-      {
-        cwd: dir,
-        encoding: 'utf8',
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
-        timeout: 900_000,
-      },
-    );
-    if (result.status !== 0)
-      throw new Error(`native export of ${dir} failed:\n${result.stdout}\n${result.stderr}`);
-    const size = (platform: string) => {
-      const folder = join(out, '_expo', 'static', 'js', platform);
-      return readdirSync(folder)
-        .filter((name) => name.endsWith('.hbc'))
-        .reduce((sum, name) => sum + statSync(join(folder, name)).size, 0);
-    };
+    exportNative(dir, out, { platforms: ['android', 'ios'], env });
+    const size = (platform: NativePlatform) =>
+      nativeBundles(out, platform, '.hbc').reduce((sum, file) => sum + statSync(file).size, 0);
     return { android: size('android'), ios: size('ios') };
   } finally {
     rmSync(out, { recursive: true, force: true });
