@@ -9,16 +9,19 @@
 //   `fetch` of the same request and `JSON.parse` of its reply in the same page, up to the next frame;
 // - React's commits in the seconds after sign-in with nothing pressed (an animation drawn by React commits
 //   every frame);
-// - the JS heap after 20 and after 200 tab presses with 15 records (garbage collected first);
+// - the JS heap after 20 and after 200 tab presses with 15 records (garbage collected first): the heap of
+//   the page's renderer, with the mall framed from a site of its own as the real mall is (in a renderer of
+//   its own, its heap printed apart);
 // - the Hermes bytecode of a release export for Android and iOS.
 // Absolute figures are printed beside every ratio; nothing here is a pass or fail.
-// Usage: npx tsx bench/benchmarks/againstBlank.bench.ts [--only pull] [--rounds N]
-// (`--only pull`: the pulls beside their floor alone, without the blank app's build.)
+// Usage: npx tsx bench/benchmarks/againstBlank.bench.ts [--only pull|heap] [--rounds N]
+// (`--only pull`: the pulls beside their floor alone, without the blank app's build; `--only heap`: the
+// heaps alone, app and blank app alternating over the rounds.)
 import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { pullDown } from '../../e2e/helpers';
 import { RELEASE_SETTINGS } from '../../scripts/release-bundles.mjs';
@@ -44,6 +47,7 @@ const argValue = (name: string): string | undefined => {
 };
 const ROUNDS = Number(argValue('--rounds') ?? 7);
 const ONLY_PULL = argValue('--only') === 'pull';
+const ONLY_HEAP = argValue('--only') === 'heap';
 const CPU_SLOWDOWN = 4;
 const TIMEOUT_MS = 60_000;
 const SIZES = { large: 1000, small: 15 } as const;
@@ -236,6 +240,25 @@ async function pressTabs(page: Page, tabs: { press: string; shown: string }[], c
 interface Heap {
   first: number;
   all: number;
+  /** The framed pages' own renderers after all the presses (the app's mall), apart from the page's heap. */
+  framed: number;
+}
+
+/** The heap of each framed page that runs in a renderer of its own; a frame in the page's renderer is in its heap already. */
+async function framedHeaps(context: BrowserContext, page: Page): Promise<number> {
+  let sum = 0;
+  for (const frame of page.frames().slice(1)) {
+    let cdp: CDPSession;
+    try {
+      cdp = await context.newCDPSession(frame);
+    } catch {
+      continue;
+    }
+    await cdp.send('HeapProfiler.collectGarbage');
+    sum += ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+    await cdp.detach();
+  }
+  return sum;
 }
 
 async function heapAfterPresses(
@@ -250,7 +273,7 @@ async function heapAfterPresses(
     const first = await heapUsed(context, page);
     await pressTabs(page, tabs, HEAP_PRESSES.all, HEAP_PRESSES.first);
     const all = await heapUsed(context, page);
-    return { first, all };
+    return { first, all, framed: await framedHeaps(context, page) };
   } finally {
     await context.close();
   }
@@ -311,8 +334,86 @@ function printPulls(pulls: { pull: number[]; floor: number[] }): void {
   );
 }
 
+const APP_TABS = (['tab1', 'tab2', 'tab4', 'tab5'] as const).map((key) => ({
+  press: APP.tab(key),
+  shown: APP.shown[key],
+}));
+const BLANK_TAB_PRESSES = [1, 2, 3, 4].map((index) => ({
+  press: BLANK.tab(index),
+  shown: BLANK.list(index),
+}));
+
+/** The heaps after the tab presses, the app (the 15-record partner) and the blank app alternating. */
+async function heapsAgainstBlank(
+  browser: Browser,
+  simulator: Simulator,
+  partner: Partner,
+  blankOrigin: string,
+  rounds: number,
+): Promise<{ app: Heap[]; blank: Heap[] }> {
+  const heaps = { app: [] as Heap[], blank: [] as Heap[] };
+  for (let round = 0; round < rounds; round += 1) {
+    heaps.app.push(await heapAfterPresses(browser, (page) => signIn(page, simulator, partner), APP_TABS));
+    heaps.blank.push(
+      await heapAfterPresses(
+        browser,
+        async (page) => {
+          await page.goto(`${blankOrigin}/?rows=${SIZES.small}`, { timeout: TIMEOUT_MS });
+          await page.locator(BLANK.row(1)).first().waitFor({ timeout: TIMEOUT_MS });
+        },
+        BLANK_TAB_PRESSES,
+      ),
+    );
+  }
+  return heaps;
+}
+
+function printHeaps(heaps: { app: Heap[]; blank: Heap[] }): void {
+  const growth = (heap: Heap) => (heap.all - heap.first) / (HEAP_PRESSES.all - HEAP_PRESSES.first);
+  const of = (list: Heap[], pick: (heap: Heap) => number) => median(list.map(pick));
+  const { app, blank } = heaps;
+  console.log(
+    `  JS heap, ${SIZES.small} records, after ${HEAP_PRESSES.first} / ${HEAP_PRESSES.all} tab presses: app ` +
+      `${mb(of(app, (h) => h.first))} / ${mb(of(app, (h) => h.all))} (${kb(of(app, growth))} a press after ` +
+      `the first ${HEAP_PRESSES.first}, goal none), blank ${mb(of(blank, (h) => h.first))} / ` +
+      `${mb(of(blank, (h) => h.all))} (${kb(of(blank, growth))} a press), ratio after ${HEAP_PRESSES.all} ` +
+      `${verdict(
+        roundRatio(
+          app.map((h) => h.all),
+          blank.map((h) => h.all),
+        ),
+        GOALS.heap,
+      )}`,
+  );
+  console.log(
+    `      the framed mall page in its own renderer, apart: ${mb(of(app, (h) => h.framed))}; rounds: app ` +
+      `${app.map((h) => mb(h.all)).join(', ')}; blank ${blank.map((h) => mb(h.all)).join(', ')}`,
+  );
+}
+
+/** Builds the blank tab app, serves it while `measure` runs, then removes its export. */
+async function withBlankApp<T>(measure: (origin: string, dir: string) => Promise<T>): Promise<T> {
+  const blankDir = join(tmpdir(), 'velmor-bench-blank-tabs-app');
+  const work = mkdtempSync(join(tmpdir(), 'velmor-bench-blank-tabs-'));
+  try {
+    rmSync(blankDir, { recursive: true, force: true });
+    mkdirSync(blankDir);
+    writeBlankTabsApp(blankDir);
+    const blankDist = join(work, 'dist');
+    exportWeb(blankDir, blankDist);
+    const blank = await serveStatic(blankDist);
+    try {
+      return await measure(blank.origin, blankDir);
+    } finally {
+      await blank.close();
+    }
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
 export async function run(): Promise<void> {
-  const bench = await startInboxBench(SIZES);
+  const bench = await startInboxBench(SIZES, { mallOnItsOwnSite: true });
   if (ONLY_PULL) {
     try {
       const pulls = await pullsAgainstFloor(bench.browser, bench.simulator, bench.large);
@@ -323,22 +424,29 @@ export async function run(): Promise<void> {
     }
     return;
   }
-  const blankDir = join(tmpdir(), 'velmor-bench-blank-tabs-app');
-  const work = mkdtempSync(join(tmpdir(), 'velmor-bench-blank-tabs-'));
+  const { simulator, browser, large, small } = bench;
+  const helper = partnerByMobile(simulator, HELPER_MOBILE);
+  if (ONLY_HEAP) {
+    try {
+      assignOrders(simulator, small, helper, SIZES.small);
+      const heaps = await withBlankApp((origin) =>
+        heapsAgainstBlank(browser, simulator, small, origin, ROUNDS),
+      );
+      console.log(
+        `without CPU slowdown, medians of ${ROUNDS} rounds, ratio the median of the rounds' ratios:`,
+      );
+      printHeaps(heaps);
+    } finally {
+      await bench.close();
+    }
+    return;
+  }
   try {
-    const { simulator, browser, large, small } = bench;
-    const helper = partnerByMobile(simulator, HELPER_MOBILE);
     assignOrders(simulator, large, helper, SIZES.large);
     assignOrders(simulator, small, helper, SIZES.small);
     const partners: Record<Size, Partner> = { large, small };
 
-    rmSync(blankDir, { recursive: true, force: true });
-    mkdirSync(blankDir);
-    writeBlankTabsApp(blankDir);
-    const blankDist = join(work, 'dist');
-    exportWeb(blankDir, blankDist);
-    const blank = await serveStatic(blankDist);
-    try {
+    const blankDir = await withBlankApp(async (origin, dir) => {
       const series = () => ({ app: [] as number[], blank: [] as number[] });
       const press = { large: series(), small: series() };
       const firstVisit = { large: series(), small: series() };
@@ -346,7 +454,7 @@ export async function run(): Promise<void> {
       for (let round = 0; round < ROUNDS; round += 1) {
         for (const size of ['large', 'small'] as const) {
           const app = await appVisit(browser, simulator, partners[size]);
-          const base = await blankVisit(browser, blank.origin, SIZES[size]);
+          const base = await blankVisit(browser, origin, SIZES[size]);
           press[size].app.push(app.press);
           press[size].blank.push(base.press);
           firstVisit[size].app.push(app.firstVisit);
@@ -356,21 +464,8 @@ export async function run(): Promise<void> {
       }
 
       const pulls = await pullsAgainstFloor(browser, simulator, large);
-
-      const appTabs = (['tab1', 'tab2', 'tab4', 'tab5'] as const).map((key) => ({
-        press: APP.tab(key),
-        shown: APP.shown[key],
-      }));
-      const blankTabs = [1, 2, 3, 4].map((index) => ({ press: BLANK.tab(index), shown: BLANK.list(index) }));
-      const appHeap = await heapAfterPresses(browser, (page) => signIn(page, simulator, small), appTabs);
-      const blankHeap = await heapAfterPresses(
-        browser,
-        async (page) => {
-          await page.goto(`${blank.origin}/?rows=${SIZES.small}`, { timeout: TIMEOUT_MS });
-          await page.locator(BLANK.row(1)).first().waitFor({ timeout: TIMEOUT_MS });
-        },
-        blankTabs,
-      );
+      // One run of each side: 200 presses take a while, and the heap varies little from run to run.
+      const heaps = await heapsAgainstBlank(browser, simulator, small, origin, 1);
 
       console.log(
         `beside a blank app of four tabs (each a FlatList) at ${CPU_SLOWDOWN}× CPU slowdown, medians of ${ROUNDS} ` +
@@ -405,19 +500,9 @@ export async function run(): Promise<void> {
           ...quiet.map((q) => q.longestRunWithPress),
         )}`,
       );
-      const growth = (heap: Heap) => (heap.all - heap.first) / (HEAP_PRESSES.all - HEAP_PRESSES.first);
-      console.log(
-        `  JS heap, ${SIZES.small} records, after ${HEAP_PRESSES.first} / ${HEAP_PRESSES.all} tab presses: app ` +
-          `${mb(appHeap.first)} / ${mb(appHeap.all)} (${kb(growth(appHeap))} a press after the first ` +
-          `${HEAP_PRESSES.first}, goal none), blank ${mb(blankHeap.first)} / ${mb(blankHeap.all)} ` +
-          `(${kb(growth(blankHeap))} a press), ratio after ${HEAP_PRESSES.all} ${verdict(
-            appHeap.all / blankHeap.all,
-            GOALS.heap,
-          )}`,
-      );
-    } finally {
-      await blank.close();
-    }
+      printHeaps(heaps);
+      return dir;
+    });
 
     const appCode = bytecode(projectRoot, RELEASE_SETTINGS);
     const blankCode = bytecode(blankDir, {});
@@ -429,7 +514,6 @@ export async function run(): Promise<void> {
     }
   } finally {
     await bench.close();
-    rmSync(work, { recursive: true, force: true });
   }
 }
 

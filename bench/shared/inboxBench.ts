@@ -67,10 +67,23 @@ export interface InboxBench {
   close(): Promise<void>;
 }
 
+export interface InboxBenchOptions extends ExportOptions {
+  /**
+   * The build frames the mall under the other loopback name: a site of its own, as the real mall is. The
+   * browser then runs the framed mall in a renderer of its own, so that the app's page heap holds the
+   * app alone (under the same name the mall would share the app's heap, which it never does on a site
+   * of its own, nor in a phone's web view).
+   */
+  mallOnItsOwnSite?: boolean;
+}
+
+/** The simulator's mall address under the other loopback name. */
+export const mallOnOtherName = (mallUrl: string): string => mallUrl.replace('//127.0.0.1:', '//localhost:');
+
 /** Starts the simulator, exports the web build against it and launches Chromium. */
 export async function startInboxBench(
   sizes: { large: number; small: number },
-  options: ExportOptions = {},
+  options: InboxBenchOptions = {},
 ): Promise<InboxBench> {
   const work = mkdtempSync(join(tmpdir(), 'velmor-bench-inbox-'));
   const distDir = join(work, 'dist');
@@ -86,15 +99,19 @@ export async function startInboxBench(
     await simulator.close();
     rmSync(work, { recursive: true, force: true });
   };
-  const saved = process.env.EXPO_PUBLIC_BASE_URL;
+  const settings: Record<string, string> = { EXPO_PUBLIC_BASE_URL: simulator.url };
+  if (options.mallOnItsOwnSite) settings.EXPO_PUBLIC_TMALL_URL = `${mallOnOtherName(simulator.mallUrl)}#/`;
+  const saved = Object.fromEntries(Object.keys(settings).map((name) => [name, process.env[name]]));
   try {
     // The build talks to this run's simulator.
-    process.env.EXPO_PUBLIC_BASE_URL = simulator.url;
+    Object.assign(process.env, settings);
     try {
       exportWeb(projectRoot, distDir, options);
     } finally {
-      if (saved === undefined) delete process.env.EXPO_PUBLIC_BASE_URL;
-      else process.env.EXPO_PUBLIC_BASE_URL = saved;
+      for (const [name, value] of Object.entries(saved)) {
+        if (value === undefined) delete process.env[name];
+        else process.env[name] = value;
+      }
     }
     const large = partnerByMobile(simulator, '13800000001');
     const small = partnerByMobile(simulator, '13800000002');
