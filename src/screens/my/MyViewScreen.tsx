@@ -15,7 +15,7 @@ import { Colors, Metrics } from '../../theme';
 import MaterialIcons from '../../theme/MaterialIcons';
 import { useFailureNotice } from '../../ui/feedback/failureNotice';
 import { showToast } from '../../ui/feedback/Toast';
-import { VMRow } from '../../ui/rows';
+import { VMRow } from '../../ui/rows/VMRow';
 import { useAppDispatch, useAppSelector } from '../../ui/storeHooks';
 import { showAlert, showError } from '../../util/Utils';
 import { progressOf } from '../account/level.rules';

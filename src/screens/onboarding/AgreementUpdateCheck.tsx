@@ -5,7 +5,7 @@ import { AppConfig } from '../../config/AppConfig';
 import { Navigator } from '../../navigation/Navigator';
 import { useApi } from '../../ui/ApiProvider';
 import { useLocalSettings } from '../../ui/LocalSettingsProvider';
-import { ModalAlert, type ModalAlertHandle } from '../../ui/rows';
+import { ModalAlert, type ModalAlertHandle } from '../../ui/rows/ModalAlert';
 
 /**
  * The agreement-update dialog of the invitation list. Placed on the list, it runs the check once
