@@ -1,11 +1,22 @@
 // Whether the app's heap grows with tab presses, and with what: the 15-record partner presses the four tabs
 // left to right; heap snapshots (garbage collected first) after 20, 110 and 200 presses are grouped by
 // constructor, and the groups that grew in both stretches are printed, most bytes first. A group that grows
-// by the same amount in each stretch is kept per press: a leak, unless something means to keep it.
+// by the same amount in each stretch is kept per press: a leak, unless something means to keep it. The sums
+// by kind tell V8's objects, which the page JS heap counts, from the browser's own records ("native":
+// the DOM, DevTools' network records of the driving connection, performance entries), which it does not.
+// The mall is framed from a site of its own, as in the heap bench, so its page is not in these snapshots.
 // With --retainers NAME, the chain of references that keeps the newest object of that name alive.
 // Usage: npx tsx bench/tools/heapDiff.ts [--top N] [--large] [--marks 20,110,200] [--retainers NAME]
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import {
+  HEAP_KINDS,
+  bytesByKind,
+  graphOf,
+  takeSnapshot,
+  type HeapKind,
+  type Snapshot,
+} from '../shared/heapSnapshot';
 import { HELPER_MOBILE, assignOrders, partnerByMobile, signIn, startInboxBench } from '../shared/inboxBench';
 
 const TIMEOUT_MS = 60_000;
@@ -17,15 +28,6 @@ const TABS = [
   ['tab4', '[data-testid="mall-page"]'],
   ['tab5', '[data-testid="my-view"]'],
 ] as const;
-
-interface Snapshot {
-  snapshot: {
-    meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] };
-  };
-  nodes: number[];
-  edges: number[];
-  strings: string[];
-}
 
 /**
  * The shortest chain of references from the heap's root to the newest object named `name` (a
@@ -89,17 +91,6 @@ function retainerChain(heap: Snapshot, name: string): string[] {
 
 type Groups = Map<string, { count: number; bytes: number }>;
 
-async function takeSnapshot(cdp: CDPSession): Promise<Snapshot> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const chunks: string[] = [];
-  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  return JSON.parse(chunks.join('')) as Snapshot;
-}
-
 /** A heap snapshot's objects grouped by type and constructor (or a closure's name, a string's kind). */
 function groupsOf(heap: Snapshot): Groups {
   const fields = heap.snapshot.meta.node_fields;
@@ -139,7 +130,7 @@ async function main(): Promise<void> {
   if (MARKS.length !== 3 || MARKS.some((m, i) => !(m > (MARKS[i - 1] ?? 0)))) {
     throw new Error('--marks takes three rising numbers of presses, such as 20,110,200');
   }
-  const bench = await startInboxBench({ large: 1000, small: 15 });
+  const bench = await startInboxBench({ large: 1000, small: 15 }, { mallOnItsOwnSite: true });
   try {
     const { simulator, browser } = bench;
     const partner = size === 1000 ? bench.large : bench.small;
@@ -149,6 +140,7 @@ async function main(): Promise<void> {
     await signIn(page, simulator, partner);
     const cdp = await context.newCDPSession(page);
     const snapshots: Groups[] = [];
+    const kinds: Map<HeapKind, number>[] = [];
     let done = 0;
     let last: Snapshot | null = null;
     for (const mark of MARKS) {
@@ -156,11 +148,21 @@ async function main(): Promise<void> {
       done = mark;
       last = await takeSnapshot(cdp);
       snapshots.push(groupsOf(last));
+      kinds.push(bytesByKind(graphOf(last)));
     }
-    const total = (groups: Groups) => [...groups.values()].reduce((sum, g) => sum + g.bytes, 0);
+    const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+    const inPage = (sums: Map<HeapKind, number>) =>
+      [...sums].reduce((sum, [kind, bytes]) => (kind === 'browser' ? sum : sum + bytes), 0);
     console.log(
-      `heap by tab presses (${size} records): ${MARKS.map((m, i) => `${m}: ${(total(snapshots[i]) / 1e6).toFixed(2)} MB`).join(', ')}`,
+      `heap by tab presses (${size} records), V8's objects (what the page JS heap counts) and the browser's ` +
+        `records: ${MARKS.map((m, i) => `${m}: ${mb(inPage(kinds[i]))} + ${mb(kinds[i].get('browser') ?? 0)}`).join(', ')}`,
     );
+    console.log('by kind, at each mark:');
+    for (const kind of HEAP_KINDS) {
+      console.log(
+        `  ${kind.padEnd(28)} ${kinds.map((sums) => mb(sums.get(kind) ?? 0).padStart(9)).join(' ')}`,
+      );
+    }
     const [a, b, c] = snapshots;
     const rows = [...c.keys()]
       .map((key) => {
