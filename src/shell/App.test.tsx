@@ -18,8 +18,10 @@ jest.mock('./appServices', () => {
   return { createAppServices: jest.fn(() => services) };
 });
 jest.mock('./RootView', () => ({ RootView: jest.fn() }));
+jest.mock('../navigation/scenePreload', () => ({ preloadScene: jest.fn() }));
 
 const { createAppServices } = jest.requireMock('./appServices') as { createAppServices: jest.Mock };
+const { preloadScene } = jest.requireMock('../navigation/scenePreload') as { preloadScene: jest.Mock };
 const { push: PushService } = createAppServices() as { push: { register: jest.Mock; unregister: jest.Mock } };
 
 function RootViewProbe() {
@@ -48,6 +50,14 @@ describe('App', () => {
     await render(<App />);
     await waitFor(() => expect(order).toEqual(['root view', 'push', 'wechat']));
     expect(wechatDouble.registered.push).toHaveBeenCalledWith('wx-test-id');
+  });
+
+  it("loads the sign-in screen's code in idle time after the start, whatever the first scene", async () => {
+    const seenAtPreload: string[][] = [];
+    preloadScene.mockImplementation(() => seenAtPreload.push([...order]));
+    await render(<App />);
+    await waitFor(() => expect(preloadScene.mock.calls).toEqual([['login']]));
+    expect(seenAtPreload[0]).toContain('root view');
   });
 
   it.each([

@@ -9,6 +9,8 @@ import { RootView } from './RootView';
 import { WechatConfig } from '../config/WechatConfig';
 import { registerWechat } from './wechatRegistration';
 import { afterFirstDraw } from '../platform/afterFirstDraw';
+import { preloadScene } from '../navigation/scenePreload';
+import { whenIdle } from '../util/whenIdle';
 import { followSignInElsewhere } from '../platform/otherWindows';
 import { TOKEN_KEY } from '../store/loginStorage';
 import { colorSchemeService } from '../platform/colorScheme';
@@ -45,7 +47,11 @@ export default function App() {
   // Runs after the root view's own start (effects run child first), as the start-up order wants, and
   // once the first screen is drawn, which needs neither.
   useEffect(() => {
+    let cancelIdle = () => {};
     const cancel = afterFirstDraw(() => {
+      // The sign-in screen can open at any time (a sign-out, a revoked sign-in): its code is there
+      // before, whichever scene the launch screen opens.
+      cancelIdle = whenIdle(() => preloadScene('login'));
       push.register().catch((error: unknown) => console.warn('[push] registration failed', error));
       // Updates are off on the web and without an update address; the port loads only here.
       Promise.all([import('../platform/updates'), import('./updateCheck')])
@@ -60,6 +66,7 @@ export default function App() {
     });
     return () => {
       cancel();
+      cancelIdle();
       push.unregister().catch((error: unknown) => console.warn('[push] unregistration failed', error));
     };
   }, [push]);

@@ -28,12 +28,12 @@ describe('screen registry', () => {
     expect((screenOf as { name?: string }).name).toBe(screenName(key));
   });
 
-  it('keeps only the launch and sign-in screens in the shell', () => {
+  it('keeps only the launch screen in the shell', () => {
     const eager = keys.filter((key) => {
       const entry = screenRegistry[key as keyof typeof screenRegistry] as Partial<LazyScreen>;
       return !entry.load && !(entry as { displayName?: string }).displayName?.startsWith('Placeholder');
     });
-    expect(eager.sort()).toEqual(['launch', 'login']);
+    expect(eager).toEqual(['launch']);
   });
 });
 

@@ -1,13 +1,13 @@
-// The screen of every scene, one line per scene key. Only the launch and sign-in screens are part of
-// the shell; every other screen loads on first use.
+// The screen of every scene, one line per scene key. Only the launch screen is part of the shell; every
+// other screen loads on first use. The sign-in screen's code loads while the launch screen waits (it
+// knows where it goes a second ahead), so it is not on the start-up path either.
 import { lazyScreen } from '../navigation/lazyScreen';
 import type { ScreenRegistry } from '../navigation/sceneKeys';
 import LaunchScreen from '../screens/onboarding/LaunchScreen';
-import LoginScreen from '../screens/onboarding/LoginScreen';
 
 export const screenRegistry: ScreenRegistry = {
   launch: LaunchScreen,
-  login: LoginScreen,
+  login: lazyScreen(() => import('../screens/onboarding/LoginScreen')),
   tos: lazyScreen(() => import('../screens/onboarding/TosScreen')),
   register_mobile: lazyScreen(() => import('../screens/onboarding/RegisterMobileScreen')),
   register_passcode: lazyScreen(() => import('../screens/onboarding/RegisterPasscodeScreen')),

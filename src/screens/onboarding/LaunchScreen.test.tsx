@@ -13,6 +13,18 @@ jest.mock('../../navigation/Navigator', () => ({
 }));
 jest.mock('../../navigation/scenePreload', () => ({ preloadScene: jest.fn() }));
 jest.mock('../../platform/splash', () => require('../../platform/splash/double'));
+// The first-draw port as a browser runs it: held until the test draws the frame (`drawFrame`).
+const frameTasks: (() => void)[] = [];
+jest.mock('../../platform/afterFirstDraw', () => ({
+  afterFirstDraw: (task: () => void) => {
+    frameTasks.push(task);
+    return () => {
+      const at = frameTasks.indexOf(task);
+      if (at !== -1) frameTasks.splice(at, 1);
+    };
+  },
+}));
+const drawFrame = () => act(async () => void frameTasks.splice(0).forEach((task) => task()));
 
 const open = Navigator.open as jest.Mock;
 const preload = preloadScene as jest.Mock;
@@ -22,6 +34,7 @@ beforeEach(() => {
   open.mockClear();
   preload.mockClear();
   splashDouble.reset();
+  frameTasks.length = 0;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -63,7 +76,10 @@ describe('LaunchScreen', () => {
 
     expect(preload).not.toHaveBeenCalled();
     await act(async () => void store.dispatch(StartupActions.loadSuccess()));
-    // The scene's code loads during the wait.
+    // The scene's code loads during the wait, once the frame is drawn: starting it must not hold the
+    // frame back.
+    expect(preload).not.toHaveBeenCalled();
+    await drawFrame();
     expect(preload.mock.calls).toEqual([[key]]);
     await advance(999);
     expect(open).not.toHaveBeenCalled();
@@ -78,6 +94,23 @@ describe('LaunchScreen', () => {
     await act(async () => void store.dispatch({ type: 'SET_STATUS', payload: { status: 'done' } }));
     await advance(1000);
     expect(open.mock.calls).toEqual([['tabbar', { type: 'reset' }]]);
+  });
+
+  it('times the wait from loaded, however late the frame that starts the preload comes', async () => {
+    const { store } = await launch({}, false);
+    await act(async () => void store.dispatch(StartupActions.loadSuccess()));
+    await advance(600);
+    await drawFrame();
+    expect(preload.mock.calls).toEqual([['login']]);
+    await advance(400);
+    expect(open.mock.calls).toEqual([['login', { type: 'reset' }]]);
+  });
+
+  it('loads nothing when it has gone before its first frame', async () => {
+    const { view } = await launch({ token: 't', status: 'done' }, true);
+    await view.unmount();
+    await drawFrame();
+    expect(preload).not.toHaveBeenCalled();
   });
 
   it('navigates nothing once it has gone, and takes the splash away with it', async () => {

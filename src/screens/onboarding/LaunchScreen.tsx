@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { LAUNCH_DELAY_MS, launchRoute } from './routing.rules';
 import { Navigator } from '../../navigation/Navigator';
 import { preloadScene } from '../../navigation/scenePreload';
+import { afterFirstDraw } from '../../platform/afterFirstDraw';
 import { hideSplash } from '../../platform/splash';
 import { useAppSelector } from '../../ui/storeHooks';
 
@@ -24,13 +25,18 @@ export default function LaunchScreen() {
   useEffect(() => {
     const route = launchRoute(loaded, login);
     if (!route) return;
-    // Its code loads during the wait rather than after it.
-    preloadScene(route.key);
     const timer = setTimeout(() => {
       Navigator.open(route.key, route.params);
       void hideSplash();
     }, LAUNCH_DELAY_MS);
-    return () => clearTimeout(timer);
+    // Its code loads during the wait rather than after it, once this screen's first frame is drawn:
+    // adding the chunks' scripts takes the main thread a while, which would hold back that frame (the
+    // first route is known before it) and, before the timer, lengthen the designed wait.
+    const cancelPreload = afterFirstDraw(() => preloadScene(route.key));
+    return () => {
+      clearTimeout(timer);
+      cancelPreload();
+    };
   }, [loaded, login]);
 
   return <View style={styles.screen} testID="launch-screen" />;
