@@ -14,9 +14,10 @@
 //   its own, its heap printed apart);
 // - the Hermes bytecode of a release export for Android and iOS.
 // Absolute figures are printed beside every ratio; nothing here is a pass or fail.
-// Usage: npx tsx bench/benchmarks/againstBlank.bench.ts [--only pull|heap] [--rounds N]
+// Usage: npx tsx bench/benchmarks/againstBlank.bench.ts [--only pull|heap|firstVisit] [--rounds N]
 // (`--only pull`: the pulls beside their floor alone, without the blank app's build; `--only heap`: the
-// heaps alone, app and blank app alternating over the rounds.)
+// heaps alone, app and blank app alternating over the rounds; `--only firstVisit`: the rounds of sign-in,
+// first visit and tab press beside the blank app, without the pulls, heaps and bytecode.)
 import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -48,6 +49,7 @@ const argValue = (name: string): string | undefined => {
 const ROUNDS = Number(argValue('--rounds') ?? 7);
 const ONLY_PULL = argValue('--only') === 'pull';
 const ONLY_HEAP = argValue('--only') === 'heap';
+const ONLY_FIRST_VISIT = argValue('--only') === 'firstVisit';
 const CPU_SLOWDOWN = 4;
 const TIMEOUT_MS = 60_000;
 const SIZES = { large: 1000, small: 15 } as const;
@@ -463,32 +465,40 @@ export async function run(): Promise<void> {
         }
       }
 
+      const printVisits = () => {
+        console.log(
+          `beside a blank app of four tabs (each a FlatList) at ${CPU_SLOWDOWN}× CPU slowdown, medians of ${ROUNDS} ` +
+            `rounds, ratio the median of the rounds' ratios:`,
+        );
+        for (const size of ['large', 'small'] as const) {
+          line(
+            `tab press, ${SIZES[size]} records (Event Timing)`,
+            press[size].app,
+            press[size].blank,
+            'blank',
+            GOALS.press,
+          );
+        }
+        for (const size of ['large', 'small'] as const) {
+          line(
+            `first visit of a tab, press → first row, ${SIZES[size]} records`,
+            firstVisit[size].app,
+            firstVisit[size].blank,
+            'blank',
+            GOALS.firstVisit,
+          );
+        }
+      };
+      if (ONLY_FIRST_VISIT) {
+        printVisits();
+        return dir;
+      }
+
       const pulls = await pullsAgainstFloor(browser, simulator, large);
       // One run of each side: 200 presses take a while, and the heap varies little from run to run.
       const heaps = await heapsAgainstBlank(browser, simulator, small, origin, 1);
 
-      console.log(
-        `beside a blank app of four tabs (each a FlatList) at ${CPU_SLOWDOWN}× CPU slowdown, medians of ${ROUNDS} ` +
-          `rounds, ratio the median of the rounds' ratios:`,
-      );
-      for (const size of ['large', 'small'] as const) {
-        line(
-          `tab press, ${SIZES[size]} records (Event Timing)`,
-          press[size].app,
-          press[size].blank,
-          'blank',
-          GOALS.press,
-        );
-      }
-      for (const size of ['large', 'small'] as const) {
-        line(
-          `first visit of a tab, press → first row, ${SIZES[size]} records`,
-          firstVisit[size].app,
-          firstVisit[size].blank,
-          'blank',
-          GOALS.firstVisit,
-        );
-      }
+      printVisits();
       printPulls(pulls);
       const runs = quiet.map((q) => q.longestRun);
       console.log(
@@ -503,6 +513,7 @@ export async function run(): Promise<void> {
       printHeaps(heaps);
       return dir;
     });
+    if (ONLY_FIRST_VISIT) return;
 
     const appCode = bytecode(projectRoot, RELEASE_SETTINGS);
     const blankCode = bytecode(blankDir, {});

@@ -1,12 +1,15 @@
 // Where the main thread's time goes in one interaction of the 1,000-record partner (what the figures of
-// interactions.bench.ts are made of): a sampled CPU profile of a pull-to-refresh (the first row's note
+// interactions.bench.ts are made of): a sampled CPU profile of the first visit of 待服务 after sign-in
+// (the press up to its rows, as in againstBlank.bench.ts), of a pull-to-refresh (the first row's note
 // changed on the platform before it, as in the benchmarks), of 新订单 → 待服务, of
 // 待服务 pressed again and of a wheel fling, mapped through the export's source maps, printed as the
 // functions with the most self time and the same grouped by package or project file.
 // With --trace, the browser's own work instead (style, layout, paint, tasks); with --renders, the components
 // React drew, in all and commit by commit beside the presses; with --longest, only the longest task's
-// samples (or trace events); with --small, the 15-record partner.
-// Usage: npx tsx bench/tools/interactionProfile.ts [pull|switch|again|fling ...] [--top N] [--trace | --renders] [--longest] [--small]
+// samples (or trace events); with --timeline, every task of the main thread in time order with the
+// requests and frames between them and each task's busiest modules (what lies between a press and
+// its frame); with --small, the 15-record partner.
+// Usage: npx tsx bench/tools/interactionProfile.ts [first|pull|switch|again|fling ...] [--top N] [--trace | --renders | --timeline] [--longest] [--small]
 import type { CDPSession, Page } from 'playwright-core';
 
 import { pullDown } from '../../e2e/helpers';
@@ -57,7 +60,20 @@ async function changeFirstNote(page: Page, { simulator, partner }: Stage): Promi
   invitation.familiarString = `新订单，请尽快报价（${Date.now()}）`;
 }
 
+const SERVICE_ROW = '[data-testid^="sorder-row-"]';
+
+/**
+ * The scenarios in the order they run. `first` runs before 待服务 was ever shown, the others after it
+ * was drawn once.
+ */
 const SCENARIOS: Record<string, { before: Scenario; act: Act }> = {
+  first: {
+    before: (page) => page.waitForTimeout(SETTLE_MS),
+    act: async (page) => {
+      await page.locator('[data-testid="tab-tab2"]').click({ timeout: TIMEOUT_MS });
+      await page.locator(SERVICE_ROW).first().waitFor({ timeout: TIMEOUT_MS });
+    },
+  },
   pull: {
     before: async (page, stage) => {
       await toInboxTop(page);
@@ -98,7 +114,112 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { type?: string; url?: string; frame?: string } };
+}
+
+/** The trace of `act` and, over the same time, a sampled CPU profile (the same clock). */
+async function tracedAndProfiled(
+  page: Page,
+  cdp: CDPSession,
+  act: Act,
+): Promise<{ events: TraceEvent[]; profile: Profile & { startTime: number } }> {
+  const browser = page.context().browser();
+  if (!browser) throw new Error('no browser');
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8'],
+  });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await act(page);
+  await page.waitForTimeout(SETTLE_MS);
+  const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile & { startTime: number } };
+  const parsed = JSON.parse((await browser.stopTracing()).toString('utf8')) as
+    { traceEvents: TraceEvent[] } | TraceEvent[];
+  return { events: Array.isArray(parsed) ? parsed : parsed.traceEvents, profile };
+}
+
+/** The events of the renderer's main thread. */
+function mainThread(events: TraceEvent[]): TraceEvent[] {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) throw new Error('no renderer main thread in the trace');
+  return events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+}
+
+const TIMELINE_MARKS = new Set(['ResourceSendRequest', 'ResourceReceiveResponse', 'ResourceFinish']);
+
+/**
+ * Every task of the main thread from the first click of `act` on, in time order (ms after the click),
+ * with its longest inner events and the modules its samples fell in; requests and their replies between.
+ */
+function timeline(
+  events: TraceEvent[],
+  profile: Profile & { startTime: number },
+  dist: string,
+  top: number,
+): void {
+  const own = mainThread(events);
+  const input = own.find(
+    (e) =>
+      e.name === 'EventDispatch' && ['click', 'mouseup', 'pointerdown'].includes(e.args?.data?.type ?? ''),
+  );
+  const zero = input?.ts ?? own[0]?.ts ?? 0;
+  const mapperFor = exportModuleMapper(dist);
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const samples: { ts: number; module: string; ms: number }[] = [];
+  let at = profile.startTime;
+  profile.samples.forEach((id, index) => {
+    at += profile.timeDeltas[index] ?? 0;
+    const ms = (profile.timeDeltas[index + 1] ?? 0) / 1000;
+    const { functionName, url, lineNumber, columnNumber } = byId.get(id)!.callFrame;
+    if (['(idle)', '(program)', '(root)'].includes(functionName)) return;
+    const mapper = url ? mapperFor(url) : null;
+    const module = mapper
+      ? mapper(lineNumber, columnNumber).replace(/^.*\/(node_modules|src)\//, '')
+      : functionName || '(anonymous)';
+    samples.push({ ts: at, module, ms });
+  });
+  const tasks = own.filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.ts + e.dur! >= zero - 5000);
+  const marks = own.filter((e) => TIMELINE_MARKS.has(e.name) && e.ts >= zero - 5000);
+  const lines: { ts: number; text: string }[] = [];
+  for (const task of tasks) {
+    const ms = task.dur! / 1000;
+    if (ms < 0.3) continue;
+    const inner = own
+      .filter(
+        (e) =>
+          e.ph === 'X' &&
+          e !== task &&
+          e.ts >= task.ts &&
+          e.ts + (e.dur ?? 0) <= task.ts + task.dur! &&
+          e.dur,
+      )
+      .sort((a, b) => b.dur! - a.dur!)
+      .slice(0, 4)
+      .map(
+        (e) => `${e.name}${e.args?.data?.type ? `(${e.args.data.type})` : ''} ${(e.dur! / 1000).toFixed(1)}`,
+      );
+    const modules = new Map<string, number>();
+    for (const sample of samples)
+      if (sample.ts >= task.ts && sample.ts <= task.ts + task.dur!)
+        modules.set(sample.module, (modules.get(sample.module) ?? 0) + sample.ms);
+    const busiest = [...modules]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(([name, msIn]) => `${name} ${msIn.toFixed(1)}`);
+    lines.push({
+      ts: task.ts,
+      text: `task ${ms.toFixed(1).padStart(6)} ms  ${inner.join(', ')}${busiest.length ? `\n${' '.repeat(24)}js: ${busiest.join(', ')}` : ''}`,
+    });
+  }
+  for (const mark of marks)
+    lines.push({
+      ts: mark.ts,
+      text: `-- ${mark.name} ${(mark.args?.data?.url ?? '').replace(/^https?:\/\/[^/]+/, '')}`,
+    });
+  console.log(`  main thread from the input on (ms after it):`);
+  for (const { ts, text } of lines.sort((a, b) => a.ts - b.ts))
+    console.log(`    ${((ts - zero) / 1000).toFixed(1).padStart(8)}  ${text}`);
 }
 
 /**
@@ -304,8 +425,9 @@ async function main(): Promise<void> {
   const trace = args.includes('--trace');
   const small = args.includes('--small');
   const renders = args.includes('--renders');
+  const lined = args.includes('--timeline');
   const onlyLongest = args.includes('--longest');
-  const names = chosen.length > 0 ? chosen : Object.keys(SCENARIOS);
+  const names = Object.keys(SCENARIOS).filter((name) => chosen.length === 0 || chosen.includes(name));
   const bench = await startInboxBench({ large: 1000, small: 15 }, { sourceMaps: true, minify: false });
   try {
     const { browser, simulator, distDir } = bench;
@@ -315,16 +437,21 @@ async function main(): Promise<void> {
     if (renders) await context.addInitScript(RENDER_COUNTER);
     const page = await context.newPage();
     await signIn(page, simulator, partner);
-    await page.locator('[data-testid="tab-tab2"]').click({ timeout: TIMEOUT_MS });
-    await page.locator('[data-testid^="sorder-row-"]').first().waitFor({ timeout: TIMEOUT_MS });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     for (const name of names) {
       const { before, act } = SCENARIOS[name];
+      if (name !== 'first' && (await page.locator(SERVICE_ROW).count()) === 0) {
+        await page.locator('[data-testid="tab-tab2"]').click({ timeout: TIMEOUT_MS });
+        await page.locator(SERVICE_ROW).first().waitFor({ timeout: TIMEOUT_MS });
+      }
       await before(page, { simulator, partner });
       console.log(`${name} (${small ? 15 : 1000} records, ${CPU_SLOWDOWN}× slowdown):`);
       if (renders) await rendered(page, act, top);
-      else if (trace) await traced(page, act, top, onlyLongest);
+      else if (lined) {
+        const { events, profile } = await tracedAndProfiled(page, cdp, act);
+        timeline(events, profile, distDir, top === 25 ? 3 : top);
+      } else if (trace) await traced(page, act, top, onlyLongest);
       else summarise(await profiled(page, cdp, act), distDir, top, onlyLongest);
     }
   } finally {
