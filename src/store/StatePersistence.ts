@@ -6,7 +6,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { createEntryStorage, warn } from './persistence/entryStorage';
 import { restoreAction } from './persistence/restoreAction';
 import { giveTurn } from './persistence/steps';
-import { afterNextPaint } from '../util/afterPaint';
+import { afterPaintWithin } from '../util/afterPaint';
 import {
   type Restored,
   type RestorePlan,
@@ -76,22 +76,7 @@ export interface PersistSettings {
 // A hidden page or an app in the background draws no frames, so the wait is bounded.
 const FRAME_WAIT_MS = 250;
 function afterDelayAndFrame(run: () => void): void {
-  setTimeout(() => {
-    if (typeof requestAnimationFrame !== 'function') {
-      run();
-      return;
-    }
-    let done = false;
-    const once = () => {
-      if (done) return;
-      done = true;
-      clearTimeout(fallback);
-      cancelFrame();
-      run();
-    };
-    const fallback = setTimeout(once, FRAME_WAIT_MS);
-    const cancelFrame = afterNextPaint(once);
-  }, WRITE_DELAY_MS);
+  setTimeout(() => afterPaintWithin(run, FRAME_WAIT_MS), WRITE_DELAY_MS);
 }
 
 /** The store as persistence sees it. */

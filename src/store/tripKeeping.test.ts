@@ -144,3 +144,37 @@ describe('keeping the board’s soon trips', () => {
     }
   });
 });
+
+describe('the keeping starts once the list’s frame is drawn', () => {
+  let frames: FrameRequestCallback[];
+  beforeEach(() => {
+    frames = [];
+    globalThis.requestAnimationFrame = (callback) => frames.push(callback);
+    globalThis.cancelAnimationFrame = () => {};
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    delete (globalThis as { requestAnimationFrame?: unknown }).requestAnimationFrame;
+    delete (globalThis as { cancelAnimationFrame?: unknown }).cancelAnimationFrame;
+  });
+
+  it.each([
+    ['once the frame is drawn', true, 1],
+    ['without a frame (a hidden page), after a bound', false, 300],
+  ])('%s', async (_case, drawn, waitMs) => {
+    const { store, details, asked } = await setUp();
+    jest.useFakeTimers();
+    details.set('/projects/p1', { _id: 'p1' });
+    store.dispatch(SorderActions.sordersSuccess([linked('p1')]));
+    await jest.advanceTimersByTimeAsync(100);
+    expect(asked).toEqual([]);
+    if (drawn) frames.splice(0).forEach((frame) => frame(0));
+    await jest.advanceTimersByTimeAsync(waitMs);
+    expect(asked).toEqual(['/projects/p1']);
+    // The other way is not taken as well: the detail is asked for once.
+    frames.splice(0).forEach((frame) => frame(0));
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(asked).toEqual(['/projects/p1']);
+    store.persistor?.stop();
+  });
+});

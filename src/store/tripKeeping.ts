@@ -1,12 +1,15 @@
 // Keeping the board's soon trips: each time the service board's list arrives, the details of the trips
 // to keep are fetched and written, and those no longer to keep are removed. It runs after the list is
-// in the store and needs nothing from the screen; a newer list replaces a keeping still running.
+// in the store and needs nothing from the screen; a newer list replaces a keeping still running. It
+// starts once the frame with the list's rows is drawn: choosing among a long board's rows and sending
+// the first requests held that frame back.
 // A detail is asked for again when its board row changed, when it was not kept in this run of the app,
 // or when its copy is older than a few minutes: a board pulled again and again does not fetch fifty
 // unchanged details each time.
 import type { ListenerMiddlewareInstance } from '@reduxjs/toolkit';
 
 import type { ApiClient } from '../api/Api';
+import { afterPaintWithin } from '../util/afterPaint';
 import { buildProjectModel } from '../models/ProjectModel';
 import { isRecord } from '../models/read';
 import { buildSupplierOrderModel } from '../models/SupplierOrderModel';
@@ -22,6 +25,11 @@ export const KEEPING_REQUESTS = 4;
 /** How old a kept copy of an unchanged row may grow before the next board asks for it again. */
 export const REFETCH_AFTER_MS = 10 * 60_000;
 
+/** How long the keeping waits for the list's frame when none is drawn (a hidden page, the background). */
+const DRAW_WAIT_MS = 250;
+
+const afterListDrawn = (): Promise<void> => new Promise((resolve) => afterPaintWithin(resolve, DRAW_WAIT_MS));
+
 /** What this run of the app kept last, per trip: for which row, and when. */
 interface KeptLast {
   owner: string;
@@ -34,6 +42,8 @@ export interface TripKeepingPorts {
   storage: KeyValueStorage;
   /** The clock (ms); the window and the time written with each trip are read from it. */
   now?: () => number;
+  /** Settles once the list's frame is drawn (or after a bound); the keeping starts then. */
+  afterDraw?: () => Promise<void>;
 }
 
 /** The fetched detail of one trip; null when the reply is no detail (the older copy then stays). */
@@ -49,13 +59,14 @@ async function fetchDetail(api: ApiClient, trip: TripToKeep): Promise<FreshTrip 
 /** Starts the keeping; returns the function that stops it. */
 export function startTripKeeping(
   listener: Pick<ListenerMiddlewareInstance, 'startListening'>,
-  { api, storage, now = Date.now }: TripKeepingPorts,
+  { api, storage, now = Date.now, afterDraw = afterListDrawn }: TripKeepingPorts,
 ): () => void {
   let last: KeptLast = { owner: '', token: '', trips: new Map() };
   return listener.startListening({
     actionCreator: SorderActions.sordersSuccess,
     effect: async (action, listenerApi) => {
       listenerApi.cancelActiveListeners();
+      await listenerApi.pause(afterDraw());
       const { userId: owner, token } = api.getAuth();
       if (!owner || !token) return;
       // Another sign-in starts afresh.

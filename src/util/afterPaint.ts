@@ -1,6 +1,6 @@
-// Work that a press starts but that the partner does not wait for (the fetch a tab press asks for, and
-// setting its `reload` back) runs once the frame showing the press's result is drawn: run inside the
-// press, it held that frame back by its own rendering and the request's start.
+// Work that a press or a reply starts but that the partner does not wait for (the fetch a tab press
+// asks for, setting its `reload` back, the writes and keeping that follow a list) runs once the frame
+// showing the result is drawn: run before it, it held that frame back by its own work.
 
 /** Runs `run` after the next frame is drawn; returns what cancels it. */
 export function afterNextPaint(run: () => void): () => void {
@@ -13,4 +13,25 @@ export function afterNextPaint(run: () => void): () => void {
     cancelAnimationFrame(frame);
     if (timer !== undefined) clearTimeout(timer);
   };
+}
+
+/**
+ * Runs `run` once, after the next frame is drawn or after `boundMs` without one (a hidden page or an
+ * app in the background draws none), whichever comes first; at once where nothing draws frames.
+ */
+export function afterPaintWithin(run: () => void, boundMs: number): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    run();
+    return;
+  }
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    cancelFrame();
+    run();
+  };
+  const fallback = setTimeout(once, boundMs);
+  const cancelFrame = afterNextPaint(once);
 }
