@@ -42,8 +42,6 @@ export interface TripKeepingPorts {
   storage: KeyValueStorage;
   /** The clock (ms); the window and the time written with each trip are read from it. */
   now?: () => number;
-  /** Settles once the list's frame is drawn (or after a bound); the keeping starts then. */
-  afterDraw?: () => Promise<void>;
 }
 
 /** The fetched detail of one trip; null when the reply is no detail (the older copy then stays). */
@@ -59,14 +57,14 @@ async function fetchDetail(api: ApiClient, trip: TripToKeep): Promise<FreshTrip 
 /** Starts the keeping; returns the function that stops it. */
 export function startTripKeeping(
   listener: Pick<ListenerMiddlewareInstance, 'startListening'>,
-  { api, storage, now = Date.now, afterDraw = afterListDrawn }: TripKeepingPorts,
+  { api, storage, now = Date.now }: TripKeepingPorts,
 ): () => void {
   let last: KeptLast = { owner: '', token: '', trips: new Map() };
   return listener.startListening({
     actionCreator: SorderActions.sordersSuccess,
     effect: async (action, listenerApi) => {
       listenerApi.cancelActiveListeners();
-      await listenerApi.pause(afterDraw());
+      await listenerApi.pause(afterListDrawn());
       const { userId: owner, token } = api.getAuth();
       if (!owner || !token) return;
       // Another sign-in starts afresh.
