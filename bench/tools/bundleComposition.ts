@@ -1,7 +1,8 @@
 // What the phones' release bundle is made of: exports the project for a phone with the release settings
 // (bytecode with its source map, as release builds compile it, and the minified JavaScript beside it)
 // and prints the packages (or, with --files, the files) that weigh most in the Hermes bytecode.
-// Usage: npx tsx bench/tools/bundleComposition.ts [--platform android|ios] [--files] [--match TEXT] [count]
+// Usage: npx tsx bench/tools/bundleComposition.ts [--platform android|ios] [--files] [--match TEXT]
+// [--project DIR] [count] (--project: another Expo project on these node_modules, such as the bench's blank app)
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -23,14 +24,19 @@ function main(): void {
   const files = process.argv.includes('--files');
   const match = option('--match');
   const count = Number(
-    process.argv.slice(2).find((arg, index, args) => /^\d+$/.test(arg) && args[index - 1] !== '--match') ??
-      30,
+    process.argv
+      .slice(2)
+      .find(
+        (arg, index, args) =>
+          /^\d+$/.test(arg) && !['--match', '--project', '--platform'].includes(args[index - 1]),
+      ) ?? 30,
   );
+  const project = option('--project') ?? projectRoot;
   const work = mkdtempSync(join(tmpdir(), 'velmor-bundle-composition-'));
   try {
     const env = { ...RELEASE_SETTINGS };
-    exportNative(projectRoot, join(work, 'hbc'), { platforms: [platform], env, sourceMaps: true });
-    exportNative(projectRoot, join(work, 'js'), {
+    exportNative(project, join(work, 'hbc'), { platforms: [platform], env, sourceMaps: true });
+    exportNative(project, join(work, 'js'), {
       platforms: [platform],
       env,
       sourceMaps: true,
