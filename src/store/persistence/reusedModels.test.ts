@@ -45,6 +45,23 @@ describe('reusingModels', () => {
     expect(built).toEqual([{ _id: 'b', title: '二（改）' }]);
   });
 
+  it('keeps the record a model was built from, not an equal copy of a later reply, to compare the next with', async () => {
+    const { built, build } = counting();
+    // The first reply's record counts its reads; the later replies are equal plain copies.
+    let firstRead = 0;
+    const first = Object.defineProperties({} as Record<string, unknown>, {
+      _id: { enumerable: true, get: () => ((firstRead += 1), 'a') },
+      title: { enumerable: true, get: () => ((firstRead += 1), '一') },
+    });
+    const [model] = await build([first]);
+    await build(reply(['a', '一']));
+    firstRead = 0;
+    const [again] = await build(reply(['a', '一']));
+    expect(again).toBe(model);
+    expect(built).toHaveLength(1);
+    expect(firstRead).toBeGreaterThan(0);
+  });
+
   it.each([
     ['without an id', reply([undefined, '一'])],
     ['with an id that is not text', [{ _id: 7, title: '一' }]],

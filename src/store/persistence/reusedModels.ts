@@ -37,9 +37,12 @@ export function reusingModels<T>(
         const record = records[index];
         const id = idOf(record);
         const before = id === undefined ? undefined : held.get(id);
-        const model = before !== undefined && sameJson(before.record, record) ? before.model : build(record);
-        if (id !== undefined && !next.has(id)) next.set(id, { record, model });
-        models[index] = model;
+        // An equal record keeps the one its model was built from: the model shares that record's texts,
+        // while the reply's copy would hold every text a second time.
+        const kept =
+          before !== undefined && sameJson(before.record, record) ? before : { record, model: build(record) };
+        if (id !== undefined && !next.has(id)) next.set(id, kept);
+        models[index] = kept.model;
         return true;
       },
       pause,
