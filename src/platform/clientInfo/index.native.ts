@@ -1,5 +1,5 @@
 // The device's platform name ("android" or "ios") and the version name it reports for the app.
-import * as Application from 'expo-application';
+import { nativeApplicationVersion } from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
@@ -9,6 +9,6 @@ import type { ClientInfo } from './index';
 export function getClientInfo(): ClientInfo {
   return {
     platform: Platform.OS === 'ios' ? 'ios' : 'android',
-    appVersion: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0',
+    appVersion: nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0',
   };
 }

@@ -1,5 +1,5 @@
 // The system clipboard on device.
-import * as ExpoClipboard from 'expo-clipboard';
+import { setStringAsync } from 'expo-clipboard';
 
 import type { ClipboardPort } from './types';
 
@@ -7,6 +7,6 @@ export type { ClipboardPort } from './types';
 
 export const clipboard: ClipboardPort = {
   async copyText(text) {
-    await ExpoClipboard.setStringAsync(text);
+    await setStringAsync(text);
   },
 };

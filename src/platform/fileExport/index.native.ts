@@ -2,7 +2,7 @@
 // partner saves it, mails it or opens it in a spreadsheet program. Exports go into a folder of their own,
 // and each new one removes those before it: the share sheet is done with them once it has returned.
 import { Directory, File, Paths } from 'expo-file-system';
-import * as Sharing from 'expo-sharing';
+import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
 import type { FileExportPort } from './types';
 
@@ -29,14 +29,14 @@ function removeEarlierExports(folder: Directory): void {
 
 export const fileExport: FileExportPort = {
   async exportFile({ name, mimeType, text }) {
-    if (!(await Sharing.isAvailableAsync())) throw new Error('sharing is not available on this device');
+    if (!(await isAvailableAsync())) throw new Error('sharing is not available on this device');
     const folder = new Directory(Paths.cache, EXPORTS_FOLDER);
     if (folder.exists) removeEarlierExports(folder);
     else folder.create({ intermediates: true, idempotent: true });
     const file = new File(folder, name);
     file.create();
     file.write(text);
-    await Sharing.shareAsync(file.uri, { mimeType, dialogTitle: name });
+    await shareAsync(file.uri, { mimeType, dialogTitle: name });
     return 'shared';
   },
 };

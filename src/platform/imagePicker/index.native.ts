@@ -1,7 +1,14 @@
 // The camera and the photo library on device, then the resize of the chosen picture. The picker writes
 // into the app's cache folder, which the phone never backs up to the cloud.
 import { ImageManipulator, type ImageRef, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import {
+  type ImagePickerOptions,
+  type ImagePickerResult,
+  getPendingResultAsync,
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+} from 'expo-image-picker';
 
 import {
   fitWithin,
@@ -13,7 +20,7 @@ import {
 
 export type { ImagePickerPort, ImagePickResult, ImagePickSource } from './types';
 
-const OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, exif: false };
+const OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], quality: 1, exif: false };
 
 // The picture is decoded already bounded (downsampled while decoding), so a 50 to 200 megapixel photo never
 // sits in memory at full size: decoded whole it takes hundreds of megabytes, enough to end the app.
@@ -36,7 +43,7 @@ async function resize(uri: string, width: number, height: number): Promise<strin
   }
 }
 
-async function resultOf(result: ImagePicker.ImagePickerResult): Promise<ImagePickResult> {
+async function resultOf(result: ImagePickerResult): Promise<ImagePickResult> {
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return { kind: 'cancelled' };
   return { kind: 'picked', uri: await resize(asset.uri, asset.width, asset.height) };
@@ -46,13 +53,11 @@ export const imagePicker: ImagePickerPort = {
   async pickImage(source): Promise<ImagePickResult> {
     try {
       if (source === 'camera') {
-        const permission = await ImagePicker.requestCameraPermissionsAsync();
+        const permission = await requestCameraPermissionsAsync();
         if (!permission.granted) return { kind: 'failed', reason: 'permission' };
       }
       const result =
-        source === 'camera'
-          ? await ImagePicker.launchCameraAsync(OPTIONS)
-          : await ImagePicker.launchImageLibraryAsync(OPTIONS);
+        source === 'camera' ? await launchCameraAsync(OPTIONS) : await launchImageLibraryAsync(OPTIONS);
       return await resultOf(result);
     } catch (error: unknown) {
       console.warn('[imagePicker] the picture could not be taken or resized', error);
@@ -61,7 +66,7 @@ export const imagePicker: ImagePickerPort = {
   },
   async pendingImage(): Promise<ImagePickResult | null> {
     try {
-      const pending = await ImagePicker.getPendingResultAsync();
+      const pending = await getPendingResultAsync();
       if (pending === null) return null;
       // An error result carries a code and a message instead of the assets.
       if (!('canceled' in pending)) {

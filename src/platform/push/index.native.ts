@@ -1,8 +1,23 @@
 // The phone's push service through expo-notifications: the raw device token (FCM on Android, APNs on iOS,
 // never a token of a relay service), token refreshes, and notifications that arrive in front or are opened
 // from the tray. Its config plugin (app.config.ts) sets the Android icon, colour and default channel.
-import * as Notifications from 'expo-notifications';
-import { AndroidImportance, AndroidNotificationVisibility, IosAuthorizationStatus } from 'expo-notifications';
+import {
+  AndroidImportance,
+  AndroidNotificationVisibility,
+  IosAuthorizationStatus,
+  DEFAULT_ACTION_IDENTIFIER,
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  addPushTokenListener,
+  clearLastNotificationResponse,
+  getDevicePushTokenAsync,
+  getLastNotificationResponse,
+  requestPermissionsAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+  unregisterForNotificationsAsync,
+  type NotificationResponse,
+} from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { deliveredNotification, subscriptionOf, type PhoneOs } from './pushRecords';
@@ -19,7 +34,7 @@ let channelReady: Promise<unknown> | null = null;
 
 /** The Android channel, made once per run; Android 13 asks for the notification permission only after it exists. */
 function ensureChannel(): Promise<unknown> {
-  channelReady ??= Notifications.setNotificationChannelAsync(ANDROID_CHANNEL_ID, {
+  channelReady ??= setNotificationChannelAsync(ANDROID_CHANNEL_ID, {
     name: '订单与消息',
     importance: AndroidImportance.HIGH,
     vibrationPattern: [0, 250, 250, 250],
@@ -32,9 +47,9 @@ function ensureChannel(): Promise<unknown> {
 }
 
 /** The notification response the push service kept last (the tray tap that started the app), if any. */
-function lastResponse(): Notifications.NotificationResponse | null {
+function lastResponse(): NotificationResponse | null {
   try {
-    return Notifications.getLastNotificationResponse();
+    return getLastNotificationResponse();
   } catch {
     return null;
   }
@@ -64,7 +79,7 @@ export const pushPlatform: PushPlatform = {
   listen({ onToken, onNotification }) {
     // A notification that arrives while the app is in front is shown by the app itself ("新消息"), so the
     // system does not also show a banner for it.
-    Notifications.setNotificationHandler({
+    setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: false,
         shouldShowList: false,
@@ -75,15 +90,15 @@ export const pushPlatform: PushPlatform = {
     // On iOS the notification that launched the app is not handed to the app at start.
     let launchId = os === 'ios' ? (lastResponse()?.notification.request.identifier ?? null) : null;
     const subscriptions = [
-      Notifications.addPushTokenListener((token) => {
+      addPushTokenListener((token) => {
         const subscription = subscriptionOf(os, token);
         if (subscription) onToken(subscription);
       }),
-      Notifications.addNotificationReceivedListener((notification) => {
+      addNotificationReceivedListener((notification) => {
         onNotification(deliveredNotification(os, notification, true));
       }),
-      Notifications.addNotificationResponseReceivedListener((response) => {
-        if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
+      addNotificationResponseReceivedListener((response) => {
+        if (response.actionIdentifier !== DEFAULT_ACTION_IDENTIFIER) return;
         const id = response.notification.request.identifier;
         if (launchId !== null && id === launchId) {
           launchId = null;
@@ -105,11 +120,11 @@ export const pushPlatform: PushPlatform = {
     const response = lastResponse();
     if (!response) return null;
     try {
-      Notifications.clearLastNotificationResponse();
+      clearLastNotificationResponse();
     } catch (error) {
       console.warn('[push] the last notification response was not cleared', error);
     }
-    if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return null;
+    if (response.actionIdentifier !== DEFAULT_ACTION_IDENTIFIER) return null;
     const id = response.notification.request.identifier;
     if (openedTaps.has(id)) return null;
     openedTaps.add(id);
@@ -121,15 +136,15 @@ export const pushPlatform: PushPlatform = {
       await ensureChannel();
       // Without the permission (Android 13 and later) the tray stays empty, but notifications that arrive
       // in front still reach the app, so the device subscribes either way.
-      await Notifications.requestPermissionsAsync().catch(() => undefined);
+      await requestPermissionsAsync().catch(() => undefined);
     } else {
-      const permission = await Notifications.requestPermissionsAsync({
+      const permission = await requestPermissionsAsync({
         ios: { allowAlert: true, allowBadge: true, allowSound: true },
       });
       const provisional = permission.ios?.status === IosAuthorizationStatus.PROVISIONAL;
       if (!permission.granted && !provisional) return null;
     }
-    const token = await Notifications.getDevicePushTokenAsync().catch((error: unknown) => {
+    const token = await getDevicePushTokenAsync().catch((error: unknown) => {
       throw tokenFailure(error);
     });
     const subscription = subscriptionOf(os, token);
@@ -138,6 +153,6 @@ export const pushPlatform: PushPlatform = {
   },
 
   async unregister() {
-    if (os === 'ios') await Notifications.unregisterForNotificationsAsync();
+    if (os === 'ios') await unregisterForNotificationsAsync();
   },
 };

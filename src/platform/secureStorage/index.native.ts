@@ -5,14 +5,20 @@
 // with these settings once it has been read. A read the keychain refuses while the app is in the
 // background is tried again once the app is in front, that is, once the phone is unlocked.
 import { AppState, type AppStateStatus } from 'react-native';
-import * as SecureStore from 'expo-secure-store';
+import {
+  AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+  type SecureStoreOptions,
+  deleteItemAsync,
+  getItemAsync,
+  setItemAsync,
+} from 'expo-secure-store';
 
 import type { SecureStorage } from './types';
 
 export * from './types';
 
-const OPTIONS: SecureStore.SecureStoreOptions = {
-  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+const OPTIONS: SecureStoreOptions = {
+  keychainAccessible: AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
 };
 
 /** Resolves when the app is in front (at once when it is). */
@@ -31,11 +37,11 @@ const rewritten = new Set<string>();
 
 async function read(key: string): Promise<string | null> {
   try {
-    return await SecureStore.getItemAsync(key, OPTIONS);
+    return await getItemAsync(key, OPTIONS);
   } catch (error: unknown) {
     if (AppState.currentState === 'active') throw error;
     await whenActive();
-    return SecureStore.getItemAsync(key, OPTIONS);
+    return getItemAsync(key, OPTIONS);
   }
 }
 
@@ -46,12 +52,12 @@ export const platformSecureStorage: SecureStorage = {
     if (typeof value === 'string' && !rewritten.has(key)) {
       rewritten.add(key);
       // The update takes the accessibility along (ios/SecureStoreModule.swift, update).
-      await SecureStore.setItemAsync(key, value, OPTIONS).catch((error: unknown) =>
+      await setItemAsync(key, value, OPTIONS).catch((error: unknown) =>
         console.warn(`[secureStorage] ${key} keeps the settings it was written with`, error),
       );
     }
     return value;
   },
-  setItem: (key, value) => SecureStore.setItemAsync(key, value, OPTIONS),
-  removeItem: (key) => SecureStore.deleteItemAsync(key, OPTIONS),
+  setItem: (key, value) => setItemAsync(key, value, OPTIONS),
+  removeItem: (key) => deleteItemAsync(key, OPTIONS),
 };
