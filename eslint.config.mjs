@@ -133,6 +133,21 @@ export default defineConfig([
     },
   },
   {
+    // A namespace import of a package keeps every export of it alive through the bundler's tree shaking
+    // (all of expo-notifications, say, for the dozen functions the push port calls).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportDeclaration[source.value=/^[^.]/] > ImportNamespaceSpecifier',
+          message: 'Import what is used of a package by name: `import * as` keeps all of it in the bundles.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.test.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/navigation/**'],
     rules: { 'no-restricted-imports': restricted(nativeServiceModules, sceneContainer) },

@@ -142,6 +142,45 @@ const cases: [string, string, string, boolean][] = [
   ],
 ];
 
+const namespaceCases: [string, string, string, boolean][] = [
+  [
+    'a phone port taking a whole package',
+    'src/platform/x/index.native.ts',
+    "import * as Notifications from 'expo-notifications';\nNotifications.getDevicePushTokenAsync();",
+    true,
+  ],
+  [
+    'a browser port taking a whole package',
+    'src/platform/x/index.web.ts',
+    "import * as Dom from 'react-dom';\nDom.flushSync(() => 1);",
+    true,
+  ],
+  [
+    'a scoped package',
+    'src/shell/x.ts',
+    "import * as Sentry from '@sentry/react-native';\nSentry.flush();",
+    true,
+  ],
+  [
+    'the names a port uses',
+    'src/platform/x/index.native.ts',
+    "import { getDevicePushTokenAsync } from 'expo-notifications';\ngetDevicePushTokenAsync();",
+    false,
+  ],
+  [
+    "a project module's table of rules",
+    'src/shell/x.ts',
+    "import * as rules from './crashReports.rules';\nrules.scrub();",
+    false,
+  ],
+  [
+    'a test taking a whole package',
+    'src/models/x.test.ts',
+    "import * as fc from 'fast-check';\nfc.assert(fc.property(fc.nat(), () => true));",
+    false,
+  ],
+];
+
 /** The rules each source breaks, linted in one run of ESLint. */
 function brokenRules(sources: { filePath: string; code: string }[]): string[][] {
   const script = `
@@ -183,6 +222,7 @@ const unusedCases: [string, string, boolean][] = [
 const results = brokenRules([
   ...cases.map(([, filePath, code]) => ({ filePath, code: `${code}\n` })),
   ...unusedCases.map(([, code]) => ({ filePath: 'src/screens/x.tsx', code: `${code}\n` })),
+  ...namespaceCases.map(([, filePath, code]) => ({ filePath, code: `${code}\n` })),
 ]);
 
 describe('each layer points at nothing above it but port types', () => {
@@ -195,4 +235,13 @@ describe('an unused name is flagged, whatever its prefix', () => {
   it.each(unusedCases.map((c, i) => [...c, cases.length + i] as const))('%s', (_name, _code, flagged, i) => {
     expect(results[i].includes('@typescript-eslint/no-unused-vars')).toBe(flagged);
   });
+});
+
+describe('a package is imported by the names used of it, so that tree shaking can drop the rest', () => {
+  it.each(namespaceCases.map((c, i) => [...c, cases.length + unusedCases.length + i] as const))(
+    '%s in %s',
+    (_name, _file, _code, flagged, i) => {
+      expect(results[i].includes('no-restricted-syntax')).toBe(flagged);
+    },
+  );
 });
