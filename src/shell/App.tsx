@@ -3,8 +3,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
-import { createAppServices, type AppServices } from './appServices';
-import { reportError, setReportLogin } from './crashReporting';
+import { takeAppServices } from './appStart';
+import { reportError } from './crashReporting';
 import { RootView } from './RootView';
 import { WechatConfig } from '../config/WechatConfig';
 import { registerWechat } from './wechatRegistration';
@@ -29,17 +29,10 @@ function reportUpdateProblem(problem: Error): void {
   reportError(problem);
 }
 
-/** The app's services, built once; the crash reports (started at boot) learn where the sign-in is. */
-function startServices(): AppServices {
-  const services = createAppServices();
-  setReportLogin(() => services.store.getState().login);
-  return services;
-}
-
 /** The root component: the app's services for every screen, and the root view. */
 export default function App() {
-  // Built on the first render and kept for as long as the app runs.
-  const [{ api, push, store, settings }] = useState(startServices);
+  // Taken (or, without the entry's, built) on the first render and kept for as long as the app runs.
+  const [{ api, push, store, settings }] = useState(takeAppServices);
 
   // A sign-out or another partner's sign-in in another window of the web app reaches this one.
   useEffect(() => followSignInElsewhere(TOKEN_KEY), []);
