@@ -9,11 +9,15 @@ import {
 import { type AppStore, type RootState, createAppStore } from './AppStore';
 import type { FlowBinding } from './flow';
 import { AccountActions } from './account';
+import * as invitation from './invitation';
 import { InvitationActions } from './invitation';
 import { LoginActions } from './login';
 import { OrderActions } from './order';
 import { ProjectActions } from './project';
 import { ROOT_FLOWS, startRootFlow } from './RootFlow';
+import * as sorder from './sorder';
+import { buildProjectModel } from '../models/ProjectModel';
+import { buildSorderModel } from '../models/SorderModel';
 import type { ApiClient, ApiResponse } from '../api/Api';
 import { createMemoryStorage } from '../platform/storage/types';
 
@@ -181,6 +185,67 @@ describe('a sign-out or a new sign-in', () => {
       answer(calls.length - 1, { exist: true, balance: '1' });
       await settle();
       expect(store.getState().account.payload).toEqual(expect.objectContaining({ balance: '1' }));
+    },
+  );
+});
+
+describe('a list refreshed after a launch, its models restored from storage', () => {
+  // Ids of their own: the lists' builders keep the latest reply of the whole file.
+  const table = [
+    {
+      list: 'invitations',
+      key: 'invitation',
+      reducer: invitation.reducer,
+      flows: invitation.flows,
+      request: InvitationActions.invitationsRequest(true),
+      records: [
+        { _id: 'launch-p1', details: { time: '2027-01-05T09:00:00.000Z' }, inv: { status: 'pending' } },
+        { _id: 'launch-p2', details: { time: '2027-01-06T09:00:00.000Z' }, inv: { status: 'pending' } },
+      ],
+      build: buildProjectModel,
+    },
+    {
+      list: 'sorders',
+      key: 'sorder',
+      reducer: sorder.reducer,
+      flows: sorder.flows,
+      request: sorder.SorderActions.sordersRequest(true),
+      records: [
+        { _id: 'launch-s1', orderStatusForUser: 'toBeStarting', project: { _id: 'launch-p1' } },
+        { _id: 'launch-s2', orderStatusForUser: 'toBeStarting', project: { _id: 'launch-p2' } },
+      ],
+      build: buildSorderModel,
+    },
+  ] as const;
+
+  it.each(table)(
+    '$list: the reply hands the slice the models it holds where they equal the reply’s, and builds the changed one',
+    async ({ key, reducer, flows, request, records, build, list }) => {
+      // What storage gives back: the models as text, read again.
+      const restored = JSON.parse(JSON.stringify(records.map((record) => build(record)))) as unknown[];
+      const { api, answer } = deferredApi();
+      const listener = createListenerMiddleware({ onError: () => undefined });
+      const store = configureStore({
+        reducer: { [key]: reducer } as never,
+        preloadedState: { [key]: { ...reducer(undefined, { type: 'INIT' }), [list]: restored } } as never,
+        middleware: (gDM) => gDM({ serializableCheck: false }).prepend(listener.middleware),
+      });
+      const sent: UnknownAction[] = [];
+      listener.startListening({ predicate: () => true, effect: (action) => void sent.push(action) });
+      startRootFlow(listener, api, flows);
+
+      store.dispatch(request);
+      await settle();
+      // A field each model reads: the invitation's status, the order's status for the partner.
+      const changed = { ...records[1], inv: { status: 'done' }, orderStatusForUser: 'done' };
+      answer(0, [records[0], changed]);
+      await settle();
+      const success = sent.find((action) => action.type.endsWith('_SUCCESS')) as
+        { payload: Record<string, unknown[]> } | undefined;
+      const models = success?.payload[list] ?? [];
+      expect(models[0]).toBe(restored[0]);
+      expect(models[1]).not.toBe(restored[1]);
+      expect(models[1]).toEqual(build(changed));
     },
   );
 });

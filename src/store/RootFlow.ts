@@ -56,7 +56,12 @@ export function startRootFlow(
           if (!signal.aborted && session === started) listenerApi.dispatch(next);
         };
         if (binding.usesApi) {
-          await binding.flow(pausingClient(api, listenerApi.pause), action as never, put);
+          await binding.flow(
+            pausingClient(api, listenerApi.pause),
+            action as never,
+            put,
+            listenerApi.getState,
+          );
         } else {
           await binding.flow(action as never, put);
         }

@@ -6,6 +6,7 @@ import { sortInvitationsByTime } from './invitationOrder';
 import { reusingModels } from './persistence/reusedModels';
 import { keepUnchangedRecords } from './persistence/unchangedRecords';
 import { type ProjectModel, buildProjectModel } from '../models/ProjectModel';
+import { at } from '../models/read';
 
 export const InvitationTypes = {
   INVITATIONS_REQUEST: 'INVITATIONS_REQUEST',
@@ -107,9 +108,11 @@ export const getInvitations: ApiFlow<ReturnType<typeof InvitationActions.invitat
   api,
   _action,
   put,
+  state,
 ) => {
   const response = await api.getInvitations();
-  const invitations = await modelListFrom(response, invitationModels);
+  const held = at(state?.(), 'invitation', 'invitations');
+  const invitations = await modelListFrom(response, (records) => invitationModels(records, held));
   if (invitations !== null) put(InvitationActions.invitationsSuccess(invitations));
   else put(InvitationActions.invitationsFail(failureMessage(response), failureNotice(response)));
 };

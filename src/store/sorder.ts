@@ -5,6 +5,7 @@ import type { ApiFlow, FlowBinding } from './flow';
 import { reusingModels } from './persistence/reusedModels';
 import { keepUnchangedRecords } from './persistence/unchangedRecords';
 import { type SorderModel, buildSorderModel } from '../models/SorderModel';
+import { at, isRecord, text } from '../models/read';
 
 export const SorderTypes = {
   SORDERS_REQUEST: 'SORDERS_REQUEST',
@@ -47,16 +48,21 @@ export const reducer = createReducer(INITIAL_STATE, (b) =>
 /** The supplier orders waiting to be served. */
 export const getSorders = (sorder: SorderState): SorderModel[] => sorder.sorders;
 
-const sorderModels = reusingModels(buildSorderModel);
+// A supplier order's model takes its project's id as `_id`; the order's own id is `supplierOrderId`.
+const sorderModels = reusingModels(buildSorderModel, {
+  sliceKey: (model) => text(isRecord(model) ? model.supplierOrderId : undefined),
+});
 
 /** Fetches the supplier orders waiting to be served. */
 export const getToBeSorders: ApiFlow<ReturnType<typeof SorderActions.sordersRequest>> = async (
   api,
   _action,
   put,
+  state,
 ) => {
   const response = await api.getToBeSorders();
-  const sorders = await modelListFrom(response, sorderModels);
+  const held = at(state?.(), 'sorder', 'sorders');
+  const sorders = await modelListFrom(response, (records) => sorderModels(records, held));
   if (sorders !== null) put(SorderActions.sordersSuccess(sorders));
   else put(SorderActions.sordersFail(failureMessage(response), failureNotice(response)));
 };

@@ -18,7 +18,7 @@ function counting(busyMs = 0) {
     pauses += 1;
     return Promise.resolve();
   };
-  return { built, build: reusingModels(build, pause), pauses: () => pauses };
+  return { built, build: reusingModels(build, { pause }), pauses: () => pauses };
 }
 
 const reply = (...rows: [string | undefined, string][]) =>
@@ -60,6 +60,27 @@ describe('reusingModels', () => {
     expect(again).toBe(model);
     expect(built).toHaveLength(1);
     expect(firstRead).toBeGreaterThan(0);
+  });
+
+  describe('with the slice’s models (restored after a launch, no reply before)', () => {
+    const held = { id: 'a', title: '一', _id: 'a' };
+    it.each([
+      ['an equal model of the same id', [held], true],
+      ['a model of the same id that differs', [{ ...held, title: '一（旧）' }], false],
+      ['an equal model of another id', [{ ...held, _id: 'b' }], false],
+      ['a slice that is not a list', { a: held }, false],
+    ])('with %s: the slice’s model given only where equal', async (_name, slice, given) => {
+      const build = reusingModels((record) => {
+        const r = record as { _id: string; title: string };
+        return { id: r._id, title: r.title, _id: r._id };
+      });
+      const [model] = await build(reply(['a', '一']), slice);
+      expect(model === held || model === (slice as unknown[])[0]).toBe(given);
+      expect(model).toEqual({ id: 'a', title: '一', _id: 'a' });
+      // The next equal reply gives the same model without the slice.
+      const [again] = await build(reply(['a', '一']));
+      expect(again).toBe(model);
+    });
   });
 
   it.each([
