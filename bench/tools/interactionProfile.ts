@@ -149,7 +149,7 @@ function mainThread(events: TraceEvent[]): TraceEvent[] {
 const TIMELINE_MARKS = new Set(['ResourceSendRequest', 'ResourceReceiveResponse', 'ResourceFinish']);
 
 /**
- * Every task of the main thread from the first click of `act` on, in time order (ms after the click),
+ * Every task of the main thread around `act`, in time order, in ms after its first release (a mouseup or click),
  * with its longest inner events and the modules its samples fell in; requests and their replies between.
  */
 function timeline(
@@ -160,13 +160,12 @@ function timeline(
 ): void {
   const own = mainThread(events);
   const input = own.find(
-    (e) =>
-      e.name === 'EventDispatch' && ['click', 'mouseup', 'pointerdown'].includes(e.args?.data?.type ?? ''),
+    (e) => e.name === 'EventDispatch' && ['mouseup', 'click'].includes(e.args?.data?.type ?? ''),
   );
   const zero = input?.ts ?? own[0]?.ts ?? 0;
   const mapperFor = exportModuleMapper(dist);
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  const samples: { ts: number; module: string; ms: number }[] = [];
+  const samples: { ts: number; module: string; fn: string; ms: number }[] = [];
   let at = profile.startTime;
   profile.samples.forEach((id, index) => {
     at += profile.timeDeltas[index] ?? 0;
@@ -177,7 +176,7 @@ function timeline(
     const module = mapper
       ? mapper(lineNumber, columnNumber).replace(/^.*\/(node_modules|src)\//, '')
       : functionName || '(anonymous)';
-    samples.push({ ts: at, module, ms });
+    samples.push({ ts: at, module, fn: `${functionName || '(anonymous)'} ${module}`, ms });
   });
   const tasks = own.filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.ts + e.dur! >= zero - 5000);
   const marks = own.filter((e) => TIMELINE_MARKS.has(e.name) && e.ts >= zero - 5000);
@@ -200,16 +199,26 @@ function timeline(
         (e) => `${e.name}${e.args?.data?.type ? `(${e.args.data.type})` : ''} ${(e.dur! / 1000).toFixed(1)}`,
       );
     const modules = new Map<string, number>();
+    const functions = new Map<string, number>();
     for (const sample of samples)
-      if (sample.ts >= task.ts && sample.ts <= task.ts + task.dur!)
+      if (sample.ts >= task.ts && sample.ts <= task.ts + task.dur!) {
         modules.set(sample.module, (modules.get(sample.module) ?? 0) + sample.ms);
-    const busiest = [...modules]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, top)
-      .map(([name, msIn]) => `${name} ${msIn.toFixed(1)}`);
+        functions.set(sample.fn, (functions.get(sample.fn) ?? 0) + sample.ms);
+      }
+    const busiest = (counts: Map<string, number>) =>
+      [...counts]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, top)
+        .map(([name, msIn]) => `${name} ${msIn.toFixed(1)}`)
+        .join(', ');
+    const indent = `\n${' '.repeat(24)}`;
+    // The functions too for a long task, whose modules alone do not tell what it did.
     lines.push({
       ts: task.ts,
-      text: `task ${ms.toFixed(1).padStart(6)} ms  ${inner.join(', ')}${busiest.length ? `\n${' '.repeat(24)}js: ${busiest.join(', ')}` : ''}`,
+      text:
+        `task ${ms.toFixed(1).padStart(6)} ms  ${inner.join(', ')}` +
+        (modules.size > 0 ? `${indent}js: ${busiest(modules)}` : '') +
+        (ms >= 10 && functions.size > 0 ? `${indent}fn: ${busiest(functions)}` : ''),
     });
   }
   for (const mark of marks)
