@@ -1,7 +1,9 @@
 // A list that comes back from the platform is built afresh, record by record. Where a record equals the
 // one the slice already holds for it, the held one is kept: a row whose record kept its identity is not
 // drawn again, and a list whose records all kept theirs stays the very list the slice held, so that
-// nothing downstream (screens, the writer) has to compare it again.
+// nothing downstream (screens, the writer) has to compare it again. A new list whose records are all
+// frozen is frozen itself, so that the store's freezing does not walk a thousand records to find them
+// frozen.
 import { isDraft, original } from '@reduxjs/toolkit';
 
 import { sameJson } from '../../util/sameJson';
@@ -19,7 +21,7 @@ export function keepUnchangedRecords<T>(
   keyOf: (record: T) => string | null | undefined,
 ): T[] {
   const base: unknown = isDraft(previous) ? original(previous) : previous;
-  if (!Array.isArray(base) || base.length === 0) return [...next];
+  if (!Array.isArray(base) || base.length === 0) return frozenIfAll([...next]);
   const held = base as readonly T[];
   const byKey = new Map<string, T>();
   for (const record of held) {
@@ -34,5 +36,11 @@ export function keepUnchangedRecords<T>(
     if (result !== held[index]) unchanged = false;
     return result;
   });
-  return unchanged ? (held as T[]) : kept;
+  return unchanged ? (held as T[]) : frozenIfAll(kept);
+}
+
+function frozenIfAll<T>(list: T[]): T[] {
+  for (const record of list)
+    if (typeof record === 'object' && record !== null && !Object.isFrozen(record)) return list;
+  return Object.freeze(list) as T[];
 }
