@@ -5,9 +5,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
 import { coldLoad, CPU_SLOWDOWN, type Watch } from '../shared/coldLoad';
+import { launchPlainChromium } from '../shared/plainChromium';
 import { median } from '../shared/stats';
 import { exportWeb, projectRoot, serveStatic } from '../shared/webBuild';
 import { chromiumPath } from '../../playwright.config';
@@ -35,7 +34,7 @@ export async function run(): Promise<DarkStartResult> {
     const executablePath = chromiumPath();
     if (executablePath === undefined) throw new Error('no Chromium: install chromium or set CHROMIUM_PATH');
     const app = await serveStatic(dist);
-    const browser = await chromium.launch({ executablePath, headless: true });
+    const browser = launchPlainChromium(executablePath);
     const light: number[] = [];
     const dark: number[] = [];
     try {

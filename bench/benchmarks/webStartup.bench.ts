@@ -8,8 +8,6 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
 import {
   describeScores,
   lighthouseRun,
@@ -17,6 +15,7 @@ import {
   type LighthouseScores,
 } from '../shared/lighthouse';
 import { coldLoad, CPU_SLOWDOWN, type Watch } from '../shared/coldLoad';
+import { launchPlainChromium } from '../shared/plainChromium';
 import { median } from '../shared/stats';
 import {
   BLANK_APP_TEXT,
@@ -72,7 +71,7 @@ export async function run(): Promise<WebStartupResult> {
     const executablePath = chromiumPath();
     if (executablePath === undefined) throw new Error('no Chromium: install chromium or set CHROMIUM_PATH');
     const [app, blank] = await Promise.all([serveStatic(appDist), serveStatic(blankDist)]);
-    const browser = await chromium.launch({ executablePath, headless: true });
+    const browser = launchPlainChromium(executablePath);
     const appWatch: Watch = [
       { name: 'launch', testId: 'launch-screen' },
       { name: 'signIn', text: SIGN_IN_TEXT },
