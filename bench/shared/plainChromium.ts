@@ -119,7 +119,12 @@ export function launchPlainChromium(executablePath: string): PlainChromium {
         child.kill();
         await exited;
       }
-      rmSync(profile, { recursive: true, force: true });
+      // The browser's helper processes can still be writing into the profile as the browser ends.
+      try {
+        rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+      } catch (error) {
+        console.warn(`[bench] could not remove the browser profile ${profile}:`, error);
+      }
     },
   };
 }
