@@ -63,3 +63,28 @@ describe('invitation order', () => {
     expect(list.map((i) => i._id)).toEqual(before);
   });
 });
+
+describe('invitation order against the locale’s collation', () => {
+  const collator = new Intl.Collator();
+  it.each([
+    ['UTC times alone', ['2026-12-24T01:00:00.000Z', '2026-12-24T00:59:59.999Z', '2027-01-01T00:00:00.000Z']],
+    [
+      'UTC times of other precisions',
+      ['2026-12-24T01:00:00Z', '2026-12-24T01:00:00.5Z', '2026-12-24T00:00:00.000Z'],
+    ],
+    [
+      'UTC times among other texts',
+      [
+        '2026-12-24T09:00:00+08:00',
+        '2026-12-24T01:00:00.000Z',
+        '2026-12-24 01:00',
+        '2026-12-23T23:00:00.000Z',
+      ],
+    ],
+    ['equal times', ['2026-12-24T01:00:00.000Z', '2026-12-24T01:00:00.000Z', '2026-12-24T00:00:00.000Z']],
+  ])('%s: the order collation gives', (_label, times) => {
+    const list = times.map((time, index) => inv(`i${index}`, time));
+    const expected = [...list].sort((a, b) => collator.compare(a.time ?? '', b.time ?? ''));
+    expect(sortInvitationsByTime(list).map((i) => i._id)).toEqual(expected.map((i) => i._id));
+  });
+});

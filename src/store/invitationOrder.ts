@@ -16,9 +16,16 @@ export function sortInvitationsByTime(invitations: readonly ProjectModel[]): Pro
   return [...invitations];
 }
 
+// The server's UTC timestamps ("2026-12-24T01:00:00.000Z"). Two of the same length differ first in a
+// digit, and collation orders digits as their codes do: comparing the codes gives the collation's
+// answer at a fraction of its cost, which a thousand-record refresh pays on every pair.
+const UTC_TIME = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(?:\.\d+)?Z$/;
+
 function byTime(a: ProjectModel, b: ProjectModel): number {
   if (a.time === undefined) return b.time === undefined ? 0 : 1;
   if (b.time === undefined) return -1;
+  if (a.time.length === b.time.length && UTC_TIME.test(a.time) && UTC_TIME.test(b.time))
+    return a.time < b.time ? -1 : a.time > b.time ? 1 : 0;
   collator ??= new Intl.Collator();
   return collator.compare(a.time, b.time);
 }

@@ -2,6 +2,8 @@
 // list and the editors' change detection all ask it. A module of its own, so that profiles tell the
 // callers apart.
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
 /**
  * Whether two values are equal as JSON writes them: members of records in any order, members that are
  * undefined as absent, lists in order. Plain loops: it runs on every refresh.
@@ -16,18 +18,21 @@ export function sameJson(a: unknown, b: unknown): boolean {
     const right = b as readonly unknown[];
     if (left.length !== right.length) return false;
     for (let index = 0; index < left.length; index += 1)
-      if (!sameJson(left[index], right[index])) return false;
+      if (left[index] !== right[index] && !sameJson(left[index], right[index])) return false;
     return true;
   }
   const left = a as Record<string, unknown>;
   const right = b as Record<string, unknown>;
+  // Members that are the same text or number (most of them) are found equal without a call of their own.
   let count = 0;
   for (const key in left) {
-    if (!Object.prototype.hasOwnProperty.call(left, key) || left[key] === undefined) continue;
-    if (!Object.prototype.hasOwnProperty.call(right, key) || !sameJson(left[key], right[key])) return false;
+    const value = left[key];
+    if (value === undefined || !hasOwn.call(left, key)) continue;
+    const other = right[key];
+    if (other === undefined || !hasOwn.call(right, key)) return false;
+    if (value !== other && !sameJson(value, other)) return false;
     count += 1;
   }
-  for (const key in right)
-    if (Object.prototype.hasOwnProperty.call(right, key) && right[key] !== undefined) count -= 1;
+  for (const key in right) if (right[key] !== undefined && hasOwn.call(right, key)) count -= 1;
   return count === 0;
 }

@@ -3,6 +3,7 @@ import { reusingModels } from './reusedModels';
 interface Model {
   id: string;
   title: string;
+  tags?: string[];
 }
 
 function counting(busyMs = 0) {
@@ -11,8 +12,8 @@ function counting(busyMs = 0) {
   const build = (record: unknown): Model => {
     built.push(record);
     for (const until = performance.now() + busyMs; performance.now() < until;);
-    const r = record as { _id?: string; title?: string };
-    return { id: r._id ?? '', title: r.title ?? '' };
+    const r = record as { _id?: string; title?: string; tags?: string[] };
+    return { id: r._id ?? '', title: r.title ?? '', ...(r.tags ? { tags: [...r.tags] } : {}) };
   };
   const pause = () => {
     pauses += 1;
@@ -119,5 +120,12 @@ describe('reusingModels', () => {
     const quick = counting();
     await quick.build(reply(['a', '一']));
     expect(quick.pauses()).toBe(0);
+  });
+
+  it('freezes each model it builds, to its depths', async () => {
+    const { build } = counting();
+    const [model] = await build([{ _id: 'a', title: '一', tags: ['x'] }]);
+    expect(Object.isFrozen(model)).toBe(true);
+    expect(Object.isFrozen(model.tags)).toBe(true);
   });
 });

@@ -6,10 +6,13 @@
 // record's fresh model that equals the slice's model of its `_id` gives way to it, so that the list is
 // held once as models (beside its records), not a second time as models that only this builder keeps.
 // The work runs in steps: a reply of a thousand records would otherwise hold the JS thread for the
-// whole comparison, and a tap made meanwhile would wait for it.
+// whole comparison, and a tap made meanwhile would wait for it. A model is frozen as it is built, in
+// those steps: the store would otherwise walk every new model to freeze it in the one step of its
+// reducer, ahead of the frame that shows the list.
 import { sameJson } from '../../util/sameJson';
 import { giveTurn, inSteps } from './steps';
 import { isRecord } from '../../models/read';
+import { MAX_STORED_DEPTH, freezeWithin } from './restore';
 
 interface Built<T> {
   record: unknown;
@@ -18,6 +21,13 @@ interface Built<T> {
 
 const idOf = (record: unknown): string | undefined =>
   isRecord(record) && typeof record._id === 'string' ? record._id : undefined;
+
+/** The model frozen to its depths (one the slice holds is frozen already). */
+function frozen<T>(model: T): T {
+  if (typeof model === 'object' && model !== null && !Object.isFrozen(model))
+    freezeWithin(model, MAX_STORED_DEPTH);
+  return model;
+}
 
 /** The first entry of each key in a list that may hold anything (storage of an older build). */
 function byKey(
@@ -74,7 +84,7 @@ export function reusingModels<T>(
         const kept =
           before !== undefined && sameJson(before.record, record)
             ? before
-            : { record, model: settled(id, build(record)) };
+            : { record, model: frozen(settled(id, build(record))) };
         if (id !== undefined && !next.has(id)) next.set(id, kept);
         models[index] = kept.model;
         return true;

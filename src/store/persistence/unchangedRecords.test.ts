@@ -72,4 +72,28 @@ describe('keepUnchangedRecords', () => {
     expect(kept).toEqual(fresh);
     kept.forEach((row, index) => expect(row).toBe(fresh[index]));
   });
+
+  // What the store holds is frozen: a list of frozen records is frozen too, so that the store's own
+  // freezing need not walk its records; one with a record not yet frozen is left for the store.
+  const frozen = (rows: Row[]) => rows.map((row) => Object.freeze(row));
+  it.each([
+    ['nothing held, every fresh record frozen', () => [], () => frozen(copy(held)), true],
+    [
+      'one changed record, frozen',
+      () => frozen(copy(held)),
+      () => frozen([{ ...held[0], title: '改' }, ...copy(held).slice(1)]),
+      true,
+    ],
+    [
+      'a fresh record not frozen',
+      () => frozen(copy(held)),
+      () => [...copy(held).slice(1), { title: '四' }],
+      false,
+    ],
+  ])('with %s, the new list frozen: %s', (_name, previous, fresh, isFrozen) => {
+    const before = previous();
+    const kept = keepUnchangedRecords(before, fresh(), byId);
+    expect(kept).not.toBe(before);
+    expect(Object.isFrozen(kept)).toBe(isFrozen);
+  });
 });

@@ -1,7 +1,9 @@
 // A list that comes back from the platform is built afresh, record by record. Where a record equals the
 // one the slice already holds for it, the held one is kept: a row whose record kept its identity is not
 // drawn again, and a list whose records all kept theirs stays the very list the slice held, so that
-// nothing downstream (screens, the writer) has to compare it again.
+// nothing downstream (screens, the writer) has to compare it again. A new list whose records are all
+// frozen (the held ones are the store's, frozen already) is frozen itself, so that the store's freezing
+// does not walk a thousand records to find them frozen.
 import { isDraft, original } from '@reduxjs/toolkit';
 
 import { sameJson } from '../../util/sameJson';
@@ -19,7 +21,8 @@ export function keepUnchangedRecords<T>(
   keyOf: (record: T) => string | null | undefined,
 ): T[] {
   const base: unknown = isDraft(previous) ? original(previous) : previous;
-  if (!Array.isArray(base) || base.length === 0) return [...next];
+  if (!Array.isArray(base) || base.length === 0)
+    return next.every(isFrozen) ? (Object.freeze([...next]) as T[]) : [...next];
   const held = base as readonly T[];
   const byKey = new Map<string, T>();
   for (const record of held) {
@@ -27,12 +30,21 @@ export function keepUnchangedRecords<T>(
     if (key != null && !byKey.has(key)) byKey.set(key, record);
   }
   let unchanged = held.length === next.length;
+  let allFrozen = true;
   const kept = next.map((record, index) => {
     const key = keyOf(record);
     const candidate = key != null ? byKey.get(key) : held[index];
-    const result = candidate !== undefined && sameJson(candidate, record) ? candidate : record;
-    if (result !== held[index]) unchanged = false;
-    return result;
+    if (candidate !== undefined && sameJson(candidate, record)) {
+      if (candidate !== held[index]) unchanged = false;
+      return candidate;
+    }
+    unchanged = false;
+    if (allFrozen && !isFrozen(record)) allFrozen = false;
+    return record;
   });
-  return unchanged ? (held as T[]) : kept;
+  if (unchanged) return held as T[];
+  return allFrozen ? (Object.freeze(kept) as T[]) : kept;
 }
+
+const isFrozen = (record: unknown): boolean =>
+  typeof record !== 'object' || record === null || Object.isFrozen(record);
