@@ -64,6 +64,18 @@ describe('invitation order', () => {
   });
 });
 
+/** `count` times in no order: UTC times of two precisions, repeats, an offset and a local text among them. */
+function longMixedTimes(count: number): string[] {
+  const start = Date.UTC(2026, 11, 1);
+  return Array.from({ length: count }, (_, index) => {
+    const at = new Date(start + ((index * 7919) % 211) * 3_600_000).toISOString();
+    if (index % 13 === 0) return at.replace('.000Z', 'Z');
+    if (index % 17 === 0) return at.replace('.000Z', '+08:00');
+    if (index % 19 === 0) return at.slice(0, 16).replace('T', ' ');
+    return at;
+  });
+}
+
 describe('invitation order against the locale’s collation', () => {
   const collator = new Intl.Collator();
   it.each([
@@ -82,6 +94,8 @@ describe('invitation order against the locale’s collation', () => {
       ],
     ],
     ['equal times', ['2026-12-24T01:00:00.000Z', '2026-12-24T01:00:00.000Z', '2026-12-24T00:00:00.000Z']],
+    // Long enough for the engine's sort to take several passes over the positions it compares.
+    ['a long list out of order, with repeats and other shapes', longMixedTimes(300)],
   ])('%s: the order collation gives', (_label, times) => {
     const list = times.map((time, index) => inv(`i${index}`, time));
     const expected = [...list].sort((a, b) => collator.compare(a.time ?? '', b.time ?? ''));
