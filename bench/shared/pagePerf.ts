@@ -41,12 +41,24 @@ export async function longestTask(page: Page, from: number, to: number): Promise
  * press handled faster than the threshold leaves no entry at all; it counts as the threshold.
  */
 export async function pressDuration(page: Page, from: number): Promise<number> {
-  await page.waitForFunction(
-    `window.__perf.events.some((e) => e.start >= ${from} && e.id > 0 && e.name === 'click') ||
-      performance.now() > ${from} + 1000`,
-    undefined,
-    { timeout: TIMEOUT_MS, polling: 50 },
-  );
+  // Waits in the page for the entry (or the second after `from`) rather than polling from here: a
+  // poll's first run compiles the driver's own page script, some 25 ms at 4x, which would fall into
+  // the press it measures.
+  await page.evaluate(`new Promise((resolve) => {
+    const isPress = (e) => e.start >= ${from} && e.id > 0 && e.name === 'click';
+    if (window.__perf.events.some(isPress)) return resolve(true);
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntries().some((e) => isPress({ start: e.startTime, id: e.interactionId || 0, name: e.name })))
+        done(true);
+    });
+    const timer = setTimeout(() => done(false), Math.max(0, ${from} + 1000 - performance.now()));
+    const done = (found) => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve(found);
+    };
+    observer.observe({ type: 'event', durationThreshold: ${EVENT_THRESHOLD_MS} });
+  })`);
   const { events } = await perfOf(page);
   const press = events.filter((e) => e.start >= from && e.id > 0);
   const id = press.find((e) => e.name === 'click')?.id;
@@ -73,18 +85,24 @@ export async function pressToShown(
       if (element && element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
         marks.seen = true;
         observer.disconnect();
-        requestAnimationFrame(() => { marks.shown = performance.now(); });
+        requestAnimationFrame(() => { marks.shown = performance.now(); shown(); });
       }
     };
+    let shown;
+    marks.done = new Promise((resolve, reject) => {
+      shown = resolve;
+      setTimeout(() => reject(new Error('not shown within ${TIMEOUT_MS} ms')), ${TIMEOUT_MS});
+    });
     const observer = new MutationObserver(check);
     observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   })()`);
   await page.locator(pressSelector).click({ timeout: TIMEOUT_MS });
-  await page.waitForFunction('window.__shownMarks.shown !== undefined', undefined, {
-    timeout: TIMEOUT_MS,
-    polling: 50,
-  });
-  const marks = (await page.evaluate('window.__shownMarks')) as { pressed: number; shown: number };
+  // Waits in the page rather than polling from here: a poll's first run compiles the driver's own page
+  // script, some 25 ms at 4x, which fell between the press and its frame in about a third of the rounds.
+  await page.evaluate('window.__shownMarks.done');
+  const marks = (await page.evaluate(
+    '({ pressed: window.__shownMarks.pressed, shown: window.__shownMarks.shown })',
+  )) as { pressed: number; shown: number };
   return marks.shown - marks.pressed;
 }
 
