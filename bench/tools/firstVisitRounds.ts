@@ -2,8 +2,12 @@
 // (sign-in at 4× CPU, 1.5 s of rest, the press up to the first row's frame), to tell a slow round from
 // a fast one: each round's time, the delay and handling of the press's events, the requests and
 // scripts fetched from 2.5 s before the press, the idle callbacks that ran, and the long animation
-// frames from 1 s before with the scripts in them. Times are in ms after the press.
-// Usage: npx tsx bench/tools/firstVisitRounds.ts [ROUNDS] [--large]
+// frames from 1 s before with the scripts in them; with --trace, also every task of the main thread
+// from the press to the row's frame, with its longest inner events (the trace's own cost makes the
+// rounds a little slower). Times are in ms after the press.
+// Usage: npx tsx bench/tools/firstVisitRounds.ts [ROUNDS] [--large] [--trace]
+import type { Page } from 'playwright-core';
+
 import { HELPER_MOBILE, assignOrders, partnerByMobile, signIn, startInboxBench } from '../shared/inboxBench';
 import { pressToShown } from '../shared/pagePerf';
 
@@ -71,6 +75,50 @@ const READ = `(() => ({
   })),
 }))()`;
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { type?: string } };
+}
+
+/** The press up to its row's frame, traced; returns the round's time. */
+async function tracedPress(page: Page, press: () => Promise<number>): Promise<number> {
+  const browser = page.context().browser();
+  if (!browser) throw new Error('no browser');
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8'],
+  });
+  const ms = await press();
+  const parsed = JSON.parse((await browser.stopTracing()).toString('utf8')) as
+    { traceEvents: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) throw new Error('no renderer main thread in the trace');
+  const own = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur);
+  const click = own.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
+  const zero = click?.ts ?? 0;
+  const tasks = own.filter(
+    (e) => e.name === 'RunTask' && e.ts >= zero - 30_000 && e.ts <= zero + (ms + 30) * 1000 && e.dur! >= 1000,
+  );
+  for (const task of tasks) {
+    const inner = own
+      .filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur! <= task.ts + task.dur!)
+      .sort((a, b) => b.dur! - a.dur!)
+      .slice(0, 4)
+      .map(
+        (e) => `${e.name}${e.args?.data?.type ? `(${e.args.data.type})` : ''} ${(e.dur! / 1000).toFixed(1)}`,
+      );
+    console.log(
+      `  ${((task.ts - zero) / 1000).toFixed(0).padStart(6)}  task ${(task.dur! / 1000).toFixed(1)} ms: ${inner.join(', ')}`,
+    );
+  }
+  return ms;
+}
+
 function report(index: number, ms: number, round: Round): void {
   const at = (t: number) => (t - round.pressed).toFixed(0).padStart(6);
   console.log(`round ${index + 1}: ${ms.toFixed(0)} ms`);
@@ -97,6 +145,7 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const rounds = Number(args.find((arg) => /^\d+$/.test(arg)) ?? 10);
   const size = args.includes('--large') ? 'large' : 'small';
+  const trace = args.includes('--trace');
   const bench = await startInboxBench(SIZES, { mallOnItsOwnSite: true });
   try {
     const { browser, simulator } = bench;
@@ -112,7 +161,9 @@ async function main(): Promise<void> {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
         await signIn(page, simulator, partner);
         await page.waitForTimeout(REST_MS);
-        const ms = await pressToShown(page, '[data-testid="tab-tab2"]', '[data-testid^="sorder-row-"]');
+        const press = () => pressToShown(page, '[data-testid="tab-tab2"]', '[data-testid^="sorder-row-"]');
+        if (trace) console.log(`round ${index + 1}, the main thread's tasks (ms after the click):`);
+        const ms = trace ? await tracedPress(page, press) : await press();
         // The requests and frames that follow the row's frame belong to the round too.
         await page.waitForTimeout(300);
         report(index, ms, (await page.evaluate(READ)) as Round);
