@@ -66,9 +66,13 @@ jest.mock('../../../node_modules/expo-file-system/build/ExpoFileSystem', () => {
     },
   };
 });
-jest.mock('expo-sharing', () => ({
-  isAvailableAsync: async () => true,
-  shareAsync: async (uri: string) => void mockDisk.shared.push(uri),
+// expo-sharing's own JavaScript runs; only its native module is played.
+jest.mock('../../../node_modules/expo-sharing/build/SharingNativeModule', () => ({
+  __esModule: true,
+  default: {
+    isAvailableAsync: async () => true,
+    shareAsync: async (uri: string) => void mockDisk.shared.push(uri),
+  },
 }));
 
 beforeEach(() => {

@@ -1,5 +1,6 @@
-// The device port over hand-made expo-image-picker and expo-image-manipulator: the resize it asks for and
-// the native objects it frees after each picture, whether the picture was saved or not.
+// The device port over expo-image-picker's own code (its native module played) and a hand-made
+// expo-image-manipulator: the resize it asks for and the native objects it frees after each picture,
+// whether the picture was saved or not.
 import type { ImagePickerPort } from './types';
 
 interface Fake {
@@ -19,14 +20,18 @@ function load() {
     pending: null,
   };
   jest.isolateModules(() => {
-    jest.doMock('expo-image-picker', () => ({
-      requestCameraPermissionsAsync: async () => ({ granted: true }),
-      launchImageLibraryAsync: async () =>
-        fake.asset ? { canceled: false, assets: [fake.asset] } : { canceled: true, assets: null },
-      launchCameraAsync: async () => ({ canceled: true, assets: null }),
-      getPendingResultAsync: async () => {
-        if (fake.pending instanceof Error) throw fake.pending;
-        return fake.pending;
+    // expo-image-picker's own JavaScript runs (its option mapping and checks); only its native module is played.
+    jest.doMock('../../../node_modules/expo-image-picker/src/ExponentImagePicker', () => ({
+      __esModule: true,
+      default: {
+        requestCameraPermissionsAsync: async () => ({ granted: true }),
+        launchImageLibraryAsync: async () =>
+          fake.asset ? { canceled: false, assets: [fake.asset] } : { canceled: true, assets: null },
+        launchCameraAsync: async () => ({ canceled: true, assets: null }),
+        getPendingResultAsync: async () => {
+          if (fake.pending instanceof Error) throw fake.pending;
+          return fake.pending;
+        },
       },
     }));
     jest.doMock('expo-image-manipulator', () => ({
