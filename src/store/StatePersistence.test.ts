@@ -25,6 +25,7 @@ import {
   type MemoryStorage,
 } from '../platform/storage/types';
 import { offlineApi } from '../test/offlineApi';
+import { heldFrames } from '../test/frames';
 
 const signedInLogin: LoginState = {
   error: null,
@@ -454,18 +455,9 @@ const signIn = (id = 'u9', token = 'tok-9') =>
 const tags = (name: string) => TagActions.tagSuccess([{ id: 't1', name }]);
 
 describe('a write waits for the next drawn frame after its delay', () => {
-  let frames: FrameRequestCallback[];
-  beforeEach(() => {
-    jest.useFakeTimers();
-    frames = [];
-    globalThis.requestAnimationFrame = (callback) => frames.push(callback);
-    globalThis.cancelAnimationFrame = () => {};
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    delete (globalThis as { requestAnimationFrame?: unknown }).requestAnimationFrame;
-    delete (globalThis as { cancelAnimationFrame?: unknown }).cancelAnimationFrame;
-  });
+  const { drawFrames } = heldFrames();
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
   it.each([
     ['once the frame is drawn', true, 1],
@@ -476,11 +468,11 @@ describe('a write waits for the next drawn frame after its delay', () => {
     store.dispatch(tags('粤语'));
     await jest.advanceTimersByTimeAsync(WRITE_DELAY_MS + 1);
     expect(tagWrites(storage)).toEqual([]);
-    if (drawn) frames.splice(0).forEach((frame) => frame(0));
+    if (drawn) drawFrames();
     await jest.advanceTimersByTimeAsync(waitMs);
     expect(tagWrites(storage)).toHaveLength(1);
     // The other way is not taken as well: the slice is written once.
-    frames.splice(0).forEach((frame) => frame(0));
+    drawFrames();
     await runWriter(1_000);
     expect(tagWrites(storage)).toHaveLength(1);
     store.persistor?.stop();

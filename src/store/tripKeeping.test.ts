@@ -5,6 +5,7 @@ import { SorderActions } from './sorder';
 import { type FetchInit, createApi } from '../api/Api';
 import type { SorderModel } from '../models/SorderModel';
 import { createMemoryStorage } from '../platform/storage/types';
+import { heldFrames } from '../test/frames';
 
 const soon = () => new Date(Date.now() + 3 * 3_600_000).toISOString();
 const linked = (id: string, extra: Partial<SorderModel> = {}) =>
@@ -146,17 +147,8 @@ describe('keeping the board’s soon trips', () => {
 });
 
 describe('the keeping starts once the list’s frame is drawn', () => {
-  let frames: FrameRequestCallback[];
-  beforeEach(() => {
-    frames = [];
-    globalThis.requestAnimationFrame = (callback) => frames.push(callback);
-    globalThis.cancelAnimationFrame = () => {};
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    delete (globalThis as { requestAnimationFrame?: unknown }).requestAnimationFrame;
-    delete (globalThis as { cancelAnimationFrame?: unknown }).cancelAnimationFrame;
-  });
+  const { drawFrames } = heldFrames();
+  afterEach(() => jest.useRealTimers());
 
   it.each([
     ['once the frame is drawn', true, 1],
@@ -168,11 +160,11 @@ describe('the keeping starts once the list’s frame is drawn', () => {
     store.dispatch(SorderActions.sordersSuccess([linked('p1')]));
     await jest.advanceTimersByTimeAsync(100);
     expect(asked).toEqual([]);
-    if (drawn) frames.splice(0).forEach((frame) => frame(0));
+    if (drawn) drawFrames();
     await jest.advanceTimersByTimeAsync(waitMs);
     expect(asked).toEqual(['/projects/p1']);
     // The other way is not taken as well: the detail is asked for once.
-    frames.splice(0).forEach((frame) => frame(0));
+    drawFrames();
     await jest.advanceTimersByTimeAsync(1_000);
     expect(asked).toEqual(['/projects/p1']);
     store.persistor?.stop();
